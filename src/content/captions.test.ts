@@ -51,7 +51,7 @@ const wrap = (line: string, box: number): string[] => {
 };
 
 const linesOf = (index: number): string[] => (roomCaptions[index] ?? '').split('\n');
-const valueOf = (index: number, label: string): string | undefined =>
+const labelValue = (index: number, label: string): string | undefined =>
   linesOf(index)
     .find((l) => l.startsWith(`${label}: `))
     ?.slice(label.length + 2);
@@ -102,7 +102,7 @@ describe('room captions', () => {
         expect(y).toBeGreaterThanOrEqual(workingYears.from);
         expect(y).toBeLessThanOrEqual(workingYears.to);
       }
-      const date = valueOf(i, 'Date');
+      const date = labelValue(i, 'Date');
       if (labels.includes('Date' as never)) {
         expect(date).toMatch(/^(c\. )?\d{4}$|^\d{4}–\d{4}$/);
         const span = (date ?? '').match(/^(\d{4})–(\d{4})$/);
@@ -111,9 +111,9 @@ describe('room captions', () => {
     });
 
     it('gives dimensions in centimetres and a Danish original title', () => {
-      const dims = valueOf(i, 'Dimensions');
+      const dims = labelValue(i, 'Dimensions');
       if (labels.includes('Dimensions' as never)) expect(dims).toMatch(/^\d{2,3} × \d{2,3} cm$/);
-      const original = valueOf(i, 'Original Title');
+      const original = labelValue(i, 'Original Title');
       if (labels.includes('Original Title' as never)) {
         expect(original).toMatch(/^[A-Za-zÆØÅæøå][A-Za-zÆØÅæøå ,.-]*$/);
         expect(original?.toLowerCase()).not.toBe(lines[0]?.toLowerCase());
