@@ -1,0 +1,74 @@
+// Draws a scene: background colour, then the layers in order, within each layer the visible
+// instances by ascending z-order, each at its position, size and opacity.
+
+import type { NinePatchButton, TextObject } from './model';
+import { ninePatchPieces } from './nine-patch';
+import type { Renderer } from './renderer';
+import type { LiveInstance, SceneInstance } from './scene-instance';
+
+function drawSprite(renderer: Renderer, instance: LiveInstance, opacity: number): void {
+  if (instance.object.kind !== 'sprite') return;
+  const picture = instance.object.animations[0]?.frames[0]?.picture;
+  if (picture === undefined) return;
+  renderer.drawPicture(picture, instance, { opacity });
+}
+
+function drawTextLines(renderer: Renderer, instance: LiveInstance, object: TextObject, opacity: number): void {
+  const outline = object.effects.find((effect) => effect.kind === 'outline');
+  for (const line of instance.text?.lines ?? []) {
+    renderer.drawText(line.text, instance.x + line.x, instance.y + line.y, { style: object.style, opacity, outline });
+  }
+}
+
+function drawPanel(renderer: Renderer, instance: LiveInstance, button: NinePatchButton, look: keyof NinePatchButton['looks'], opacity: number): void {
+  const panel = button.looks[look];
+  for (const piece of ninePatchPieces(panel, instance)) {
+    renderer.drawPicture(
+      panel.picture,
+      { x: instance.x + piece.dest.x, y: instance.y + piece.dest.y, width: piece.dest.width, height: piece.dest.height },
+      { opacity, source: piece.source },
+    );
+  }
+}
+
+function drawButton(renderer: Renderer, instance: LiveInstance, button: NinePatchButton, opacity: number): void {
+  const state = instance.button;
+  const look = state?.look ?? 'Idle';
+  drawPanel(renderer, instance, button, look, opacity);
+  const fade = state && look === 'Idle' ? state.hoverFadeLeft / button.hoveredFadeOutDuration : 0;
+  if (fade > 0) drawPanel(renderer, instance, button, 'Hovered', opacity * Math.min(1, fade));
+
+  // The label is centred within the paddings, and sits a little lower while pressed.
+  const layout = instance.text;
+  if (!layout) return;
+  const { padding } = button;
+  const innerWidth = instance.width - padding.left - padding.right;
+  const innerHeight = instance.height - padding.top - padding.bottom;
+  const left = instance.x + padding.left + (innerWidth - layout.width) / 2;
+  const top =
+    instance.y + padding.top + (innerHeight - layout.height) / 2 + (look === 'Pressed' ? button.pressedLabelOffsetY : 0);
+  for (const line of layout.lines) {
+    renderer.drawText(line.text, left + line.x, top + line.y, { style: button.label.style, opacity });
+  }
+}
+
+function drawInstance(renderer: Renderer, instance: LiveInstance): void {
+  const opacity = instance.opacity / 255;
+  switch (instance.object.kind) {
+    case 'sprite':
+      return drawSprite(renderer, instance, opacity);
+    case 'text':
+      return drawTextLines(renderer, instance, instance.object, opacity);
+    case 'button':
+      return drawButton(renderer, instance, instance.object, opacity);
+  }
+}
+
+export function drawScene(renderer: Renderer, scene: SceneInstance): void {
+  renderer.clear(scene.definition.backgroundColor);
+  for (const layer of scene.drawOrder) {
+    for (const instance of layer) {
+      if (instance.visible) drawInstance(renderer, instance);
+    }
+  }
+}

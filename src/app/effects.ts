@@ -1,0 +1,56 @@
+// The time-driven side of a scene, advanced once per frame after the rules: the buttons' looks
+// follow the pointer, the Hovered look fades out, animations step. The scene's time scale
+// applies to the elapsed time, so a paused room freezes its fades but not its rules.
+
+import type { FrameInput } from './input';
+import type { ButtonLook } from './model';
+import type { LiveInstance, SceneInstance } from './scene-instance';
+
+function isOver(instance: LiveInstance, input: FrameInput): boolean {
+  const { x, y } = input.pointer;
+  return (
+    input.pointerPresent &&
+    instance.visible &&
+    x >= instance.x &&
+    x < instance.x + instance.width &&
+    y >= instance.y &&
+    y < instance.y + instance.height
+  );
+}
+
+function lookFor(instance: LiveInstance, input: FrameInput): ButtonLook {
+  if (!instance.button?.active || !isOver(instance, input)) return 'Idle';
+  return input.leftDown ? 'Pressed' : 'Hovered';
+}
+
+/** Updates one button; tells whether what it shows changed. */
+function updateButton(instance: LiveInstance, input: FrameInput, scaledSeconds: number): boolean {
+  const state = instance.button;
+  if (!state || instance.object.kind !== 'button') return false;
+  const before = { look: state.look, fade: state.hoverFadeLeft };
+  const next = lookFor(instance, input);
+  if (!state.active) {
+    // An inactive button shows Idle at once and ignores the pointer.
+    state.hoverFadeLeft = 0;
+  } else if (state.look === 'Hovered' && next === 'Idle') {
+    state.hoverFadeLeft = instance.object.hoveredFadeOutDuration;
+  } else if (next !== 'Idle') {
+    state.hoverFadeLeft = 0;
+  } else {
+    state.hoverFadeLeft = Math.max(0, state.hoverFadeLeft - scaledSeconds);
+  }
+  state.look = next;
+  return before.look !== state.look || before.fade !== state.hoverFadeLeft;
+}
+
+export function advanceEffects(scene: SceneInstance, input: FrameInput, elapsedSeconds: number): void {
+  const scaled = elapsedSeconds * scene.timeScale;
+  for (const instance of scene.instances) {
+    if (instance.object.kind === 'sprite') {
+      // Hidden sprites do not animate (no sprite updates while hidden).
+      if (instance.visible) instance.animationTime += scaled;
+    } else if (updateButton(instance, input, scaled) && instance.visible) {
+      scene.needsRedraw = true;
+    }
+  }
+}

@@ -1,0 +1,94 @@
+// The frame: one step per frame over the current scene. Its order is written here once.
+
+import { drawScene } from './draw';
+import { advanceEffects } from './effects';
+import { type FrameInput, withoutInput } from './input';
+import { type SoundPlayer, evaluateRules } from './interpreter';
+import type { SceneDefinition, SceneTable, Size } from './model';
+import type { Renderer } from './renderer';
+import type { SceneInstance } from './scene-instance';
+
+/** However long a frame took, time-driven effects advance by at most this much. */
+export const MAX_FRAME_SECONDS = 1 / 20;
+
+export interface FrameServices {
+  readonly scenes: SceneTable;
+  readonly sound: SoundPlayer;
+  readonly renderer: Renderer;
+  build(definition: SceneDefinition): SceneInstance;
+  pictureSize(picture: string): Size;
+  /** Told when a scene runs its first frame (the page mirrors it in `data-scene`). */
+  sceneStarted?(name: string): void;
+  warn?(message: string): void;
+}
+
+/** The running app: exactly one current scene. */
+export interface Museum {
+  current: SceneInstance;
+}
+
+/** Exact lookup: case and blanks count. */
+export function findScene(scenes: SceneTable, name: string): SceneDefinition | undefined {
+  return scenes.find((scene) => scene.name === name);
+}
+
+function enterScene(definition: SceneDefinition, services: FrameServices): SceneInstance {
+  // Stopping comes with building, before the new scene's first rules: the music that Logo starts
+  // on its first frame is therefore never cut by its own arrival.
+  if (definition.stopSoundsOnStartup) services.sound.stopAll();
+  return services.build(definition);
+}
+
+/** The first scene of the table starts; the app names no other start scene. */
+export function startMuseum(services: FrameServices): Museum {
+  const first = services.scenes[0];
+  if (!first) throw new Error('The scene table is empty');
+  return { current: enterScene(first, services) };
+}
+
+function requestReplace(scene: SceneInstance, target: string, services: FrameServices): void {
+  if (!findScene(services.scenes, target)) {
+    services.warn?.(`No scene is named "${target}"; the request is ignored`);
+    return;
+  }
+  // Of two different requests in one frame, the first one wins.
+  scene.replaceRequest ??= target;
+}
+
+export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds: number, services: FrameServices): void {
+  const scene = museum.current;
+
+  // 1. Input: an unfocused app feeds its scene nothing, so no stray release acts.
+  const input = scene.definition.disableInputWhenNotFocused && !frameInput.focused ? withoutInput(frameInput) : frameInput;
+
+  // 2. A scene's first frame is the one after it was built; "scene just began" reads framesRun.
+  if (scene.framesRun === 0) services.sceneStarted?.(scene.definition.name);
+
+  // 3. Trigger-once memory moves on before any rule reaches a key this frame.
+  scene.once.advance();
+
+  // 4. Selections live only within one frame's evaluation of one rule (see the interpreter).
+
+  // 5. The rules, top to bottom; a replace request only records its target.
+  evaluateRules(scene.definition.rules, {
+    scene,
+    input,
+    sound: services.sound,
+    pictureSize: services.pictureSize,
+    requestReplace: (target) => requestReplace(scene, target, services),
+  });
+
+  // 6. Effects after the rules, so a toggle's time scale applies on the same frame.
+  advanceEffects(scene, input, Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS));
+
+  // 7. Draw only when something visible changed; the old scene is drawn on its last frame.
+  if (scene.needsRedraw) {
+    drawScene(services.renderer, scene);
+    scene.needsRedraw = false;
+  }
+  scene.framesRun += 1;
+
+  // 8. The switch comes last: the new scene runs its first rules on the next frame.
+  const target = scene.replaceRequest === undefined ? undefined : findScene(services.scenes, scene.replaceRequest);
+  if (target) museum.current = enterScene(target, services);
+}

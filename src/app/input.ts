@@ -1,0 +1,119 @@
+// Input as the scenes see it, one snapshot per frame, and the collector that turns the
+// browser's events into those snapshots.
+
+import type { KeyName } from './rules';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** What one frame sees. */
+export interface FrameInput {
+  /** In logical pixels of the design screen (the same for every layer's camera). */
+  readonly pointer: Point;
+  /** Whether a mouse is over the canvas or a finger touches it: only the buttons' looks care. */
+  readonly pointerPresent: boolean;
+  /** The left button or a touch is down at the moment the frame takes its input. */
+  readonly leftDown: boolean;
+  /** The left button or a touch was released since the previous frame. */
+  readonly leftReleased: boolean;
+  readonly keysDown: ReadonlySet<KeyName>;
+  readonly focused: boolean;
+}
+
+const NO_KEYS: ReadonlySet<KeyName> = new Set();
+
+export function idleInput(pointer: Point = { x: -1, y: -1 }, focused = true): FrameInput {
+  return { pointer, pointerPresent: false, leftDown: false, leftReleased: false, keysDown: NO_KEYS, focused };
+}
+
+/** What a scene sees while the app has no focus: nothing pressed, nothing released. */
+export function withoutInput(input: FrameInput): FrameInput {
+  return idleInput(input.pointer, input.focused);
+}
+
+export type PointerKind = 'mouse' | 'touch' | 'pen';
+
+/**
+ * Gathers events between two frames. A release is kept until a frame takes it, so a tap whose
+ * press and release both fall between two frames is seen once as a release and never as held.
+ */
+export class InputCollector {
+  private pointer: Point = { x: -1, y: -1 };
+  private pointerPresent = false;
+  private leftDown = false;
+  private releasedSinceLastFrame = false;
+  private readonly keys = new Set<KeyName>();
+  private focused = true;
+  /** The one pointer that acts as the left button; a second finger is ignored. */
+  private activePointer: number | undefined;
+
+  pointerMoved(id: number, at: Point, kind: PointerKind): void {
+    if (this.activePointer !== undefined && id !== this.activePointer) return;
+    this.pointer = at;
+    this.pointerPresent = true;
+    if (kind !== 'mouse' && this.activePointer === undefined) this.pointerPresent = false;
+  }
+
+  pointerPressed(id: number, at: Point, button: number): void {
+    if (button !== 0 || this.activePointer !== undefined) return;
+    this.activePointer = id;
+    this.pointer = at;
+    this.pointerPresent = true;
+    this.leftDown = true;
+  }
+
+  pointerReleased(id: number, at: Point | undefined, kind: PointerKind): void {
+    if (id !== this.activePointer) return;
+    this.activePointer = undefined;
+    if (at) this.pointer = at;
+    this.leftDown = false;
+    this.releasedSinceLastFrame = true;
+    // A lifted finger no longer hovers: a tapped button must not stay lit.
+    if (kind !== 'mouse') this.pointerPresent = false;
+  }
+
+  /** A system gesture took the pointer: the button comes up without a release. */
+  pointerCancelled(id: number): void {
+    if (id !== this.activePointer) return;
+    this.activePointer = undefined;
+    this.leftDown = false;
+    this.pointerPresent = false;
+  }
+
+  pointerLeft(kind: PointerKind): void {
+    if (kind === 'mouse' && this.activePointer === undefined) this.pointerPresent = false;
+  }
+
+  keyChanged(key: string, down: boolean): void {
+    if (key !== 'Escape') return;
+    if (down) this.keys.add(key);
+    else this.keys.delete(key);
+  }
+
+  /** Losing focus lifts everything, so that no button or key stays stuck down. */
+  focusChanged(focused: boolean): void {
+    this.focused = focused;
+    if (!focused) {
+      this.keys.clear();
+      this.leftDown = false;
+      this.activePointer = undefined;
+      this.pointerPresent = false;
+    }
+  }
+
+  /** Hands this frame its input and starts collecting the next. */
+  takeFrame(): FrameInput {
+    const frame: FrameInput = {
+      pointer: this.pointer,
+      pointerPresent: this.pointerPresent,
+      leftDown: this.leftDown,
+      leftReleased: this.releasedSinceLastFrame,
+      keysDown: new Set(this.keys),
+      focused: this.focused,
+    };
+    this.releasedSinceLastFrame = false;
+    return frame;
+  }
+}

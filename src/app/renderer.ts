@@ -1,0 +1,48 @@
+// What drawing needs from the platform. The canvas renderer implements it in the browser; tests
+// hand the frame a recording fake.
+
+import type { Box, OutlineEffect, Rgb, TextStyle } from './model';
+
+export interface Renderer {
+  /** Fills the whole screen, the letterboxed extra width included. */
+  clear(color: Rgb): void;
+  /**
+   * Draws a part of a picture (in the picture's logical pixels; the whole picture when absent)
+   * into a box. A picture that did not load draws nothing.
+   */
+  drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box; smoothed?: boolean }): void;
+  /** Draws one line of text with its top-left corner at (x, y). */
+  drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void;
+}
+
+type Call =
+  | { readonly op: 'clear'; readonly color: Rgb }
+  | { readonly op: 'picture'; readonly picture: string; readonly dest: Box; readonly opacity: number; readonly source?: Box }
+  | { readonly op: 'text'; readonly line: string; readonly x: number; readonly y: number; readonly opacity: number; readonly outline?: OutlineEffect };
+
+/** A renderer that only remembers what it was asked to draw. */
+export class RecordingRenderer implements Renderer {
+  calls: Call[] = [];
+  frames = 0;
+
+  clear(color: Rgb): void {
+    this.frames += 1;
+    this.calls = [{ op: 'clear', color }];
+  }
+
+  drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box }): void {
+    this.calls.push({ op: 'picture', picture, dest, opacity: options.opacity, source: options.source });
+  }
+
+  drawText(line: string, x: number, y: number, options: { opacity: number; outline?: OutlineEffect }): void {
+    this.calls.push({ op: 'text', line, x, y, opacity: options.opacity, outline: options.outline });
+  }
+
+  pictures(): string[] {
+    return this.calls.flatMap((call) => (call.op === 'picture' ? [call.picture] : []));
+  }
+
+  texts(): string[] {
+    return this.calls.flatMap((call) => (call.op === 'text' ? [call.line] : []));
+  }
+}

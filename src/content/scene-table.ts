@@ -1,0 +1,49 @@
+// The scene table: the museum's twenty screens in order. The first is the start scene.
+
+import type { SceneTable as Table } from '../app/model';
+import { logoScene } from '../screens/logo';
+import { menuScene } from '../screens/menu';
+import { museeScene } from '../screens/musee';
+import { pageAcceuilScene } from '../screens/page-acceuil';
+import { quiSommesNousScene } from '../screens/qui-sommes-nous';
+import { remerciementScene } from '../screens/remerciement';
+import { roomListScene } from '../screens/room-list';
+import { roomPageScenes } from '../screens/room-pages/room-pages';
+import { supportTechniqueScene } from '../screens/support-technique';
+import { tobiasWendrellScene } from '../screens/tobias-wendrell';
+
+export const SceneTable: Table = [
+  museeScene,
+  logoScene,
+  quiSommesNousScene,
+  pageAcceuilScene,
+  tobiasWendrellScene,
+  ...roomPageScenes,
+  remerciementScene,
+  menuScene,
+  supportTechniqueScene,
+  roomListScene,
+];
+
+export const SCENE_NAMES = [
+  'musee',
+  'Logo',
+  'Qui sommes nous',
+  'Page acceuil',
+  'Tobias Wendrell',
+  'O1',
+  'O2',
+  'O3',
+  'o4',
+  'o5',
+  'o6',
+  'o7',
+  'o8',
+  'o9',
+  'o10',
+  'o11',
+  'remerciement ',
+  'Menu',
+  'Support technique',
+  'Rooms',
+] as const;

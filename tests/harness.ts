@@ -1,0 +1,146 @@
+// A museum that runs in Node: the real scene table and frame, with input stepped by hand, a
+// recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
+
+import { type FrameServices, type Museum, findScene, runFrame, startMuseum } from '../src/app/frame-cycle';
+import { InputCollector } from '../src/app/input';
+import type { SoundPlayer } from '../src/app/interpreter';
+import type { SceneTable, Size, TextStyle } from '../src/app/model';
+import { RecordingRenderer } from '../src/app/renderer';
+import { findPicture } from '../src/app/resources';
+import { type LiveInstance, buildScene, instancesOf } from '../src/app/scene-instance';
+import { ObjectCatalogue } from '../src/content/objects';
+import { ResourceCatalogue } from '../src/content/resources';
+import { SceneTable as MuseumScenes } from '../src/content/scene-table';
+
+export const FRAME = 1 / 60;
+
+/** Every character half as wide as the font is high: good enough to wrap and centre texts. */
+export const fakeMeasure = (line: string, style: TextStyle): number => [...line].length * style.size * 0.5;
+
+export function pictureSize(picture: string): Size {
+  return findPicture(ResourceCatalogue, picture)?.size ?? { width: 0, height: 0 };
+}
+
+export class FakeSound implements SoundPlayer {
+  readonly log: string[] = [];
+  readonly playing: string[] = [];
+
+  play(resource: string, options: { loop: boolean; volume: number; pitch: number }): void {
+    this.log.push(`play ${resource} loop=${options.loop} volume=${options.volume} pitch=${options.pitch}`);
+    this.playing.push(resource);
+  }
+
+  stopAll(): void {
+    this.log.push('stop');
+    this.playing.length = 0;
+  }
+}
+
+export interface HarnessOptions {
+  /** Start at this scene instead of the table's first. */
+  start?: string;
+  scenes?: SceneTable;
+  extraWidthRight?: number;
+}
+
+export class Harness {
+  readonly input = new InputCollector();
+  readonly renderer = new RecordingRenderer();
+  readonly sound = new FakeSound();
+  readonly started: string[] = [];
+  readonly warnings: string[] = [];
+  readonly services: FrameServices;
+  readonly museum: Museum;
+
+  constructor(options: HarnessOptions = {}) {
+    const scenes = options.scenes ?? MuseumScenes;
+    const start = options.start === undefined ? undefined : findScene(scenes, options.start);
+    if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
+    this.services = {
+      scenes: start ? [start, ...scenes] : scenes,
+      sound: this.sound,
+      renderer: this.renderer,
+      pictureSize,
+      build: (definition) =>
+        buildScene(definition, {
+          findObject: (name, scene) => scene.objects.find((object) => object.name === name) ?? ObjectCatalogue.find(name),
+          pictureSize,
+          measure: fakeMeasure,
+          extraWidthRight: options.extraWidthRight ?? 0,
+        }),
+      sceneStarted: (name) => this.started.push(name),
+      warn: (message) => this.warnings.push(message),
+    };
+    this.museum = startMuseum(this.services);
+    if (start) (this.services as { scenes: SceneTable }).scenes = scenes;
+  }
+
+  get scene(): string {
+    return this.museum.current.definition.name;
+  }
+
+  frame(seconds = FRAME): this {
+    runFrame(this.museum, this.input.takeFrame(), seconds, this.services);
+    return this;
+  }
+
+  frames(count: number, seconds = FRAME): this {
+    for (let i = 0; i < count; i += 1) this.frame(seconds);
+    return this;
+  }
+
+  move(x: number, y: number): this {
+    this.input.pointerMoved(1, { x, y }, 'mouse');
+    return this;
+  }
+
+  press(x: number, y: number): this {
+    this.input.pointerPressed(1, { x, y }, 0);
+    return this;
+  }
+
+  release(x?: number, y?: number): this {
+    this.input.pointerReleased(1, x === undefined || y === undefined ? undefined : { x, y }, 'mouse');
+    return this;
+  }
+
+  /** Press and release between two frames, then the frame that sees them. */
+  tap(x: number, y: number): this {
+    return this.press(x, y).release(x, y).frame();
+  }
+
+  /** Press, hold for a frame, release, and the frame that sees the release. */
+  click(x: number, y: number): this {
+    return this.press(x, y).frame().release(x, y).frame();
+  }
+
+  /** A tap at the centre of the current scene's instance of `object`. */
+  tapOn(object: string): this {
+    const { x, y } = centreOf(this.instance(object));
+    return this.tap(x, y);
+  }
+
+  key(down: boolean): this {
+    this.input.keyChanged('Escape', down);
+    return this;
+  }
+
+  focus(focused: boolean): this {
+    this.input.focusChanged(focused);
+    return this;
+  }
+
+  instance(object: string): LiveInstance {
+    const [instance] = instancesOf(this.museum.current, object);
+    if (!instance) throw new Error(`Scene "${this.scene}" has no instance of "${object}"`);
+    return instance;
+  }
+
+  variable(name: string): boolean | undefined {
+    return this.museum.current.variables.get(name);
+  }
+}
+
+export function centreOf(instance: { x: number; y: number; width: number; height: number }): { x: number; y: number } {
+  return { x: instance.x + instance.width / 2, y: instance.y + instance.height / 2 };
+}
