@@ -1,0 +1,383 @@
+// The oil brush engine. A painting is first laid out as a smooth "study" (the reference
+// picture a painter would have in mind); the engine then paints it in passes from broad to
+// fine brushes. Each pass puts strokes only where the canvas still differs from the study at
+// that brush's scale, so large quiet areas keep their broad strokes and detail gets the small
+// brushes. Strokes follow the form: they run along the study's edges, or along a direction
+// the painting asks for (horizontal water, radiating sky...). Every stroke is a bundle of
+// bristle lines with their own slight colour, and it also lays paint thickness into a height
+// map, which is lit at the end to give the impasto ridges and the canvas weave.
+
+import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { gauss, mulberry32, type Rng, range } from './random';
+
+export type Rgb = readonly [number, number, number];
+
+/** A direction the strokes should follow at a point, in radians, or null to follow the study. */
+export type FlowHint = (x: number, y: number) => number | null;
+
+export interface BrushPass {
+  /** Brush width in pixels. */
+  readonly size: number;
+  /** Colour difference (0–255 scale, summed channels / 3) below which the canvas is left alone. */
+  readonly threshold: number;
+  /** Stroke length range, in brush widths. */
+  readonly length: readonly [number, number];
+  /** Opacity range of the bristles. */
+  readonly alpha?: readonly [number, number];
+}
+
+export interface OilOptions {
+  readonly seed: number;
+  readonly passes: readonly BrushPass[];
+  /** Colour of the primed ground that shows between the first strokes. */
+  readonly ground: Rgb;
+  readonly flow?: FlowHint;
+  /** How strongly the hint overrides the study's own edge directions (0–1). */
+  readonly flowWeight?: number;
+  /** Per-stroke colour jitter (standard deviation on 0–255). */
+  readonly jitter?: number;
+  /** Strength of the impasto lighting. */
+  readonly impasto?: number;
+  /** Strength of the canvas weave. */
+  readonly weave?: number;
+  /** Optional per-point mask of where the study asks for extra small strokes (0–1). */
+  readonly detail?: (x: number, y: number) => number;
+}
+
+interface Buffer {
+  readonly w: number;
+  readonly h: number;
+  readonly data: Uint8ClampedArray;
+}
+
+const pixels = (c: Canvas): Buffer => {
+  const ctx = c.getContext('2d');
+  return { w: c.width, h: c.height, data: ctx.getImageData(0, 0, c.width, c.height).data };
+};
+
+const blurred = (src: Canvas, radius: number): Buffer => {
+  const c = createCanvas(src.width, src.height);
+  const ctx = c.getContext('2d');
+  if (radius > 0.3) ctx.filter = `blur(${radius.toFixed(2)}px)`;
+  ctx.drawImage(src, 0, 0);
+  return pixels(c);
+};
+
+const at = (b: Buffer, x: number, y: number): number => {
+  const xi = Math.min(b.w - 1, Math.max(0, Math.round(x)));
+  const yi = Math.min(b.h - 1, Math.max(0, Math.round(y)));
+  return (yi * b.w + xi) * 4;
+};
+
+/** Separable box blur of a float field, used to smooth the structure tensor. */
+const boxBlur = (f: Float32Array, w: number, h: number, r: number): Float32Array => {
+  const tmp = new Float32Array(f.length);
+  const out = new Float32Array(f.length);
+  const n = 2 * r + 1;
+  for (let y = 0; y < h; y++) {
+    let s = 0;
+    for (let k = -r; k <= r; k++) s += f[y * w + Math.min(w - 1, Math.max(0, k))] ?? 0;
+    for (let x = 0; x < w; x++) {
+      tmp[y * w + x] = s / n;
+      s += (f[y * w + Math.min(w - 1, x + r + 1)] ?? 0) - (f[y * w + Math.max(0, x - r)] ?? 0);
+    }
+  }
+  for (let x = 0; x < w; x++) {
+    let s = 0;
+    for (let k = -r; k <= r; k++) s += tmp[Math.min(h - 1, Math.max(0, k)) * w + x] ?? 0;
+    for (let y = 0; y < h; y++) {
+      out[y * w + x] = s / n;
+      s += (tmp[Math.min(h - 1, y + r + 1) * w + x] ?? 0) - (tmp[Math.max(0, y - r) * w + x] ?? 0);
+    }
+  }
+  return out;
+};
+
+/**
+ * The direction field: the edge tangent of the study (from its smoothed structure tensor),
+ * blended with the painting's own hint where the study is flat or the hint is strong.
+ * Returned as doubled-angle vectors so that opposite directions agree.
+ */
+const directionField = (study: Canvas, hint: FlowHint | undefined, weight: number) => {
+  const b = blurred(study, 3);
+  const { w, h, data } = b;
+  const lum = new Float32Array(w * h);
+  for (let i = 0; i < w * h; i++) {
+    lum[i] = 0.3 * (data[i * 4] ?? 0) + 0.59 * (data[i * 4 + 1] ?? 0) + 0.11 * (data[i * 4 + 2] ?? 0);
+  }
+  const jxx = new Float32Array(w * h);
+  const jxy = new Float32Array(w * h);
+  const jyy = new Float32Array(w * h);
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      const i = y * w + x;
+      const gx = (lum[i + 1] ?? 0) - (lum[i - 1] ?? 0);
+      const gy = (lum[i + w] ?? 0) - (lum[i - w] ?? 0);
+      jxx[i] = gx * gx;
+      jxy[i] = gx * gy;
+      jyy[i] = gy * gy;
+    }
+  }
+  const sxx = boxBlur(jxx, w, h, 6);
+  const sxy = boxBlur(jxy, w, h, 6);
+  const syy = boxBlur(jyy, w, h, 6);
+  const cx = new Float32Array(w * h);
+  const cy = new Float32Array(w * h);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      const a = sxx[i] ?? 0;
+      const c = syy[i] ?? 0;
+      const bb = sxy[i] ?? 0;
+      // Gradient direction in doubled angles; the tangent is the opposite doubled vector.
+      let vx = -(a - c);
+      let vy = -2 * bb;
+      const mag = Math.hypot(vx, vy);
+      const strength = Math.min(1, mag / 400);
+      if (mag > 1e-6) {
+        vx /= mag;
+        vy /= mag;
+      }
+      vx *= strength;
+      vy *= strength;
+      const want = hint?.(x, y);
+      if (want !== null && want !== undefined) {
+        const k = Math.max(weight, 1 - strength);
+        vx = vx * (1 - k) + Math.cos(2 * want) * k;
+        vy = vy * (1 - k) + Math.sin(2 * want) * k;
+      } else if (strength < 0.05) {
+        vx = 1;
+        vy = 0;
+      }
+      cx[i] = vx;
+      cy[i] = vy;
+    }
+  }
+  return (x: number, y: number): number => {
+    const xi = Math.min(w - 1, Math.max(0, Math.round(x)));
+    const yi = Math.min(h - 1, Math.max(0, Math.round(y)));
+    const i = yi * w + xi;
+    return 0.5 * Math.atan2(cy[i] ?? 0, cx[i] ?? 1);
+  };
+};
+
+const clamp255 = (v: number): number => (v < 0 ? 0 : v > 255 ? 255 : v);
+
+interface Stroke {
+  readonly pts: readonly (readonly [number, number])[];
+  readonly rgb: Rgb;
+  readonly size: number;
+  readonly alpha: readonly [number, number];
+}
+
+/** Draws one stroke as a bundle of bristles into the colour and height canvases. */
+const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng): void => {
+  const n = Math.max(3, Math.min(14, Math.round(s.size / 1.3)));
+  const pts = s.pts;
+  // Normals along the path, for offsetting the bristles.
+  const normals = pts.map((p, k) => {
+    const a = pts[Math.max(0, k - 1)] ?? p;
+    const b = pts[Math.min(pts.length - 1, k + 1)] ?? p;
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const l = Math.hypot(dx, dy) || 1;
+    return [-dy / l, dx / l] as const;
+  });
+  const trace = (c: SKRSContext2D, off: number, k0: number, k1: number): void => {
+    c.beginPath();
+    for (let k = k0; k <= k1 && k < pts.length; k++) {
+      const p = pts[k] ?? [0, 0];
+      const nn = normals[k] ?? [0, 0];
+      // The brush narrows towards the end of the stroke as the paint runs out.
+      const taper = 1 - 0.35 * (k / Math.max(1, pts.length - 1));
+      const x = p[0] + nn[0] * off * taper;
+      const y = p[1] + nn[1] * off * taper;
+      if (k === k0) c.moveTo(x, y);
+      else c.lineTo(x, y);
+    }
+  };
+  // The body of the stroke first levels the paint beneath it in the height map.
+  trace(hctx, 0, 0, pts.length - 1);
+  hctx.lineWidth = s.size * 0.95;
+  const base = Math.round(range(rng, 70, 130));
+  hctx.strokeStyle = `rgba(${base},${base},${base},0.7)`;
+  hctx.stroke();
+
+  const [r, g, b] = s.rgb;
+  const last = pts.length - 1;
+  for (let j = 0; j < n; j++) {
+    const off = ((j + 0.5) / n - 0.5) * s.size + gauss(rng, s.size * 0.03);
+    const edge = Math.abs((j + 0.5) / n - 0.5) * 2;
+    // Bristles at the edges of the brush carry less paint and leave shorter marks.
+    const k0 = Math.floor(edge * rng() * 0.3 * last);
+    const k1 = Math.max(k0 + 1, Math.ceil((1 - edge * rng() * 0.35) * last));
+    const v = gauss(rng, 6);
+    const cr = clamp255(r + v + gauss(rng, 2.5));
+    const cg = clamp255(g + v + gauss(rng, 2.5));
+    const cb = clamp255(b + v + gauss(rng, 2.5));
+    const alpha = range(rng, s.alpha[0], s.alpha[1]) * (1 - edge * 0.25);
+    const lw = (s.size / n) * range(rng, 1.0, 1.7);
+    trace(ctx, off, k0, k1);
+    ctx.lineWidth = lw;
+    ctx.strokeStyle = `rgba(${cr | 0},${cg | 0},${cb | 0},${alpha.toFixed(3)})`;
+    ctx.stroke();
+    // Each bristle ploughs a groove and piles a ridge: thin lines in the height map.
+    trace(hctx, off, k0, k1);
+    const hv = Math.round(range(rng, base + 20, base + 110));
+    hctx.lineWidth = lw * 0.5;
+    hctx.strokeStyle = `rgba(${hv},${hv},${hv},0.8)`;
+    hctx.stroke();
+  }
+};
+
+const shuffle = <T>(a: T[], rng: Rng): T[] => {
+  for (let i = a.length - 1; i > 0; i--) {
+    const j = Math.floor(rng() * (i + 1));
+    const t = a[i] as T;
+    a[i] = a[j] as T;
+    a[j] = t;
+  }
+  return a;
+};
+
+/** Paints the study in oils and returns the finished canvas, the same size as the study. */
+export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
+  const rng = mulberry32(opt.seed);
+  const w = study.width;
+  const h = study.height;
+  const out = createCanvas(w, h);
+  const ctx = out.getContext('2d');
+  const height = createCanvas(w, h);
+  const hctx = height.getContext('2d');
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  hctx.lineCap = 'round';
+  hctx.lineJoin = 'round';
+  hctx.fillStyle = 'rgb(40,40,40)';
+  hctx.fillRect(0, 0, w, h);
+
+  // The toned ground and a thin lay-in, so no bare canvas shows between broad strokes.
+  const [gr, gg, gb] = opt.ground;
+  ctx.fillStyle = `rgb(${gr},${gg},${gb})`;
+  ctx.fillRect(0, 0, w, h);
+  ctx.globalAlpha = 0.75;
+  ctx.filter = 'blur(18px)';
+  ctx.drawImage(study, 0, 0);
+  ctx.filter = 'none';
+  ctx.globalAlpha = 1;
+
+  const dir = directionField(study, opt.flow, opt.flowWeight ?? 0.5);
+  const jitter = opt.jitter ?? 7;
+
+  opt.passes.forEach((pass, level) => {
+    const ref = blurred(study, Math.max(0.5, pass.size * 0.35));
+    const cur = pixels(out);
+    const step = Math.max(2, pass.size * 0.8);
+    const strokes: Stroke[] = [];
+    for (let gy = 0; gy < h + step; gy += step) {
+      for (let gx = 0; gx < w + step; gx += step) {
+        const x = gx + range(rng, -step / 2, step / 2);
+        const y = gy + range(rng, -step / 2, step / 2);
+        const i = at(ref, x, y);
+        const rd = ref.data;
+        const cd = cur.data;
+        const err =
+          (Math.abs((rd[i] ?? 0) - (cd[i] ?? 0)) +
+            Math.abs((rd[i + 1] ?? 0) - (cd[i + 1] ?? 0)) +
+            Math.abs((rd[i + 2] ?? 0) - (cd[i + 2] ?? 0))) /
+          3;
+        const wantDetail = opt.detail ? opt.detail(x, y) : 0;
+        if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
+        const v = gauss(rng, jitter);
+        const rgb: Rgb = [
+          clamp255((rd[i] ?? 0) + v + gauss(rng, jitter * 0.5)),
+          clamp255((rd[i + 1] ?? 0) + v + gauss(rng, jitter * 0.5)),
+          clamp255((rd[i + 2] ?? 0) + v + gauss(rng, jitter * 0.5)),
+        ];
+        // Follow the direction field from the start point, both ways, while the study's
+        // colour stays close to the stroke's colour.
+        const maxLen = range(rng, pass.length[0], pass.length[1]) * pass.size;
+        const seg = Math.max(1.5, pass.size * 0.5);
+        // A slight personal slant per stroke, so parallel strokes do not stack like bricks.
+        const bend = gauss(rng, 0.1);
+        const half = (sign: number): [number, number][] => {
+          const path: [number, number][] = [];
+          let px = x;
+          let py = y;
+          let a = dir(px, py) + bend;
+          let dx = Math.cos(a) * sign;
+          let dy = Math.sin(a) * sign;
+          for (let len = 0; len < maxLen / 2; len += seg) {
+            a = dir(px, py) + bend;
+            let nx = Math.cos(a);
+            let ny = Math.sin(a);
+            if (nx * dx + ny * dy < 0) {
+              nx = -nx;
+              ny = -ny;
+            }
+            // A little inertia keeps the strokes from kinking.
+            dx = dx * 0.5 + nx * 0.5;
+            dy = dy * 0.5 + ny * 0.5;
+            const l = Math.hypot(dx, dy) || 1;
+            dx /= l;
+            dy /= l;
+            px += dx * seg;
+            py += dy * seg;
+            const j = at(ref, px, py);
+            const d =
+              (Math.abs((rd[j] ?? 0) - rgb[0]) + Math.abs((rd[j + 1] ?? 0) - rgb[1]) + Math.abs((rd[j + 2] ?? 0) - rgb[2])) / 3;
+            if (len > seg && d > Math.max(14, pass.threshold * 1.3)) break;
+            path.push([px, py]);
+          }
+          return path;
+        };
+        const fwd = half(1);
+        const back = half(-1).reverse();
+        const pts = [...back, [x, y] as [number, number], ...fwd];
+        if (pts.length < 2) pts.push([x + 0.5, y + 0.5]);
+        strokes.push({ pts, rgb, size: pass.size * range(rng, 0.8, 1.2), alpha: pass.alpha ?? [0.6, 0.92] });
+      }
+    }
+    for (const s of shuffle(strokes, rng)) drawStroke(ctx, hctx, s, rng);
+  });
+
+  return finish(out, height, opt, rng);
+};
+
+/** Lights the paint surface: impasto ridges from the height map, the weave, a dark edge. */
+const finish = (paint: Canvas, height: Canvas, opt: OilOptions, rng: Rng): Canvas => {
+  const w = paint.width;
+  const h = paint.height;
+  const hb = blurred(height, 0.8).data;
+  const src = pixels(paint).data;
+  const ctx = paint.getContext('2d');
+  const img = ctx.getImageData(0, 0, w, h);
+  const d = img.data;
+  const imp = opt.impasto ?? 0.7;
+  const weave = opt.weave ?? 1;
+  // Light from the upper left, as from a studio window.
+  const lx = -0.6;
+  const ly = -0.7;
+  const phase = rng() * 10;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      const hx = ((hb[i + 4 < hb.length && x < w - 1 ? i + 4 : i] ?? 0) - (hb[x > 0 ? i - 4 : i] ?? 0)) / 255;
+      const hy = ((hb[y < h - 1 ? i + w * 4 : i] ?? 0) - (hb[y > 0 ? i - w * 4 : i] ?? 0)) / 255;
+      const shade = -(hx * lx + hy * ly) * 1.1 * imp;
+      // Plain weave: threads alternating over and under, about three pixels apart.
+      const wv =
+        (Math.sin((x + phase) * 2.05) * Math.sin(y * 2.05 + 1.3) * 0.5 + Math.sin(x * 2.05 + y * 0.02) * 0.2) * 0.035 * weave;
+      const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
+      const rim = edge < 3 ? 0.72 + 0.09 * edge : 1;
+      const k = (1 + shade * 0.55 + wv) * rim;
+      const spec = shade > 0.12 ? (shade - 0.12) * 60 * imp : 0;
+      d[i] = clamp255((src[i] ?? 0) * k + spec);
+      d[i + 1] = clamp255((src[i + 1] ?? 0) * k + spec);
+      d[i + 2] = clamp255((src[i + 2] ?? 0) * k + spec * 0.9);
+      d[i + 3] = 255;
+    }
+  }
+  ctx.putImageData(img, 0, 0);
+  return paint;
+};
