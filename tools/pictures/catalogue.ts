@@ -1,0 +1,41 @@
+// The museum's interface pictures: file name (blanks and case exact), pixel
+// size, byte budget and the painter that makes it. Paths are relative to assets/.
+import { paintButtonLook } from './buttons.ts';
+import { paintTitleFacade } from './facade.ts';
+import { paintBurgerButton, paintCameraIcon, paintCloseButton, paintEnvelopeIcon, paintNextArrow, paintPauseBackdrop, paintXIcon } from './icons.ts';
+import { paintMuseumWall } from './wall.ts';
+
+export interface PictureEntry {
+  file: string;
+  width: number;
+  height: number;
+  maxBytes: number;
+  paint: () => Buffer;
+}
+
+const KB = 1024;
+
+export const PICTURES: readonly PictureEntry[] = [
+  { file: 'Musee fond  .jpeg', width: 1200, height: 960, maxBytes: 90 * KB, paint: paintMuseumWall },
+  { file: 'soir_ambre_museum.jpg', width: 1600, height: 924, maxBytes: 170 * KB, paint: paintTitleFacade },
+  { file: 'Next.png', width: 200, height: 200, maxBytes: 40 * KB, paint: paintNextArrow },
+  { file: 'Burger menu button.png', width: 144, height: 144, maxBytes: 20 * KB, paint: paintBurgerButton },
+  { file: 'Close button.png', width: 144, height: 144, maxBytes: 20 * KB, paint: paintCloseButton },
+  { file: 'Instagram.png', width: 192, height: 192, maxBytes: 40 * KB, paint: paintCameraIcon },
+  { file: 'X Twitter.webp', width: 192, height: 192, maxBytes: 20 * KB, paint: paintXIcon },
+  ...(['Blue', 'Green', 'Grey', 'Red', 'Yellow'] as const).map((colour) => ({
+    file: `Email_${colour}.png`,
+    width: 160,
+    height: 160,
+    maxBytes: 20 * KB,
+    paint: () => paintEnvelopeIcon(colour),
+  })),
+  { file: 'NewSprite2.png', width: 64, height: 64, maxBytes: 2 * KB, paint: paintPauseBackdrop },
+  ...(['Idle', 'Hovered', 'Pressed'] as const).map((look) => ({
+    file: `Red Button With Shadow_${look}.png`,
+    width: 384,
+    height: 138,
+    maxBytes: 20 * KB,
+    paint: () => paintButtonLook(look),
+  })),
+];
