@@ -381,3 +381,11 @@ const finish = (paint: Canvas, height: Canvas, opt: OilOptions, rng: Rng): Canva
   ctx.putImageData(img, 0, 0);
   return paint;
 };
+
+/** The usual four passes, broad to fine, scaled for the picture's size and the handling. */
+export const passesFor = (broad: number, fineThreshold = 16, lengths: readonly [number, number] = [2, 7]): BrushPass[] => [
+  { size: broad, threshold: 0, length: [lengths[0], lengths[1] - 1] },
+  { size: broad * 0.53, threshold: 12, length: lengths },
+  { size: broad * 0.27, threshold: 13, length: lengths },
+  { size: Math.max(3, broad * 0.13), threshold: fineThreshold, length: [lengths[0], lengths[1] - 1] },
+];

@@ -1,5 +1,9 @@
 // The eleven paintings in room order: index 0 hangs in room 1.
 import type { Work } from './work';
+import { beach } from './works/beach';
 import { fjord } from './works/fjord';
+import { northSea } from './works/northsea';
+import { storm } from './works/storm';
+import { winter } from './works/winter';
 
-export const works: readonly Work[] = [fjord];
+export const works: readonly Work[] = [beach, winter, northSea, storm, fjord];
