@@ -1,4 +1,33 @@
-// Placeholder until the screen is laid out.
-import { sceneRecord } from '../content/scene-record';
+// The title screen, the first scene of the table: the museum's picture over the whole screen,
+// the next arrow at the bottom centre, and the piano track from the first frame on.
 
-export const museeScene = sceneRecord({ name: 'musee', instances: [], rules: [] });
+import type { SpriteObject } from '../app/model';
+import { onLeftRelease, releaseOver } from '../app/rules';
+import { place, sceneRecord } from '../content/scene-record';
+import { musicRule } from './music-rule';
+
+const museumPicture: SpriteObject = {
+  kind: 'sprite',
+  name: 'NewSprite',
+  animations: [
+    {
+      name: '',
+      looping: false,
+      timeBetweenFrames: 0.08,
+      frames: [{ picture: 'soir_ambre_museum.jpg', mask: { left: 0, top: 0, right: 1280, bottom: 757 } }],
+    },
+  ],
+};
+
+export const museeScene = sceneRecord({
+  name: 'musee',
+  // The arrow lies on its own layer so that it is drawn over the picture, whose z-order is higher.
+  extraLayers: ['Layer'],
+  objects: [museumPicture],
+  instances: [
+    place('suivant', { x: 597, y: 591, z: 11, size: [100, 100], layer: 'Layer' }),
+    // Overhangs every edge a little, so the scene's grey never shows.
+    place('NewSprite', { x: -13, y: -8, z: 12, size: [1294, 747] }),
+  ],
+  rules: [onLeftRelease(releaseOver('suivant', 'Logo')), musicRule],
+});

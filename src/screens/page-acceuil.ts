@@ -1,4 +1,45 @@
-// Placeholder until the screen is laid out.
-import { sceneRecord } from '../content/scene-record';
+// The home page: one picture over the whole screen and a prompt in its top-left corner. A
+// release anywhere leads to the painter screen.
 
-export const pageAcceuilScene = sceneRecord({ name: 'Page acceuil', instances: [], rules: [] });
+import type { SpriteObject, TextObject } from '../app/model';
+import { onLeftRelease, releaseOver } from '../app/rules';
+import { textStyle } from '../content/objects';
+import { place, sceneRecord } from '../content/scene-record';
+
+/** Black letters with a thin white outline, so they read on any part of the picture. */
+const prompt: TextObject = {
+  kind: 'text',
+  name: 'NewText',
+  text: 'Touch the screen ',
+  style: textStyle({ font: '', size: 40 }),
+  effects: [{ kind: 'outline', name: 'Effect', thickness: 2, padding: 0, color: [255, 255, 255] }],
+};
+
+const homePicture: SpriteObject = {
+  kind: 'sprite',
+  name: 'NewSprite',
+  animations: [
+    {
+      name: '',
+      looping: false,
+      timeBetweenFrames: 0.08,
+      frames: [{ picture: 'photo muse\u0301e/logo.jpeg', mask: { left: 0, top: 0, right: 383, bottom: 400 } }],
+    },
+  ],
+};
+
+const TO_THE_PAINTER = 'Tobias Wendrell';
+
+export const pageAcceuilScene = sceneRecord({
+  name: 'Page acceuil',
+  objects: [prompt, homePicture],
+  instances: [
+    // Listed first but drawn over the picture (z-order 2 over 1).
+    place('NewText', { x: 55, y: 29, z: 2 }),
+    // Overhangs every edge, so the whole screen is the picture and any release leads on.
+    place('NewSprite', { x: -9, y: -5, z: 1, size: [1295, 732] }),
+  ],
+  // The prompt lies inside the picture: a release on it asks twice for the same scene, and the
+  // frame carries out one switch.
+  rules: [onLeftRelease(releaseOver('NewText', TO_THE_PAINTER), releaseOver('NewSprite', TO_THE_PAINTER))],
+});
