@@ -1,5 +1,7 @@
-// Placeholder until the rooms are laid out.
-import { sceneRecord } from '../../content/scene-record';
+// The exhibition: eleven room pages, O1 to o11, in the scene table's order.
 
-const names = ['O1', 'O2', 'O3', 'o4', 'o5', 'o6', 'o7', 'o8', 'o9', 'o10', 'o11'];
-export const roomPageScenes = names.map((name) => sceneRecord({ name, instances: [], rules: [] }));
+import type { SceneDefinition } from '../../app/model';
+import { buildRoomPage } from './room-page';
+import { roomTable } from './room-table';
+
+export const roomPageScenes: readonly SceneDefinition[] = roomTable.map(buildRoomPage);

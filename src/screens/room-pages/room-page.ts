@@ -1,0 +1,119 @@
+// One room page, built from its row of the room table: the museum background, the painting's
+// photograph and caption, the room's heading, the burger and the next arrow, and the pause
+// panel on top.
+
+import type { InstanceRecord, SceneDefinition, SpriteObject, TextObject } from '../../app/model';
+import { onLeftRelease, releaseOver } from '../../app/rules';
+import { textStyle } from '../../content/objects';
+import { FONT } from '../../content/resources';
+import { BASE_LAYER, place, sceneRecord } from '../../content/scene-record';
+import {
+  BACKDROP,
+  BURGER,
+  MENU_BUTTON,
+  PANEL_HEADING,
+  PANEL_LAYER,
+  PauseOverlay,
+  RESUME_BUTTON,
+  panelButtonRule,
+} from './pause-overlay';
+import type { RoomRole, RoomRow } from './room-table';
+
+/** The two objects each room defines for itself, under the same names in every room. */
+export const CAPTION = 'NewText';
+export const PHOTOGRAPH = 'NewSprite';
+
+function objectFor(role: RoomRole, room: RoomRow): string {
+  switch (role) {
+    case 'background':
+      return 'fond_musee';
+    case 'heading':
+      return room.heading;
+    case 'burger':
+      return BURGER;
+    case 'arrow':
+      return 'suivant';
+    case 'caption':
+      return CAPTION;
+    case 'photograph':
+      return PHOTOGRAPH;
+    case 'backdrop':
+      return BACKDROP;
+    case 'pause':
+      return PANEL_HEADING;
+    case 'menu':
+      return MENU_BUTTON;
+    case 'resume':
+      return RESUME_BUTTON;
+  }
+}
+
+function layerFor(role: RoomRole, room: RoomRow): string {
+  switch (role) {
+    case 'background':
+    case 'photograph':
+      return BASE_LAYER;
+    case 'heading':
+    case 'burger':
+    case 'arrow':
+    case 'caption':
+      return room.controlsLayer;
+    case 'backdrop':
+    case 'pause':
+    case 'menu':
+    case 'resume':
+      return PANEL_LAYER;
+  }
+}
+
+function captionObject(room: RoomRow): TextObject {
+  return {
+    kind: 'text',
+    name: CAPTION,
+    text: room.caption,
+    style: textStyle({ font: FONT, size: 30, color: [0, 0, 0], align: 'center' }),
+    effects: [],
+  };
+}
+
+function photographObject(room: RoomRow): SpriteObject {
+  const [right, bottom] = room.maskCorner;
+  return {
+    kind: 'sprite',
+    name: PHOTOGRAPH,
+    animations: [
+      {
+        name: '',
+        looping: false,
+        timeBetweenFrames: 0.08,
+        frames: [{ picture: room.photograph, mask: { left: 0, top: 0, right, bottom } }],
+      },
+    ],
+  };
+}
+
+function instanceFor(role: RoomRole, zOrder: number, room: RoomRow): InstanceRecord {
+  const background = role === 'background';
+  return place(objectFor(role, room), {
+    ...room.place[role],
+    z: zOrder,
+    layer: layerFor(role, room),
+    locked: background && room.backgroundLocked,
+    sealed: background && room.backgroundSealed,
+  });
+}
+
+export function buildRoomPage(room: RoomRow): SceneDefinition {
+  const nextArrow = onLeftRelease(releaseOver('suivant', room.next));
+  const panelButtons = panelButtonRule(room.scene);
+  const rules = room.buttonsBeforePanel
+    ? [nextArrow, panelButtons, ...PauseOverlay.rules]
+    : [nextArrow, ...PauseOverlay.rules, panelButtons];
+  return sceneRecord({
+    name: room.scene,
+    extraLayers: [room.roomLayer, PANEL_LAYER],
+    objects: [captionObject(room), photographObject(room)],
+    instances: room.order.map(([role, zOrder]) => instanceFor(role, zOrder, room)),
+    rules,
+  });
+}
