@@ -17,10 +17,9 @@ export interface PictureRecord extends RecordBase {
   readonly smoothed: boolean;
   /**
    * The picture's natural size in logical pixels, known without loading it so that a missing
-   * file changes no instance's size. The file holds `density` file pixels per logical pixel.
+   * file changes no instance's size. The file may hold more pixels than that (high density).
    */
   readonly size?: Size;
-  readonly density?: number;
 }
 
 export interface FontRecord extends RecordBase {

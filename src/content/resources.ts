@@ -7,8 +7,8 @@ import { indexResources, type PictureRecord, type ResourceRecord } from '../app/
 const PHOTO = 'photo muse\u0301e/';
 
 /** A used picture whose file lies under the same name. */
-function picture(name: string, width: number, height: number, density = 1): PictureRecord {
-  return { kind: 'picture', name, file: name, used: true, smoothed: true, size: { width, height }, density };
+function picture(name: string, width: number, height: number): PictureRecord {
+  return { kind: 'picture', name, file: name, used: true, smoothed: true, size: { width, height } };
 }
 
 /** A room photograph, named "photo musée/<file>". */
@@ -26,21 +26,21 @@ export const FONT = 'CantoraOne-Regular.ttf';
 export const LOADING_PICTURE = 'soir_ambre_museum3.jpg';
 
 /**
- * Natural sizes are the committed files' sizes in logical pixels; the small controls and the
- * button looks are drawn at two or three file pixels per logical pixel to stay crisp on
- * high-density screens. A test checks these against the files.
+ * Natural sizes in logical pixels. The files of the small controls, the icons and the button
+ * looks hold two or three file pixels per logical pixel, to stay crisp on high-density screens;
+ * the renderer derives that density from the loaded file. A test checks the files' aspect.
  */
 export const resourceRecords: readonly ResourceRecord[] = [
   /* 1 */ picture('Musee fond  .jpeg', 1200, 960),
   /* 2 */ { ...picture(`${PHOTO}logo.jpeg`, 1600, 904), file: 'logo.jpeg' },
-  /* 3 */ picture('Red Button With Shadow_Hovered.png', 192, 69, 2),
-  /* 4 */ picture('Red Button With Shadow_Idle.png', 192, 69, 2),
-  /* 5 */ picture('Red Button With Shadow_Pressed.png', 192, 69, 2),
+  /* 3 */ picture('Red Button With Shadow_Hovered.png', 192, 69),
+  /* 4 */ picture('Red Button With Shadow_Idle.png', 192, 69),
+  /* 5 */ picture('Red Button With Shadow_Pressed.png', 192, 69),
   /* 6 */ { kind: 'font', name: FONT, file: FONT, used: true, family: 'Cantora One' },
-  /* 7 */ picture('Next.png', 100, 100, 2),
+  /* 7 */ picture('Next.png', 100, 100),
   /* 8 */ photo('ph1.jpeg', 671, 797),
-  /* 9 */ picture('Burger menu button.png', 48, 48, 3),
-  /* 10 */ picture('Close button.png', 48, 48, 3),
+  /* 9 */ picture('Burger menu button.png', 48, 48),
+  /* 10 */ picture('Close button.png', 48, 48),
   /* 11 */ photo('ph2.jpeg', 660, 809),
   /* 12 */ photo('ph3.jpeg', 606, 771),
   /* 13 */ photo('ph4.jpeg', 651, 731),
@@ -49,12 +49,12 @@ export const resourceRecords: readonly ResourceRecord[] = [
   /* 16 */ unused('musee png2.png'),
   /* 17 */ unused('logo png.png'),
   /* 18 */ unused('musee Jpeg.jpg', 'musee Jpeg.jpg', false),
-  /* 19 */ picture('Instagram.png', 128, 128, 1.5),
-  /* 20 */ picture('Email_Blue.png', 114, 114, 160 / 114),
-  /* 21 */ picture('Email_Green.png', 114, 114, 160 / 114),
-  /* 22 */ picture('Email_Grey.png', 114, 114, 160 / 114),
-  /* 23 */ picture('Email_Red.png', 114, 114, 160 / 114),
-  /* 24 */ picture('Email_Yellow.png', 114, 114, 160 / 114),
+  /* 19 */ picture('Instagram.png', 128, 128),
+  /* 20 */ picture('Email_Blue.png', 114, 114),
+  /* 21 */ picture('Email_Green.png', 114, 114),
+  /* 22 */ picture('Email_Grey.png', 114, 114),
+  /* 23 */ picture('Email_Red.png', 114, 114),
+  /* 24 */ picture('Email_Yellow.png', 114, 114),
   /* 25 */ picture('X Twitter.webp', 192, 192),
   /* 26 */ { ...picture('NewSprite2', 64, 64), file: 'NewSprite2.png' },
   /* 27 */ { kind: 'audio', name: MUSIC, file: 'Nostalgic Piano.aac', used: true },

@@ -1,0 +1,100 @@
+// The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
+// coordinates through one transform.
+
+import type { Box, OutlineEffect, Rgb, TextStyle } from './model';
+import type { Renderer } from './renderer';
+import { type PictureRecord, type ResourceLookup, findPicture } from './resources';
+import { lineHeight } from './text-layout';
+import type { LogicalScreen } from './viewport';
+
+export type LoadedPictures = ReadonlyMap<string, CanvasImageSource & { width: number; height: number }>;
+
+const css = (color: Rgb): string => `rgb(${color[0]}, ${color[1]}, ${color[2]})`;
+
+/** The CSS font of a text style; an empty font name is the platform's default sans-serif. */
+export function cssFont(style: TextStyle, resources: ResourceLookup): string {
+  const record = style.font === '' ? undefined : resources.find(style.font);
+  const family = record?.kind === 'font' ? `"${record.family}", sans-serif` : 'sans-serif';
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size}px ${family}`;
+}
+
+export class CanvasRenderer implements Renderer {
+  private pixelsPerLogical = 1;
+
+  constructor(
+    private readonly context: CanvasRenderingContext2D,
+    private readonly options: { screen: LogicalScreen; resources: ResourceLookup; pictures: LoadedPictures },
+  ) {}
+
+  /** The canvas's backing store changed size: `pixelsPerLogical` device pixels per logical pixel. */
+  resize(pixelsPerLogical: number): void {
+    this.pixelsPerLogical = pixelsPerLogical;
+  }
+
+  clear(color: Rgb): void {
+    const { context } = this;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalAlpha = 1;
+    context.fillStyle = css(color);
+    context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+    const scale = this.pixelsPerLogical;
+    context.setTransform(scale, 0, 0, scale, this.options.screen.designLeft * scale, 0);
+  }
+
+  drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box }): void {
+    const record = findPicture(this.options.resources, picture);
+    const image = this.options.pictures.get(picture);
+    if (!record || !image || options.opacity <= 0 || dest.width <= 0 || dest.height <= 0) return;
+    const { context } = this;
+    context.globalAlpha = options.opacity;
+    context.imageSmoothingEnabled = record.smoothed;
+    context.imageSmoothingQuality = 'high';
+    const source = options.source ?? { x: 0, y: 0, ...(record.size ?? { width: image.width, height: image.height }) };
+    const density = densityOf(record, image);
+    context.drawImage(
+      image,
+      source.x * density.x,
+      source.y * density.y,
+      source.width * density.x,
+      source.height * density.y,
+      dest.x,
+      dest.y,
+      dest.width,
+      dest.height,
+    );
+  }
+
+  drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void {
+    if (line === '' || options.opacity <= 0) return;
+    const { context } = this;
+    const { style, outline } = options;
+    context.globalAlpha = options.opacity;
+    context.font = cssFont(style, this.options.resources);
+    context.textAlign = 'left';
+    context.textBaseline = 'middle';
+    const middle = y + lineHeight(style) / 2;
+    if (outline) {
+      context.lineJoin = 'round';
+      context.lineWidth = outline.thickness * 2;
+      context.strokeStyle = css(outline.color);
+      context.strokeText(line, x, middle);
+    }
+    context.fillStyle = css(style.color);
+    context.fillText(line, x, middle);
+  }
+}
+
+/** File pixels per logical pixel, from the loaded file itself so that a resized file still fits. */
+function densityOf(record: PictureRecord, image: { width: number; height: number }): { x: number; y: number } {
+  const size = record.size;
+  if (!size || size.width <= 0 || size.height <= 0) return { x: 1, y: 1 };
+  return { x: image.width / size.width, y: image.height / size.height };
+}
+
+/** Measures text with the page's fonts, for laying texts out. */
+export function canvasMeasure(context: CanvasRenderingContext2D, resources: ResourceLookup) {
+  return (line: string, style: TextStyle): number => {
+    context.font = cssFont(style, resources);
+    return context.measureText(line).width;
+  };
+}

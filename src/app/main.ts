@@ -1,0 +1,198 @@
+// Start-up of the museum in the browser: fix the logical screen, show the loading screen while
+// the pictures and the font load, then build the first scene and run one frame per display
+// frame, at most sixty a second.
+
+import { listenForInput } from './browser-input';
+import { CanvasRenderer, type LoadedPictures, canvasMeasure } from './canvas-renderer';
+import { type FrameServices, findScene, runFrame, startMuseum } from './frame-cycle';
+import { InputCollector } from './input';
+import { type LoadTask, loadAll, startupResources } from './loader';
+import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
+import type { SceneTable } from './model';
+import { type ResourceLookup, type ResourceRecord, findPicture, resourceUrl } from './resources';
+import { buildScene } from './scene-instance';
+import { Music, type MusicState } from './sound';
+import { type LogicalScreen, fitToWindow, logicalScreenFor, pageToDesign } from './viewport';
+import { createWebAudioBackend } from './web-audio';
+
+export interface MuseumContent {
+  readonly scenes: SceneTable;
+  readonly resources: ResourceLookup & { readonly records: readonly ResourceRecord[] };
+  readonly findSharedObject: (name: string) => import('./model').ObjectDefinition | undefined;
+  readonly loadingPicture: string;
+}
+
+/** Sixty frames a second at most, also on 120 Hz screens; a little slack absorbs timer jitter. */
+const MIN_FRAME_MS = 1000 / 60 - 4;
+
+type Picture = CanvasImageSource & { width: number; height: number };
+
+function loadPicture(url: string): Promise<Picture> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.decoding = 'async';
+    image.onload = () => {
+      image
+        .decode()
+        .catch(() => undefined)
+        .then(() => resolve(image));
+    };
+    image.onerror = () => reject(new Error('unreadable or missing'));
+    image.src = url;
+  });
+}
+
+async function loadFont(family: string, url: string): Promise<void> {
+  const face = new FontFace(family, `url("${url}")`);
+  await face.load();
+  document.fonts.add(face);
+}
+
+function loadTasks(records: readonly ResourceRecord[], pictures: Map<string, Picture>): LoadTask[] {
+  return records.map((record) => ({
+    record,
+    run: async () => {
+      const url = resourceUrl(record.file);
+      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url));
+      else if (record.kind === 'font') await loadFont(record.family, url);
+    },
+  }));
+}
+
+const prefersReducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+function sizeCanvas(canvas: HTMLCanvasElement, screen: LogicalScreen): number {
+  const fit = fitToWindow(screen, { width: window.innerWidth, height: window.innerHeight });
+  const ratio = window.devicePixelRatio || 1;
+  canvas.style.left = `${fit.left}px`;
+  canvas.style.top = `${fit.top}px`;
+  canvas.style.width = `${fit.width}px`;
+  canvas.style.height = `${fit.height}px`;
+  canvas.width = Math.max(1, Math.round(fit.width * ratio));
+  canvas.height = Math.max(1, Math.round(fit.height * ratio));
+  return canvas.width / screen.width;
+}
+
+function lockLandscape(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
+  // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed.
+  orientation?.lock?.('landscape').catch(() => undefined);
+}
+
+export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
+  const root = document.documentElement;
+  const warn = (message: string): void => console.warn(message);
+  const context = canvas.getContext('2d', { alpha: false });
+  if (!context) throw new Error('This browser cannot draw on a canvas');
+
+  // 1. The logical screen is fixed once, from the screen's landscape aspect at start-up.
+  const logical = logicalScreenFor({ width: window.innerWidth, height: window.innerHeight });
+  let pixelsPerLogical = sizeCanvas(canvas, logical);
+
+  // 2–3. The loading screen, while the pictures and the font load.
+  const pictures = new Map<string, Picture>();
+  let progress = 0;
+  const shownAt = performance.now();
+  const reducedMotion = prefersReducedMotion();
+  let loading = true;
+  const drawLoading = (): void => {
+    if (!loading) return;
+    const seconds = (performance.now() - shownAt) / 1000;
+    drawLoadingScreen(context, {
+      frame: loadingFrame(seconds, progress, logical, { reducedMotion }),
+      picture: pictures.get(content.loadingPicture),
+      screen: logical,
+      pixelsPerLogical,
+    });
+    requestAnimationFrame(drawLoading);
+  };
+  requestAnimationFrame(drawLoading);
+  const toLoad = startupResources(content.resources.records, content.loadingPicture);
+  await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn });
+
+  // 4. At least the minimum time on the loading screen, even when everything was at hand.
+  const waited = performance.now() - shownAt;
+  const minimum = loadingScreen.minimumSeconds * 1000;
+  if (waited < minimum) await new Promise((resolve) => setTimeout(resolve, minimum - waited));
+  loading = false;
+
+  const renderer = new CanvasRenderer(context, { screen: logical, resources: content.resources, pictures: pictures as LoadedPictures });
+  renderer.resize(pixelsPerLogical);
+  const measure = canvasMeasure(context, content.resources);
+  const pictureSize = (name: string) => findPicture(content.resources, name)?.size ?? { width: 0, height: 0 };
+  const music = new Music<AudioBuffer>({
+    backend: createWebAudioBackend() ?? silentBackend(),
+    resources: content.resources,
+    onState: (state: MusicState) => root.setAttribute('data-music', state),
+    warn,
+  });
+  root.setAttribute('data-music', 'stopped');
+
+  const services: FrameServices = {
+    scenes: content.scenes,
+    sound: music,
+    renderer,
+    pictureSize,
+    build: (definition) =>
+      buildScene(definition, {
+        findObject: (name, scene) => scene.objects.find((object) => object.name === name) ?? content.findSharedObject(name),
+        pictureSize,
+        measure,
+        extraWidthRight: logical.designLeft,
+      }),
+    sceneStarted: (name) => root.setAttribute('data-scene', name),
+    warn,
+  };
+
+  const input = new InputCollector();
+  let canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
+  let lockTried = false;
+  listenForInput({
+    canvas,
+    input,
+    toDesign: (point) => pageToDesign(point, canvasBox, logical),
+    onGesture: () => {
+      music.gesture();
+      if (!lockTried) {
+        lockTried = true;
+        lockLandscape();
+      }
+    },
+    onVisibility: (visible) => music.visibilityChanged(visible),
+  });
+
+  // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
+  const devStart = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
+  const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
+  const museum = startMuseum(devScene ? { ...services, scenes: [devScene, ...content.scenes] } : services);
+
+  window.addEventListener('resize', () => {
+    // The logical size stays; the picture is scaled to the new window, letterboxed.
+    pixelsPerLogical = sizeCanvas(canvas, logical);
+    canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
+    renderer.resize(pixelsPerLogical);
+    museum.current.needsRedraw = true;
+  });
+
+  let last = performance.now();
+  const tick = (now: number): void => {
+    requestAnimationFrame(tick);
+    if (now - last < MIN_FRAME_MS) return;
+    const elapsed = (now - last) / 1000;
+    last = now;
+    runFrame(museum, input.takeFrame(), elapsed, services);
+  };
+  requestAnimationFrame(tick);
+}
+
+function silentBackend() {
+  return {
+    isRunning: () => false,
+    resume: async () => undefined,
+    suspend: async () => undefined,
+    load: async (): Promise<AudioBuffer> => {
+      throw new Error('this browser has no Web Audio');
+    },
+    start: () => ({ stop: () => undefined }),
+  };
+}

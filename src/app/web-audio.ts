@@ -1,0 +1,37 @@
+// The audio back end of the browser: Web Audio, created lazily so that a browser without it
+// simply stays silent.
+
+import type { AudioBackend } from './sound';
+
+export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
+  const Context = globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Context) return undefined;
+  const context = new Context();
+  return {
+    isRunning: () => context.state === 'running',
+    resume: () => context.resume().catch(() => undefined),
+    suspend: () => context.suspend().catch(() => undefined),
+    async load(url) {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return context.decodeAudioData(await response.arrayBuffer());
+    },
+    start(clip, options) {
+      const source = context.createBufferSource();
+      source.buffer = clip;
+      source.loop = options.loop;
+      source.playbackRate.value = options.rate;
+      const gain = context.createGain();
+      gain.gain.value = options.gain;
+      source.connect(gain).connect(context.destination);
+      source.start();
+      return {
+        stop() {
+          source.stop();
+          source.disconnect();
+          gain.disconnect();
+        },
+      };
+    },
+  };
+}
