@@ -94,7 +94,7 @@ describe('navigation graph', () => {
   });
 
   it.each(SceneTable.map((scene) => ({ name: scene.name, edges: replaceEdges(scene) })))(
-    'every screen that "$name" asks for is a scene of the table and an edge of the graph',
+    'every screen that $name asks for is a scene of the table and an edge of the graph',
     ({ edges }) => {
       for (const edge of edges) {
         expect(SCENE_NAMES).toContain(edge.to);
