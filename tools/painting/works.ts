@@ -2,8 +2,10 @@
 import type { Work } from './work';
 import { beach } from './works/beach';
 import { fjord } from './works/fjord';
+import { harbour } from './works/harbour';
+import { interior } from './works/interior';
 import { northSea } from './works/northsea';
 import { storm } from './works/storm';
 import { winter } from './works/winter';
 
-export const works: readonly Work[] = [beach, winter, northSea, storm, fjord];
+export const works: readonly Work[] = [beach, interior, harbour, winter, northSea, storm, fjord];

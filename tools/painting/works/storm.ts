@@ -38,7 +38,7 @@ export const storm: Work = {
         // Cauliflower billows: each bump is lit on its upper left and shaded below.
         const b0 = n(x / 70, y / 70);
         const b1 = n((x - 6) / 70, (y - 8) / 70);
-        const billow = (b0 - b1) * 9 + (n(x / 25, y / 25) - 0.5) * 0.5;
+        const billow = (b0 - b1) * 6 + (n(x / 25, y / 25) - 0.5) * 0.3;
         const lit = smoothstep(0.75, 0.1, v) * 0.7 + (cx - u) * 0.9 + billow * 0.6 + 0.15;
         const cloud = mix([104, 96, 122], [252, 224, 176], smoothstep(0.0, 0.9, lit));
         const belly = smoothstep(0.55, 0.78, v);
