@@ -1,11 +1,24 @@
 // The eleven paintings in room order: index 0 hangs in room 1.
 import type { Work } from './work';
+import { amberComposition, kattegatSunset } from './works/abstract';
 import { beach } from './works/beach';
 import { fjord } from './works/fjord';
 import { harbour } from './works/harbour';
 import { interior } from './works/interior';
 import { northSea } from './works/northsea';
+import { stillLife } from './works/stilllife';
 import { storm } from './works/storm';
 import { winter } from './works/winter';
 
-export const works: readonly Work[] = [beach, interior, harbour, winter, northSea, storm, fjord];
+export const works: readonly Work[] = [
+  beach,
+  interior,
+  stillLife,
+  harbour,
+  winter,
+  northSea,
+  storm,
+  fjord,
+  amberComposition,
+  kattegatSunset,
+];
