@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { InputCollector } from './input';
+
+describe('input between frames', () => {
+  it('a press and release between two frames is one release, never held', () => {
+    const input = new InputCollector();
+    input.pointerPressed(1, { x: 5, y: 5 }, 0);
+    input.pointerReleased(1, { x: 6, y: 6 }, 'touch');
+    const frame = input.takeFrame();
+    expect([frame.leftDown, frame.leftReleased, frame.pointer]).toEqual([false, true, { x: 6, y: 6 }]);
+    expect(input.takeFrame().leftReleased).toBe(false);
+  });
+
+  it('a touch leaves the pointer at its last place but no longer hovering', () => {
+    const input = new InputCollector();
+    input.pointerPressed(4, { x: 10, y: 20 }, 0);
+    input.pointerMoved(4, { x: 30, y: 40 }, 'touch');
+    expect(input.takeFrame()).toMatchObject({ leftDown: true, pointerPresent: true, pointer: { x: 30, y: 40 } });
+    input.pointerReleased(4, undefined, 'touch');
+    expect(input.takeFrame()).toMatchObject({ leftDown: false, leftReleased: true, pointerPresent: false, pointer: { x: 30, y: 40 } });
+  });
+
+  it.each([
+    { name: 'a cancelled pointer (system gesture)', lift: (input: InputCollector) => input.pointerCancelled(1) },
+    { name: 'focus lost while pressed', lift: (input: InputCollector) => input.focusChanged(false) },
+  ])('$name leaves nothing stuck and counts no release', ({ lift }) => {
+    const input = new InputCollector();
+    input.pointerPressed(1, { x: 1, y: 1 }, 0);
+    input.keyChanged('Escape', true);
+    lift(input);
+    input.focusChanged(true);
+    const frame = input.takeFrame();
+    expect(frame.leftDown).toBe(false);
+    expect(frame.leftReleased).toBe(false);
+    // The next press works as usual.
+    input.pointerPressed(2, { x: 1, y: 1 }, 0);
+    expect(input.takeFrame().leftDown).toBe(true);
+  });
+
+  it('a second finger and other mouse buttons are not the left button', () => {
+    const input = new InputCollector();
+    input.pointerPressed(1, { x: 1, y: 1 }, 0);
+    input.pointerPressed(2, { x: 99, y: 99 }, 0);
+    input.pointerReleased(2, { x: 99, y: 99 }, 'touch');
+    input.pointerPressed(3, { x: 50, y: 50 }, 2);
+    expect(input.takeFrame()).toMatchObject({ leftDown: true, leftReleased: false, pointer: { x: 1, y: 1 } });
+  });
+
+  it('keeps only the Escape key', () => {
+    const input = new InputCollector();
+    input.keyChanged('a', true);
+    input.keyChanged('Escape', true);
+    expect([...input.takeFrame().keysDown]).toEqual(['Escape']);
+    input.keyChanged('Escape', false);
+    expect(input.takeFrame().keysDown.size).toBe(0);
+  });
+});

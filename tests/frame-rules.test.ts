@@ -1,0 +1,266 @@
+// The rules' semantics on small fixture scenes, driven by scripted input frames.
+
+import { describe, expect, it } from 'vitest';
+import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
+import { type Rule, leftReleased, onLeftRelease, pointerOver, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
+import { place, sceneRecord } from '../src/content/scene-record';
+import { Harness } from './harness';
+
+const square = (name: string): ObjectDefinition => ({
+  kind: 'sprite',
+  name,
+  animations: [{ name: '', looping: false, timeBetweenFrames: 0.08, frames: [{ picture: 'NewSprite2', mask: { left: 0, top: 0, right: 64, bottom: 64 } }] }],
+});
+
+const pushButton: ObjectDefinition = {
+kind: 'button',
+name: 'Push',
+padding: { left: 16, top: 32, right: 16, bottom: 32 },
+pressedLabelOffsetY: 3,
+hoveredFadeOutDuration: 0.25,
+looks: {
+  Idle: { picture: 'Red Button With Shadow_Idle.png', width: 192, height: 69, margins: { left: 16, top: 16, right: 16, bottom: 16 }, tiled: true },
+  Hovered: { picture: 'Red Button With Shadow_Hovered.png', width: 192, height: 69, margins: { left: 16, top: 16, right: 16, bottom: 16 }, tiled: true },
+  Pressed: { picture: 'Red Button With Shadow_Pressed.png', width: 192, height: 69, margins: { left: 16, top: 16, right: 16, bottom: 16 }, tiled: true },
+},
+label: { text: 'Push', style: { font: '', size: 40, align: 'center', color: [255, 255, 255], bold: false, italic: false, underlined: false, smoothed: true } },
+};
+
+const toggleWhileHeld: Rule = {
+  conditions: [
+    {
+      kind: 'anyOf',
+      branches: [[{ kind: 'keyHeld', key: 'Escape' }], [pointerOver('Button', true), { kind: 'leftHeld' }]],
+    },
+    { kind: 'triggerOnce', key: 1 },
+  ],
+  actions: [{ kind: 'toggleVariable', variable: 'On' }],
+};
+
+/** A scene "A" with a control at (100, 100)–(200, 200) leading to "B", and a button to hold. */
+function fixture(extraRules: Rule[] = [], objects: ObjectDefinition[] = []): SceneDefinition[] {
+  const a = sceneRecord({
+    name: 'A',
+    extraLayers: ['Top'],
+    objects: [square('Control'), square('Button'), ...objects],
+    instances: [
+      place('Control', { x: 100, y: 100, z: 1, size: [100, 100] }),
+      place('Button', { x: 400, y: 100, z: 2, size: [100, 100] }),
+      ...objects.map((object, index) => place(object.name, { x: 600, y: 100, z: 10 + index, size: [100, 100] })),
+    ],
+    rules: [onLeftRelease(releaseOver('Control', 'B')), toggleWhileHeld, ...extraRules],
+  });
+  const b = sceneRecord({
+    name: 'B',
+    objects: [square('Control')],
+    instances: [place('Control', { x: 100, y: 100, z: 1, size: [100, 100] })],
+    rules: [onLeftRelease(releaseOver('Control', 'A'))],
+  });
+  return [a, b];
+}
+
+const start = (options: { rules?: Rule[]; objects?: ObjectDefinition[] } = {}) =>
+  new Harness({ scenes: fixture(options.rules, options.objects) }).frame();
+
+describe('releases', () => {
+  it('is seen by exactly one frame: the scene it opens does not act on it', () => {
+    const museum = start().tap(150, 150);
+    expect(museum.scene).toBe('B');
+    museum.frames(5);
+    expect(museum.scene).toBe('B');
+    expect(museum.started).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    { name: 'press elsewhere, release over the control', press: [10, 10], release: [150, 150], expected: 'B' },
+    { name: 'press on the control, release elsewhere', press: [150, 150], release: [10, 10], expected: 'A' },
+    { name: 'press and release off the control', press: [10, 10], release: [20, 20], expected: 'A' },
+  ] as const)('$name → $expected', ({ press, release, expected }) => {
+    const museum = start().press(press[0], press[1]).frame().move(release[0], release[1]).frame();
+    museum.release(release[0], release[1]).frame();
+    expect(museum.scene).toBe(expected);
+  });
+
+  it('holding over the control without releasing does nothing', () => {
+    expect(start().press(150, 150).frames(30).scene).toBe('A');
+  });
+
+  it('a tap between two frames counts as a release but never as held', () => {
+    const museum = start().tap(450, 150);
+    expect(museum.variable('On')).toBeUndefined();
+    expect(museum.tap(150, 150).scene).toBe('B');
+  });
+
+  it('while the app has no focus the scene sees no input', () => {
+    const museum = start().focus(false).tap(150, 150).frames(2);
+    expect(museum.scene).toBe('A');
+    museum.focus(true).tap(150, 150);
+    expect(museum.scene).toBe('B');
+  });
+});
+
+describe('trigger once and any-of', () => {
+  it('toggles once per unbroken run of frames and again after a break', () => {
+    const museum = start().key(true).frames(10);
+    expect(museum.variable('On')).toBe(true);
+    museum.key(false).frame().key(true).frames(3);
+    expect(museum.variable('On')).toBe(false);
+  });
+
+  it('merges the branches into one run: Escape then the held button toggle once in all', () => {
+    const museum = start().key(true).frame();
+    museum.press(450, 150).frames(3).key(false).frames(3);
+    expect(museum.variable('On')).toBe(true);
+    museum.release(450, 150).frame().frame();
+    museum.press(450, 150).frame();
+    expect(museum.variable('On')).toBe(false);
+  });
+
+  it('a precise pointer test reads the collision mask stretched with the instance', () => {
+    // The mask covers only the left half of the picture: the right half of the box does not count.
+    const half: ObjectDefinition = {
+      kind: 'sprite',
+      name: 'Half',
+      animations: [{ name: '', looping: false, timeBetweenFrames: 0.08, frames: [{ picture: 'NewSprite2', mask: { left: 0, top: 0, right: 32, bottom: 64 } }] }],
+    };
+    const rule: Rule = {
+      conditions: [pointerOver('Half', true), { kind: 'leftHeld' }, { kind: 'triggerOnce', key: 9 }],
+      actions: [{ kind: 'toggleVariable', variable: 'Half' }],
+    };
+    const museum = start({ rules: [rule], objects: [half] });
+    museum.press(690, 150).frame();
+    expect(museum.variable('Half')).toBeUndefined();
+    museum.release().frame().press(620, 150).frame();
+    expect(museum.variable('Half')).toBe(true);
+  });
+
+  it('does not evaluate a condition after a false one', () => {
+    const guarded: Rule = {
+      conditions: [{ kind: 'variableIs', variable: 'Armed', value: true }, { kind: 'triggerOnce', key: 7 }],
+      actions: [{ kind: 'toggleVariable', variable: 'Fired' }],
+    };
+    const arm: Rule = { conditions: [{ kind: 'keyHeld', key: 'Escape' }], actions: [{ kind: 'toggleVariable', variable: 'Armed' }] };
+    const unreached: Rule = { conditions: [leftReleased, { kind: 'variableIs', variable: 'Untouched', value: false }] };
+    const museum = start({ rules: [guarded, arm, unreached] }).frames(3);
+    // The trigger was never reached while Armed was false, so it holds on the first armed frame.
+    museum.key(true).frame().key(false).frame();
+    expect(museum.variable('Fired')).toBe(true);
+    expect(museum.museum.current.variables.has('Untouched')).toBe(false);
+  });
+});
+
+describe('variables, visibility and time', () => {
+  it('a variable that was never set reads false and one toggle makes it true', () => {
+    const probe: Rule = { conditions: [{ kind: 'variableIs', variable: 'Fresh', value: false }], actions: [{ kind: 'toggleVariable', variable: 'Fresh' }] };
+    const museum = start({ rules: [probe] });
+    expect(museum.variable('Fresh')).toBe(true);
+  });
+
+  it('an opacity set while hidden applies once the instance is shown', () => {
+    const setUp: Rule = {
+      conditions: [sceneJustBegan],
+      actions: [{ kind: 'hide', object: 'Button' }, { kind: 'setOpacity', object: 'Button', opacity: 128 }],
+    };
+    const reveal: Rule = { conditions: [{ kind: 'keyHeld', key: 'Escape' }], actions: [{ kind: 'show', object: 'Button' }] };
+    const museum = new Harness({ scenes: fixture([setUp, reveal]) }).frame();
+    expect(museum.renderer.calls.filter((call) => call.op === 'picture')).toHaveLength(1);
+    museum.key(true).frame();
+    const drawn = museum.renderer.calls.filter((call) => call.op === 'picture');
+    expect(drawn.map((call) => (call.op === 'picture' ? call.opacity : 0))).toEqual([1, 128 / 255]);
+  });
+
+  it('a hidden instance is never under the pointer; a visible inactive button still is', () => {
+    const setUp: Rule = { conditions: [sceneJustBegan], actions: [{ kind: 'hide', object: 'Control' }, { kind: 'activateButton', object: 'Push', active: false }] };
+    const pushed: Rule = onLeftRelease({ conditions: [pointerOver('Push')], actions: [{ kind: 'toggleVariable', variable: 'Pushed' }] });
+    const museum = start({ rules: [setUp, pushed], objects: [pushButton] });
+    museum.tap(150, 150).frame();
+    expect(museum.scene).toBe('A');
+    museum.tap(650, 150);
+    expect(museum.variable('Pushed')).toBe(true);
+    expect(museum.instance('Push').button?.look).toBe('Idle');
+  });
+
+  it.each([
+    { scale: 0, fadeLeftAfter: 0.25 },
+    { scale: 1, fadeLeftAfter: 0.25 - 3 / 60 },
+  ])('at time scale $scale the hover fade has $fadeLeftAfter s left, and releases still act', ({ scale, fadeLeftAfter }) => {
+    const setScale: Rule = { conditions: [sceneJustBegan], actions: [{ kind: 'setTimeScale', scale }] };
+    const museum = start({ rules: [setScale], objects: [pushButton] });
+    museum.move(650, 150).frame();
+    expect(museum.instance('Push').button?.look).toBe('Hovered');
+    museum.move(10, 10).frame();
+    expect(museum.instance('Push').button?.hoverFadeLeft).toBe(0.25);
+    museum.frames(3);
+    expect(museum.instance('Push').button?.hoverFadeLeft).toBeCloseTo(fadeLeftAfter, 6);
+    museum.tap(150, 150);
+    expect(museum.scene).toBe('B');
+  });
+});
+
+describe('switching', () => {
+  const selfReplacing = (): SceneDefinition[] => {
+    const [a, b] = fixture([
+      { conditions: [sceneJustBegan], actions: [{ kind: 'playSound', resource: 'tune', loop: true, volume: 50, pitch: 1 }] },
+      onLeftRelease({ conditions: [pointerOver('Button')], actions: [replaceScene('A')] }),
+      // Runs after the request on the same frame; what it changes dies with the old scene.
+      { conditions: [leftReleased], actions: [{ kind: 'toggleVariable', variable: 'After' }, { kind: 'setTimeScale', scale: 0 }] },
+    ]);
+    return [a as SceneDefinition, b as SceneDefinition];
+  };
+
+  it('a scene that replaces itself comes back fresh, and the rest of the frame still ran', () => {
+    const museum = new Harness({ scenes: selfReplacing() }).frame();
+    museum.key(true).frame().key(false).frame();
+    expect(museum.variable('On')).toBe(true);
+    const before = museum.museum.current;
+    museum.tap(450, 150);
+    expect(before.variables.get('After')).toBe(true);
+    expect(museum.museum.current).not.toBe(before);
+    expect(museum.scene).toBe('A');
+    museum.frame();
+    const fresh = museum.museum.current;
+    expect([...fresh.variables.keys()].sort()).toEqual([]);
+    expect(fresh.timeScale).toBe(1);
+    expect(museum.started).toEqual(['A', 'A']);
+    // Scene just began held again: the sound was stopped by the switch and played anew.
+    expect(museum.sound.log).toEqual(['stop', 'play tune loop=true volume=50 pitch=1', 'stop', 'play tune loop=true volume=50 pitch=1']);
+  });
+
+  it('of two different requests the first wins, and an unknown name is ignored with a warning', () => {
+    const requests: Rule = { conditions: [{ kind: 'keyHeld', key: 'Escape' }], actions: [replaceScene('Nowhere'), replaceScene('B'), replaceScene('A')] };
+    const museum = start({ rules: [requests] }).key(true).frame();
+    expect(museum.scene).toBe('B');
+    expect(museum.warnings).toEqual(['No scene is named "Nowhere"; the request is ignored']);
+  });
+
+  it('the new scene is drawn on its own first frame, never on the frame of the request', () => {
+    const museum = start();
+    const framesBefore = museum.renderer.frames;
+    museum.tap(150, 150);
+    expect(museum.renderer.frames).toBe(framesBefore + 0);
+    museum.frame();
+    expect(museum.renderer.frames).toBe(framesBefore + 1);
+  });
+});
+
+describe('drawing order', () => {
+  it('draws layers in order before z-order, and skips hidden instances', () => {
+    const scene = sceneRecord({
+      name: 'Order',
+      extraLayers: ['Top'],
+      objects: [square('Low'), square('High'), square('Gone')],
+      instances: [
+        place('Low', { x: 0, y: 0, z: 11, layer: 'Top' }),
+        place('High', { x: 0, y: 0, z: 12 }),
+        place('Gone', { x: 0, y: 0, z: 1 }),
+      ],
+      rules: [{ conditions: [sceneJustBegan], actions: [{ kind: 'hide', object: 'Gone' }] }],
+    });
+    const museum = new Harness({ scenes: [scene] }).frame();
+    const order = museum.renderer.calls.map((call) => call.op);
+    expect(order[0]).toBe('clear');
+    const drawn = museum.museum.current.drawOrder.flat().filter((instance) => instance.visible).map((instance) => instance.object.name);
+    expect(drawn).toEqual(['High', 'Low']);
+    expect(museum.renderer.pictures()).toEqual(['NewSprite2', 'NewSprite2']);
+  });
+});
