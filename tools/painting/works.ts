@@ -2,6 +2,7 @@
 import type { Work } from './work';
 import { amberComposition, kattegatSunset } from './works/abstract';
 import { beach } from './works/beach';
+import { birches } from './works/birches';
 import { fjord } from './works/fjord';
 import { harbour } from './works/harbour';
 import { interior } from './works/interior';
@@ -13,6 +14,7 @@ import { winter } from './works/winter';
 export const works: readonly Work[] = [
   beach,
   interior,
+  birches,
   stillLife,
   harbour,
   winter,
