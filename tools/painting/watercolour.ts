@@ -29,7 +29,10 @@ export const deform = (poly: readonly Pt[], depth: number, spread: number, rng: 
 
 const fillPoly = (ctx: SKRSContext2D, pts: readonly Pt[]): void => {
   ctx.beginPath();
-  pts.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  pts.forEach(([x, y], k) => {
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  });
   ctx.closePath();
 };
 

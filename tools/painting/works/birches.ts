@@ -82,7 +82,10 @@ export const birches: Work = {
     mctx.fillStyle = '#000';
     for (const pts of shapes) {
       mctx.beginPath();
-      pts.forEach(([x, y], k) => (k === 0 ? mctx.moveTo(x, y) : mctx.lineTo(x, y)));
+      pts.forEach(([x, y], k) => {
+        if (k === 0) mctx.moveTo(x, y);
+        else mctx.lineTo(x, y);
+      });
       mctx.fill();
     }
     // Lift the paint where the trunks stand: the paper's white shows there.
@@ -107,7 +110,10 @@ export const birches: Work = {
       }
       for (let k = n - 1; k >= 0; k--) shadow.push(pts[pts.length - 1 - k] as Pt);
       ctx.beginPath();
-      shadow.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+      shadow.forEach(([x, y], k) => {
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      });
       ctx.fillStyle = `rgba(150,150,180,${(0.45 - t.far * 0.2).toFixed(2)})`;
       ctx.fill();
       // Bark marks: short dark dashes across the trunk, with a dry, broken edge.

@@ -80,7 +80,7 @@ export const storm: Work = {
       seed: SEED,
       ground: [110, 90, 90],
       passes: passesFor(32, 15, [2, 6]),
-      flow: (x, y) => (y > horizon * H ? 0 : null),
+      flow: (_x, y) => (y > horizon * H ? 0 : null),
       flowWeight: 0.3,
       jitter: 7,
     });
