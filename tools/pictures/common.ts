@@ -90,8 +90,8 @@ export function applyTexture(ctx: SKRSContext2D, width: number, height: number, 
       const mottle = 1 + (fbm(noise, x / options.mottleScale, y / options.mottleScale, 4) - 0.5) * 2 * options.mottle * weight;
       const grain = (rng() + rng() - 1) * options.grain * weight;
       for (let channel = 0; channel < 3; channel++) {
-        const value = data[i + channel] * mottle + grain;
-        data[i + channel] = value < 0 ? 0 : value > 255 ? 255 : value;
+        // Uint8ClampedArray clamps to 0..255 and rounds on assignment.
+        data[i + channel] = data[i + channel] * mottle + grain;
       }
     }
   }
