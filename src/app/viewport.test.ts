@@ -5,10 +5,10 @@ describe('the logical screen', () => {
   it.each([
     { device: 'a 16:9 screen', width: 1920, height: 1080, logical: 1280 },
     { device: 'a phone held in portrait at start-up', width: 390, height: 844, logical: Math.round((720 * 844) / 390) },
-    { device: 'an iPad (4:3)', width: 1024, height: 768, logical: 960 },
+    { device: 'an iPad (4:3), letterboxed rather than cropped', width: 1024, height: 768, logical: 1280 },
     { device: 'a tall 2:1 phone', width: 2400, height: 1080, logical: 1600 },
     { device: 'an ultra-wide window, clamped to 21:9', width: 3440, height: 1000, logical: 1680 },
-    { device: 'a square window, clamped to 4:3', width: 800, height: 800, logical: 960 },
+    { device: 'a square window, letterboxed', width: 800, height: 800, logical: 1280 },
   ])('$device gets a logical width of $logical', ({ width, height, logical }) => {
     const screen = logicalScreenFor({ width, height });
     expect(screen.width).toBe(logical);

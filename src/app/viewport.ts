@@ -1,16 +1,18 @@
 // The logical screen: 720 high, its width adapted once at start-up to the device's landscape
 // aspect ratio. The 1280 × 720 design area is centred in it, so every scene sees the same
-// coordinates and the extra width shows evenly left and right.
+// coordinates and the extra width shows evenly left and right. A screen narrower than 16:9 keeps
+// the whole design width and is letterboxed instead: cropping it would cut off the burger and
+// the captions' edges, which the rooms place within 20 px of the design area's sides.
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './scene-instance';
 import type { Point } from './input';
 import type { Size } from './model';
 
-export const MIN_ASPECT = 4 / 3;
+export const MIN_ASPECT = DESIGN_WIDTH / DESIGN_HEIGHT;
 export const MAX_ASPECT = 21 / 9;
 
 export interface LogicalScreen {
-  /** Width of the logical screen, 960 to 1680. */
+  /** Width of the logical screen, 1280 to 1680. */
   readonly width: number;
   readonly height: number;
   /** Logical x of the design area's left edge: half the extra width. */
