@@ -242,12 +242,17 @@ export function paintTree(ctx: SKRSContext2D, options: { x: number; baseY: numbe
   const rim = options.rim ?? [128, 74, 66];
   const scale = width / 300;
   // Foliage as clumps of leaves: each clump is a cloud of small discs.
+  // Clumps fill an egg-shaped crown, so the silhouette stays one coherent tree.
+  const crownY = baseY - height * 0.62;
+  const crownRx = width * 0.42;
+  const crownRy = height * 0.36;
   const clumps: Array<[number, number, number]> = [];
-  for (let i = 0; i < 26; i++) {
-    const t = rng();
-    const cy = baseY - height * 0.3 - t * height * 0.62;
-    const spread = width * 0.46 * Math.sin(Math.PI * (0.15 + t * 0.85)) ** 0.6;
-    clumps.push([x + between(rng, -spread, spread), cy, between(rng, width * 0.12, width * 0.22)]);
+  while (clumps.length < 34) {
+    const dx = between(rng, -1, 1);
+    const dy = between(rng, -1, 1);
+    if (dx * dx + dy * dy > 1) continue;
+    const narrowing = 1 - 0.25 * Math.max(0, -dy); // a little narrower towards the top
+    clumps.push([x + dx * crownRx * narrowing, crownY + dy * crownRy, between(rng, width * 0.1, width * 0.17)]);
   }
   const leaves: Array<[number, number, number]> = [];
   for (const [cx, cy, r] of clumps) {

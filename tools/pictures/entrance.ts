@@ -192,10 +192,12 @@ function paintDoorway(ctx: SKRSContext2D): void {
     ctx.lineTo(CENTRE + i * 24, FLOOR);
     ctx.stroke();
   }
-  ctx.fillStyle = 'rgba(255,220,150,0.25)';
-  ctx.fillRect(farLeft + 20, farBottom + 4, farRight - farLeft - 40, 40);
+  glow(ctx, { x: CENTRE, y: farBottom + 24, radius: 70, color: [255, 200, 130], strength: 0.3, scaleY: 0.3 });
   // The far wall with its gilded painting, a sunset.
-  ctx.fillStyle = rgb([252, 206, 140]);
+  const farWall = ctx.createLinearGradient(0, farTop, 0, farBottom);
+  farWall.addColorStop(0, rgb([248, 196, 126]));
+  farWall.addColorStop(1, rgb([228, 164, 100]));
+  ctx.fillStyle = farWall;
   ctx.fillRect(farLeft, farTop, farRight - farLeft, farBottom - farTop);
   ctx.fillStyle = rgb([170, 110, 40]);
   ctx.fillRect(CENTRE - 44, 466, 88, 66);
@@ -216,9 +218,13 @@ function paintDoorway(ctx: SKRSContext2D): void {
   ctx.fillRect(CENTRE + 31, 627, 5, 14);
   // Chandelier glow and the open door leaves.
   glow(ctx, { x: CENTRE, y: 330, radius: 120, color: [255, 230, 170], strength: 0.4 });
-  ctx.fillStyle = rgb([60, 30, 22]);
   for (const side of [-1, 1]) {
     const hinge = side < 0 ? left : right;
+    // Oak leaves, their inner faces warmed by the hall's light towards the free edge.
+    const leaf = ctx.createLinearGradient(hinge, 0, hinge - side * 58, 0);
+    leaf.addColorStop(0, rgb([52, 26, 18]));
+    leaf.addColorStop(1, rgb([110, 58, 32]));
+    ctx.fillStyle = leaf;
     ctx.beginPath();
     ctx.moveTo(hinge, top - 110);
     ctx.lineTo(hinge - side * 58, top - 66);

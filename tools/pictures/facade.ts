@@ -202,10 +202,15 @@ function paintPortico(ctx: SKRSContext2D): void {
   ctx.moveTo(left - 40, baseY - 1);
   ctx.lineTo(CENTRE, apex - 13);
   ctx.stroke();
-  ctx.fillStyle = rgb([220, 172, 132]);
-  ctx.beginPath();
-  ctx.ellipse(CENTRE, apex - 24, 10, 12, 0, 0, Math.PI * 2);
-  ctx.fill();
+  // Acroterion: a small palmette on a plinth.
+  ctx.fillStyle = rgb([226, 178, 136]);
+  ctx.fillRect(CENTRE - 12, apex - 22, 24, 8);
+  for (let i = -3; i <= 3; i++) {
+    const a = -Math.PI / 2 + i * 0.32;
+    ctx.beginPath();
+    ctx.ellipse(CENTRE + Math.cos(a) * 11, apex - 24 + Math.sin(a) * 11, 3, 9, a + Math.PI / 2, 0, Math.PI * 2);
+    ctx.fill();
+  }
 }
 
 function paintSteps(ctx: SKRSContext2D): void {

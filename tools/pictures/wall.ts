@@ -65,5 +65,5 @@ export function paintMuseumWall(): Buffer {
   // Plaster: broad clouding, a finer trowel mottle, and grain.
   applyTexture(ctx, width, height, { seed: 11, grain: 0, mottle: 0.035, mottleScale: 260 });
   applyTexture(ctx, width, height, { seed: 12, grain: 3.5, mottle: 0.014, mottleScale: 28 });
-  return canvas.encodeSync('jpeg', 80);
+  return canvas.encodeSync('jpeg', 88);
 }
