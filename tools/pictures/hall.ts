@@ -389,7 +389,7 @@ function paintBackWallPictures(ctx: SKRSContext2D, rng: Rng): void {
     ctx.strokeStyle = 'rgba(255,230,160,0.5)';
     ctx.lineWidth = 1.5;
     ctx.strokeRect(topLeft.x - 4, topLeft.y - 4, w + 8, h + 8);
-    ctx.drawImage(paintLandscape(rng, side < 0 ? 3 : 1), topLeft.x, topLeft.y, w, h);
+    ctx.drawImage(paintLandscape(rng, side < 0 ? 4 : 1), topLeft.x, topLeft.y, w, h);
   }
 }
 
