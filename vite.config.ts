@@ -1,12 +1,81 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readConfig } from './src/content/config';
+import { resourceRecords } from './src/content/resources';
 import { museumFont } from './tools/build/museum-font';
 
+/** The app icons, drawn from the museum's logo by the picture generator, under assets/icons/. */
+export const APP_ICONS = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+/** Far above the largest file the museum ships (the music, about 1.3 MB), so none is skipped. */
+const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
+
+/** A file name as a glob pattern that matches that one file: blanks stay, magic characters are escaped. */
+function literalGlob(file: string): string {
+  return file.replace(/[*?[\]{}()!+@\\]/g, '\\$&');
+}
+
+/**
+ * What the service worker keeps for offline visits: the page, the app code, and exactly the
+ * files of the resource catalogue that the museum uses (the font is emitted by the build, the
+ * rest copied from assets/). The icons come with the manifest.
+ */
+const precachedFiles = [
+  'index.html',
+  'app/*.{js,css}',
+  ...resourceRecords.filter((record) => record.used).map((record) => literalGlob(record.file)),
+];
+
 // Every file under assets/ is served from the site's root under its own name, unchanged: no
-// hashing, so "logo.jpeg" and "Logo.jpeg" stay distinct and URLs need no lookup table.
-export default defineConfig({
-  base: './',
-  publicDir: 'assets',
-  plugins: [museumFont()],
-  build: { outDir: 'dist', assetsDir: 'app', assetsInlineLimit: 0, target: 'es2022' },
-  preview: { host: '127.0.0.1' },
+// hashing, so "logo.jpeg" and "Logo.jpeg" stay distinct and URLs need no lookup table. All URLs
+// are relative (base './'), so dist/ works from any sub-path of any static host.
+export default defineConfig(({ mode }) => {
+  const config = readConfig(loadEnv(mode, process.cwd(), 'VITE_MUSEUM_'));
+  return {
+    base: './',
+    publicDir: 'assets',
+    plugins: [
+      museumFont(),
+      VitePWA({
+        // Registered by src/app/service-worker.ts, with no inline script and failures kept quiet.
+        injectRegister: false,
+        strategies: 'generateSW',
+        manifestFilename: 'manifest.webmanifest',
+        includeManifestIcons: true,
+        manifest: {
+          id: config.packageId,
+          name: 'Tobias Wendrell',
+          short_name: 'Tobias Wendrell',
+          description: '',
+          orientation: 'landscape',
+          display: 'standalone',
+          background_color: 'black',
+          theme_color: '#000000',
+          categories: ['games', 'entertainment'],
+          start_url: './',
+          scope: './',
+          lang: 'en',
+          icons: APP_ICONS,
+        },
+        workbox: {
+          globPatterns: precachedFiles,
+          maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
+          // A new deployment takes over at once and drops what the old one cached; a visit in
+          // progress keeps running on the pictures it already holds and is never reloaded.
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+          navigateFallback: 'index.html',
+          // `?scene=` and similar queries still open the cached page.
+          ignoreURLParametersMatching: [/.*/],
+        },
+      }),
+    ],
+    build: { outDir: 'dist', assetsDir: 'app', assetsInlineLimit: 0, target: 'es2022' },
+    preview: { host: '127.0.0.1' },
+  };
 });
