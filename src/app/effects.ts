@@ -23,8 +23,13 @@ function lookFor(instance: LiveInstance, input: FrameInput): ButtonLook {
   return input.leftDown ? 'Pressed' : 'Hovered';
 }
 
+export interface EffectOptions {
+  /** With less motion asked for, the Hovered look goes at once instead of fading out. */
+  readonly reducedMotion?: boolean;
+}
+
 /** Updates one button; tells whether what it shows changed. */
-function updateButton(instance: LiveInstance, input: FrameInput, scaledSeconds: number): boolean {
+function updateButton(instance: LiveInstance, input: FrameInput, scaledSeconds: number, options: EffectOptions): boolean {
   const state = instance.button;
   if (!state || instance.object.kind !== 'button') return false;
   const before = { look: state.look, fade: state.hoverFadeLeft };
@@ -33,7 +38,7 @@ function updateButton(instance: LiveInstance, input: FrameInput, scaledSeconds: 
     // An inactive button shows Idle at once and ignores the pointer.
     state.hoverFadeLeft = 0;
   } else if (state.look === 'Hovered' && next === 'Idle') {
-    state.hoverFadeLeft = instance.object.hoveredFadeOutDuration;
+    state.hoverFadeLeft = options.reducedMotion ? 0 : instance.object.hoveredFadeOutDuration;
   } else if (next !== 'Idle') {
     state.hoverFadeLeft = 0;
   } else {
@@ -43,13 +48,13 @@ function updateButton(instance: LiveInstance, input: FrameInput, scaledSeconds: 
   return before.look !== state.look || before.fade !== state.hoverFadeLeft;
 }
 
-export function advanceEffects(scene: SceneInstance, input: FrameInput, elapsedSeconds: number): void {
+export function advanceEffects(scene: SceneInstance, input: FrameInput, elapsedSeconds: number, options: EffectOptions = {}): void {
   const scaled = elapsedSeconds * scene.timeScale;
   for (const instance of scene.instances) {
     if (instance.object.kind === 'sprite') {
       // Hidden sprites do not animate (no sprite updates while hidden).
       if (instance.visible) instance.animationTime += scaled;
-    } else if (updateButton(instance, input, scaled) && instance.visible) {
+    } else if (updateButton(instance, input, scaled, options) && instance.visible) {
       scene.needsRedraw = true;
     }
   }

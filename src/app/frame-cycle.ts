@@ -19,6 +19,10 @@ export interface FrameServices {
   pictureSize(picture: string): Size;
   /** Told when a scene runs its first frame (the page mirrors it in `data-scene`). */
   sceneStarted?(name: string): void;
+  /** Drawn over the scene each time the scene is drawn (the keyboard's focus ring). */
+  drawOverlay?(scene: SceneInstance): void;
+  /** The visitor asked for less motion: the buttons' hover fade ends at once. */
+  readonly reducedMotion?: boolean;
   warn?(message: string): void;
 }
 
@@ -79,11 +83,14 @@ export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds:
   });
 
   // 6. Effects after the rules, so a toggle's time scale applies on the same frame.
-  advanceEffects(scene, input, Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS));
+  advanceEffects(scene, input, Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS), {
+    reducedMotion: services.reducedMotion === true,
+  });
 
   // 7. Draw only when something visible changed; the old scene is drawn on its last frame.
   if (scene.needsRedraw) {
     drawScene(services.renderer, scene);
+    services.drawOverlay?.(scene);
     scene.needsRedraw = false;
   }
   scene.framesRun += 1;
