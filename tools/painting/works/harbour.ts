@@ -4,8 +4,10 @@
 
 import { paintOil, passesFor } from '../oil';
 import { fbm, mulberry32, range } from '../random';
+import { createCanvas } from '@napi-rs/canvas';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
+import type { Rgb } from '../oil';
 
 const W = 708;
 const H = 723;
@@ -41,88 +43,294 @@ export const harbour: Work = {
     });
     const ctx = s.ctx;
     const wl = waterline * H;
-    // Town on the left: gabled warehouses in shadow, with lit windows.
-    const houses: [number, number, number][] = [
-      [0, 120, 150],
-      [110, 90, 190],
-      [190, 110, 130],
-      [290, 70, 160],
-    ];
-    for (const [x, w, h] of houses) {
-      const col = css(mix([54, 44, 56], [80, 60, 66], rng()));
-      ctx.fillStyle = col;
+    const rect = (c: Rgb, x: number, y: number, w: number, h: number): void => {
+      ctx.fillStyle = css(c);
+      ctx.fillRect(x, y, w, h);
+    };
+    const poly = (c: Rgb | string, pts: readonly (readonly [number, number])[]): void => {
+      ctx.fillStyle = typeof c === 'string' ? c : css(c);
       ctx.beginPath();
-      ctx.moveTo(x, wl - 18);
-      ctx.lineTo(x, wl - h);
-      ctx.lineTo(x + w / 2, wl - h - w * 0.45);
-      ctx.lineTo(x + w, wl - h);
-      ctx.lineTo(x + w, wl - 18);
+      pts.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+      ctx.closePath();
       ctx.fill();
-      ctx.fillStyle = css([248, 190, 100]);
-      for (let k = 0; k < 3; k++) {
-        if (rng() < 0.5) ctx.fillRect(x + range(rng, 10, w - 20), wl - range(rng, 40, h - 20), 7, 10);
+    };
+    // Town on the left: warehouses of plaster, brick and tarred timber, gables to the water,
+    // with loft doors under their hoist beams, chimneys, and a few lit windows.
+    interface House {
+      readonly x: number;
+      readonly w: number;
+      readonly h: number;
+      readonly wall: Rgb;
+      readonly gable: boolean;
+    }
+    const houses: House[] = [
+      { x: -10, w: 96, h: 150, wall: [92, 66, 60], gable: true },
+      { x: 86, w: 120, h: 118, wall: [70, 42, 40], gable: false },
+      { x: 206, w: 84, h: 168, wall: [106, 90, 92], gable: true },
+      { x: 290, w: 70, h: 120, wall: [54, 44, 50], gable: true },
+      { x: 360, w: 52, h: 92, wall: [84, 60, 54], gable: true },
+    ];
+    const top = wl - 22;
+    const lit: [number, number][] = [];
+    for (const hs of houses) {
+      const roof: Rgb = mix([62, 36, 36], [48, 40, 48], rng());
+      const eaves = top - hs.h;
+      if (hs.gable) {
+        const peak = eaves - hs.w * 0.62;
+        poly(hs.wall, [
+          [hs.x, top],
+          [hs.x, eaves],
+          [hs.x + hs.w / 2, peak],
+          [hs.x + hs.w, eaves],
+          [hs.x + hs.w, top],
+        ]);
+        // Barge boards and the hoist beam under the peak.
+        ctx.strokeStyle = css(roof);
+        ctx.lineWidth = 5;
+        ctx.beginPath();
+        ctx.moveTo(hs.x - 2, eaves + 2);
+        ctx.lineTo(hs.x + hs.w / 2, peak - 2);
+        ctx.lineTo(hs.x + hs.w + 2, eaves + 2);
+        ctx.stroke();
+        rect([34, 28, 32], hs.x + hs.w / 2 - 2, peak + 10, 4, 10);
+        // Loft doors stacked up the middle of the gable.
+        for (let f = 0; f < 3; f++) {
+          const dy = eaves - 10 + f * 42;
+          if (dy + 26 > top) break;
+          rect([38, 30, 34], hs.x + hs.w / 2 - 9, dy, 18, 26);
+          rect(mix(hs.wall, [200, 160, 120], 0.25), hs.x + hs.w / 2 - 9, dy - 3, 18, 3);
+        }
+        // Windows either side.
+        for (let f = 0; f < 3; f++) {
+          for (const side of [-1, 1]) {
+            const wy = eaves + 6 + f * 40;
+            if (wy + 16 > top - 4) continue;
+            const wx = hs.x + hs.w / 2 + side * hs.w * 0.3 - 5;
+            const on = rng() < 0.18;
+            rect(on ? [250, 186, 96] : [44, 38, 46], wx, wy, 10, 15);
+            if (on) lit.push([wx + 5, wy + 8]);
+          }
+        }
+      } else {
+        // Long side to the water: tiled roof with a hoist dormer, half-timbered wall.
+        const ridge = eaves - 46;
+        poly(roof, [
+          [hs.x - 4, eaves + 2],
+          [hs.x + 10, ridge],
+          [hs.x + hs.w - 10, ridge],
+          [hs.x + hs.w + 4, eaves + 2],
+        ]);
+        rect(hs.wall, hs.x, eaves, hs.w, hs.h);
+        poly(hs.wall, [
+          [hs.x + hs.w / 2 - 16, eaves + 2],
+          [hs.x + hs.w / 2 - 16, ridge + 14],
+          [hs.x + hs.w / 2, ridge],
+          [hs.x + hs.w / 2 + 16, ridge + 14],
+          [hs.x + hs.w / 2 + 16, eaves + 2],
+        ]);
+        rect([38, 30, 34], hs.x + hs.w / 2 - 8, ridge + 14, 16, 22);
+        const beam: Rgb = [40, 30, 30];
+        for (let k = 0; k <= 6; k++) rect(beam, hs.x + (k * (hs.w - 4)) / 6, eaves, 4, hs.h);
+        for (let k = 1; k < 3; k++) rect(beam, hs.x, eaves + (k * hs.h) / 3, hs.w, 3);
+        for (let k = 0; k < 6; k++) {
+          for (let f = 0; f < 2; f++) {
+            const wx = hs.x + ((k + 0.5) * (hs.w - 4)) / 6 - 3;
+            const wy = eaves + 12 + (f * hs.h) / 3;
+            const on = rng() < 0.2;
+            rect(on ? [250, 190, 100] : [46, 38, 44], wx, wy, 9, 13);
+            if (on) lit.push([wx + 4, wy + 7]);
+          }
+        }
+        rect([52, 40, 44], hs.x + hs.w * 0.75, ridge - 24, 10, 26);
       }
     }
-    // The quay, a dark band along the water's edge, running off to the right.
-    ctx.fillStyle = css([46, 40, 48]);
-    ctx.fillRect(0, wl - 20, 0.62 * W, 22);
-    // Boats: dark hulls with masts and furled sails, their reflections below.
-    const boats: [number, number, number][] = [
-      [0.5, 0.66, 1],
-      [0.7, 0.63, 0.85],
-      [0.86, 0.7, 1.2],
-      [0.3, 0.68, 0.9],
+    // A chimney or two above the gables.
+    rect([50, 38, 42], 30, top - 150 - 70, 9, 26);
+    rect([50, 38, 42], 250, top - 168 - 64, 9, 22);
+    // The stone quay: a lit coping along the top, dark courses, bollards and barrels.
+    rect([58, 48, 54], 0, top, 0.64 * W, 24);
+    rect([150, 112, 90], 0, top, 0.64 * W, 3);
+    for (let k = 0; k < 12; k++) rect([44, 38, 44], k * 38 + (k % 2) * 12, top + 9 + (k % 3) * 5, 24, 2);
+    for (const bx of [120, 300, 420]) {
+      rect([36, 30, 34], bx, top - 10, 7, 11);
+      rect([120, 92, 80], bx, top - 10, 7, 2);
+    }
+    for (const bx of [200, 214]) poly([70, 50, 44], [
+      [bx, top],
+      [bx + 1, top - 14],
+      [bx + 11, top - 14],
+      [bx + 12, top],
+    ]);
+
+    // The town doubled in the water, broken into wavering bands by the swell.
+    const snap = createCanvas(W, H);
+    snap.getContext('2d').drawImage(s.canvas, 0, 0);
+    for (let dy = 0; dy < H - wl; dy += 3) {
+      const a = 0.75 * (1 - dy / 320);
+      if (a <= 0) break;
+      const wob = Math.sin(dy * 0.37) * (1 + dy * 0.04) * 3 + range(rng, -2, 2);
+      ctx.globalAlpha = a * (0.7 + 0.3 * rng());
+      ctx.drawImage(snap, 0, wl - dy * 1.05 - 3, 0.64 * W, 3, wob, wl + dy, 0.64 * W, 3);
+    }
+    ctx.globalAlpha = 1;
+
+    // Fishing boats, gaff-rigged, at their moorings: a near one with its tanned mainsail half
+    // up, one alongside the quay and one further out.
+    interface Boat {
+      readonly x: number;
+      readonly y: number;
+      readonly len: number;
+      readonly dir: 1 | -1;
+      readonly hull: Rgb;
+      readonly sail: boolean;
+    }
+    const boats: Boat[] = [
+      { x: 0.46 * W, y: wl + 14, len: 150, dir: -1, hull: [38, 34, 42], sail: false },
+      { x: 0.84 * W, y: wl + 6, len: 104, dir: 1, hull: [44, 40, 50], sail: false },
+      { x: 0.66 * W, y: 0.74 * H, len: 250, dir: 1, hull: [34, 30, 38], sail: true },
     ];
-    for (const [u, v, k] of boats) {
-      const x = u * W;
-      const y = v * H;
-      const len = 110 * k;
-      ctx.fillStyle = css([36, 30, 38]);
+    const rigging: { x0: number; y0: number; x1: number; y1: number; w: number }[] = [];
+    for (const b of boats) {
+      const { x, y, len, dir } = b;
+      const hh = len * 0.16; // freeboard at mid-ships
+      const bow = x + (dir * len) / 2;
+      const stern = x - (dir * len) / 2;
+      const sheer = (t: number): number => y - hh * (0.8 + 0.45 * (2 * t - 1) ** 2 + 0.15 * t); // t from stern to bow
+      // Reflection first, broken into wavering horizontal dashes under the hull and mast.
+      for (let j = 0; j < 26; j++) {
+        const ry = y + 2 + j * (3 + j * 0.35) * (len / 200);
+        if (ry > H) break;
+        const wob = Math.sin(j * 1.9 + x) * (2 + j * 0.6) + range(rng, -3, 3);
+        const a = 0.7 - j * 0.024;
+        if (a <= 0) break;
+        ctx.fillStyle = `rgba(30,26,38,${a.toFixed(2)})`;
+        if (j < 7) ctx.fillRect(Math.min(bow, stern) + wob + len * 0.05, ry, len * (0.85 - j * 0.04), 2 + j * 0.4);
+        const mx = x + dir * len * 0.12 + wob * 1.5;
+        ctx.fillRect(mx - 2, ry, 4 + j * 0.2, 2 + j * 0.5);
+        if (b.sail && j > 2 && j < 20) {
+          ctx.fillStyle = `rgba(120,56,44,${(a * 0.7).toFixed(2)})`;
+          ctx.fillRect(mx - dir * len * 0.5 + wob, ry, len * 0.42, 2 + j * 0.3);
+        }
+      }
+      // The hull: sheer curving up to the bow, raked stem, a tarred bottom at the waterline.
+      const hullPts: [number, number][] = [];
+      for (let k = 0; k <= 20; k++) {
+        const t = k / 20;
+        hullPts.push([stern + (bow - stern) * t, sheer(t)]);
+      }
+      hullPts.push([bow + dir * len * 0.03, sheer(1) + hh * 0.3]);
+      hullPts.push([bow - dir * len * 0.06, y]);
+      hullPts.push([stern + dir * len * 0.05, y]);
+      hullPts.push([stern - dir * len * 0.015, sheer(0) + hh * 0.4]);
+      poly(b.hull, hullPts);
+      // A painted strake under the gunwale, warm with the sky.
+      ctx.strokeStyle = css([176, 110, 74]);
+      ctx.lineWidth = Math.max(2, len * 0.018);
       ctx.beginPath();
-      ctx.moveTo(x - len / 2, y - 16 * k);
-      ctx.quadraticCurveTo(x, y + 8 * k, x + len / 2, y - 20 * k);
-      ctx.lineTo(x + len / 2 - 8, y - 4 * k);
-      ctx.quadraticCurveTo(x, y + 12 * k, x - len / 2 + 6, y - 4 * k);
-      ctx.fill();
-      ctx.fillStyle = css([150, 60, 40]);
-      ctx.fillRect(x - len / 2 + 4, y - 18 * k, len - 10, 3 * k);
-      ctx.strokeStyle = css([30, 26, 34]);
-      ctx.lineWidth = 3 * k;
-      ctx.beginPath();
-      ctx.moveTo(x - 5, y - 10 * k);
-      ctx.lineTo(x - 5 + 4, y - 230 * k);
+      for (let k = 1; k <= 19; k++) {
+        const t = k / 20;
+        const px = stern + (bow - stern) * t;
+        const py = sheer(t) + hh * 0.18;
+        if (k === 1) ctx.moveTo(px, py);
+        else ctx.lineTo(px, py);
+      }
       ctx.stroke();
-      ctx.lineWidth = 1.5;
+      // Mast, gaff and boom.
+      const mx = x + dir * len * 0.12;
+      const mTop = y - len * 1.15;
+      const mBase = sheer(0.62);
+      ctx.strokeStyle = css([36, 30, 34]);
+      ctx.lineWidth = Math.max(3, len * 0.022);
       ctx.beginPath();
-      ctx.moveTo(x - 1, y - 230 * k);
-      ctx.lineTo(x + len / 2, y - 20 * k);
-      ctx.moveTo(x - 3, y - 200 * k);
-      ctx.lineTo(x - len / 2, y - 16 * k);
+      ctx.moveTo(mx, mBase);
+      ctx.lineTo(mx - dir * len * 0.02, mTop);
       ctx.stroke();
-      // Furled sail along the boom, lit warm on top.
-      ctx.strokeStyle = css([196, 150, 110]);
-      ctx.lineWidth = 6 * k;
-      ctx.beginPath();
-      ctx.moveTo(x - 3, y - 60 * k);
-      ctx.lineTo(x + len * 0.42, y - 44 * k);
-      ctx.stroke();
-      // Wavering reflections of hull and mast.
+      const boomY = mBase - len * 0.14;
+      const boomEnd = stern - dir * len * 0.08;
+      const gaffY = b.sail ? mBase - len * 0.68 : boomY - len * 0.04;
+      const gaffEnd: [number, number] = b.sail ? [stern + dir * len * 0.08, gaffY - len * 0.28] : [boomEnd, boomY - len * 0.02];
+      if (b.sail) {
+        // The tanned mainsail, half-hoisted and slack, catching the last light on its luff.
+        const sailPts: [number, number][] = [
+          [mx - dir * 4, gaffY],
+          [gaffEnd[0], gaffEnd[1]],
+          [boomEnd + dir * len * 0.05, boomY - 4],
+          [mx - dir * 6, boomY - 2],
+        ];
+        poly([132, 62, 44], sailPts);
+        poly('rgba(210,130,80,0.5)', [
+          [mx - dir * 4, gaffY],
+          [mx - dir * len * 0.12, gaffY - len * 0.04],
+          [mx - dir * len * 0.1, boomY - 4],
+          [mx - dir * 6, boomY - 2],
+        ]);
+      } else {
+        // Sail furled along the boom.
+        ctx.strokeStyle = css([170, 120, 90]);
+        ctx.lineWidth = Math.max(4, len * 0.04);
+        ctx.beginPath();
+        ctx.moveTo(mx - dir * 4, boomY - 3);
+        ctx.lineTo(boomEnd + dir * len * 0.05, boomY - 2);
+        ctx.stroke();
+      }
+      const lw = Math.max(0.8, len * 0.005);
+      rigging.push({ x0: mx, y0: boomY, x1: boomEnd, y1: boomY + 2, w: lw * 2 });
+      rigging.push({ x0: mx, y0: gaffY, x1: gaffEnd[0], y1: gaffEnd[1], w: lw * 1.8 });
+      // Bowsprit, forestay and jib stay, shrouds, topping lift.
+      const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
+      rigging.push({ x0: bow, y0: sheer(1) + 2, x1: sprit[0], y1: sprit[1], w: lw * 1.8 });
+      rigging.push({ x0: mx - dir * len * 0.02, y0: mTop + 4, x1: sprit[0], y1: sprit[1], w: lw });
+      rigging.push({ x0: mx - dir * len * 0.015, y0: mTop + len * 0.25, x1: mx + dir * len * 0.09, y1: sheer(0.7), w: lw });
+      rigging.push({ x0: mx - dir * len * 0.02, y0: mTop + 2, x1: boomEnd, y1: boomY, w: lw * 0.8 });
+      // A figure at the tiller of the near boat, and a pennant at each masthead.
+      if (b.sail) {
+        poly([30, 26, 32], [
+          [stern + dir * len * 0.1, sheer(0.1) + 2],
+          [stern + dir * len * 0.1, sheer(0.1) - len * 0.09],
+          [stern + dir * len * 0.14, sheer(0.1) - len * 0.1],
+          [stern + dir * len * 0.16, sheer(0.1) + 2],
+        ]);
+      }
+      poly([170, 60, 40], [
+        [mx - dir * len * 0.02, mTop],
+        [mx - dir * len * 0.02 - len * 0.1, mTop + 3],
+        [mx - dir * len * 0.02, mTop + 7],
+      ]);
+    }
+    // Lit windows and the brightest sky run down the water as broken golden streaks.
+    for (const [lx, ly] of lit) {
       for (let j = 0; j < 14; j++) {
-        const ry = y + 6 + j * 9 * k;
-        const wob = range(rng, -6, 6);
-        ctx.fillStyle = `rgba(30,26,36,${(0.55 - j * 0.035).toFixed(2)})`;
-        ctx.fillRect(x - 6 + wob, ry, 5 * k, 6);
-        if (j < 3) ctx.fillRect(x - len / 2 + wob, y + j * 6, len * 0.9, 4);
+        const ry = wl + 2 + (wl - ly) * 0.1 + j * 6;
+        ctx.fillStyle = `rgba(250,190,100,${(0.6 - j * 0.04).toFixed(2)})`;
+        ctx.fillRect(lx - 4 + range(rng, -4, 4), ry, range(rng, 5, 12), 3);
       }
     }
-    return paintOil(s.canvas, {
+    for (let j = 0; j < 220; j++) {
+      const ry = range(rng, wl + 4, H);
+      const t = (ry - wl) / (H - wl);
+      ctx.fillStyle = rng() < 0.5 ? `rgba(40,36,60,${(0.25 + t * 0.2).toFixed(2)})` : `rgba(250,200,130,${(0.35 * (1 - t)).toFixed(2)})`;
+      ctx.fillRect(range(rng, 0, W), ry, range(rng, 10, 40) * (0.5 + t), 2 + t * 3);
+    }
+    const out = paintOil(s.canvas, {
       seed: SEED,
       ground: [160, 110, 80],
       passes: passesFor(28, 13, [2, 6]),
       flow: (_x, y) => (y > wl ? 0 : null),
       flowWeight: 0.6,
       jitter: 7,
-      detail: (_x, y) => (y < wl && y > wl - 260 ? 0.3 : 0),
+      detail: (x, y) => (y < wl + 10 && y > wl - 300 && x < 0.6 * W ? 0.35 : y > wl - 300 && x > 0.4 * W ? 0.2 : 0),
     });
+    // Rigging goes in last with a long, thin rigger brush, slightly unsteady.
+    const o = out.getContext('2d');
+    o.lineCap = 'round';
+    for (const r of rigging) {
+      o.strokeStyle = 'rgba(40,32,38,0.65)';
+      o.lineWidth = r.w;
+      o.beginPath();
+      o.moveTo(r.x0, r.y0);
+      o.quadraticCurveTo((r.x0 + r.x1) / 2 + range(rng, -1.5, 1.5), (r.y0 + r.y1) / 2 + Math.abs(r.x1 - r.x0) * 0.02, r.x1, r.y1);
+      o.stroke();
+    }
+    return out;
   },
 };
