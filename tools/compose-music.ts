@@ -12,24 +12,30 @@
 // Output: "assets/Nostalgic Piano.aac". It is committed, so building the app
 // needs none of these tools.
 //
-// About the loop point, measured with ffmpeg 5/6 (native aac encoder) and
-// with Chromium's decodeAudioData on the ADTS file:
+// About the loop point. Measured with ffmpeg 5.1 (its native aac encoder)
+// and with Chromium 156's decodeAudioData on the ADTS file:
 //   - The encoder puts 1024 samples of priming silence in front and pads the
 //     end up to a whole 1024-sample frame. ADTS has no field for either, so
-//     both ffmpeg and Chromium hand back 1024 + ceil(N / 1024) * 1024 samples
-//     for N encoded samples, content starting at sample 1024.
-//   - So the loop length L is made a multiple of 1024 (the tempo is nudged by
-//     a few microseconds per beat for that; the error is under 3 samples over
-//     the whole piece), and only L - 1024 samples are encoded. The decoded
-//     buffer is then exactly L samples long: the musical period is kept, and
-//     the priming silence takes the place of the 1024 samples that were left
-//     out. Those are chosen as the quietest 23 ms of the piece: the breath
-//     after the coda, where the pedal is up and only the room still sounds,
-//     ahead of the first downbeat.
+//     ffmpeg and Chromium both hand back 1024 + ceil(N / 1024) * 1024 samples
+//     for N encoded samples, the content starting at sample 1024 (Chromium's
+//     buffer matched ffmpeg's decode to within 1e-7).
+//   - So the loop length L is a multiple of 1024 (the tempo is nudged by a
+//     few microseconds per beat for that; over the whole piece the error is
+//     under 3 samples), and only L - 1024 samples are encoded. The decoded
+//     buffer is then exactly L samples long (3969024 = 90.001 s): the
+//     musical period is kept, and the priming silence takes the place of the
+//     1024 samples that were left out. Those are the quietest 23 ms of the
+//     piece: the breath after the coda, pedal up, only the room still
+//     sounding, about 120 ms ahead of the first downbeat (about -60 dBFS
+//     there; the priming itself decodes at about -100 dBFS).
 //   - The encoded audio fades in and out over 8 ms (raised cosine) at both
-//     ends, so it meets the priming silence without a step either way.
+//     ends, so it meets the priming silence without a step either way; the
+//     last and first decoded samples differ by about 1e-5.
+//   - Played in Chromium through an AudioBufferSourceNode with loop = true in
+//     an OfflineAudioContext, the second pass matched the buffer sample for
+//     sample: no extra gap is added by the looping itself.
 //   - A decoder that does strip the priming would play the loop 23 ms short
-//     at that same silent moment, which is not audible either.
+//     at that same quiet moment, which is not audible either.
 // The script prints the decoded length, levels and the level at the loop
 // point after encoding.
 
@@ -51,7 +57,7 @@ const PPQ = 960;
 const TARGET_BPM = 68;
 const PRIMING = 1024; // AAC frame / encoder delay, see above
 const TAIL_SECONDS = 7;
-const SEED = 0x5013a3b; // "soir ambré"
+const SEED = 0x5013a3b;
 const BITRATE = '112k';
 const TARGET_RMS_DB = -22;
 const PEAK_CEILING_DB = -1.5;
@@ -192,7 +198,7 @@ function main(): void {
       }
     }
     const tailAtStart = rms(audio.channels, start + LOOP, start + LOOP + RATE);
-    console.log(`tail folded into the start: ${db(tailAtStart).toFixed(1)} dBFS RMS over its first second`);
+    console.log(`tail folded into the start: ${db(tailAtStart).toFixed(1)} dBFS RMS over its first second, before the level gain`);
 
     // The quietest frame of the breath before the first downbeat, well clear
     // of any early note of bar 1.
