@@ -44,6 +44,8 @@ export default defineConfig(({ mode }) => {
         // Registered by src/app/service-worker.ts, with no inline script and failures kept quiet.
         injectRegister: false,
         strategies: 'generateSW',
+        // The worker follows the build's mode, not NODE_ENV: a published build gets the quiet one.
+        mode: mode === 'development' ? 'development' : 'production',
         manifestFilename: 'manifest.webmanifest',
         includeManifestIcons: true,
         manifest: {
