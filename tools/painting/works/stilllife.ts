@@ -12,35 +12,61 @@ const W = 651;
 const H = 731;
 const SEED = 1884;
 
+/**
+ * A solid of revolution standing on the table: `profile` gives its half-width in pixels at a
+ * distance `d` (pixels) along its axis from the top; the axis may lean by `tilt` radians.
+ */
 interface Body {
-  readonly cx: number;
-  readonly cy: number;
-  /** Half-width as a function of height within the body (t from 0 at top to 1 at bottom). */
-  readonly profile: (t: number) => number;
-  readonly top: number;
-  readonly bottom: number;
+  readonly x: number;
+  readonly y: number; // the lowest point of the axis, in pixels
+  readonly len: number;
+  readonly tilt: number;
+  readonly profile: (d: number) => number;
   readonly colour: Rgb;
-  readonly shine: number;
+  readonly blush: Rgb;
+  /** Specular exponent and strength: a glaze is sharp and bright, a pear's skin soft. */
+  readonly gloss: readonly [number, number];
+  readonly shadow: number;
 }
 
-const pear = (cx: number, cy: number, size: number, colour: Rgb): Body => ({
-  cx,
-  cy,
-  top: cy - size * 1.15,
-  bottom: cy + size * 0.55,
-  profile: (t) => size * (0.32 + 0.68 * Math.sin(Math.min(1, t ** 1.6) * Math.PI * 0.92) ** 1.2) * (t < 0.5 ? 0.55 + t : 1),
-  colour,
-  shine: 0.5,
-});
+const circ = (r: number, c: number, d: number): number => Math.sqrt(Math.max(0, r * r - (d - c) ** 2));
 
-const apple = (cx: number, cy: number, r: number, colour: Rgb): Body => ({
-  cx,
-  cy,
-  top: cy - r,
-  bottom: cy + r * 0.9,
-  profile: (t) => r * Math.sqrt(Math.max(0, 1 - (2 * t - 1) ** 2)) * 1.05,
+/** A pear: a round bottom and a smaller round shoulder joined by a soft, concave neck. */
+const pear = (x: number, y: number, size: number, tilt: number, colour: Rgb, blush: Rgb): Body => {
+  const R = size;
+  const r = size * 0.56;
+  const ct = r;
+  const cb = r + R * 1.0;
+  const len = cb + R;
+  return {
+    x,
+    y,
+    len,
+    tilt,
+    profile: (d) => {
+      const hb = circ(R, cb, d);
+      const ht = circ(r, ct, d);
+      const t = Math.min(1, Math.max(0, (d - ct) / (cb - ct)));
+      const neck = (r + (R - r) * t ** 1.7) * (d > ct && d < cb ? 1 : 0);
+      return Math.max(hb, ht, neck);
+    },
+    colour,
+    blush,
+    gloss: [18, 0.35],
+    shadow: R,
+  };
+};
+
+const apple = (x: number, y: number, r: number, colour: Rgb): Body => ({
+  x,
+  y,
+  len: r * 1.9,
+  tilt: 0,
+  profile: (d) => circ(r * 1.02, r * 0.97, d) * (1 - 0.12 * Math.exp(-((d / (r * 0.2)) ** 2))),
   colour,
-  shine: 0.7,
+  blush: [120, 30, 24],
+  gloss: [30, 0.45],
+  shadow: r,
 });
 
 export const stillLife: Work = {
@@ -50,87 +76,146 @@ export const stillLife: Work = {
   paint: () => {
     const s = newStudy(W, H);
     const n = fbm(SEED, 4);
+    const fine = fbm(SEED + 5, 2);
     const table = 0.6;
+    const jugTop = 0.17 * H;
+    const jugLen = 0.66 * H - jugTop;
     const jug: Body = {
-      cx: 0.38,
-      cy: 0.42,
-      top: 0.16,
-      bottom: 0.66,
-      profile: (t) => 0.06 + 0.13 * Math.sin(Math.min(1, t * 1.15 + 0.05) * Math.PI) ** 0.8,
-      colour: [120, 74, 40],
-      shine: 1,
+      x: 0.38 * W,
+      y: 0.66 * H,
+      len: jugLen,
+      tilt: 0,
+      profile: (d) => {
+        const t = d / jugLen;
+        const neck = 0.072 + 0.014 * smoothstep(0.05, 0, t);
+        const belly = 0.085 * Math.sin(Math.PI * Math.min(1, Math.max(0, (t - 0.12) / 0.98))) ** 0.85;
+        return (neck + belly) * W * (t > 0.985 ? 0.97 : 1);
+      },
+      colour: [118, 72, 40],
+      blush: [80, 50, 30],
+      gloss: [260, 1.0],
+      shadow: 0.15 * W,
     };
     const bodies: Body[] = [
       jug,
-      pear(0.66, 0.7, 0.085, [196, 176, 70]),
-      pear(0.52, 0.76, 0.075, [176, 170, 64]),
-      apple(0.24, 0.75, 0.07, [168, 44, 30]),
-      apple(0.8, 0.8, 0.06, [180, 60, 34]),
-      pear(0.44, 0.8, 0.065, [204, 150, 60]),
+      pear(0.68 * W, 0.71 * H, 46, 0.14, [190, 178, 74], [190, 110, 50]),
+      pear(0.53 * W, 0.775 * H, 42, -0.1, [172, 168, 70], [170, 120, 50]),
+      apple(0.22 * W, 0.77 * H, 44, [168, 44, 30]),
+      apple(0.82 * W, 0.82 * H, 38, [180, 62, 34]),
+      pear(0.4 * W, 0.87 * H, 38, 1.4, [206, 156, 64], [180, 84, 40]),
     ];
-    // Light from the upper left, slightly towards the viewer.
-    const L = [-0.55, -0.6, 0.58] as const;
-    shade(s, (u, v) => {
+    // Light from the upper left, slightly towards the viewer; the viewer looks along +z.
+    const Lr = [-0.55, -0.6, 0.58];
+    const ln = Math.hypot(Lr[0] ?? 0, Lr[1] ?? 0, Lr[2] ?? 0);
+    const L = Lr.map((c) => c / ln) as [number, number, number];
+    const Hv = (() => {
+      const h = [L[0], L[1], L[2] + 1];
+      const k = Math.hypot(h[0] ?? 0, h[1] ?? 0, h[2] ?? 0);
+      return h.map((c) => c / k) as [number, number, number];
+    })();
+    const tableY = table * H;
+    shade(s, (u, v, px, py) => {
       let c: Rgb;
       if (v < table) {
         // The wall: deep umber, a little warmer where the light reaches it.
         c = mix([34, 28, 24], [92, 72, 50], smoothstep(0.9, 0.1, Math.hypot(u - 0.2, v - 0.2)) * 0.8);
         c = mix(c, [20, 18, 16], (n(u * 3, v * 3) - 0.4) * 0.4);
       } else {
-        // The cloth: white in the light, folding into grey-blue shadows; its front edge hangs.
+        // The cloth: white in the light, folding into grey-blue shadows.
         const t = (v - table) / (1 - table);
         c = mix([226, 220, 204], [150, 150, 150], t * 0.5 + u * 0.25);
         c = mix(c, [120, 124, 136], smoothstep(0.6, 0.9, Math.sin(u * 18 + t * 4) * 0.5 + 0.5) * 0.25);
+        // Cast shadows thrown to the right and back, darkest where each body touches.
+        for (const b of bodies) {
+          const sx = (px - b.x - b.shadow * 0.7) / (b.shadow * 1.7);
+          const sy = (py - b.y + b.shadow * 0.12) / (b.shadow * 0.42);
+          const dsh = Math.hypot(sx, sy);
+          c = mix(c, mix(scale(c, 0.5), [70, 72, 86], 0.3), smoothstep(1.05, 0.55, dsh) * 0.9);
+          const contact = Math.hypot((px - b.x) / (b.shadow * 0.9), (py - b.y) / (b.shadow * 0.16));
+          c = mix(c, [46, 44, 50], smoothstep(1, 0.3, contact) * 0.7);
+        }
       }
-      // Cast shadows, to the lower right of each body.
+      // The bodies, back to front (later ones are nearer).
       for (const b of bodies) {
-        if (v < table) continue;
-        const dx = (u - b.cx - 0.05) / (b.profile(0.6) * 1.6 + 0.01);
-        const dy = (v - b.bottom + 0.01) / 0.04;
-        if (dy > -1 && dy < 1.5) c = mix(c, scale(c, 0.45), smoothstep(1.1, 0.6, Math.hypot(dx, dy)));
-      }
-      // The bodies, drawn back to front (later ones are nearer).
-      for (const b of bodies) {
-        if (v < b.top || v > b.bottom) continue;
-        const t = (v - b.top) / (b.bottom - b.top);
-        const half = b.profile(t);
-        const x = (u - b.cx) / half;
-        if (Math.abs(x) > 1) continue;
-        const ny = (t - 0.5) * 0.9;
-        const nz = Math.sqrt(Math.max(0.01, 1 - x * x));
-        const nl = Math.hypot(x, ny, nz);
-        const lam = Math.max(0, (x * L[0] + ny * L[1] + nz * L[2]) / nl);
-        let col = scale(b.colour, 0.25 + 0.95 * lam);
-        // Reflected light from the cloth into the shadow side's lower edge.
-        col = add(col, [40, 36, 30], smoothstep(0.6, 1, t) * (1 - lam) * 0.6);
-        const spec = Math.max(0, lam - 0.9) * 10 * b.shine;
-        col = mix(col, [250, 244, 226], Math.min(1, spec));
+        const dx = px - b.x;
+        const dy = py - b.y;
+        const cs = Math.cos(b.tilt);
+        const sn = Math.sin(b.tilt);
+        // Local frame: a runs up the axis from the bottom, q across it.
+        const a = -dy * cs + dx * sn;
+        const q = dx * cs + dy * sn;
+        const d = b.len - a;
+        if (d < 0 || d > b.len) continue;
+        const half = b.profile(d);
+        if (half <= 0.5 || Math.abs(q) > half) continue;
+        const xr = q / half;
+        const nz = Math.sqrt(Math.max(0, 1 - xr * xr));
+        const slope = (b.profile(Math.min(b.len, d + 1.5)) - b.profile(Math.max(0, d - 1.5))) / 3;
+        // Normal of a surface of revolution, in the local frame, then turned back.
+        const na = slope * nz;
+        const nq = xr;
+        let nx = nq * cs + na * sn;
+        let ny = nq * sn - na * cs;
+        let nzz = nz;
+        const nl = Math.hypot(nx, ny, nzz) || 1;
+        nx /= nl;
+        ny /= nl;
+        nzz /= nl;
+        const lam = nx * L[0] + ny * L[1] + nzz * L[2];
+        const lit = Math.max(0, lam);
+        // Colour: a blush on the lit flank, speckles on the skin.
+        let base = mix(b.colour, b.blush, smoothstep(0.5, 0.9, lit) * 0.5 * (b === jug ? 0 : 1));
+        base = mix(base, scale(base, 0.7), smoothstep(0.68, 0.8, fine(px / 3, py / 3)) * (b === jug ? 0.2 : 0.5));
+        let col = scale(base, 0.2 + 0.95 * lit);
+        // The core shadow just past the terminator, then light bounced up from the cloth.
+        col = scale(col, 1 - 0.35 * smoothstep(0.25, 0.0, Math.abs(lam + 0.08)));
+        const bounce = Math.max(0, nx * 0.45 + ny * 0.75 + nzz * 0.2);
+        col = add(col, mix(base, [230, 220, 200], 0.5), bounce * 0.22 * smoothstep(0.1, -0.2, lam));
+        const spec = Math.max(0, nx * Hv[0] + ny * Hv[1] + nzz * Hv[2]) ** b.gloss[0] * b.gloss[1];
+        col = mix(col, [255, 250, 236], Math.min(1, spec));
+        if (b === jug) {
+          // A second, fainter window reflection further round, as a salt glaze shows.
+          const w2 = Math.exp(-(((xr + 0.32) / 0.06) ** 2)) * smoothstep(0.2, 0.32, d / b.len) * smoothstep(0.7, 0.5, d / b.len);
+          col = mix(col, [236, 210, 180], w2 * 0.55);
+          // Salt-glaze orange-peel texture.
+          col = scale(col, 0.94 + 0.12 * fine(px / 2.5, py / 2.5));
+        }
         c = col;
       }
       return c;
     });
-    // The jug's handle and rim: a dark loop on the right, a pale lip on top.
+    // The jug's handle and mouth: a glazed loop on the right, the dark opening and a lip.
     const ctx = s.ctx;
-    ctx.strokeStyle = 'rgb(132,82,44)';
-    ctx.lineWidth = 16;
+    const jx = jug.x;
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = 'rgb(96,58,32)';
+    ctx.lineWidth = 18;
     ctx.beginPath();
-    ctx.moveTo((jug.cx + 0.12) * W, 0.24 * H);
-    ctx.bezierCurveTo((jug.cx + 0.27) * W, 0.22 * H, (jug.cx + 0.26) * W, 0.42 * H, (jug.cx + 0.17) * W, 0.48 * H);
+    ctx.moveTo(jx + 0.075 * W, jugTop + 22);
+    ctx.bezierCurveTo(jx + 0.24 * W, jugTop + 4, jx + 0.25 * W, 0.42 * H, jx + 0.15 * W, 0.5 * H);
     ctx.stroke();
-    ctx.fillStyle = 'rgb(60,36,22)';
+    ctx.strokeStyle = 'rgb(176,128,88)';
+    ctx.lineWidth = 4;
     ctx.beginPath();
-    ctx.ellipse(jug.cx * W, jug.top * H + 6, 0.085 * W, 0.016 * H, 0, 0, Math.PI * 2);
+    ctx.moveTo(jx + 0.085 * W, jugTop + 16);
+    ctx.bezierCurveTo(jx + 0.225 * W, jugTop + 0, jx + 0.235 * W, 0.38 * H, jx + 0.2 * W, 0.44 * H);
+    ctx.stroke();
+    ctx.fillStyle = 'rgb(44,26,16)';
+    ctx.beginPath();
+    ctx.ellipse(jx, jugTop + 4, 0.08 * W, 0.014 * H, 0, 0, Math.PI * 2);
     ctx.fill();
-    ctx.strokeStyle = 'rgb(190,150,110)';
+    ctx.strokeStyle = 'rgb(200,158,116)';
     ctx.lineWidth = 4;
     ctx.stroke();
-    // Stalks on the pears.
-    ctx.strokeStyle = 'rgb(60,44,26)';
+    // Stalks on the pears and apples, each following its fruit's axis.
+    ctx.strokeStyle = 'rgb(62,44,26)';
     ctx.lineWidth = 4;
     for (const b of bodies.slice(1)) {
+      const tx = b.x + Math.sin(b.tilt) * b.len;
+      const ty = b.y - Math.cos(b.tilt) * b.len;
       ctx.beginPath();
-      ctx.moveTo(b.cx * W, b.top * H + 4);
-      ctx.lineTo(b.cx * W + 6, b.top * H - 16);
+      ctx.moveTo(tx - Math.sin(b.tilt) * 4, ty + Math.cos(b.tilt) * 6);
+      ctx.quadraticCurveTo(tx + Math.sin(b.tilt) * 10, ty - 10, tx + Math.sin(b.tilt + 0.4) * 18, ty - Math.cos(b.tilt + 0.4) * 16);
       ctx.stroke();
     }
     return paintOil(s.canvas, {
