@@ -1,0 +1,69 @@
+// What the pictures show, for visitors who hear the museum instead of seeing it: one
+// description per room's painting, in room order, and the few pictures of the museum itself
+// that say something. The captions name the works; these tell what is painted.
+
+import { roomPhotograph } from './resources';
+
+/** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
+export const paintingDescriptions: readonly string[] = [
+  // O1 — Evening on the Beach.
+  'Painting: two women in long dresses, one dark blue and one white, stand side by side on a wide ' +
+    'beach at the water’s edge, seen from behind, their reflections on the wet sand. Beyond them a calm blue sea, ' +
+    'a band of pale gold light along the horizon and a blue-grey evening sky.',
+  // O2 — Woman Reading by the Window.
+  'Painting: a woman in a long black dress, her hair pinned up, stands with her back to us reading ' +
+    'a white letter in a bare grey room. Daylight from a tall window on the left falls across the ' +
+    'wooden floor beside a small table with a white jug; a white door stands on the right.',
+  // O3 — Birches in October.
+  'Watercolour: slender white birch trunks marked with dark bands rise through an autumn wood. ' +
+    'Washes of orange, ochre and russet fill the ground and the foliage, with patches of pale blue ' +
+    'sky above and fallen leaves drifting between the trees.',
+  // o4 — Still Life with Pears and a Jug.
+  'Painting: a tall brown glazed jug with a handle, a glint of light on its side, stands on a white ' +
+    'tablecloth before a dark wall. Around it lie two red apples and three pears: two green ones ' +
+    'standing and a small yellow one lying on its side in front.',
+  // o5 — Harbour at Dusk, Ebeltoft.
+  'Painting: at dusk, a row of tall gabled harbour houses with a few lit windows stands on the quay ' +
+    'at the left. A fishing boat with a large rust-red sail lies on the still water in front and a ' +
+    'smaller sailing boat further out, under an orange and violet sky mirrored in the water.',
+  // o6 — Winter Morning at Mols.
+  'Painting: snow-covered fields under a pale morning sky. A low red farmhouse with lit windows ' +
+    'stands on a rise among bare trees, and a line of dark fence posts leads across the snow towards ' +
+    'the viewer, with blue shadows lying over the white.',
+  // o7 — Grey Day on the North Sea.
+  'Painting: a grey, overcast sky over a grey-green sea; lines of white surf roll towards a strip of ' +
+    'sandy beach in the foreground. There are no people and no boats.',
+  // o8 — Storm Clouds over the Heath.
+  'Painting: a towering storm cloud with a flat, spreading top, lit cream and gold above and ' +
+    'violet-grey below, rises over a flat brown heath; slanting grey rain falls from its right side. ' +
+    'A small farm with one lit window stands on the horizon.',
+  // o9 — Amber Evening over the Fjord.
+  'Painting: the sun sets behind low violet hills across a fjord, lighting the sky orange and amber ' +
+    'and laying a golden path across the purple water. A small boat with one figure floats on the ' +
+    'path, and dark reeds grow on the shore in the lower left.',
+  // o10 — Composition in Amber.
+  'Abstract painting: three soft-edged horizontal bands stacked on a deep red ground, pale ' +
+    'yellow-ochre at the top, bright orange in the middle and dark plum at the bottom.',
+  // o11 — Sunset over the Kattegat.
+  'Painting in bold, broad strokes: a red sun half sunk into a dark blue sea under a blazing sky of ' +
+    'red, orange and yellow, its reflection broken into orange patches on the water below.',
+];
+
+/** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */
+export const museumPictureDescriptions: Readonly<Record<string, string>> = {
+  'soir_ambre_museum.jpg':
+    'Picture: the museum Le soir ambré at dusk, a building with a row of columns and a pediment ' +
+    'lettered "Musée · Le soir ambré", its windows lit, street lamps and trees on either side.',
+  'logo jpeg.jpg':
+    'The museum’s emblem: "Musée, Le soir ambré, Tobias Wendrell" around an arched window showing a ' +
+    'small temple against a setting sun.',
+  'photo muse\u0301e/logo.jpeg':
+    'Picture: a gallery of the museum, warm walls hung with framed paintings of sunsets, two urns on ' +
+    'pedestals and a red bench in the middle of the room.',
+};
+
+/** Every picture's description by its resource name. */
+export function describeMuseumPicture(picture: string): string | undefined {
+  const room = paintingDescriptions.findIndex((_, index) => roomPhotograph(index + 1) === picture);
+  return room >= 0 ? paintingDescriptions[room] : museumPictureDescriptions[picture];
+}
