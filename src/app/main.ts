@@ -2,6 +2,8 @@
 // the pictures and the font load, then build the first scene and run one frame per display
 // frame, at most sixty a second.
 
+import { museumReading } from '../content/control-labels';
+import { createAccessibilityMirror, drawFocusRing } from './accessibility-mirror';
 import { listenForInput } from './browser-input';
 import { CanvasRenderer, type LoadedPictures, canvasMeasure } from './canvas-renderer';
 import { type FrameServices, findScene, runFrame, startMuseum } from './frame-cycle';
@@ -128,6 +130,10 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   });
   root.setAttribute('data-music', 'stopped');
 
+  const input = new InputCollector();
+  // The screen's mirror for screen readers and keyboards; its buttons feed the same input.
+  const mirror = createAccessibilityMirror({ document, input, content: museumReading });
+
   const services: FrameServices = {
     scenes: content.scenes,
     sound: music,
@@ -141,10 +147,14 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
         extraWidthRight: logical.designLeft,
       }),
     sceneStarted: (name) => root.setAttribute('data-scene', name),
+    drawOverlay: (scene) => {
+      const focused = mirror.focusedBox(scene);
+      if (focused) drawFocusRing(context, focused, { screen: logical, pixelsPerLogical });
+    },
+    reducedMotion,
     warn,
   };
 
-  const input = new InputCollector();
   let canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
   let lockTried = false;
   listenForInput({
@@ -181,6 +191,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     const elapsed = (now - last) / 1000;
     last = now;
     runFrame(museum, input.takeFrame(), elapsed, services);
+    mirror.afterFrame(museum.current);
   };
   requestAnimationFrame(tick);
 }

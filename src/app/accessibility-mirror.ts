@@ -1,0 +1,251 @@
+// The page's mirror of the current screen, for screen readers and keyboards: a visually hidden
+// region with the screen's name and texts, announced politely when the screen changes, and one
+// real button per control. A button gives the frame the input a finger would give at its
+// control; the scene's rules alone decide what follows. What is read and offered is decided
+// in screen-reading.ts; this file only keeps the page in step with it.
+
+import './accessibility.css';
+import type { Box } from './model';
+import type { SceneInstance } from './scene-instance';
+import {
+  type MirroredControl,
+  type PointerInput,
+  type ReadingContent,
+  type ReadingItem,
+  type ScreenReading,
+  pressControl,
+  readScreen,
+  readingFingerprint,
+} from './screen-reading';
+import type { LogicalScreen } from './viewport';
+
+export interface AccessibilityMirror {
+  /** Called after every frame: follows the current scene and lifts a held press once a frame took it. */
+  afterFrame(scene: SceneInstance): void;
+  /** The box of the control whose button has the page's focus, on the scene it belongs to. */
+  focusedBox(scene: SceneInstance): Box | undefined;
+}
+
+interface MirrorState {
+  scene: SceneInstance | undefined;
+  fingerprint: string;
+  reading: ScreenReading | undefined;
+  /** Lifts the press of a control worked by holding, after the frame that saw it held. */
+  pendingLift: (() => void) | undefined;
+}
+
+const KEY = 'mirrorKey';
+
+function itemKey(item: ReadingItem): string {
+  return `${item.kind}:${item.object}`;
+}
+
+function itemElement(document: Document, item: ReadingItem): HTMLElement {
+  if (item.kind === 'picture') {
+    const picture = document.createElement('div');
+    picture.setAttribute('role', 'img');
+    picture.setAttribute('aria-label', item.description);
+    return picture;
+  }
+  const element = document.createElement(item.kind === 'heading' ? 'h2' : 'p');
+  item.lines.forEach((line, index) => {
+    if (index > 0) element.append(document.createElement('br'));
+    element.append(line);
+  });
+  return element;
+}
+
+/** The content an element stands for, so that an unchanged one is left alone and not announced again. */
+function itemSignature(item: ReadingItem): string {
+  return item.kind === 'picture' ? item.description : item.lines.join('\n');
+}
+
+/**
+ * Brings a container's children in line with the wanted ones, by key: children that stay are
+ * neither recreated nor moved, so the live region announces only what was added and the
+ * focused button keeps its focus.
+ */
+function reconcile<T>(
+  container: HTMLElement,
+  wanted: readonly T[],
+  keyOf: (entry: T) => string,
+  make: (entry: T) => HTMLElement,
+  update: (element: HTMLElement, entry: T) => boolean,
+): void {
+  const wantedKeys = new Set(wanted.map(keyOf));
+  const existing = new Map<string, HTMLElement>();
+  for (const child of [...container.children]) {
+    const element = child as HTMLElement;
+    const key = element.dataset[KEY];
+    if (key === undefined || !wantedKeys.has(key)) element.remove();
+    else existing.set(key, element);
+  }
+  wanted.forEach((entry, index) => {
+    const key = keyOf(entry);
+    let element = existing.get(key);
+    if (element && !update(element, entry)) {
+      element.remove();
+      element = undefined;
+    }
+    if (!element) {
+      element = make(entry);
+      element.dataset[KEY] = key;
+    }
+    const atIndex = container.children[index];
+    if (atIndex !== element) container.insertBefore(element, atIndex ?? null);
+  });
+}
+
+export function createAccessibilityMirror(options: {
+  document: Document;
+  input: PointerInput;
+  content: ReadingContent;
+}): AccessibilityMirror {
+  const { document, input, content } = options;
+  const state: MirrorState = { scene: undefined, fingerprint: '', reading: undefined, pendingLift: undefined };
+
+  const root = document.createElement('div');
+  root.className = 'museum-mirror';
+  const screen = document.createElement('section');
+  screen.setAttribute('aria-live', 'polite');
+  const heading = document.createElement('h1');
+  heading.id = 'museum-screen-name';
+  heading.tabIndex = -1;
+  screen.setAttribute('aria-labelledby', heading.id);
+  const texts = document.createElement('div');
+  screen.append(heading, texts);
+  const controls = document.createElement('div');
+  controls.setAttribute('role', 'group');
+  controls.setAttribute('aria-label', 'Controls');
+  root.append(screen, controls);
+  document.body.append(root);
+
+  const controlById = (id: string): MirroredControl | undefined => state.reading?.controls.find((control) => control.id === id);
+
+  const work = (id: string): void => {
+    const control = controlById(id);
+    // One gesture at a time: a second activation while a press is held waits for its release.
+    if (!control || state.pendingLift) return;
+    state.pendingLift = pressControl(input, control);
+  };
+
+  const makeButton = (control: MirroredControl): HTMLElement => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = control.label;
+    button.addEventListener('click', (event) => {
+      event.preventDefault();
+      work(control.id);
+    });
+    return button;
+  };
+
+  // The ring on the canvas follows the focus: the scene is drawn again when it moves.
+  const redraw = (): void => {
+    if (state.scene) state.scene.needsRedraw = true;
+  };
+  root.addEventListener('focusin', redraw);
+  root.addEventListener('focusout', redraw);
+
+  const focusedButton = (): HTMLElement | undefined => {
+    const active = document.activeElement;
+    return active instanceof HTMLElement && controls.contains(active) ? active : undefined;
+  };
+
+  const show = (scene: SceneInstance, reading: ScreenReading, sceneChanged: boolean): void => {
+    const focused = focusedButton();
+    const hadFocus = focused !== undefined || document.activeElement === heading;
+    const focusedLabel = focused?.textContent ?? undefined;
+
+    if (sceneChanged) {
+      // A new screen: everything is said afresh.
+      texts.replaceChildren();
+      controls.replaceChildren();
+      heading.textContent = reading.screen;
+    }
+    const makeItem = (item: ReadingItem): HTMLElement => {
+      const element = itemElement(document, item);
+      element.dataset.signature = itemSignature(item);
+      return element;
+    };
+    reconcile(texts, reading.items, itemKey, makeItem, (element, item) => element.dataset.signature === itemSignature(item));
+    reconcile(controls, reading.controls, (control) => control.id, makeButton, (element, control) => {
+      // The burger's words change with the panel; the button stays, and so does its focus.
+      if (element.textContent !== control.label) element.textContent = control.label;
+      return true;
+    });
+
+    if (hadFocus && !focusedButton()) {
+      // Keep the keyboard where it was: the control with the same words on the new screen
+      // (the next arrow from room to room), else the first control, else the screen's name.
+      const buttons = [...controls.children] as HTMLElement[];
+      const next = buttons.find((button) => button.textContent === focusedLabel) ?? buttons[0] ?? heading;
+      next.focus();
+    }
+    state.scene = scene;
+    redraw();
+  };
+
+  return {
+    afterFrame(scene) {
+      if (state.pendingLift) {
+        // This frame took the press as held; the next one sees it released.
+        state.pendingLift();
+        state.pendingLift = undefined;
+      }
+      // A scene that has not run its first frame has not set itself up yet (the pause panel
+      // hides itself then); it is read once it has.
+      if (scene.framesRun === 0) return;
+      const fingerprint = readingFingerprint(scene);
+      const sceneChanged = scene !== state.scene;
+      if (!sceneChanged && fingerprint === state.fingerprint) return;
+      state.fingerprint = fingerprint;
+      state.reading = readScreen(scene, content);
+      show(scene, state.reading, sceneChanged);
+    },
+
+    focusedBox(scene) {
+      if (scene !== state.scene) return undefined;
+      const button = focusedButton();
+      const id = button?.dataset[KEY];
+      return id === undefined ? undefined : controlById(id)?.box;
+    },
+  };
+}
+
+/** Space between the control and its ring, and the ring's two strokes, in logical pixels. */
+const RING = { gap: 6, dark: 9, light: 4, radius: 12, margin: 5 } as const;
+
+/**
+ * Outlines a control on the canvas, over the drawn scene: a light line on a dark one, so that it
+ * shows on the museum's light walls and on the dark paintings alike. A control larger than the
+ * screen, like the home page's picture, is outlined along the screen's edges.
+ */
+export function drawFocusRing(
+  context: CanvasRenderingContext2D,
+  box: Box,
+  view: { readonly screen: LogicalScreen; readonly pixelsPerLogical: number },
+): void {
+  const { screen, pixelsPerLogical: scale } = view;
+  const minX = -screen.designLeft + RING.margin;
+  const maxX = screen.width - screen.designLeft - RING.margin;
+  const left = Math.max(minX, box.x - RING.gap);
+  const top = Math.max(RING.margin, box.y - RING.gap);
+  const right = Math.min(maxX, box.x + box.width + RING.gap);
+  const bottom = Math.min(screen.height - RING.margin, box.y + box.height + RING.gap);
+  if (right <= left || bottom <= top) return;
+
+  context.save();
+  context.setTransform(scale, 0, 0, scale, screen.designLeft * scale, 0);
+  context.globalAlpha = 1;
+  context.lineJoin = 'round';
+  context.beginPath();
+  context.roundRect(left, top, right - left, bottom - top, RING.radius);
+  context.strokeStyle = 'rgba(20, 12, 4, 0.85)';
+  context.lineWidth = RING.dark;
+  context.stroke();
+  context.strokeStyle = 'rgb(255, 214, 92)';
+  context.lineWidth = RING.light;
+  context.stroke();
+  context.restore();
+}
