@@ -2,7 +2,7 @@
 // precache list against the resource catalogue, and the page's security policy. Each build goes
 // to a temporary folder, so the tests check the current sources and never touch dist/.
 
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';

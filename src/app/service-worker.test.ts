@@ -15,9 +15,12 @@ describe('service worker registration', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('insecure origin'))],
-    ['throws', () => {
-      throw new Error('sandboxed');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('sandboxed');
+      },
+    ],
   ])('stays silent when registration %s', async (_, failure) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

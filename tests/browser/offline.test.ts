@@ -1,0 +1,240 @@
+// The installed app in Chromium: the built site served from a sub-path of a plain static host,
+// its manifest, the service worker taking control, a visit with no network at all, and the
+// security policy holding throughout.
+
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultConfig } from '../../src/content/config';
+import { centreOf, Harness } from '../harness';
+import { launchChromium } from './chromium';
+import { clickAt, waitForScene } from './museum-page';
+
+const SUB_PATH = '/museum/sub/';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.aac': 'audio/aac',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * A plain static host that serves a copy of dist/ under SUB_PATH only, as a shared web server
+ * would. The copy keeps the site fixed while the test runs, whatever rebuilds dist/ meanwhile.
+ */
+function serveUnderSubPath(site: string): Promise<{ server: Server; root: string }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    if (!path.startsWith(SUB_PATH)) {
+      response.writeHead(404).end();
+      return;
+    }
+    const relative = path.slice(SUB_PATH.length) || 'index.html';
+    const file = resolve(site, relative);
+    if (!file.startsWith(site + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({ server, root: `http://127.0.0.1:${port}${SUB_PATH}` });
+    }),
+  );
+}
+
+/** Security-policy violations, counted in the page from its very first script on. */
+const WATCH_POLICY = `
+  window.__policyViolations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.__policyViolations.push(event.violatedDirective + ' ' + event.blockedURI);
+  });
+`;
+
+interface Watched {
+  readonly page: Page;
+  /** Console messages and page errors that speak of the security policy, or of any failure. */
+  readonly problems: string[];
+  readonly failedRequests: string[];
+}
+
+async function watchedPage(context: BrowserContext): Promise<Watched> {
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const failedRequests: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || /Content Security Policy/i.test(message.text())) problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('requestfailed', (request) => failedRequests.push(request.url()));
+  return { page, problems, failedRequests };
+}
+
+const policyViolations = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __policyViolations: string[] }).__policyViolations);
+
+const OPENING: readonly (readonly [string, string, string])[] = [
+  ['musee', 'suivant', 'Logo'],
+  ['Logo', 'suivant', 'Qui sommes nous'],
+  ['Qui sommes nous', 'suivant', 'Page acceuil'],
+  ['Page acceuil', 'NewText', 'Tobias Wendrell'],
+  ['Tobias Wendrell', 'suivant', 'O1'],
+];
+
+async function walkToFirstRoom(page: Page, onScene?: (scene: string) => Promise<void>): Promise<void> {
+  for (const [from, control, to] of OPENING) {
+    const { x, y } = centreOf(new Harness({ start: from }).instance(control));
+    await clickAt(page, x, y);
+    await waitForScene(page, to);
+    await onScene?.(to);
+  }
+}
+
+let site: string;
+let host: { server: Server; root: string };
+let browser: Browser;
+let context: BrowserContext;
+let watched: Watched;
+
+beforeAll(async () => {
+  if (!existsSync(join('dist', 'sw.js'))) throw new Error('dist/ has no service worker: run `npm run build` first');
+  site = mkdtempSync(join(tmpdir(), 'museum-site-'));
+  cpSync('dist', site, { recursive: true });
+  host = await serveUnderSubPath(site);
+  browser = await launchChromium();
+  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.addInitScript(WATCH_POLICY);
+  watched = await watchedPage(context);
+});
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((done) => (host ? host.server.close(() => done()) : done()));
+  if (site) rmSync(site, { recursive: true, force: true });
+});
+
+describe('the museum as an installed, offline app, from a sub-path', () => {
+  it('opens from the sub-path and its service worker takes control of the page', async () => {
+    const { page } = watched;
+    await page.goto(host.root);
+    await waitForScene(page, 'musee');
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(host.root);
+    // clientsClaim: the first visit is already controlled, no reload needed.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  });
+
+  it('links a manifest with every field the phone reads, icons included', async () => {
+    const { page } = watched;
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      if (!link) return undefined;
+      const response = await fetch(link.href);
+      return { url: link.href, type: response.headers.get('content-type'), body: await response.json() };
+    });
+    expect(manifest?.url).toBe(`${host.root}manifest.webmanifest`);
+    expect(manifest?.body).toEqual({
+      name: 'Tobias Wendrell',
+      short_name: 'Tobias Wendrell',
+      description: '',
+      orientation: 'landscape',
+      display: 'standalone',
+      background_color: 'black',
+      theme_color: '#000000',
+      lang: 'en',
+      categories: ['games', 'entertainment'],
+      start_url: './',
+      scope: './',
+      id: defaultConfig.packageId,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    });
+    // Each icon loads, relative to the manifest, at its stated size.
+    const sizes = await page.evaluate(
+      async ({ base, sources }) =>
+        Promise.all(
+          sources.map(async (source) => {
+            const bitmap = await createImageBitmap(await (await fetch(new URL(source, base))).blob());
+            return `${bitmap.width}x${bitmap.height}`;
+          }),
+        ),
+      { base: manifest?.url ?? '', sources: ((manifest?.body.icons ?? []) as { src: string }[]).map((icon) => icon.src) },
+    );
+    expect(sizes).toEqual(['192x192', '512x512', '512x512']);
+    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#000000');
+  });
+
+  it('walks the opening sequence online with no policy violation, the music included', async () => {
+    const { page } = watched;
+    await walkToFirstRoom(page, async (scene) => {
+      if (scene === 'Logo')
+        await page.waitForFunction(() => document.documentElement.dataset.music === 'playing', undefined, { timeout: 10_000 });
+    });
+    expect(await policyViolations(page)).toEqual([]);
+    expect(watched.problems).toEqual([]);
+  });
+
+  it('reloads with no network at all and reaches the title screen, the music and the first room', async () => {
+    const { page } = watched;
+    watched.failedRequests.length = 0;
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await waitForScene(page, 'musee');
+      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      // Every picture and the font came from the cache: a missing one would be warned about.
+      expect(await page.evaluate(() => document.fonts.check('30px "Cantora One"'))).toBe(true);
+      await walkToFirstRoom(page, async (scene) => {
+        // The music is fetched on demand: the worker answers that fetch from its cache too.
+        if (scene === 'Logo')
+          await page.waitForFunction(() => document.documentElement.dataset.music === 'playing', undefined, { timeout: 10_000 });
+      });
+      await page.screenshot({ path: 'test-results/offline-O1.png' });
+      expect(watched.failedRequests).toEqual([]);
+      expect(await policyViolations(page)).toEqual([]);
+      expect(watched.problems).toEqual([]);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  // Eval is not tried here: the test driver's own evaluation is exempt from the page's policy.
+  // That no directive allows it is checked on the built page in tests/pwa-build.test.ts.
+  it('enforces the policy: inline styles and inline scripts are refused', async () => {
+    const { page } = watched;
+    const outcome = await page.evaluate(async () => {
+      const marker = document.createElement('div');
+      marker.setAttribute('style', 'color: rgb(1, 2, 3)');
+      document.body.append(marker);
+      const inlineStyleApplied = getComputedStyle(marker).color === 'rgb(1, 2, 3)';
+      marker.remove();
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      await new Promise((done) => setTimeout(done, 50));
+      return { inlineStyleApplied, inlineRan: '__inlineRan' in window };
+    });
+    expect(outcome).toEqual({ inlineStyleApplied: false, inlineRan: false });
+    // The same listener that stayed silent during the visits does see these.
+    const violations = await policyViolations(page);
+    expect(violations.some((entry) => entry.startsWith('style-src'))).toBe(true);
+    expect(violations.some((entry) => entry.startsWith('script-src'))).toBe(true);
+  });
+});
