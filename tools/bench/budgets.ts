@@ -1,0 +1,67 @@
+// The benchmark's figures against their budgets, and the table they are printed in.
+
+export const LOADING_MINIMUM_MS = 1500;
+export const KIB = 1024;
+export const MIB = 1024 * 1024;
+export const FRAME_MS = 1000 / 60;
+
+export type Unit = 'ms' | 'bytes' | 'share' | 'frames' | 'ratio';
+
+export interface Figure {
+  readonly name: string;
+  readonly value: number;
+  readonly unit: Unit;
+  /** The largest value allowed; absent for a figure shown for scale only. */
+  readonly budget?: number;
+  /** How the budget was stated, e.g. "≤ 1.10 × 1.5 s". */
+  readonly budgetText?: string;
+  /** Shown after the value, e.g. a median beside a 99th percentile. */
+  readonly detail?: string;
+}
+
+export type Verdict = 'ok' | 'FAIL' | '';
+
+export function verdict(figure: Figure): Verdict {
+  if (figure.budget === undefined) return '';
+  return Number.isFinite(figure.value) && figure.value <= figure.budget ? 'ok' : 'FAIL';
+}
+
+export function formatValue(value: number, unit: Unit): string {
+  if (!Number.isFinite(value)) return String(value);
+  switch (unit) {
+    case 'ms':
+      return value >= 100 ? `${Math.round(value)} ms` : `${value.toFixed(2)} ms`;
+    case 'bytes':
+      return value >= MIB ? `${(value / MIB).toFixed(2)} MiB` : `${(value / KIB).toFixed(1)} KiB`;
+    case 'share':
+      return `${(value * 100).toFixed(2)} %`;
+    case 'frames':
+      return `${value} frames`;
+    case 'ratio':
+      return `${value.toFixed(2)} ×`;
+  }
+}
+
+/** One plain-text table: figure, value, budget, ok. */
+export function formatTable(figures: readonly Figure[]): string {
+  const rows = [
+    ['figure', 'value', 'budget', 'ok'],
+    ...figures.map((figure) => [
+      figure.name,
+      figure.detail === undefined ? formatValue(figure.value, figure.unit) : `${formatValue(figure.value, figure.unit)} (${figure.detail})`,
+      figure.budget === undefined ? '(for scale)' : (figure.budgetText ?? `≤ ${formatValue(figure.budget, figure.unit)}`),
+      verdict(figure),
+    ]),
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => (column === 1 ? cell.padStart(widths[column]) : cell.padEnd(widths[column])))
+      .join('  ')
+      .trimEnd();
+  return [line(rows[0]), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.slice(1).map(line)].join('\n');
+}
+
+export function failures(figures: readonly Figure[]): Figure[] {
+  return figures.filter((figure) => verdict(figure) === 'FAIL');
+}

@@ -1,0 +1,156 @@
+// The frame-cost page of the benchmark, built on its own (never part of the shipped museum): the
+// museum's own frame, canvas renderer, pictures and font, run on one scene after another with a
+// redraw forced on every frame. Each frame gives two samples: the frame's own call (rules,
+// effects and the drawing calls, as the app's code costs on the main thread) and then a one-pixel
+// read of the canvas, which makes the browser fill the pixels it recorded there and then. Where
+// the canvas is not on a GPU (as in a headless browser without one) that filling is done on the
+// main thread, later in the same frame; timing it separately keeps the two apart.
+
+import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/canvas-renderer';
+import { type FrameServices, runFrame, startMuseum } from '../../../src/app/frame-cycle';
+import { InputCollector, type Point } from '../../../src/app/input';
+import type { SoundPlayer } from '../../../src/app/interpreter';
+import { loadAll, startupResources } from '../../../src/app/loader';
+import { findPicture, resourceUrl } from '../../../src/app/resources';
+import { buildScene } from '../../../src/app/scene-instance';
+import { fitToWindow, logicalScreenFor } from '../../../src/app/viewport';
+import { ObjectCatalogue } from '../../../src/content/objects';
+import { LOADING_PICTURE, ResourceCatalogue } from '../../../src/content/resources';
+import { SceneTable } from '../../../src/content/scene-table';
+
+export interface SceneFrameCost {
+  readonly scene: string;
+  /** Milliseconds of the frame's call per frame, in the order measured. */
+  readonly script: readonly number[];
+  /** Milliseconds of filling the canvas's pixels afterwards, per frame. */
+  readonly raster: readonly number[];
+  /** Frames that drew (should be all of them). */
+  readonly drawn: number;
+}
+
+export interface FrameCostRun {
+  readonly canvas: { readonly width: number; readonly height: number };
+  readonly scenes: readonly SceneFrameCost[];
+  /** For scale: filling the canvas with one full-screen picture, per frame, in milliseconds. */
+  readonly fullScreenPicture: readonly number[];
+}
+
+declare global {
+  interface Window {
+    measureFrameCost?(options: { frames: number; warmUp: number }): Promise<FrameCostRun>;
+  }
+}
+
+type Picture = CanvasImageSource & { width: number; height: number };
+
+function loadPicture(url: string): Promise<Picture> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () =>
+      image.decode().then(
+        () => resolve(image),
+        () => resolve(image),
+      );
+    image.onerror = () => reject(new Error(`${url} did not load`));
+    image.src = url;
+  });
+}
+
+async function loadEverything(): Promise<Map<string, Picture>> {
+  const pictures = new Map<string, Picture>();
+  const tasks = startupResources(ResourceCatalogue.records, LOADING_PICTURE).map((record) => ({
+    record,
+    run: async () => {
+      const url = resourceUrl(record.file);
+      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url));
+      else if (record.kind === 'font') {
+        const face = new FontFace(record.family, `url("${url}")`);
+        await face.load();
+        document.fonts.add(face);
+      }
+    },
+  }));
+  await loadAll(tasks, { onProgress: () => undefined, warn: (message) => console.warn(message) });
+  return pictures;
+}
+
+const silence: SoundPlayer = { play: () => undefined, stopAll: () => undefined };
+
+const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
+
+async function measure(options: { frames: number; warmUp: number }): Promise<FrameCostRun> {
+  const canvas = document.querySelector<HTMLCanvasElement>('#museum');
+  const context = canvas?.getContext('2d', { alpha: false });
+  if (!canvas || !context) throw new Error('no canvas');
+  const logical = logicalScreenFor({ width: innerWidth, height: innerHeight });
+  const fit = fitToWindow(logical, { width: innerWidth, height: innerHeight });
+  Object.assign(canvas.style, { left: `${fit.left}px`, top: `${fit.top}px`, width: `${fit.width}px`, height: `${fit.height}px` });
+  canvas.width = Math.round(fit.width * devicePixelRatio);
+  canvas.height = Math.round(fit.height * devicePixelRatio);
+
+  const pictures = await loadEverything();
+  const renderer = new CanvasRenderer(context, { screen: logical, resources: ResourceCatalogue, pictures: pictures as LoadedPictures });
+  renderer.resize(canvas.width / logical.width);
+  const measureText = canvasMeasure(context, ResourceCatalogue);
+  const pictureSize = (name: string) => findPicture(ResourceCatalogue, name)?.size ?? { width: 0, height: 0 };
+
+  const results: SceneFrameCost[] = [];
+  for (const definition of SceneTable) {
+    const services: FrameServices = {
+      scenes: [definition, ...SceneTable],
+      sound: silence,
+      renderer,
+      pictureSize,
+      build: (scene) =>
+        buildScene(scene, {
+          findObject: (name, owner) => owner.objects.find((object) => object.name === name) ?? ObjectCatalogue.find(name),
+          pictureSize,
+          measure: measureText,
+          extraWidthRight: logical.designLeft,
+        }),
+    };
+    const museum = startMuseum(services);
+    // The pointer visits every instance's centre in turn and leaves the screen between two
+    // visits, so the buttons change looks and fade as they do under a visitor's hand.
+    const stops: (Point | undefined)[] = museum.current.instances.flatMap((instance) => [
+      { x: instance.x + instance.width / 2, y: instance.y + instance.height / 2 },
+      undefined,
+    ]);
+    const input = new InputCollector();
+    const script: number[] = [];
+    const raster: number[] = [];
+    let drawn = 0;
+    for (let frame = 0; frame < options.warmUp + options.frames; frame += 1) {
+      await nextFrame();
+      const stop = stops[frame % Math.max(1, stops.length)];
+      if (stop) input.pointerMoved(1, stop, 'mouse');
+      else input.pointerLeft('mouse');
+      const scene = museum.current;
+      scene.needsRedraw = true;
+      const started = performance.now();
+      runFrame(museum, input.takeFrame(), 1 / 60, services);
+      const ran = performance.now();
+      context.getImageData(0, 0, 1, 1);
+      const filled = performance.now();
+      if (museum.current !== scene) throw new Error(`"${definition.name}" left for "${museum.current.definition.name}" without input`);
+      if (frame < options.warmUp) continue;
+      if (!scene.needsRedraw) drawn += 1;
+      script.push(ran - started);
+      raster.push(filled - ran);
+    }
+    results.push({ scene: definition.name, script, raster, drawn });
+  }
+  const fullScreenPicture: number[] = [];
+  const backdrop = pictures.get(LOADING_PICTURE);
+  for (let frame = 0; frame < options.warmUp + options.frames && backdrop; frame += 1) {
+    await nextFrame();
+    const started = performance.now();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.drawImage(backdrop, 0, 0, canvas.width, canvas.height);
+    context.getImageData(0, 0, 1, 1);
+    if (frame >= options.warmUp) fullScreenPicture.push(performance.now() - started);
+  }
+  return { canvas: { width: canvas.width, height: canvas.height }, scenes: results, fullScreenPicture };
+}
+
+window.measureFrameCost = measure;

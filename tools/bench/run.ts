@@ -1,0 +1,161 @@
+// The museum's benchmark, run by `npm run bench` after a fresh build: serves dist/ on loopback,
+// measures it in headless Chromium, prints one table of figures against their budgets, writes
+// the figures to bench-results/latest.json and fails when a budget does not hold.
+// Figures vary between runs on a shared machine; compare the ratios within one run.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { LOADING_PICTURE } from '../../src/content/resources';
+import { launchChromium } from '../../tests/browser/chromium';
+import { type Figure, FRAME_MS, failures, formatTable, formatValue, KIB, LOADING_MINIMUM_MS, MIB } from './budgets';
+import { buildFramePage, FRAME_PAGE_FOLDER, measureFrameCost } from './frame-cost';
+import { measureIdle, referencePages } from './idle';
+import { serve } from './serve';
+import { shippedScripts } from './shipped-scripts';
+import { measureStartUp, type StartUp } from './start-up';
+import { median } from './statistics';
+import { measureSwitchLatency } from './switch-latency';
+
+const DIST = 'dist';
+const RESULTS = 'bench-results/latest.json';
+const START_UP_RUNS = 3;
+const LINK = { latencyMs: 40, bitsPerSecond: 10_000_000 };
+
+function machine() {
+  const cpuInfo = existsSync('/proc/cpuinfo') ? readFileSync('/proc/cpuinfo', 'utf8') : '';
+  const model = /^model name\s*:\s*(.+)$/m.exec(cpuInfo)?.[1] ?? cpus()[0]?.model ?? 'unknown';
+  let commit = 'unknown';
+  try {
+    commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  } catch {
+    // Not a git checkout: the figures stand without a commit.
+  }
+  return { cpuModel: model, nproc: cpus().length, node: process.version, commit };
+}
+
+async function startUps(runs: number, measure: () => Promise<StartUp>): Promise<StartUp[]> {
+  const results: StartUp[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await measure());
+  return results;
+}
+
+async function main(): Promise<number> {
+  if (!existsSync(`${DIST}/index.html`)) throw new Error('dist/ is missing: run `npm run bench`, which builds first');
+  const scripts = shippedScripts(DIST);
+  await buildFramePage();
+  const server = await serve({
+    folders: { '/': DIST, '/bench/frame/': FRAME_PAGE_FOLDER },
+    pages: referencePages(LOADING_PICTURE),
+    isolated: ['/bench/frame/'],
+  });
+  const browser = await launchChromium();
+  try {
+    const browserVersion = browser.version();
+    const loopback = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url));
+    const throttled = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url, LINK));
+    const frames = await measureFrameCost(browser, `${server.url}bench/frame/`, { frames: 90, warmUp: 5 });
+    const idle = await measureIdle(browser, server.url, { seconds: 4, repeats: 2 });
+    const switching = await measureSwitchLatency(browser, server.url);
+
+    const fetched = loopback[0]?.fetched ?? [];
+    const fetchedBytes = Math.max(...loopback.map((run) => run.fetched.reduce((sum, file) => sum + file.bytes, 0)));
+    const decodedBytes = Math.max(...loopback.map((run) => run.decodedPictureBytes));
+    const scriptBytes = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+    const worstRaster = frames.scenes.reduce((worst, scene) => (scene.raster.p99 > worst.raster.p99 ? scene : worst));
+
+    const figures: Figure[] = [
+      {
+        name: 'start-up, cold cache, loopback',
+        value: median(loopback.map((run) => run.firstSceneMs)),
+        unit: 'ms',
+        budget: 1.1 * LOADING_MINIMUM_MS,
+        budgetText: '≤ 1.10 × 1.5 s',
+        detail: `median of ${START_UP_RUNS}`,
+      },
+      {
+        name: 'start-up, 10 Mbit/s, 40 ms link',
+        value: median(throttled.map((run) => run.firstSceneMs)),
+        unit: 'ms',
+        budget: 1.6 * LOADING_MINIMUM_MS,
+        budgetText: '≤ 1.6 × 1.5 s',
+        detail: `median of ${START_UP_RUNS}`,
+      },
+      {
+        name: 'bytes fetched before the first scene',
+        value: fetchedBytes,
+        unit: 'bytes',
+        budget: 1.5 * MIB,
+        detail: `${fetched.length} files`,
+      },
+      { name: 'JavaScript shipped, gzip', value: scriptBytes, unit: 'bytes', budget: 40 * KIB, detail: `${scripts.length} scripts` },
+      ...frames.scenes.map(
+        (scene): Figure => ({
+          name: `frame cost p99, ${scene.scene.trim()}`,
+          value: scene.script.p99,
+          unit: 'ms',
+          budget: 4,
+          detail: `p50 ${formatValue(scene.script.p50, 'ms')}`,
+        }),
+      ),
+      {
+        name: `canvas fill ${frames.canvas.width}×${frames.canvas.height} p99, ${worstRaster.scene.trim()}`,
+        value: worstRaster.raster.p99,
+        unit: 'ms',
+        detail: 'slowest scene, software',
+      },
+      { name: 'canvas fill, one full-screen picture', value: frames.fullScreenPicture.p50, unit: 'ms', detail: 'p50' },
+      { name: 'idle cost: room ÷ empty loop', value: idle.room / idle.emptyLoop, unit: 'ratio', budget: 1.5, budgetText: '≤ 1.5 ×' },
+      { name: 'idle busy share, room page O1', value: idle.room, unit: 'share' },
+      { name: 'idle busy share, empty rAF loop', value: idle.emptyLoop, unit: 'share' },
+      { name: 'idle busy share, naive full redraw', value: idle.naiveLoop, unit: 'share' },
+      {
+        name: 'switch latency, worst',
+        value: switching.maxFrames,
+        unit: 'frames',
+        budget: 2,
+        detail: `median ${formatValue(switching.medianMs, 'ms')}, ${switching.switches.length} switches`,
+      },
+      { name: 'decoded picture memory', value: decodedBytes, unit: 'bytes', budget: 96 * MIB },
+    ];
+
+    const failed = failures(figures);
+    console.log(formatTable(figures));
+    if (failed.some((figure) => figure.name.startsWith('bytes fetched'))) {
+      console.log('\nLargest files fetched before the first scene:');
+      for (const file of fetched.slice(0, 8)) console.log(`  ${formatValue(file.bytes, 'bytes').padStart(10)}  ${file.file}`);
+    }
+
+    mkdirSync('bench-results', { recursive: true });
+    const report = {
+      measuredAt: new Date().toISOString(),
+      machine: { ...machine(), browser: browserVersion },
+      frameMs: FRAME_MS,
+      figures: figures.map((figure) => ({ ...figure, ok: figure.budget === undefined ? null : !failed.includes(figure) })),
+      details: {
+        startUpLoopbackMs: loopback.map((run) => run.firstSceneMs),
+        startUpThrottledMs: throttled.map((run) => run.firstSceneMs),
+        link: LINK,
+        fetchedBeforeFirstScene: fetched,
+        scripts,
+        frameCost: frames,
+        idle,
+        switches: switching.switches,
+      },
+    };
+    writeFileSync(RESULTS, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`\n${failed.length === 0 ? 'Every budget holds.' : `${failed.length} budget(s) fail.`} Figures in ${RESULTS}.`);
+    return failed.length === 0 ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(2);
+  },
+);
