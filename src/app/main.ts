@@ -77,8 +77,13 @@ function sizeCanvas(canvas: HTMLCanvasElement, screen: LogicalScreen): number {
 
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
-  // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed.
-  orientation?.lock?.('landscape').catch(() => undefined);
+  // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed. Some
+  // browsers refuse with a rejected promise, others throw at once: both are expected, and quiet.
+  try {
+    orientation?.lock?.('landscape')?.catch(() => undefined);
+  } catch {
+    // Letterboxed it is.
+  }
 }
 
 export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {

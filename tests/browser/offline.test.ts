@@ -215,6 +215,35 @@ describe('the museum as an installed, offline app, from a sub-path', () => {
     }
   });
 
+  it.each([
+    ['refuses it', 'reject'],
+    ['throws at once', 'throw'],
+  ] as const)('asks for landscape on the first gesture and carries on, silently, when the platform %s', async (_, failure) => {
+    const refusing = await browser.newContext({ viewport: { width: 1280, height: 720 }, serviceWorkers: 'block' });
+    await refusing.addInitScript((mode) => {
+      const calls: string[] = [];
+      (window as unknown as { __lockCalls: string[] }).__lockCalls = calls;
+      Object.defineProperty(screen.orientation, 'lock', {
+        configurable: true,
+        value: (kind: string) => {
+          calls.push(kind);
+          if (mode === 'throw') throw new DOMException('not allowed here', 'NotSupportedError');
+          return Promise.reject(new DOMException('not allowed here', 'NotSupportedError'));
+        },
+      });
+    }, failure);
+    try {
+      const { page, problems } = await watchedPage(refusing);
+      await page.goto(host.root);
+      await waitForScene(page, 'musee');
+      await walkToFirstRoom(page);
+      expect(await page.evaluate(() => (window as unknown as { __lockCalls: string[] }).__lockCalls)).toEqual(['landscape']);
+      expect(problems).toEqual([]);
+    } finally {
+      await refusing.close();
+    }
+  });
+
   // Eval is not tried here: the test driver's own evaluation is exempt from the page's policy.
   // That no directive allows it is checked on the built page in tests/pwa-build.test.ts.
   it('enforces the policy: inline styles and inline scripts are refused', async () => {
