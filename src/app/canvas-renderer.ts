@@ -41,6 +41,10 @@ export class CanvasRenderer implements Renderer {
     context.setTransform(scale, 0, 0, scale, this.options.screen.designLeft * scale, 0);
   }
 
+  hasPicture(picture: string): boolean {
+    return this.options.pictures.has(picture);
+  }
+
   drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box }): void {
     const record = findPicture(this.options.resources, picture);
     const image = this.options.pictures.get(picture);

@@ -1,7 +1,7 @@
 // Draws a scene: background colour, then the layers in order, within each layer the visible
 // instances by ascending z-order, each at its position, size and opacity.
 
-import type { NinePatchButton, TextObject } from './model';
+import type { ButtonLook, NinePatchButton, OutlineEffect, Rgb, TextObject } from './model';
 import { ninePatchPieces } from './nine-patch';
 import type { Renderer } from './renderer';
 import type { LiveInstance, SceneInstance } from './scene-instance';
@@ -31,10 +31,28 @@ function drawPanel(renderer: Renderer, instance: LiveInstance, button: NinePatch
   }
 }
 
+const LOOKS: readonly ButtonLook[] = ['Idle', 'Hovered', 'Pressed'];
+
+/**
+ * The look whose panel is drawn: a look whose picture failed to load borrows another's, so the
+ * white label keeps its red ground. Undefined when none loaded.
+ */
+function panelLook(renderer: Renderer, button: NinePatchButton, look: ButtonLook): ButtonLook | undefined {
+  const loaded = (candidate: ButtonLook): boolean => renderer.hasPicture?.(button.looks[candidate].picture) ?? true;
+  return loaded(look) ? look : LOOKS.find(loaded);
+}
+
+/** With no panel under it, the label is ringed in the opposite lightness, so it reads on any wall. */
+function bareLabelOutline(color: Rgb): OutlineEffect {
+  const light = 0.299 * color[0] + 0.587 * color[1] + 0.114 * color[2] > 128;
+  return { kind: 'outline', name: 'bare label', thickness: 2, padding: 0, color: light ? [0, 0, 0] : [255, 255, 255] };
+}
+
 function drawButton(renderer: Renderer, instance: LiveInstance, button: NinePatchButton, opacity: number): void {
   const state = instance.button;
   const look = state?.look ?? 'Idle';
-  drawPanel(renderer, instance, button, look, opacity);
+  const shown = panelLook(renderer, button, look);
+  if (shown) drawPanel(renderer, instance, button, shown, opacity);
   const fade = state && look === 'Idle' ? state.hoverFadeLeft / button.hoveredFadeOutDuration : 0;
   if (fade > 0) drawPanel(renderer, instance, button, 'Hovered', opacity * Math.min(1, fade));
 
@@ -47,8 +65,9 @@ function drawButton(renderer: Renderer, instance: LiveInstance, button: NinePatc
   const left = instance.x + padding.left + (innerWidth - layout.width) / 2;
   const top =
     instance.y + padding.top + (innerHeight - layout.height) / 2 + (look === 'Pressed' ? button.pressedLabelOffsetY : 0);
+  const outline = shown ? undefined : bareLabelOutline(button.label.style.color);
   for (const line of layout.lines) {
-    renderer.drawText(line.text, left + line.x, top + line.y, { style: button.label.style, opacity });
+    renderer.drawText(line.text, left + line.x, top + line.y, { style: button.label.style, opacity, outline });
   }
 }
 

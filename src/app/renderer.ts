@@ -13,6 +13,8 @@ export interface Renderer {
   drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box; smoothed?: boolean }): void;
   /** Draws one line of text with its top-left corner at (x, y). */
   drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void;
+  /** Whether the picture loaded; a renderer that cannot tell has them all. */
+  hasPicture?(picture: string): boolean;
 }
 
 type Call =
@@ -24,6 +26,13 @@ type Call =
 export class RecordingRenderer implements Renderer {
   calls: Call[] = [];
   frames = 0;
+
+  /** `missingPictures`: pictures to treat as failed to load. */
+  constructor(private readonly missingPictures: ReadonlySet<string> = new Set()) {}
+
+  hasPicture(picture: string): boolean {
+    return !this.missingPictures.has(picture);
+  }
 
   clear(color: Rgb): void {
     this.frames += 1;
