@@ -10,12 +10,12 @@ import type { SceneInstance } from './scene-instance';
 import {
   type MirroredControl,
   type PointerInput,
+  pressControl,
   type ReadingContent,
   type ReadingItem,
-  type ScreenReading,
-  pressControl,
-  readScreen,
   readingFingerprint,
+  readScreen,
+  type ScreenReading,
 } from './screen-reading';
 import type { LogicalScreen } from './viewport';
 
@@ -169,11 +169,17 @@ export function createAccessibilityMirror(options: {
       return element;
     };
     reconcile(texts, reading.items, itemKey, makeItem, (element, item) => element.dataset.signature === itemSignature(item));
-    reconcile(controls, reading.controls, (control) => control.id, makeButton, (element, control) => {
-      // The burger's words change with the panel; the button stays, and so does its focus.
-      if (element.textContent !== control.label) element.textContent = control.label;
-      return true;
-    });
+    reconcile(
+      controls,
+      reading.controls,
+      (control) => control.id,
+      makeButton,
+      (element, control) => {
+        // The burger's words change with the panel; the button stays, and so does its focus.
+        if (element.textContent !== control.label) element.textContent = control.label;
+        return true;
+      },
+    );
 
     if (hadFocus && !focusedButton()) {
       // Keep the keyboard where it was: the control with the same words on the new screen

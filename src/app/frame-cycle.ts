@@ -3,7 +3,7 @@
 import { drawScene } from './draw';
 import { advanceEffects } from './effects';
 import { type FrameInput, withoutInput } from './input';
-import { type SoundPlayer, evaluateRules } from './interpreter';
+import { evaluateRules, type SoundPlayer } from './interpreter';
 import type { SceneDefinition, SceneTable, Size } from './model';
 import type { Renderer } from './renderer';
 import type { SceneInstance } from './scene-instance';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Harness, centreOf } from '../../tests/harness';
+import { centreOf, Harness } from '../../tests/harness';
 import type { SceneInstance } from './scene-instance';
 
 const HOVERED = 'Red Button With Shadow_Hovered.png';

@@ -5,16 +5,16 @@
 import { museumReading } from '../content/control-labels';
 import { createAccessibilityMirror, drawFocusRing } from './accessibility-mirror';
 import { listenForInput } from './browser-input';
-import { CanvasRenderer, type LoadedPictures, canvasMeasure } from './canvas-renderer';
+import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
 import { type FrameServices, findScene, runFrame, startMuseum } from './frame-cycle';
 import { InputCollector } from './input';
 import { type LoadTask, loadAll, startupResources } from './loader';
 import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
 import type { SceneTable } from './model';
-import { type ResourceLookup, type ResourceRecord, findPicture, resourceUrl } from './resources';
+import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
 import { buildScene } from './scene-instance';
 import { Music, type MusicState } from './sound';
-import { type LogicalScreen, fitToWindow, logicalScreenFor, pageToDesign } from './viewport';
+import { fitToWindow, type LogicalScreen, logicalScreenFor, pageToDesign } from './viewport';
 import { createWebAudioBackend } from './web-audio';
 
 export interface MuseumContent {

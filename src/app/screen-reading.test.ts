@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InputCollector } from './input';
 import type { Box } from './model';
-import { type Rule, leftReleased, onLeftRelease, pointerOver, releaseOver } from './rules';
+import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver } from './rules';
 import { controlsOfRules, inReadingOrder, pressControl, readableLines } from './screen-reading';
 
 const toggleOn = (object: string): Rule => ({
@@ -17,12 +17,20 @@ describe('the controls that a scene’s rules react to', () => {
     {
       rules: 'one release rule with three sub-rules',
       list: [onLeftRelease(releaseOver('a', 'A'), releaseOver('b', 'B'), releaseOver('c', 'C'))],
-      controls: [['a', 'tap'], ['b', 'tap'], ['c', 'tap']],
+      controls: [
+        ['a', 'tap'],
+        ['b', 'tap'],
+        ['c', 'tap'],
+      ],
     },
     {
       rules: 'two release rules, in rule order',
       list: [onLeftRelease(releaseOver('x', 'X')), onLeftRelease(releaseOver('y', 'Y'), releaseOver('z', 'Z'))],
-      controls: [['x', 'tap'], ['y', 'tap'], ['z', 'tap']],
+      controls: [
+        ['x', 'tap'],
+        ['y', 'tap'],
+        ['z', 'tap'],
+      ],
     },
     {
       rules: 'a pointer test in the release rule’s own conditions',
@@ -32,7 +40,10 @@ describe('the controls that a scene’s rules react to', () => {
     {
       rules: 'a held test inside an any-of branch',
       list: [onLeftRelease(releaseOver('next', 'N')), toggleOn('burger')],
-      controls: [['next', 'tap'], ['burger', 'hold']],
+      controls: [
+        ['next', 'tap'],
+        ['burger', 'hold'],
+      ],
     },
     {
       rules: 'pointer tests with neither a release nor a held button',
@@ -82,7 +93,11 @@ describe('the reading order', () => {
     },
   ])('$layout', ({ boxes, order }) => {
     const entries = Object.entries(boxes);
-    expect(inReadingOrder(entries, ([, at]) => at).map(([name]) => name).join('')).toBe(order);
+    expect(
+      inReadingOrder(entries, ([, at]) => at)
+        .map(([name]) => name)
+        .join(''),
+    ).toBe(order);
   });
 });
 

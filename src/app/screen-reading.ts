@@ -195,8 +195,7 @@ export function readScreen(scene: SceneInstance, content: ReadingContent): Scree
   for (const instance of shown) {
     const control = ruleControls.find((candidate) => candidate.object === instance.object.name);
     if (!control || controls.some((known) => known.id === control.object)) continue;
-    const label =
-      content.controlLabel({ scene, instance, gesture: control.gesture }) ?? fallbackLabel(instance) ?? control.object;
+    const label = content.controlLabel({ scene, instance, gesture: control.gesture }) ?? fallbackLabel(instance) ?? control.object;
     // Two controls with the same words and the same effect are one control to the visitor.
     const sameness = `${label}\u0000${control.gesture}\u0000${control.effect}`;
     if (seen.has(sameness)) continue;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../tests/harness';
 import { findPicture } from '../app/resources';
-import { type MirroredControl, type ScreenReading, pressControl, readScreen, readingFingerprint } from '../app/screen-reading';
+import { type MirroredControl, pressControl, readingFingerprint, readScreen, type ScreenReading } from '../app/screen-reading';
+import { missionStatement, publicDomainNote } from '../screens/qui-sommes-nous';
 import { roomTable } from '../screens/room-pages/room-table';
 import { biography } from '../screens/tobias-wendrell';
-import { missionStatement, publicDomainNote } from '../screens/qui-sommes-nous';
 import { roomCaptions } from './captions';
 import { museumConfig } from './config';
 import { museumReading, screenNames } from './control-labels';
@@ -43,7 +43,12 @@ function roomItems(room: (typeof roomTable)[number]): string[] {
 }
 
 const screens = [
-  { scene: 'musee', name: 'Le soir ambré, title screen', items: [`picture:${museumPictureDescriptions['soir_ambre_museum.jpg']}`], controls: ['Next'] },
+  {
+    scene: 'musee',
+    name: 'Le soir ambré, title screen',
+    items: [`picture:${museumPictureDescriptions['soir_ambre_museum.jpg']}`],
+    controls: ['Next'],
+  },
   {
     scene: 'Logo',
     name: 'Welcome',
@@ -56,8 +61,18 @@ const screens = [
     items: ['heading:Who are we ?', `text:${missionStatement}`, `text:${publicDomainNote}`, 'text:Le soir ambré'],
     controls: ['Next'],
   },
-  { scene: 'Page acceuil', name: 'Home page', items: [`picture:${museumPictureDescriptions['photo muse\u0301e/logo.jpeg']}`], controls: ['Continue'] },
-  { scene: 'Tobias Wendrell', name: 'The painter, Tobias Wendrell', items: ['heading:Tobais Wendrell', `text:${biography}`], controls: ['Next'] },
+  {
+    scene: 'Page acceuil',
+    name: 'Home page',
+    items: [`picture:${museumPictureDescriptions['photo muse\u0301e/logo.jpeg']}`],
+    controls: ['Continue'],
+  },
+  {
+    scene: 'Tobias Wendrell',
+    name: 'The painter, Tobias Wendrell',
+    items: ['heading:Tobais Wendrell', `text:${biography}`],
+    controls: ['Next'],
+  },
   ...roomTable.map((room) => ({
     scene: room.scene,
     name: `Room ${room.room}`,
