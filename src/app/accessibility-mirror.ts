@@ -111,6 +111,7 @@ export function createAccessibilityMirror(options: {
   const heading = document.createElement('h1');
   heading.id = 'museum-screen-name';
   heading.tabIndex = -1;
+  heading.textContent = content.loading;
   screen.setAttribute('aria-labelledby', heading.id);
   const texts = document.createElement('div');
   screen.append(heading, texts);

@@ -96,6 +96,11 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   const logical = logicalScreenFor({ width: window.innerWidth, height: window.innerHeight });
   let pixelsPerLogical = sizeCanvas(canvas, logical);
 
+  // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
+  // buttons feed the same input as the visitor's fingers.
+  const input = new InputCollector();
+  const mirror = createAccessibilityMirror({ document, input, content: museumReading });
+
   // 2–3. The loading screen, while the pictures and the font load.
   const pictures = new Map<string, Picture>();
   let progress = 0;
@@ -134,10 +139,6 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     warn,
   });
   root.setAttribute('data-music', 'stopped');
-
-  const input = new InputCollector();
-  // The screen's mirror for screen readers and keyboards; its buttons feed the same input.
-  const mirror = createAccessibilityMirror({ document, input, content: museumReading });
 
   const services: FrameServices = {
     scenes: content.scenes,

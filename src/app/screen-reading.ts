@@ -29,6 +29,8 @@ export interface ControlContext {
 
 /** The museum's words for its screens; see src/content/control-labels.ts. */
 export interface ReadingContent {
+  /** What the page says while the museum loads, before the first screen. */
+  readonly loading: string;
   screenName(scene: string): string;
   /** What a picture shows; pictures without a description are decoration and are not read. */
   describePicture(picture: string): string | undefined;

@@ -57,6 +57,7 @@ function labelFor(context: ControlContext): string | undefined {
 }
 
 export const museumReading: ReadingContent = {
+  loading: 'Le soir ambré, the museum of Tobias Wendrell, is opening',
   screenName: (scene) => screenNames[scene] ?? scene.trim(),
   describePicture: describeMuseumPicture,
   textPrefix: (object) => contactPrefixes[object],

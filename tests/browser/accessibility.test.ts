@@ -349,6 +349,9 @@ describe('the focus ring on the canvas', () => {
     await waitForScene(page, 'o5');
 
     const fresh = await openMuseum(session);
+    // While the pictures load, the page already says what is opening.
+    await fresh.getByRole('heading', { name: museumReading.loading, exact: true }).waitFor({ state: 'attached', timeout: 5_000 });
+    expect(await currentScene(fresh)).toBeUndefined();
     await waitForScene(fresh, 'musee');
     const next = boxOf('musee', 'suivant');
     expect(await ringShown(fresh, 'musee', 'suivant')).toEqual([false, false, false, false]);
