@@ -1,6 +1,7 @@
 // What the pictures show, for visitors who hear the museum instead of seeing it: one
 // description per room's painting, in room order, and the few pictures of the museum itself
-// that say something. The captions name the works; these tell what is painted.
+// that say something. The captions name the works; these tell what is painted. They were
+// written looking at the pictures in assets/: a room that is repainted needs its words looked at again.
 
 import { roomPhotograph } from './resources';
 
