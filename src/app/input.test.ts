@@ -54,4 +54,38 @@ describe('input between frames', () => {
     input.keyChanged('Escape', false);
     expect(input.takeFrame().keysDown.size).toBe(0);
   });
+
+  it.each([
+    { name: 'a press', act: (input: InputCollector) => input.pointerPressed(1, { x: 3, y: 3 }, 0) },
+    { name: 'a right-button press', act: (input: InputCollector) => input.pointerPressed(1, { x: 3, y: 3 }, 2) },
+    { name: 'the Escape key going down', act: (input: InputCollector) => input.keyChanged('Escape', true) },
+    { name: 'another key going down', act: (input: InputCollector) => input.keyChanged('a', true) },
+  ])('$name after focus was lost without its focus event gives the app its focus back', ({ act }) => {
+    const input = new InputCollector();
+    input.focusChanged(false);
+    expect(input.takeFrame().focused).toBe(false);
+    act(input);
+    expect(input.takeFrame().focused).toBe(true);
+  });
+
+  it('a tap after a lost focus counts once, as any tap', () => {
+    const input = new InputCollector();
+    input.pointerPressed(1, { x: 3, y: 3 }, 0);
+    input.focusChanged(false);
+    input.pointerReleased(1, { x: 3, y: 3 }, 'mouse');
+    expect(input.takeFrame()).toMatchObject({ focused: false, leftDown: false, leftReleased: false });
+    input.pointerPressed(1, { x: 8, y: 8 }, 0);
+    input.pointerReleased(1, { x: 8, y: 8 }, 'mouse');
+    expect(input.takeFrame()).toMatchObject({ focused: true, leftDown: false, leftReleased: true, pointer: { x: 8, y: 8 } });
+    expect(input.takeFrame().leftReleased).toBe(false);
+  });
+
+  it('moves and releases alone do not bring the focus back', () => {
+    const input = new InputCollector();
+    input.focusChanged(false);
+    input.pointerMoved(1, { x: 3, y: 3 }, 'mouse');
+    input.pointerReleased(1, { x: 3, y: 3 }, 'mouse');
+    input.keyChanged('Escape', false);
+    expect(input.takeFrame().focused).toBe(false);
+  });
 });

@@ -57,6 +57,7 @@ export class InputCollector {
   }
 
   pointerPressed(id: number, at: Point, button: number): void {
+    this.focusedByInput();
     if (button !== 0 || this.activePointer !== undefined) return;
     this.activePointer = id;
     this.pointer = at;
@@ -87,6 +88,7 @@ export class InputCollector {
   }
 
   keyChanged(key: string, down: boolean): void {
+    if (down) this.focusedByInput();
     if (key !== 'Escape') return;
     if (down) this.keys.add(key);
     else this.keys.delete(key);
@@ -101,6 +103,15 @@ export class InputCollector {
       this.activePointer = undefined;
       this.pointerPresent = false;
     }
+  }
+
+  /**
+   * A press or a key reaches only an app that has the focus: a focus event that never came
+   * (a blur without its focus, a page shown again after being hidden) must not leave the
+   * museum deaf to every later tap.
+   */
+  private focusedByInput(): void {
+    this.focused = true;
   }
 
   /** Hands this frame its input and starts collecting the next. */
