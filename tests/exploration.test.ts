@@ -53,7 +53,7 @@ function contains(box: Box, point: Point): boolean {
 /**
  * What the frame should see, kept by the visitor from its own events: one pointer acts as the
  * left button (a second finger is ignored while it is down), a release is seen by exactly one
- * frame, and losing focus lifts the button and the key.
+ * frame, losing focus lifts the button and the key, and a press or a key brings the focus back.
  */
 interface ExpectedInput {
   activePointer: number | undefined;
@@ -106,6 +106,8 @@ class RandomVisitor {
 
   private pressed(id: number, at: Point, button: number): void {
     this.harness.input.pointerPressed(id, at, button);
+    // A press reaches only a focused app, so it brings a lost focus back.
+    this.expected.focused = true;
     if (button === 0 && this.expected.activePointer === undefined) this.expected.activePointer = id;
   }
 
@@ -165,7 +167,7 @@ class RandomVisitor {
         return `tap ${this.kind} ${where}`;
       case 'escapeDown':
         input.keyChanged('Escape', true);
-        this.expected.escape = true;
+        Object.assign(this.expected, { escape: true, focused: true });
         return 'Escape down';
       case 'escapeUp':
         input.keyChanged('Escape', false);
