@@ -7,6 +7,7 @@ import { createAccessibilityMirror, drawFocusRing } from './accessibility-mirror
 import { listenForInput } from './browser-input';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
 import { type FrameServices, findScene, runFrame, startMuseum } from './frame-cycle';
+import { FramePacer } from './frame-pacing';
 import { InputCollector } from './input';
 import { type LoadTask, loadAll, startupResources } from './loader';
 import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
@@ -23,9 +24,6 @@ export interface MuseumContent {
   readonly findSharedObject: (name: string) => import('./model').ObjectDefinition | undefined;
   readonly loadingPicture: string;
 }
-
-/** Sixty frames a second at most, also on 120 Hz screens; a little slack absorbs timer jitter. */
-const MIN_FRAME_MS = 1000 / 60 - 4;
 
 type Picture = CanvasImageSource & { width: number; height: number };
 
@@ -190,12 +188,11 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     museum.current.needsRedraw = true;
   });
 
-  let last = performance.now();
+  const pacer = new FramePacer(performance.now());
   const tick = (now: number): void => {
     requestAnimationFrame(tick);
-    if (now - last < MIN_FRAME_MS) return;
-    const elapsed = (now - last) / 1000;
-    last = now;
+    const elapsed = pacer.step(now);
+    if (elapsed === undefined) return;
     runFrame(museum, input.takeFrame(), elapsed, services);
     mirror.afterFrame(museum.current);
   };
