@@ -1,0 +1,119 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Figure, failures, formatTable, verdict } from './budgets';
+import { type BenchServer, serve } from './serve';
+import { shippedScripts } from './shipped-scripts';
+import { picturesAndFonts } from './start-up';
+import { percentile } from './statistics';
+
+describe('budgets', () => {
+  it.each([
+    [1650, 1650, 'ok'],
+    [1650.1, 1650, 'FAIL'],
+    [Number.NaN, 1650, 'FAIL'],
+    [Number.POSITIVE_INFINITY, 1650, 'FAIL'],
+    [0, 1650, 'ok'],
+  ] as const)('%s against %s: %s', (value, budget, expected) => {
+    expect(verdict({ name: 'x', value, unit: 'ms', budget })).toBe(expected);
+  });
+
+  it('marks a figure without a budget as neither, and never counts it as failed', () => {
+    const scale: Figure = { name: 'scale', value: 99, unit: 'ms' };
+    expect(verdict(scale)).toBe('');
+    expect(failures([scale])).toEqual([]);
+  });
+
+  it('prints one row per figure with its verdict', () => {
+    const table = formatTable([
+      { name: 'start-up', value: 1600, unit: 'ms', budget: 1650, budgetText: '≤ 1.10 × 1.5 s' },
+      { name: 'bytes', value: 2 * 1024 * 1024, unit: 'bytes', budget: 1.5 * 1024 * 1024 },
+    ]).split('\n');
+    expect(table).toHaveLength(4);
+    expect(table[2]).toMatch(/^start-up\s+1600 ms\s+≤ 1\.10 × 1\.5 s\s+ok$/);
+    expect(table[3]).toMatch(/^bytes\s+2\.00 MiB\s+≤ 1\.50 MiB\s+FAIL$/);
+  });
+});
+
+describe('statistics', () => {
+  it.each([
+    [[5, 1, 3, 2, 4], 0.5, 3],
+    [[5, 1, 3, 2, 4], 0.99, 5],
+    [[5, 1, 3, 2, 4], 0, 1],
+    [Array.from({ length: 200 }, (_, index) => index + 1), 0.99, 198],
+  ])('percentile of %j at %s is %s', (samples, q, expected) => {
+    expect(percentile(samples, q)).toBe(expected);
+  });
+});
+
+describe('what is counted', () => {
+  it('counts pictures and fonts only, largest first, by their file names', () => {
+    const at = (path: string) => `http://127.0.0.1:1/${path}`;
+    const files = picturesAndFonts([
+      { url: at('app/index.js'), transferSize: 900, encodedBodySize: 800 },
+      { url: at('Musee%20fond%20%20.jpeg'), transferSize: 300, encodedBodySize: 200 },
+      { url: at('CantoraOne-Regular.ttf'), transferSize: 600, encodedBodySize: 500 },
+      { url: at('X%20Twitter.webp?v=1'), transferSize: 100, encodedBodySize: 50 },
+      { url: at('app/index.css'), transferSize: 90, encodedBodySize: 80 },
+    ]);
+    expect(files).toEqual([
+      { file: 'CantoraOne-Regular.ttf', bytes: 500 },
+      { file: 'Musee fond  .jpeg', bytes: 200 },
+      { file: 'X Twitter.webp', bytes: 50 },
+    ]);
+  });
+
+  it('gzips every script of the build, in sub-folders too, and nothing else', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'bench-dist-'));
+    mkdirSync(join(dist, 'app'));
+    writeFileSync(join(dist, 'app', 'index.js'), 'console.log(1);\n'.repeat(500));
+    writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
+    writeFileSync(join(dist, 'index.html'), '<html></html>');
+    const scripts = shippedScripts(dist);
+    expect(scripts.map((script) => script.file).sort()).toEqual(['app/index.js', 'sw.js']);
+    const big = scripts.find((script) => script.file === 'app/index.js');
+    expect(big?.bytes).toBe(8000);
+    expect(big?.gzipBytes).toBeGreaterThan(0);
+    expect(big?.gzipBytes).toBeLessThan(200);
+  });
+});
+
+describe('the benchmark server', () => {
+  let server: BenchServer;
+  let root: string;
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'bench-site-'));
+    writeFileSync(join(root, 'index.html'), 'home');
+    writeFileSync(join(root, 'Musee fond  .jpeg'), 'picture');
+    mkdirSync(join(root, 'frame'));
+    writeFileSync(join(root, 'frame', 'index.html'), 'frame page');
+    server = await serve({
+      folders: { '/': root, '/bench/frame/': join(root, 'frame') },
+      pages: { '/bench/empty.html': 'empty loop' },
+      isolated: ['/bench/frame/'],
+    });
+  });
+  afterAll(() => server?.close());
+
+  it.each([
+    ['', 200, 'home'],
+    ['Musee%20fond%20%20.jpeg', 200, 'picture'],
+    ['bench/frame/', 200, 'frame page'],
+    ['bench/empty.html', 200, 'empty loop'],
+    ['missing.png', 404, ''],
+    ['..%2F..%2Fetc%2Fpasswd', 404, ''],
+    ['%E0%A4%A', 400, ''],
+  ])('/%s: %s', async (path, status, body) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('isolates only the pages asked for', async () => {
+    const isolated = await fetch(`${server.url}bench/frame/`);
+    const plain = await fetch(server.url);
+    expect(isolated.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(plain.headers.get('cross-origin-embedder-policy')).toBeNull();
+  });
+});
