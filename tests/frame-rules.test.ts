@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
 import { type Rule, leftReleased, onLeftRelease, pointerOver, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
 import { place, sceneRecord } from '../src/content/scene-record';
-import { Harness } from './harness';
+import { runFrame } from '../src/app/frame-cycle';
+import { FRAME, Harness } from './harness';
 
 const square = (name: string): ObjectDefinition => ({
   kind: 'sprite',
@@ -91,10 +92,20 @@ describe('releases', () => {
     expect(museum.tap(150, 150).scene).toBe('B');
   });
 
-  it('while the app has no focus the scene sees no input', () => {
-    const museum = start().focus(false).tap(150, 150).frames(2);
+  it('while the app has no focus the scene sees no input, whatever reaches it', () => {
+    const museum = start();
+    const release = { pointer: { x: 150, y: 150 }, pointerPresent: true, leftDown: false, leftReleased: true, keysDown: new Set<'Escape'>(['Escape']) };
+    runFrame(museum.museum, { ...release, focused: false }, FRAME, museum.services);
+    expect([museum.scene, museum.variable('On')]).toEqual(['A', undefined]);
+    runFrame(museum.museum, { ...release, focused: true }, FRAME, museum.services);
+    expect(museum.scene).toBe('B');
+  });
+
+  it('a press cut short by losing the focus is no release; the next tap gives the focus back', () => {
+    const museum = start().press(150, 150).frame().focus(false).frame();
+    museum.release(150, 150).frames(2);
     expect(museum.scene).toBe('A');
-    museum.focus(true).tap(150, 150);
+    museum.tap(150, 150);
     expect(museum.scene).toBe('B');
   });
 });
