@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/content/config';
 import { resourceRecords } from './src/content/resources';
@@ -30,6 +30,19 @@ const precachedFiles = [
   ...resourceRecords.filter((record) => record.used).map((record) => literalGlob(record.file)),
 ];
 
+/**
+ * The page's security policy holds for published builds. The development server injects the
+ * styles that modules import as inline <style> elements, which that policy refuses, so it
+ * serves the page without it.
+ */
+function policyInBuildsOnly(): Plugin {
+  return {
+    name: 'museum-policy-in-builds-only',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
 // Every file under assets/ is served from the site's root under its own name, unchanged: no
 // hashing, so "logo.jpeg" and "Logo.jpeg" stay distinct and URLs need no lookup table. All URLs
 // are relative (base './'), so dist/ works from any sub-path of any static host.
@@ -40,6 +53,7 @@ export default defineConfig(({ mode }) => {
     publicDir: 'assets',
     plugins: [
       museumFont(),
+      policyInBuildsOnly(),
       VitePWA({
         // Registered by src/app/service-worker.ts, with no inline script and failures kept quiet.
         injectRegister: false,
