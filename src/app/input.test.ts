@@ -88,4 +88,38 @@ describe('input between frames', () => {
     input.keyChanged('Escape', false);
     expect(input.takeFrame().focused).toBe(false);
   });
+
+  it.each([
+    {
+      name: 'a press elsewhere',
+      after: (input: InputCollector) => input.pointerPressed(1, { x: 90, y: 90 }, 0),
+      nextDown: true,
+      nextReleased: false,
+    },
+    {
+      name: 'a second tap elsewhere',
+      after: (input: InputCollector) => {
+        input.pointerPressed(1, { x: 90, y: 90 }, 0);
+        input.pointerReleased(1, { x: 90, y: 90 }, 'touch');
+      },
+      nextDown: false,
+      nextReleased: true,
+    },
+    {
+      name: 'a mouse moving on',
+      after: (input: InputCollector) => input.pointerMoved(1, { x: 90, y: 90 }, 'mouse'),
+      nextDown: false,
+      nextReleased: false,
+    },
+  ])('a release followed by $name before the next frame is seen where it happened', ({ after, nextDown, nextReleased }) => {
+    const input = new InputCollector();
+    input.pointerPressed(1, { x: 5, y: 5 }, 0);
+    expect(input.takeFrame().leftDown).toBe(true);
+    input.pointerReleased(1, { x: 6, y: 6 }, 'mouse');
+    after(input);
+    expect(input.takeFrame()).toMatchObject({ leftReleased: true, leftDown: false, pointer: { x: 6, y: 6 } });
+    // What came after the release is the following frame's, and no release is seen twice.
+    expect(input.takeFrame()).toMatchObject({ leftDown: nextDown, leftReleased: nextReleased, pointer: { x: 90, y: 90 } });
+    expect(input.takeFrame().leftReleased).toBe(false);
+  });
 });

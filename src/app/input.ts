@@ -48,9 +48,15 @@ export class InputCollector {
   private focused = true;
   /** The one pointer that acts as the left button; a second finger is ignored. */
   private activePointer: number | undefined;
+  /**
+   * Frames already settled: a release that no frame has taken yet keeps the place where it
+   * happened, so a quick move or press elsewhere goes to the following frame instead.
+   */
+  private readonly settled: FrameInput[] = [];
 
   pointerMoved(id: number, at: Point, kind: PointerKind): void {
     if (this.activePointer !== undefined && id !== this.activePointer) return;
+    if (at.x !== this.pointer.x || at.y !== this.pointer.y) this.settlePendingRelease();
     this.pointer = at;
     this.pointerPresent = true;
     if (kind !== 'mouse' && this.activePointer === undefined) this.pointerPresent = false;
@@ -59,6 +65,7 @@ export class InputCollector {
   pointerPressed(id: number, at: Point, button: number): void {
     this.focusedByInput();
     if (button !== 0 || this.activePointer !== undefined) return;
+    this.settlePendingRelease();
     this.activePointer = id;
     this.pointer = at;
     this.pointerPresent = true;
@@ -116,7 +123,21 @@ export class InputCollector {
 
   /** Hands this frame its input and starts collecting the next. */
   takeFrame(): FrameInput {
-    const frame: FrameInput = {
+    const settled = this.settled.shift();
+    if (settled) return settled;
+    const frame = this.snapshot();
+    this.releasedSinceLastFrame = false;
+    return frame;
+  }
+
+  private settlePendingRelease(): void {
+    if (!this.releasedSinceLastFrame) return;
+    this.settled.push(this.snapshot());
+    this.releasedSinceLastFrame = false;
+  }
+
+  private snapshot(): FrameInput {
+    return {
       pointer: this.pointer,
       pointerPresent: this.pointerPresent,
       leftDown: this.leftDown,
@@ -124,7 +145,5 @@ export class InputCollector {
       keysDown: new Set(this.keys),
       focused: this.focused,
     };
-    this.releasedSinceLastFrame = false;
-    return frame;
   }
 }
