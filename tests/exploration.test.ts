@@ -53,13 +53,22 @@ function contains(box: Box, point: Point): boolean {
 /**
  * What the frame should see, kept by the visitor from its own events: one pointer acts as the
  * left button (a second finger is ignored while it is down), a release is seen by exactly one
- * frame, losing focus lifts the button and the key, and a press or a key brings the focus back.
+ * frame at the place where it happened (a move or a press after it waits for the next frame),
+ * losing focus lifts the button and the key, and a press or a key brings the focus back.
  */
 interface ExpectedInput {
   activePointer: number | undefined;
+  pointer: Point;
   released: boolean;
   escape: boolean;
   focused: boolean;
+}
+
+interface ExpectedFrame {
+  readonly leftDown: boolean;
+  readonly leftReleased: boolean;
+  readonly escape: boolean;
+  readonly pointer: Point;
 }
 
 /** Drives the collector the way a restless visitor would, and logs what it did. */
@@ -67,7 +76,9 @@ class RandomVisitor {
   /** Frames left of a long hold of the left button; releases wait for its end. */
   private holdLeft = 0;
   private kind: PointerKind = 'mouse';
-  readonly expected: ExpectedInput = { activePointer: undefined, released: false, escape: false, focused: true };
+  readonly expected: ExpectedInput = { activePointer: undefined, pointer: { x: -1, y: -1 }, released: false, escape: false, focused: true };
+  /** Releases already settled, each with the frame that must see it. */
+  private readonly settled: ExpectedFrame[] = [];
 
   constructor(
     private readonly random: SeededRandom,
@@ -93,22 +104,47 @@ class RandomVisitor {
   }
 
   /** The input the scene should see on the coming frame; the release is then used up. */
-  takeExpected(): { leftDown: boolean; leftReleased: boolean; escape: boolean } {
+  takeExpected(): ExpectedFrame {
+    const settled = this.settled.shift();
+    if (settled) return settled;
+    const frame = this.expectedNow();
+    this.expected.released = false;
+    return frame;
+  }
+
+  private expectedNow(): ExpectedFrame {
     const { expected } = this;
-    const seen = {
+    return {
       leftDown: expected.focused && expected.activePointer !== undefined,
       leftReleased: expected.focused && expected.released,
       escape: expected.focused && expected.escape,
+      pointer: expected.pointer,
     };
-    expected.released = false;
-    return seen;
+  }
+
+  /** A release no frame has taken yet keeps its place: what follows goes to a later frame. */
+  private settleRelease(): void {
+    if (!this.expected.released) return;
+    this.settled.push(this.expectedNow());
+    this.expected.released = false;
+  }
+
+  private moved(id: number, at: Point, kind: PointerKind): void {
+    this.harness.input.pointerMoved(id, at, kind);
+    const { expected } = this;
+    if (expected.activePointer !== undefined && id !== expected.activePointer) return;
+    if (at.x !== expected.pointer.x || at.y !== expected.pointer.y) this.settleRelease();
+    expected.pointer = at;
   }
 
   private pressed(id: number, at: Point, button: number): void {
     this.harness.input.pointerPressed(id, at, button);
     // A press reaches only a focused app, so it brings a lost focus back.
     this.expected.focused = true;
-    if (button === 0 && this.expected.activePointer === undefined) this.expected.activePointer = id;
+    if (button !== 0 || this.expected.activePointer !== undefined) return;
+    this.settleRelease();
+    this.expected.activePointer = id;
+    this.expected.pointer = at;
   }
 
   private released(id: number, at: Point | undefined, kind: PointerKind): void {
@@ -116,6 +152,7 @@ class RandomVisitor {
     if (this.expected.activePointer !== id) return;
     this.expected.activePointer = undefined;
     this.expected.released = true;
+    if (at) this.expected.pointer = at;
   }
 
   frameSeconds(): number {
@@ -147,7 +184,7 @@ class RandomVisitor {
     ] as const);
     switch (kind) {
       case 'move':
-        input.pointerMoved(1, at, this.kind);
+        this.moved(1, at, this.kind);
         return `move ${where}`;
       case 'press':
         this.kind = this.random.chance(0.5) ? 'touch' : 'mouse';
@@ -155,7 +192,7 @@ class RandomVisitor {
         return `press ${this.kind} ${where}`;
       case 'release':
         if (this.holdLeft > 0) {
-          input.pointerMoved(1, at, this.kind);
+          this.moved(1, at, this.kind);
           return `move (holding) ${where}`;
         }
         return this.release(at);
@@ -192,7 +229,7 @@ class RandomVisitor {
       case 'secondFinger': {
         const step = this.random.pick(['down', 'move', 'up'] as const);
         if (step === 'down') this.pressed(2, at, 0);
-        else if (step === 'move') input.pointerMoved(2, at, 'touch');
+        else if (step === 'move') this.moved(2, at, 'touch');
         else this.released(2, at, 'touch');
         return `second finger ${step} ${where}`;
       }
@@ -256,7 +293,7 @@ interface FrameRecord {
   /** The input as the scene saw it, after an unfocused app's input was emptied. */
   readonly seen: FrameInput;
   /** What the visitor's own events say the frame should see. */
-  readonly expected: { readonly leftDown: boolean; readonly leftReleased: boolean; readonly escape: boolean };
+  readonly expected: ExpectedFrame;
   readonly startedBefore: number;
   /** `GamePaused` before the frame, and whether the panel's toggle input held on the scene's previous frame. */
   readonly pausedBefore: boolean;
@@ -303,6 +340,9 @@ function problemsAfter(record: FrameRecord, harness: Harness, traversed: Set<str
   if (seen.leftDown !== expected.leftDown) problems.push(`the left button reads ${seen.leftDown ? 'down' : 'up'}`);
   if (seen.leftReleased !== expected.leftReleased)
     problems.push(`a release was ${seen.leftReleased ? 'seen that did not happen' : 'lost'}`);
+  if (seen.pointer.x !== expected.pointer.x || seen.pointer.y !== expected.pointer.y) {
+    problems.push(`the pointer reads (${seen.pointer.x}, ${seen.pointer.y}) instead of (${expected.pointer.x}, ${expected.pointer.y})`);
+  }
   if (seen.keysDown.has('Escape') !== expected.escape) problems.push(`Escape reads ${expected.escape ? 'up' : 'down'} wrongly`);
 
   // Switching: only on a release, only along an edge, over that edge's control, once.
