@@ -181,6 +181,42 @@ describe('the museum as an installed, offline app, from a sub-path', () => {
     expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#000000');
   });
 
+  it('gives the whole black page to the canvas: no scrolling, zoom, selection or pull-to-refresh', async () => {
+    const { page } = watched;
+    const shell = await page.evaluate(() => {
+      const look = (element: Element) => {
+        const style = getComputedStyle(element);
+        return {
+          background: style.backgroundColor,
+          overflow: style.overflow,
+          touchAction: style.touchAction,
+          userSelect: style.userSelect,
+          overscroll: style.overscrollBehaviorY,
+        };
+      };
+      window.scrollTo(0, 500);
+      return {
+        html: look(document.documentElement),
+        body: look(document.body),
+        canvas: look(document.querySelector('canvas') as Element),
+        scrolled: window.scrollY,
+        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+      };
+    });
+    for (const element of [shell.html, shell.body]) {
+      expect(element).toEqual({
+        background: 'rgb(0, 0, 0)',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        overscroll: 'none',
+      });
+    }
+    expect(shell.canvas).toMatchObject({ touchAction: 'none', userSelect: 'none' });
+    expect(shell.scrolled).toBe(0);
+    expect(shell.viewport).toContain('user-scalable=no');
+  });
+
   it('walks the opening sequence online with no policy violation, the music included', async () => {
     const { page } = watched;
     await walkToFirstRoom(page, async (scene) => {
