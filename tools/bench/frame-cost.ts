@@ -53,6 +53,9 @@ export async function measureFrameCost(
       if (!measure) throw new Error('the frame-cost page did not start');
       return measure(settings);
     }, options);
+    const undrawn = run.scenes.find((scene) => scene.drawn !== scene.script.length);
+    // A frame that did not draw would make the figure look better than the drawing costs.
+    if (undrawn) throw new Error(`"${undrawn.scene}" drew ${undrawn.drawn} of ${undrawn.script.length} measured frames`);
     return {
       canvas: run.canvas,
       scenes: run.scenes.map((scene) => ({

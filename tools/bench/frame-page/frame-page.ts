@@ -1,11 +1,13 @@
 // The frame-cost page of the benchmark, built on its own (never part of the shipped museum): the
 // museum's own frame, canvas renderer, pictures and font, run on one scene after another with a
 // redraw forced on every frame. Each frame gives two samples: the frame's own call (rules,
-// effects and the drawing calls, as the app's code costs on the main thread) and then a one-pixel
+// effects and the drawing calls, then the screen-reader mirror's check that follows every frame
+// in the app: what the app's code costs on the main thread) and then a one-pixel
 // read of the canvas, which makes the browser fill the pixels it recorded there and then. Where
 // the canvas is not on a GPU (as in a headless browser without one) that filling is done on the
 // main thread, later in the same frame; timing it separately keeps the two apart.
 
+import { createAccessibilityMirror } from '../../../src/app/accessibility-mirror';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/canvas-renderer';
 import { type FrameServices, runFrame, startMuseum } from '../../../src/app/frame-cycle';
 import { InputCollector, type Point } from '../../../src/app/input';
@@ -14,6 +16,7 @@ import { loadAll, startupResources } from '../../../src/app/loader';
 import { findPicture, resourceUrl } from '../../../src/app/resources';
 import { buildScene } from '../../../src/app/scene-instance';
 import { fitToWindow, logicalScreenFor } from '../../../src/app/viewport';
+import { museumReading } from '../../../src/content/control-labels';
 import { ObjectCatalogue } from '../../../src/content/objects';
 import { LOADING_PICTURE, ResourceCatalogue } from '../../../src/content/resources';
 import { SceneTable } from '../../../src/content/scene-table';
@@ -94,6 +97,8 @@ async function measure(options: { frames: number; warmUp: number }): Promise<Fra
   const measureText = canvasMeasure(context, ResourceCatalogue);
   const pictureSize = (name: string) => findPicture(ResourceCatalogue, name)?.size ?? { width: 0, height: 0 };
 
+  const input = new InputCollector();
+  const mirror = createAccessibilityMirror({ document, input, content: museumReading });
   const results: SceneFrameCost[] = [];
   for (const definition of SceneTable) {
     const services: FrameServices = {
@@ -116,7 +121,6 @@ async function measure(options: { frames: number; warmUp: number }): Promise<Fra
       { x: instance.x + instance.width / 2, y: instance.y + instance.height / 2 },
       undefined,
     ]);
-    const input = new InputCollector();
     const script: number[] = [];
     const raster: number[] = [];
     let drawn = 0;
@@ -129,6 +133,7 @@ async function measure(options: { frames: number; warmUp: number }): Promise<Fra
       scene.needsRedraw = true;
       const started = performance.now();
       runFrame(museum, input.takeFrame(), 1 / 60, services);
+      mirror.afterFrame(museum.current);
       const ran = performance.now();
       context.getImageData(0, 0, 1, 1);
       const filled = performance.now();
