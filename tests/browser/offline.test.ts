@@ -181,6 +181,20 @@ describe('the museum as an installed, offline app, from a sub-path', () => {
     expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#000000');
   });
 
+  it('is installable, as Chromium judges it', async () => {
+    const session = await context.newCDPSession(watched.page);
+    try {
+      const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      // The test browser's contexts are private windows, where Chromium never offers installing.
+      const errors = installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+      expect(errors).toEqual([]);
+    } finally {
+      await session.detach();
+    }
+  });
+
   it('gives the whole black page to the canvas: no scrolling, zoom, selection or pull-to-refresh', async () => {
     const { page } = watched;
     const shell = await page.evaluate(() => {
