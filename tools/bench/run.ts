@@ -55,7 +55,7 @@ async function main(): Promise<number> {
     const loopback = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url));
     const throttled = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url, LINK));
     const frames = await measureFrameCost(browser, `${server.url}bench/frame/`, { frames: 90, warmUp: 5 });
-    const idle = await measureIdle(browser, server.url, { seconds: 4, repeats: 2 });
+    const idle = await measureIdle(browser, server.url, { seconds: 4, repeats: 3 });
     const switching = await measureSwitchLatency(browser, server.url);
 
     const fetched = loopback[0]?.fetched ?? [];
