@@ -4,7 +4,7 @@
 // Figures vary between runs on a shared machine; compare the ratios within one run.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { LOADING_PICTURE } from '../../src/content/resources';
 import { launchChromium } from '../../tests/browser/chromium';
@@ -18,6 +18,8 @@ import { median } from './statistics';
 import { measureSwitchLatency } from './switch-latency';
 
 const DIST = 'dist';
+/** A copy of dist/ taken at the start, so that a build made meanwhile cannot change what is measured. */
+const SITE = 'bench-results/site';
 const RESULTS = 'bench-results/latest.json';
 const START_UP_RUNS = 3;
 const LINK = { latencyMs: 40, bitsPerSecond: 10_000_000 };
@@ -42,10 +44,12 @@ async function startUps(runs: number, measure: () => Promise<StartUp>): Promise<
 
 async function main(): Promise<number> {
   if (!existsSync(`${DIST}/index.html`)) throw new Error('dist/ is missing: run `npm run bench`, which builds first');
-  const scripts = shippedScripts(DIST);
+  rmSync(SITE, { recursive: true, force: true });
+  cpSync(DIST, SITE, { recursive: true });
+  const scripts = shippedScripts(SITE);
   await buildFramePage();
   const server = await serve({
-    folders: { '/': DIST, '/bench/frame/': FRAME_PAGE_FOLDER },
+    folders: { '/': SITE, '/bench/frame/': FRAME_PAGE_FOLDER },
     pages: referencePages(LOADING_PICTURE),
     isolated: ['/bench/frame/'],
   });
