@@ -16,7 +16,7 @@ const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 for (const picture of PICTURES) {
   const target = join(assetsDir, picture.file);
   mkdirSync(dirname(target), { recursive: true });
-  const bytes = picture.paint();
+  const bytes = await picture.paint();
   if (bytes.length > picture.maxBytes) {
     throw new Error(`${picture.file} is ${bytes.length} bytes, over its budget of ${picture.maxBytes}`);
   }

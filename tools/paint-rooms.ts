@@ -7,10 +7,11 @@
 
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { encodeJpegWithin } from './jpeg.ts';
 import { works } from './painting/works';
 
-const TARGET_BYTES = 130 * 1024;
-const QUALITIES = [86, 84, 82, 80, 78, 76, 74, 72];
+const TARGET_BYTES = 80 * 1024;
+const QUALITIES = [86, 84, 82, 80, 78, 76, 74, 72, 70];
 
 const assets = fileURLToPath(new URL('../assets/', import.meta.url));
 const only = process.argv.slice(2);
@@ -22,11 +23,7 @@ for (const work of works) {
   if (canvas.width !== work.width || canvas.height !== work.height) {
     throw new Error(`${work.file}: painted ${canvas.width}×${canvas.height}, expected ${work.width}×${work.height}`);
   }
-  let jpeg = canvas.toBuffer('image/jpeg', QUALITIES[0]);
-  for (const q of QUALITIES) {
-    jpeg = canvas.toBuffer('image/jpeg', q);
-    if (jpeg.length <= TARGET_BYTES) break;
-  }
+  const jpeg = await encodeJpegWithin(canvas, { maxBytes: TARGET_BYTES, qualities: QUALITIES });
   writeFileSync(`${assets}${work.file}`, jpeg);
   console.log(`${work.file} ${work.width}×${work.height} ${(jpeg.length / 1024).toFixed(0)} KB ${Date.now() - t0} ms`);
 }

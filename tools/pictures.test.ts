@@ -112,8 +112,8 @@ describe('nine-patch button looks', () => {
 });
 
 describe('the generator', () => {
-  it('reproduces the committed wall and button looks byte for byte', () => {
-    expect(paintMuseumWall().equals(readFileSync(join(assets, 'Musee fond  .jpeg')))).toBe(true);
+  it('reproduces the committed wall and button looks byte for byte', async () => {
+    expect((await paintMuseumWall()).equals(readFileSync(join(assets, 'Musee fond  .jpeg')))).toBe(true);
     for (const look of ['Idle', 'Hovered', 'Pressed'] as const) {
       expect(paintButtonLook(look).equals(readFileSync(join(assets, `Red Button With Shadow_${look}.png`)))).toBe(true);
     }

@@ -13,7 +13,7 @@ export interface PictureEntry {
   width: number;
   height: number;
   maxBytes: number;
-  paint: () => Buffer;
+  paint: () => Buffer | Promise<Buffer>;
 }
 
 const KB = 1024;

@@ -2,6 +2,7 @@
 // lit entrance at dusk. Great columns frame the open central door; exhibition
 // banners for Tobias Wendrell hang beside it; the steps below stay dark and
 // even where the progress bar is drawn.
+import { encodeJpeg } from '../jpeg.ts';
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import { paintColumn, paintEveningSky } from './architecture.ts';
 import { applyTexture, glow, mix, mulberry32, newCanvas, rgb, vignette } from './common.ts';
@@ -410,7 +411,7 @@ function paintSteps(ctx: SKRSContext2D): void {
   ctx.restore();
 }
 
-export function paintEntranceAtDusk(): Buffer {
+export function paintEntranceAtDusk(): Promise<Buffer> {
   const { canvas, ctx } = newCanvas(WIDTH, HEIGHT);
   const rng = mulberry32(1889);
   paintEveningSky(ctx, { width: WIDTH, horizon: FLOOR, sunX: 60, rng });
@@ -436,5 +437,5 @@ export function paintEntranceAtDusk(): Buffer {
   paintSteps(ctx);
   vignette(ctx, WIDTH, HEIGHT, 0.5, [20, 10, 20]);
   applyTexture(ctx, WIDTH, HEIGHT, { seed: 41, grain: 3.5, mottle: 0.05, mottleScale: 40 });
-  return canvas.encodeSync('jpeg', 82);
+  return encodeJpeg(canvas, 82);
 }

@@ -2,6 +2,7 @@
 // from its square at amber evening. A frontal view of the neoclassical portico
 // with its wings, lit doors and windows, lamp posts and trees; the square in
 // the foreground stays dark and calm where the next arrow sits.
+import { encodeJpeg } from '../jpeg.ts';
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import { paintCloudBank, paintColumn, paintEveningSky, paintLampPost, paintLitOpening, paintTree, STONE_LIT, STONE_MID, STONE_SHADE } from './architecture.ts';
 import { applyTexture, between, glow, mix, mulberry32, newCanvas, rgb, type Rgb, vignette } from './common.ts';
@@ -288,7 +289,7 @@ function paintSquare(ctx: SKRSContext2D): void {
   ctx.restore();
 }
 
-export function paintTitleFacade(): Buffer {
+export function paintTitleFacade(): Promise<Buffer> {
   const { canvas, ctx } = newCanvas(WIDTH, HEIGHT);
   const rng = mulberry32(1871);
   paintEveningSky(ctx, { width: WIDTH, horizon: HORIZON + 40, sunX: 240, rng });
@@ -334,7 +335,7 @@ export function paintTitleFacade(): Buffer {
   glow(ctx, { x: CENTRE, y: STYLOBATE, radius: 700, color: [255, 150, 70], strength: 0.12, scaleY: 0.35 });
   vignette(ctx, WIDTH, HEIGHT, 0.45, [20, 10, 26]);
   applyTexture(ctx, WIDTH, HEIGHT, { seed: 31, grain: 5, mottle: 0.05, mottleScale: 36, mask: (_x, y) => (y < HORIZON - 80 ? 0.35 : 1) });
-  return canvas.encodeSync('jpeg', 84);
+  return encodeJpeg(canvas, 84);
 }
 
 export { STONE_LIT, STONE_MID, STONE_SHADE };

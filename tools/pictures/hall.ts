@@ -2,6 +2,7 @@
 // perspective: framed paintings on warm walls, picture lights, a skylight
 // still holding the amber sky, a polished floor and a bench. The top-left
 // corner, where the app writes "Touch the screen ", stays a calm mid tone.
+import { encodeJpeg } from '../jpeg.ts';
 import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
 import { applyTexture, between, glow, mix, mulberry32, newCanvas, type Rgb, type Rng, rgb, vignette } from './common.ts';
 
@@ -504,7 +505,7 @@ function paintFloorReflections(ctx: SKRSContext2D): void {
   ctx.restore();
 }
 
-export function paintGalleryHall(): Buffer {
+export function paintGalleryHall(): Promise<Buffer> {
   const { canvas, ctx } = newCanvas(WIDTH, HEIGHT);
   const rng = mulberry32(1903);
   paintRoom(ctx, rng);
@@ -529,5 +530,5 @@ export function paintGalleryHall(): Buffer {
   glow(ctx, { x: EYE_X, y: 420, radius: 760, color: [255, 170, 90], strength: 0.12, scaleY: 0.7 });
   vignette(ctx, WIDTH, HEIGHT, 0.42, [30, 12, 8]);
   applyTexture(ctx, WIDTH, HEIGHT, { seed: 51, grain: 3.5, mottle: 0.04, mottleScale: 34 });
-  return canvas.encodeSync('jpeg', 84);
+  return encodeJpeg(canvas, 84);
 }

@@ -1,5 +1,6 @@
 // "logo jpeg.jpg": the museum's logo on a warm amber-to-oxblood ground, and the
 // PWA icons cut from the same emblem.
+import { encodeJpeg } from '../jpeg.ts';
 import { drawEmblem, EMBLEM_ASPECT, goldGradient } from './emblem.ts';
 import { applyTexture, newCanvas, rgb } from './common.ts';
 import type { SKRSContext2D } from '@napi-rs/canvas';
@@ -47,7 +48,7 @@ function goldRule(ctx: SKRSContext2D, x0: number, x1: number, y: number): void {
   ctx.fill();
 }
 
-export function paintLogo(): Buffer {
+export function paintLogo(): Promise<Buffer> {
   const width = 572;
   const height = 908;
   const { canvas, ctx } = newCanvas(width, height);
@@ -70,7 +71,7 @@ export function paintLogo(): Buffer {
   goldRule(ctx, cx - 140, cx + 140, below + 124);
   goldLettering(ctx, { text: 'TOBIAS WENDRELL', y: below + 166, size: 24, spacing: 6, weight: '400', centreX: cx });
   applyTexture(ctx, width, height, { seed: 61, grain: 3, mottle: 0.04, mottleScale: 30 });
-  return canvas.encodeSync('jpeg', 86);
+  return encodeJpeg(canvas, 86);
 }
 
 /** PWA icon: the emblem on the warm ground, full bleed. Maskable icons keep it inside the central 80 %. */

@@ -2,9 +2,10 @@
 // black text and is stretched to boxes of aspect 1.1 to 1.6, so it stays light
 // and low in contrast, and carries only soft, large-scale variation plus a
 // grain fine enough to read as plaster at any stretch.
+import { encodeJpeg } from '../jpeg.ts';
 import { applyTexture, newCanvas, rgb, type Rgb } from './common.ts';
 
-export function paintMuseumWall(): Buffer {
+export function paintMuseumWall(): Promise<Buffer> {
   const width = 1200;
   const height = 960;
   const { canvas, ctx } = newCanvas(width, height);
@@ -65,5 +66,5 @@ export function paintMuseumWall(): Buffer {
   // Plaster: broad clouding, a finer trowel mottle, and grain.
   applyTexture(ctx, width, height, { seed: 11, grain: 0, mottle: 0.035, mottleScale: 260 });
   applyTexture(ctx, width, height, { seed: 12, grain: 3.5, mottle: 0.014, mottleScale: 28 });
-  return canvas.encodeSync('jpeg', 88);
+  return encodeJpeg(canvas, 88);
 }
