@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import type { FrameCostRun } from './frame-page/frame-page';
+import type { FrameCostOptions, FrameCostRun } from './frame-page/frame-page';
 import { percentile } from './statistics';
 
 export const FRAME_PAGE_FOLDER = 'bench-results/frame-page';
@@ -13,6 +13,7 @@ export const FRAME_PAGE_FOLDER = 'bench-results/frame-page';
 export interface Spread {
   readonly p50: number;
   readonly p99: number;
+  readonly max: number;
 }
 
 export interface SceneCost {
@@ -32,17 +33,17 @@ export interface FrameCostFigures {
   readonly fullScreenPicture: Spread;
 }
 
-const spread = (samples: readonly number[]): Spread => ({ p50: percentile(samples, 0.5), p99: percentile(samples, 0.99) });
+const spread = (samples: readonly number[]): Spread => ({
+  p50: percentile(samples, 0.5),
+  p99: percentile(samples, 0.99),
+  max: Math.max(...samples),
+});
 
 export async function buildFramePage(): Promise<void> {
   await build({ configFile: fileURLToPath(new URL('./frame-page/vite.config.ts', import.meta.url)), logLevel: 'warn' });
 }
 
-export async function measureFrameCost(
-  browser: Browser,
-  pageUrl: string,
-  options: { frames: number; warmUp: number },
-): Promise<FrameCostFigures> {
+export async function measureFrameCost(browser: Browser, pageUrl: string, options: FrameCostOptions): Promise<FrameCostFigures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
@@ -53,9 +54,10 @@ export async function measureFrameCost(
       if (!measure) throw new Error('the frame-cost page did not start');
       return measure(settings);
     }, options);
-    const undrawn = run.scenes.find((scene) => scene.drawn !== scene.script.length);
+    const undrawn = run.scenes.find((scene) => scene.drawn !== scene.script.length + scene.raster.length);
     // A frame that did not draw would make the figure look better than the drawing costs.
-    if (undrawn) throw new Error(`"${undrawn.scene}" drew ${undrawn.drawn} of ${undrawn.script.length} measured frames`);
+    if (undrawn)
+      throw new Error(`"${undrawn.scene}" drew ${undrawn.drawn} of ${undrawn.script.length + undrawn.raster.length} measured frames`);
     return {
       canvas: run.canvas,
       scenes: run.scenes.map((scene) => ({

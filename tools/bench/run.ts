@@ -58,7 +58,12 @@ async function main(): Promise<number> {
     const browserVersion = browser.version();
     const loopback = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url));
     const throttled = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url, LINK));
-    const frames = await measureFrameCost(browser, `${server.url}bench/frame/`, { frames: 90, warmUp: 5 });
+    const frames = await measureFrameCost(browser, `${server.url}bench/frame/`, {
+      frames: 240,
+      warmUp: 12,
+      perDisplayFrame: 3,
+      rasterFrames: 20,
+    });
     const idle = await measureIdle(browser, server.url, { seconds: 4, repeats: 3 });
     const switching = await measureSwitchLatency(browser, server.url);
 

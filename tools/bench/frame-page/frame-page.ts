@@ -1,11 +1,11 @@
 // The frame-cost page of the benchmark, built on its own (never part of the shipped museum): the
 // museum's own frame, canvas renderer, pictures and font, run on one scene after another with a
-// redraw forced on every frame. Each frame gives two samples: the frame's own call (rules,
-// effects and the drawing calls, then the screen-reader mirror's check that follows every frame
-// in the app: what the app's code costs on the main thread) and then a one-pixel
-// read of the canvas, which makes the browser fill the pixels it recorded there and then. Where
-// the canvas is not on a GPU (as in a headless browser without one) that filling is done on the
-// main thread, later in the same frame; timing it separately keeps the two apart.
+// redraw forced on every frame. It times the frame's own call (rules, effects and the drawing
+// calls, then the screen-reader mirror's check that follows every frame in the app: what the
+// app's code costs on the main thread), and separately a one-pixel read of the canvas after a
+// frame, which makes the browser fill the pixels it recorded there and then. Where the canvas is
+// not on a GPU (as in a headless browser without one) that filling is done on the main thread,
+// later in the same display frame.
 
 import { createAccessibilityMirror } from '../../../src/app/accessibility-mirror';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/canvas-renderer';
@@ -13,6 +13,7 @@ import { type FrameServices, runFrame, startMuseum } from '../../../src/app/fram
 import { InputCollector, type Point } from '../../../src/app/input';
 import type { SoundPlayer } from '../../../src/app/interpreter';
 import { loadAll, startupResources } from '../../../src/app/loader';
+import type { Renderer } from '../../../src/app/renderer';
 import { findPicture, resourceUrl } from '../../../src/app/resources';
 import { buildScene } from '../../../src/app/scene-instance';
 import { fitToWindow, logicalScreenFor } from '../../../src/app/viewport';
@@ -27,7 +28,7 @@ export interface SceneFrameCost {
   readonly script: readonly number[];
   /** Milliseconds of filling the canvas's pixels afterwards, per frame. */
   readonly raster: readonly number[];
-  /** Frames that drew (should be all of them). */
+  /** Measured frames that drew (should be all of them, raster frames included). */
   readonly drawn: number;
 }
 
@@ -38,9 +39,19 @@ export interface FrameCostRun {
   readonly fullScreenPicture: readonly number[];
 }
 
+export interface FrameCostOptions {
+  /** Frames measured per scene, after `warmUp` frames that are not. */
+  readonly frames: number;
+  readonly warmUp: number;
+  /** Frames run within one display frame, one after another, each timed on its own. */
+  readonly perDisplayFrame: number;
+  /** Frames after which the canvas's filling is timed, one per display frame. */
+  readonly rasterFrames: number;
+}
+
 declare global {
   interface Window {
-    measureFrameCost?(options: { frames: number; warmUp: number }): Promise<FrameCostRun>;
+    measureFrameCost?(options: FrameCostOptions): Promise<FrameCostRun>;
   }
 }
 
@@ -81,7 +92,7 @@ const silence: SoundPlayer = { play: () => undefined, stopAll: () => undefined }
 
 const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
 
-async function measure(options: { frames: number; warmUp: number }): Promise<FrameCostRun> {
+async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
   const canvas = document.querySelector<HTMLCanvasElement>('#museum');
   const context = canvas?.getContext('2d', { alpha: false });
   if (!canvas || !context) throw new Error('no canvas');
@@ -94,6 +105,17 @@ async function measure(options: { frames: number; warmUp: number }): Promise<Fra
   const pictures = await loadEverything();
   const renderer = new CanvasRenderer(context, { screen: logical, resources: ResourceCatalogue, pictures: pictures as LoadedPictures });
   renderer.resize(canvas.width / logical.width);
+  // Every drawing of a scene begins by clearing the screen: counting the clears tells the frames
+  // that drew.
+  let clears = 0;
+  const countingRenderer: Renderer = {
+    clear: (color) => {
+      clears += 1;
+      renderer.clear(color);
+    },
+    drawPicture: (picture, dest, drawOptions) => renderer.drawPicture(picture, dest, drawOptions),
+    drawText: (line, x, y, drawOptions) => renderer.drawText(line, x, y, drawOptions),
+  };
   const measureText = canvasMeasure(context, ResourceCatalogue);
   const pictureSize = (name: string) => findPicture(ResourceCatalogue, name)?.size ?? { width: 0, height: 0 };
 
@@ -104,7 +126,7 @@ async function measure(options: { frames: number; warmUp: number }): Promise<Fra
     const services: FrameServices = {
       scenes: [definition, ...SceneTable],
       sound: silence,
-      renderer,
+      renderer: countingRenderer,
       pictureSize,
       build: (scene) =>
         buildScene(scene, {
@@ -124,30 +146,45 @@ async function measure(options: { frames: number; warmUp: number }): Promise<Fra
     const script: number[] = [];
     const raster: number[] = [];
     let drawn = 0;
-    for (let frame = 0; frame < options.warmUp + options.frames; frame += 1) {
-      await nextFrame();
-      const stop = stops[frame % Math.max(1, stops.length)];
+    let step = 0;
+    /** Runs one frame with a redraw forced; gives the milliseconds of the frame's call. */
+    const forcedFrame = (): number => {
+      const stop = stops[step % Math.max(1, stops.length)];
+      step += 1;
       if (stop) input.pointerMoved(1, stop, 'mouse');
       else input.pointerLeft('mouse');
       const scene = museum.current;
       scene.needsRedraw = true;
+      const clearsBefore = clears;
       const started = performance.now();
       runFrame(museum, input.takeFrame(), 1 / 60, services);
       mirror.afterFrame(museum.current);
-      const ran = performance.now();
-      context.getImageData(0, 0, 1, 1);
-      const filled = performance.now();
+      const cost = performance.now() - started;
       if (museum.current !== scene) throw new Error(`"${definition.name}" left for "${museum.current.definition.name}" without input`);
-      if (frame < options.warmUp) continue;
-      if (!scene.needsRedraw) drawn += 1;
-      script.push(ran - started);
-      raster.push(filled - ran);
+      if (clears > clearsBefore) drawn += 1;
+      return cost;
+    };
+    // The frame's own cost: several frames within a display frame, so that enough samples
+    // come quickly; the browser fills the canvas once per display frame, outside the timed spans.
+    for (let frame = 0; frame < options.warmUp + options.frames; frame += 1) {
+      if (frame % options.perDisplayFrame === 0) await nextFrame();
+      const cost = forcedFrame();
+      if (frame >= options.warmUp) script.push(cost);
     }
+    // The filling of the canvas: one frame per display frame, then its pixels filled at once.
+    for (let frame = 0; frame < options.rasterFrames; frame += 1) {
+      await nextFrame();
+      forcedFrame();
+      const started = performance.now();
+      context.getImageData(0, 0, 1, 1);
+      raster.push(performance.now() - started);
+    }
+    drawn -= options.warmUp;
     results.push({ scene: definition.name, script, raster, drawn });
   }
   const fullScreenPicture: number[] = [];
   const backdrop = pictures.get(LOADING_PICTURE);
-  for (let frame = 0; frame < options.warmUp + options.frames && backdrop; frame += 1) {
+  for (let frame = 0; frame < options.warmUp + options.rasterFrames && backdrop; frame += 1) {
     await nextFrame();
     const started = performance.now();
     context.setTransform(1, 0, 0, 1, 0, 0);
