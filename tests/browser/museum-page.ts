@@ -40,11 +40,18 @@ export async function openMuseum(
     hasTouch: options.hasTouch ?? false,
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  const errors: Error[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error));
   await page.goto(new URL(options.path ?? '', session.url).href);
   return page;
+}
+
+/** Uncaught errors of the museum's page, gathered so that a test can assert there were none. */
+const pageErrors = new WeakMap<Page, Error[]>();
+
+export function uncaughtErrors(page: Page): string[] {
+  return (pageErrors.get(page) ?? []).map((error) => error.message);
 }
 
 export async function waitForScene(page: Page, name: string, timeout = 10_000): Promise<void> {

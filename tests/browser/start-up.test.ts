@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MuseumSession, currentScene, openMuseum, startSession, waitForScene } from './museum-page';
+import { type MuseumSession, currentScene, openMuseum, startSession, uncaughtErrors, waitForScene } from './museum-page';
 
 let session: MuseumSession;
 beforeAll(async () => {
@@ -16,5 +16,6 @@ describe('start-up in the browser', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
     expect(await page.evaluate(() => document.fonts.check('30px "Cantora One"'))).toBe(true);
     await page.screenshot({ path: 'test-results/musee.png' });
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 });

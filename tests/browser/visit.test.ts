@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCENE_NAMES } from '../../src/content/scene-table';
 import { Harness, centreOf } from '../harness';
-import { type MuseumSession, clickAt, currentScene, designToPage, openMuseum, startSession, waitForScene } from './museum-page';
+import { type MuseumSession, clickAt, currentScene, designToPage, openMuseum, startSession, uncaughtErrors, waitForScene } from './museum-page';
 
 const SHOTS = 'test-results/screens';
 
@@ -45,7 +45,6 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   session = await startSession();
   page = await openMuseum(session, { deviceScaleFactor: 2 });
-  page.on('framenavigated', () => undefined);
   await waitForScene(page, 'musee');
 });
 afterAll(async () => session?.close());
@@ -108,5 +107,6 @@ describe('a visit by taps', () => {
     visited.add('Rooms');
     await go(page, 'Rooms', 'salle7', 'o7');
     expect([...visited].sort()).toEqual([...SCENE_NAMES].sort());
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 });
