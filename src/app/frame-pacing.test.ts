@@ -22,6 +22,19 @@ describe('frame pacing', () => {
   });
 
   it.each([
+    { hertz: 60, expected: 60 },
+    { hertz: 75, expected: 60 },
+    { hertz: 120, expected: 60 },
+    { hertz: 144, expected: 58 },
+    { hertz: 240, expected: 60 },
+  ])('at most sixty frames a second on a $hertz Hz screen', ({ hertz, expected }) => {
+    const timestamps = Array.from({ length: hertz }, (_, index) => 5000 + (index * 1000) / hertz);
+    const ran = run(5000, timestamps);
+    expect(ran.length).toBeLessThanOrEqual(60);
+    expect(ran.length).toBeGreaterThanOrEqual(expected - 2);
+  });
+
+  it.each([
     ['60 Hz: every display frame', 1000 / 60, 10, 10],
     ['120 Hz: every other display frame', 1000 / 120, 20, 10],
     ['30 Hz: every display frame', 1000 / 30, 10, 10],

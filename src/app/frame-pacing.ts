@@ -2,11 +2,14 @@
 // screens, and never the first one skipped, so that the first scene shows on the first display
 // frame after start-up instead of one later.
 
-/** A little under 1/60 s: the slack absorbs timer jitter on 60 Hz screens. */
-export const MIN_FRAME_MS = 1000 / 60 - 4;
+const FRAME_MS = 1000 / 60;
+/** A display frame this much early still runs: the slack absorbs timer jitter on 60 Hz screens. */
+const SLACK_MS = 2;
 
 export class FramePacer {
   private last: number | undefined;
+  /** When the next museum frame is due: the cadence is kept, so 144 Hz cannot run 72 a second. */
+  private nextDue: number | undefined;
 
   /** `startedAt`: when the frame loop was set up, on the display frames' clock. */
   constructor(private readonly startedAt: number) {}
@@ -17,9 +20,11 @@ export class FramePacer {
    * a little before the moment the loop was set up: that first frame still runs, covering no time.
    */
   step(now: number): number | undefined {
+    if (this.nextDue !== undefined && now < this.nextDue - SLACK_MS) return undefined;
     const previous = this.last;
-    if (previous !== undefined && now - previous < MIN_FRAME_MS) return undefined;
     this.last = now;
+    const fellBehind = this.nextDue === undefined || now - this.nextDue > FRAME_MS;
+    this.nextDue = fellBehind ? now + FRAME_MS : (this.nextDue ?? now) + FRAME_MS;
     return Math.max(0, now - (previous ?? this.startedAt)) / 1000;
   }
 }
