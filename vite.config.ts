@@ -1,4 +1,4 @@
-import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/content/config';
 import { resourceRecords } from './src/content/resources';

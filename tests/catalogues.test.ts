@@ -168,12 +168,25 @@ describe('the shared object catalogue', () => {
       ...Array.from({ length: 11 }, (_, i) => `Room ${i + 1}`),
     ]);
     const [first, ...rest] = buttons;
-    for (const button of rest) expect({ ...button, name: '', label: { ...button.label, text: '' } }).toEqual({ ...first, name: '', label: { ...first?.label, text: '' } });
+    for (const button of rest)
+      expect({ ...button, name: '', label: { ...button.label, text: '' } }).toEqual({
+        ...first,
+        name: '',
+        label: { ...first?.label, text: '' },
+      });
     expect(first).toMatchObject({
       padding: { left: 16, right: 16, top: 32, bottom: 32 },
       pressedLabelOffsetY: 3,
       hoveredFadeOutDuration: 0.25,
-      looks: { Idle: { picture: 'Red Button With Shadow_Idle.png', width: 192, height: 69, tiled: true, margins: { left: 16, top: 16, right: 16, bottom: 16 } } },
+      looks: {
+        Idle: {
+          picture: 'Red Button With Shadow_Idle.png',
+          width: 192,
+          height: 69,
+          tiled: true,
+          margins: { left: 16, top: 16, right: 16, bottom: 16 },
+        },
+      },
       label: { style: { font: FONT, size: 40, color: [255, 255, 255], align: 'center' } },
     });
   });

@@ -1,30 +1,58 @@
 // The rules' semantics on small fixture scenes, driven by scripted input frames.
 
 import { describe, expect, it } from 'vitest';
-import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
-import { type Rule, leftReleased, onLeftRelease, pointerOver, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
-import { place, sceneRecord } from '../src/content/scene-record';
 import { runFrame } from '../src/app/frame-cycle';
+import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
+import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
+import { place, sceneRecord } from '../src/content/scene-record';
 import { FRAME, Harness } from './harness';
 
 const square = (name: string): ObjectDefinition => ({
   kind: 'sprite',
   name,
-  animations: [{ name: '', looping: false, timeBetweenFrames: 0.08, frames: [{ picture: 'NewSprite2', mask: { left: 0, top: 0, right: 64, bottom: 64 } }] }],
+  animations: [
+    {
+      name: '',
+      looping: false,
+      timeBetweenFrames: 0.08,
+      frames: [{ picture: 'NewSprite2', mask: { left: 0, top: 0, right: 64, bottom: 64 } }],
+    },
+  ],
 });
 
 const pushButton: ObjectDefinition = {
-kind: 'button',
-name: 'Push',
-padding: { left: 16, top: 32, right: 16, bottom: 32 },
-pressedLabelOffsetY: 3,
-hoveredFadeOutDuration: 0.25,
-looks: {
-  Idle: { picture: 'Red Button With Shadow_Idle.png', width: 192, height: 69, margins: { left: 16, top: 16, right: 16, bottom: 16 }, tiled: true },
-  Hovered: { picture: 'Red Button With Shadow_Hovered.png', width: 192, height: 69, margins: { left: 16, top: 16, right: 16, bottom: 16 }, tiled: true },
-  Pressed: { picture: 'Red Button With Shadow_Pressed.png', width: 192, height: 69, margins: { left: 16, top: 16, right: 16, bottom: 16 }, tiled: true },
-},
-label: { text: 'Push', style: { font: '', size: 40, align: 'center', color: [255, 255, 255], bold: false, italic: false, underlined: false, smoothed: true } },
+  kind: 'button',
+  name: 'Push',
+  padding: { left: 16, top: 32, right: 16, bottom: 32 },
+  pressedLabelOffsetY: 3,
+  hoveredFadeOutDuration: 0.25,
+  looks: {
+    Idle: {
+      picture: 'Red Button With Shadow_Idle.png',
+      width: 192,
+      height: 69,
+      margins: { left: 16, top: 16, right: 16, bottom: 16 },
+      tiled: true,
+    },
+    Hovered: {
+      picture: 'Red Button With Shadow_Hovered.png',
+      width: 192,
+      height: 69,
+      margins: { left: 16, top: 16, right: 16, bottom: 16 },
+      tiled: true,
+    },
+    Pressed: {
+      picture: 'Red Button With Shadow_Pressed.png',
+      width: 192,
+      height: 69,
+      margins: { left: 16, top: 16, right: 16, bottom: 16 },
+      tiled: true,
+    },
+  },
+  label: {
+    text: 'Push',
+    style: { font: '', size: 40, align: 'center', color: [255, 255, 255], bold: false, italic: false, underlined: false, smoothed: true },
+  },
 };
 
 const toggleWhileHeld: Rule = {
@@ -94,7 +122,13 @@ describe('releases', () => {
 
   it('while the app has no focus the scene sees no input, whatever reaches it', () => {
     const museum = start();
-    const release = { pointer: { x: 150, y: 150 }, pointerPresent: true, leftDown: false, leftReleased: true, keysDown: new Set<'Escape'>(['Escape']) };
+    const release = {
+      pointer: { x: 150, y: 150 },
+      pointerPresent: true,
+      leftDown: false,
+      leftReleased: true,
+      keysDown: new Set<'Escape'>(['Escape']),
+    };
     runFrame(museum.museum, { ...release, focused: false }, FRAME, museum.services);
     expect([museum.scene, museum.variable('On')]).toEqual(['A', undefined]);
     runFrame(museum.museum, { ...release, focused: true }, FRAME, museum.services);
@@ -132,7 +166,14 @@ describe('trigger once and any-of', () => {
     const half: ObjectDefinition = {
       kind: 'sprite',
       name: 'Half',
-      animations: [{ name: '', looping: false, timeBetweenFrames: 0.08, frames: [{ picture: 'NewSprite2', mask: { left: 0, top: 0, right: 32, bottom: 64 } }] }],
+      animations: [
+        {
+          name: '',
+          looping: false,
+          timeBetweenFrames: 0.08,
+          frames: [{ picture: 'NewSprite2', mask: { left: 0, top: 0, right: 32, bottom: 64 } }],
+        },
+      ],
     };
     const rule: Rule = {
       conditions: [pointerOver('Half', true), { kind: 'leftHeld' }, { kind: 'triggerOnce', key: 9 }],
@@ -147,7 +188,10 @@ describe('trigger once and any-of', () => {
 
   it('does not evaluate a condition after a false one', () => {
     const guarded: Rule = {
-      conditions: [{ kind: 'variableIs', variable: 'Armed', value: true }, { kind: 'triggerOnce', key: 7 }],
+      conditions: [
+        { kind: 'variableIs', variable: 'Armed', value: true },
+        { kind: 'triggerOnce', key: 7 },
+      ],
       actions: [{ kind: 'toggleVariable', variable: 'Fired' }],
     };
     const arm: Rule = { conditions: [{ kind: 'keyHeld', key: 'Escape' }], actions: [{ kind: 'toggleVariable', variable: 'Armed' }] };
@@ -162,7 +206,10 @@ describe('trigger once and any-of', () => {
 
 describe('variables, visibility and time', () => {
   it('a variable that was never set reads false and one toggle makes it true', () => {
-    const probe: Rule = { conditions: [{ kind: 'variableIs', variable: 'Fresh', value: false }], actions: [{ kind: 'toggleVariable', variable: 'Fresh' }] };
+    const probe: Rule = {
+      conditions: [{ kind: 'variableIs', variable: 'Fresh', value: false }],
+      actions: [{ kind: 'toggleVariable', variable: 'Fresh' }],
+    };
     const museum = start({ rules: [probe] });
     expect(museum.variable('Fresh')).toBe(true);
   });
@@ -170,7 +217,10 @@ describe('variables, visibility and time', () => {
   it('an opacity set while hidden applies once the instance is shown', () => {
     const setUp: Rule = {
       conditions: [sceneJustBegan],
-      actions: [{ kind: 'hide', object: 'Button' }, { kind: 'setOpacity', object: 'Button', opacity: 128 }],
+      actions: [
+        { kind: 'hide', object: 'Button' },
+        { kind: 'setOpacity', object: 'Button', opacity: 128 },
+      ],
     };
     const reveal: Rule = { conditions: [{ kind: 'keyHeld', key: 'Escape' }], actions: [{ kind: 'show', object: 'Button' }] };
     const museum = new Harness({ scenes: fixture([setUp, reveal]) }).frame();
@@ -181,7 +231,13 @@ describe('variables, visibility and time', () => {
   });
 
   it('a hidden instance is never under the pointer; a visible inactive button still is', () => {
-    const setUp: Rule = { conditions: [sceneJustBegan], actions: [{ kind: 'hide', object: 'Control' }, { kind: 'activateButton', object: 'Push', active: false }] };
+    const setUp: Rule = {
+      conditions: [sceneJustBegan],
+      actions: [
+        { kind: 'hide', object: 'Control' },
+        { kind: 'activateButton', object: 'Push', active: false },
+      ],
+    };
     const pushed: Rule = onLeftRelease({ conditions: [pointerOver('Push')], actions: [{ kind: 'toggleVariable', variable: 'Pushed' }] });
     const museum = start({ rules: [setUp, pushed], objects: [pushButton] });
     museum.tap(150, 150).frame();
@@ -214,7 +270,13 @@ describe('switching', () => {
       { conditions: [sceneJustBegan], actions: [{ kind: 'playSound', resource: 'tune', loop: true, volume: 50, pitch: 1 }] },
       onLeftRelease({ conditions: [pointerOver('Button')], actions: [replaceScene('A')] }),
       // Runs after the request on the same frame; what it changes dies with the old scene.
-      { conditions: [leftReleased], actions: [{ kind: 'toggleVariable', variable: 'After' }, { kind: 'setTimeScale', scale: 0 }] },
+      {
+        conditions: [leftReleased],
+        actions: [
+          { kind: 'toggleVariable', variable: 'After' },
+          { kind: 'setTimeScale', scale: 0 },
+        ],
+      },
     ]);
     return [a as SceneDefinition, b as SceneDefinition];
   };
@@ -238,8 +300,13 @@ describe('switching', () => {
   });
 
   it('of two different requests the first wins, and an unknown name is ignored with a warning', () => {
-    const requests: Rule = { conditions: [{ kind: 'keyHeld', key: 'Escape' }], actions: [replaceScene('Nowhere'), replaceScene('B'), replaceScene('A')] };
-    const museum = start({ rules: [requests] }).key(true).frame();
+    const requests: Rule = {
+      conditions: [{ kind: 'keyHeld', key: 'Escape' }],
+      actions: [replaceScene('Nowhere'), replaceScene('B'), replaceScene('A')],
+    };
+    const museum = start({ rules: [requests] })
+      .key(true)
+      .frame();
     expect(museum.scene).toBe('B');
     expect(museum.warnings).toEqual(['No scene is named "Nowhere"; the request is ignored']);
   });
@@ -270,7 +337,10 @@ describe('drawing order', () => {
     const museum = new Harness({ scenes: [scene] }).frame();
     const order = museum.renderer.calls.map((call) => call.op);
     expect(order[0]).toBe('clear');
-    const drawn = museum.museum.current.drawOrder.flat().filter((instance) => instance.visible).map((instance) => instance.object.name);
+    const drawn = museum.museum.current.drawOrder
+      .flat()
+      .filter((instance) => instance.visible)
+      .map((instance) => instance.object.name);
     expect(drawn).toEqual(['High', 'Low']);
     expect(museum.renderer.pictures()).toEqual(['NewSprite2', 'NewSprite2']);
   });

@@ -1,13 +1,13 @@
 // A museum that runs in Node: the real scene table and frame, with input stepped by hand, a
 // recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
 
-import { type FrameServices, type Museum, findScene, runFrame, startMuseum } from '../src/app/frame-cycle';
+import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame-cycle';
 import { InputCollector } from '../src/app/input';
 import type { SoundPlayer } from '../src/app/interpreter';
 import type { SceneTable, Size, TextStyle } from '../src/app/model';
 import { RecordingRenderer } from '../src/app/renderer';
 import { findPicture } from '../src/app/resources';
-import { type LiveInstance, buildScene, instancesOf } from '../src/app/scene-instance';
+import { buildScene, instancesOf, type LiveInstance } from '../src/app/scene-instance';
 import { ObjectCatalogue } from '../src/content/objects';
 import { ResourceCatalogue } from '../src/content/resources';
 import { SceneTable as MuseumScenes } from '../src/content/scene-table';

@@ -47,7 +47,7 @@ import { fileURLToPath } from 'node:url';
 import { buildMidiFile, MidiTrack } from './music/midi.ts';
 import { jitter, mulberry32 } from './music/prng.ts';
 import { BEATS_PER_BAR, expandScore } from './music/score.ts';
-import { readWav, writeWavFloat, type Audio } from './music/wav.ts';
+import { type Audio, readWav, writeWavFloat } from './music/wav.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUTPUT = join(ROOT, 'assets', 'Nostalgic Piano.aac');
@@ -171,14 +171,32 @@ function main(): void {
 
     const rendered = join(work, 'rendered.wav');
     run('fluidsynth', [
-      '-ni', '-q', '-R', '1', '-C', '0',
-      '-o', 'synth.reverb.room-size=0.62',
-      '-o', 'synth.reverb.damp=0.45',
-      '-o', 'synth.reverb.width=0.9',
-      '-o', 'synth.reverb.level=0.6',
-      '-O', 'float', '-T', 'wav',
-      '-F', rendered, '-r', String(RATE), '-g', '0.6',
-      SOUNDFONT, midiPath,
+      '-ni',
+      '-q',
+      '-R',
+      '1',
+      '-C',
+      '0',
+      '-o',
+      'synth.reverb.room-size=0.62',
+      '-o',
+      'synth.reverb.damp=0.45',
+      '-o',
+      'synth.reverb.width=0.9',
+      '-o',
+      'synth.reverb.level=0.6',
+      '-O',
+      'float',
+      '-T',
+      'wav',
+      '-F',
+      rendered,
+      '-r',
+      String(RATE),
+      '-g',
+      '0.6',
+      SOUNDFONT,
+      midiPath,
     ]);
     const audio = readWav(rendered);
     if (audio.sampleRate !== RATE || audio.channels.length !== 2) throw new Error('unexpected render format');
@@ -214,7 +232,7 @@ function main(): void {
       }
     }
     console.log(
-      `loop closes ${((LOOP - gapAt) / RATE * 1000).toFixed(0)} ms before bar 1; ` +
+      `loop closes ${(((LOOP - gapAt) / RATE) * 1000).toFixed(0)} ms before bar 1; ` +
         `the ${PRIMING} samples left for the priming were at ${db(gapEnergy).toFixed(1)} dBFS RMS`,
     );
 
@@ -244,8 +262,21 @@ function main(): void {
     writeWavFloat(loopWav, { sampleRate: RATE, channels: out });
     mkdirSync(dirname(OUTPUT), { recursive: true });
     run('ffmpeg', [
-      '-hide_banner', '-loglevel', 'error', '-y', '-i', loopWav,
-      '-c:a', 'aac', '-b:a', BITRATE, '-ac', '2', '-f', 'adts', OUTPUT,
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-i',
+      loopWav,
+      '-c:a',
+      'aac',
+      '-b:a',
+      BITRATE,
+      '-ac',
+      '2',
+      '-f',
+      'adts',
+      OUTPUT,
     ]);
 
     verify(work, out);
@@ -283,7 +314,9 @@ function verify(work: string, encoded: Float32Array[]): void {
   console.log(`\n${OUTPUT}`);
   console.log(`  ${size} bytes (${(size / 1024 / 1024).toFixed(2)} MiB), AAC-LC ${BITRATE} ADTS`);
   console.log(`  decoded ${n} samples = ${(n / RATE).toFixed(3)} s (loop ${LOOP}); content starts at sample ${bestLag}`);
-  console.log(`  peak ${db(peak(dec.channels)).toFixed(2)} dBFS (true peak ${truePeak} dBTP), RMS ${db(rms(dec.channels, 0, n)).toFixed(1)} dBFS, ${lufs} LUFS integrated`);
+  console.log(
+    `  peak ${db(peak(dec.channels)).toFixed(2)} dBFS (true peak ${truePeak} dBTP), RMS ${db(rms(dec.channels, 0, n)).toFixed(1)} dBFS, ${lufs} LUFS integrated`,
+  );
   console.log(
     `  at the loop point: last 50 ms ${db(rms(dec.channels, n - ms50, n)).toFixed(1)} dBFS, ` +
       `first 50 ms after the priming ${db(rms(dec.channels, PRIMING, PRIMING + ms50)).toFixed(1)} dBFS, ` +

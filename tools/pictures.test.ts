@@ -29,18 +29,44 @@ describe('committed interface pictures', () => {
   it('lists every picture the app loads, each once', () => {
     const names = PICTURES.map((picture) => picture.file);
     expect(new Set(names).size).toBe(names.length);
-    for (const required of ['Musee fond  .jpeg', 'logo.jpeg', 'logo jpeg.jpg', 'soir_ambre_museum.jpg', 'soir_ambre_museum3.jpg', 'Next.png', 'Burger menu button.png', 'Close button.png', 'Instagram.png', 'X Twitter.webp', 'Email_Blue.png', 'Email_Green.png', 'Email_Grey.png', 'Email_Red.png', 'Email_Yellow.png', 'NewSprite2.png', 'Red Button With Shadow_Idle.png', 'Red Button With Shadow_Hovered.png', 'Red Button With Shadow_Pressed.png', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png']) {
+    for (const required of [
+      'Musee fond  .jpeg',
+      'logo.jpeg',
+      'logo jpeg.jpg',
+      'soir_ambre_museum.jpg',
+      'soir_ambre_museum3.jpg',
+      'Next.png',
+      'Burger menu button.png',
+      'Close button.png',
+      'Instagram.png',
+      'X Twitter.webp',
+      'Email_Blue.png',
+      'Email_Green.png',
+      'Email_Grey.png',
+      'Email_Red.png',
+      'Email_Yellow.png',
+      'NewSprite2.png',
+      'Red Button With Shadow_Idle.png',
+      'Red Button With Shadow_Hovered.png',
+      'Red Button With Shadow_Pressed.png',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'icons/icon-maskable-512.png',
+    ]) {
       expect(names).toContain(required);
     }
   });
 
-  it.each(PICTURES.map((picture) => [picture.file, picture] as const))('%s has its pixel size and stays within budget', async (file, picture) => {
-    const bytes = statSync(join(assets, file)).size;
-    expect(bytes).toBeGreaterThan(0);
-    expect(bytes).toBeLessThanOrEqual(picture.maxBytes);
-    const image = await loadImage(readFileSync(join(assets, file)));
-    expect([image.width, image.height]).toEqual([picture.width, picture.height]);
-  });
+  it.each(PICTURES.map((picture) => [picture.file, picture] as const))(
+    '%s has its pixel size and stays within budget',
+    async (file, picture) => {
+      const bytes = statSync(join(assets, file)).size;
+      expect(bytes).toBeGreaterThan(0);
+      expect(bytes).toBeLessThanOrEqual(picture.maxBytes);
+      const image = await loadImage(readFileSync(join(assets, file)));
+      expect([image.width, image.height]).toEqual([picture.width, picture.height]);
+    },
+  );
 
   it('keeps the museum wall light enough to carry black text', async () => {
     const wall = await pixels('Musee fond  .jpeg');
@@ -63,7 +89,15 @@ describe('committed interface pictures', () => {
     }
   });
 
-  it.each(['Next.png', 'Burger menu button.png', 'Close button.png', 'Instagram.png', 'X Twitter.webp', 'Email_Blue.png', 'Red Button With Shadow_Idle.png'])('%s has transparent corners and an opaque centre', async (file) => {
+  it.each([
+    'Next.png',
+    'Burger menu button.png',
+    'Close button.png',
+    'Instagram.png',
+    'X Twitter.webp',
+    'Email_Blue.png',
+    'Red Button With Shadow_Idle.png',
+  ])('%s has transparent corners and an opaque centre', async (file) => {
     const glyph = await pixels(file);
     expect(pixelAt(glyph, 0, 0)[3]).toBe(0);
     expect(pixelAt(glyph, glyph.width - 1, 0)[3]).toBe(0);

@@ -4,8 +4,8 @@
 
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'vite';
-import { launchChromium } from '../tests/browser/chromium';
 import { SCENE_NAMES } from '../src/content/scene-table';
+import { launchChromium } from '../tests/browser/chromium';
 
 const scenes = process.argv.length > 2 ? process.argv.slice(2) : [...SCENE_NAMES];
 const width = Number(process.env.SHOT_WIDTH ?? 1280);

@@ -1,8 +1,7 @@
 // Wires the page's pointer, keyboard, focus and visibility events to the input collector and
 // the music. The canvas takes no scrolling, zooming, selection or long-press menu.
 
-import type { InputCollector, PointerKind } from './input';
-import type { Point } from './input';
+import type { InputCollector, Point, PointerKind } from './input';
 
 export function listenForInput(options: {
   canvas: HTMLCanvasElement;
@@ -14,7 +13,8 @@ export function listenForInput(options: {
 }): void {
   const { canvas, input, toDesign } = options;
   const at = (event: PointerEvent): Point => toDesign({ x: event.clientX, y: event.clientY });
-  const kind = (event: PointerEvent): PointerKind => (event.pointerType === 'touch' || event.pointerType === 'pen' ? event.pointerType : 'mouse');
+  const kind = (event: PointerEvent): PointerKind =>
+    event.pointerType === 'touch' || event.pointerType === 'pen' ? event.pointerType : 'mouse';
 
   canvas.addEventListener('pointerdown', (event) => {
     event.preventDefault();

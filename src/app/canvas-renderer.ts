@@ -3,7 +3,7 @@
 
 import type { Box, OutlineEffect, Rgb, TextStyle } from './model';
 import type { Renderer } from './renderer';
-import { type PictureRecord, type ResourceLookup, findPicture } from './resources';
+import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
 import { lineHeight } from './text-layout';
 import type { LogicalScreen } from './viewport';
 

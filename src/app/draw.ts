@@ -20,7 +20,13 @@ function drawTextLines(renderer: Renderer, instance: LiveInstance, object: TextO
   }
 }
 
-function drawPanel(renderer: Renderer, instance: LiveInstance, button: NinePatchButton, look: keyof NinePatchButton['looks'], opacity: number): void {
+function drawPanel(
+  renderer: Renderer,
+  instance: LiveInstance,
+  button: NinePatchButton,
+  look: keyof NinePatchButton['looks'],
+  opacity: number,
+): void {
   const panel = button.looks[look];
   for (const piece of ninePatchPieces(panel, instance)) {
     renderer.drawPicture(
@@ -63,8 +69,7 @@ function drawButton(renderer: Renderer, instance: LiveInstance, button: NinePatc
   const innerWidth = instance.width - padding.left - padding.right;
   const innerHeight = instance.height - padding.top - padding.bottom;
   const left = instance.x + padding.left + (innerWidth - layout.width) / 2;
-  const top =
-    instance.y + padding.top + (innerHeight - layout.height) / 2 + (look === 'Pressed' ? button.pressedLabelOffsetY : 0);
+  const top = instance.y + padding.top + (innerHeight - layout.height) / 2 + (look === 'Pressed' ? button.pressedLabelOffsetY : 0);
   const outline = shown ? undefined : bareLabelOutline(button.label.style.color);
   for (const line of layout.lines) {
     renderer.drawText(line.text, left + line.x, top + line.y, { style: button.label.style, opacity, outline });
@@ -75,11 +80,14 @@ function drawInstance(renderer: Renderer, instance: LiveInstance): void {
   const opacity = instance.opacity / 255;
   switch (instance.object.kind) {
     case 'sprite':
-      return drawSprite(renderer, instance, opacity);
+      drawSprite(renderer, instance, opacity);
+      return;
     case 'text':
-      return drawTextLines(renderer, instance, instance.object, opacity);
+      drawTextLines(renderer, instance, instance.object, opacity);
+      return;
     case 'button':
-      return drawButton(renderer, instance, instance.object, opacity);
+      drawButton(renderer, instance, instance.object, opacity);
+      return;
   }
 }
 

@@ -4,7 +4,7 @@
 import type { FrameInput } from './input';
 import type { Size } from './model';
 import type { Action, Condition, Rule } from './rules';
-import { type LiveInstance, type SceneInstance, instancesOf } from './scene-instance';
+import { instancesOf, type LiveInstance, type SceneInstance } from './scene-instance';
 
 /** Sound as the rules see it. */
 export interface SoundPlayer {

@@ -11,10 +11,7 @@ export interface LoadTask {
 /** What start-up loads, in order: the loading screen's own picture first. */
 export function startupResources(records: readonly ResourceRecord[], loadingPicture: string): ResourceRecord[] {
   const wanted = records.filter((record) => record.used && record.kind !== 'audio');
-  return [
-    ...wanted.filter((record) => record.name === loadingPicture),
-    ...wanted.filter((record) => record.name !== loadingPicture),
-  ];
+  return [...wanted.filter((record) => record.name === loadingPicture), ...wanted.filter((record) => record.name !== loadingPicture)];
 }
 
 /**

@@ -33,7 +33,11 @@ export function loadingFrame(
   const bar = { x: (screen.width - width) / 2, y: screen.height - 80, width, height: loadingScreen.barHeight };
   return {
     backgroundOpacity: instant ? 1 : clamp01(seconds / loadingScreen.backgroundFadeIn),
-    barOpacity: instant ? (seconds >= loadingScreen.barDelay ? 1 : 0) : clamp01((seconds - loadingScreen.barDelay) / loadingScreen.barFadeIn),
+    barOpacity: instant
+      ? seconds >= loadingScreen.barDelay
+        ? 1
+        : 0
+      : clamp01((seconds - loadingScreen.barDelay) / loadingScreen.barFadeIn),
     bar,
     filledWidth: width * clamp01(progress),
   };
@@ -49,7 +53,12 @@ export function coverFit(picture: { width: number; height: number }, screen: { w
 
 export function drawLoadingScreen(
   context: CanvasRenderingContext2D,
-  options: { frame: LoadingFrame; picture: CanvasImageSource & { width: number; height: number } | undefined; screen: LogicalScreen; pixelsPerLogical: number },
+  options: {
+    frame: LoadingFrame;
+    picture: (CanvasImageSource & { width: number; height: number }) | undefined;
+    screen: LogicalScreen;
+    pixelsPerLogical: number;
+  },
 ): void {
   const { frame, picture, screen, pixelsPerLogical } = options;
   context.setTransform(1, 0, 0, 1, 0, 0);

@@ -12,7 +12,9 @@ const panel = (tiled = true): NinePatchPanel => ({
 
 const corners = (pieces: ReturnType<typeof ninePatchPieces>, width: number, height: number) =>
   pieces.filter(
-    (piece) => (piece.dest.x === 0 || piece.dest.x + piece.dest.width === width) && (piece.dest.y === 0 || piece.dest.y + piece.dest.height === height),
+    (piece) =>
+      (piece.dest.x === 0 || piece.dest.x + piece.dest.width === width) &&
+      (piece.dest.y === 0 || piece.dest.y + piece.dest.height === height),
   );
 
 describe('nine-patch panels', () => {

@@ -20,7 +20,14 @@ export interface Renderer {
 type Call =
   | { readonly op: 'clear'; readonly color: Rgb }
   | { readonly op: 'picture'; readonly picture: string; readonly dest: Box; readonly opacity: number; readonly source?: Box }
-  | { readonly op: 'text'; readonly line: string; readonly x: number; readonly y: number; readonly opacity: number; readonly outline?: OutlineEffect };
+  | {
+      readonly op: 'text';
+      readonly line: string;
+      readonly x: number;
+      readonly y: number;
+      readonly opacity: number;
+      readonly outline?: OutlineEffect;
+    };
 
 /** A renderer that only remembers what it was asked to draw. */
 export class RecordingRenderer implements Renderer {

@@ -2,17 +2,9 @@
 // (variables, trigger-once memory, time scale, a pending replace request). Discarded whole at
 // a switch, so a scene entered again always starts from its definition.
 
-import type {
-  ButtonLook,
-  InstanceRecord,
-  NinePatchButton,
-  ObjectDefinition,
-  SceneDefinition,
-  Size,
-  TextObject,
-} from './model';
+import type { ButtonLook, InstanceRecord, NinePatchButton, ObjectDefinition, SceneDefinition, Size, TextObject } from './model';
 import { OnceTrigger } from './once-trigger';
-import { type MeasureText, type TextLayout, layoutText } from './text-layout';
+import { layoutText, type MeasureText, type TextLayout } from './text-layout';
 
 export const DESIGN_WIDTH = 1280;
 export const DESIGN_HEIGHT = 720;

@@ -17,11 +17,31 @@ const measure = (line: string): number => line.length * 10;
 
 describe('text layout', () => {
   it.each([
-    { name: 'natural size breaks only at line breaks', text: 'a long first line\nshort', wrapWidth: undefined, lines: ['a long first line', 'short'] },
-    { name: 'a box wraps where a word would cross its width', text: 'one two three four', wrapWidth: 90, lines: ['one two', 'three', 'four'] },
-    { name: 'a word longer than the width is broken where it crosses', text: 'ab abcdefghijkl', wrapWidth: 50, lines: ['ab', 'abcde', 'fghij', 'kl'] },
+    {
+      name: 'natural size breaks only at line breaks',
+      text: 'a long first line\nshort',
+      wrapWidth: undefined,
+      lines: ['a long first line', 'short'],
+    },
+    {
+      name: 'a box wraps where a word would cross its width',
+      text: 'one two three four',
+      wrapWidth: 90,
+      lines: ['one two', 'three', 'four'],
+    },
+    {
+      name: 'a word longer than the width is broken where it crosses',
+      text: 'ab abcdefghijkl',
+      wrapWidth: 50,
+      lines: ['ab', 'abcde', 'fghij', 'kl'],
+    },
     { name: 'empty lines stay lines', text: 'History Museum.\n\nTouch', wrapWidth: undefined, lines: ['History Museum.', '', 'Touch'] },
-    { name: 'a trailing line break makes a last empty line', text: 'Le soir\n(Amber)\n', wrapWidth: undefined, lines: ['Le soir', '(Amber)', ''] },
+    {
+      name: 'a trailing line break makes a last empty line',
+      text: 'Le soir\n(Amber)\n',
+      wrapWidth: undefined,
+      lines: ['Le soir', '(Amber)', ''],
+    },
   ])('$name', ({ text, wrapWidth, lines }) => {
     expect(layoutText({ text, style: style(), measure, wrapWidth }).lines.map((line) => line.text)).toEqual(lines);
   });

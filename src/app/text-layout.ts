@@ -27,7 +27,7 @@ export function lineHeight(style: TextStyle): number {
   return Math.round(style.size * LINE_SPACING);
 }
 
-function breakLongWord(word: string, width: number, fits: (line: string) => boolean): string[] {
+function breakLongWord(word: string, fits: (line: string) => boolean): string[] {
   const pieces: string[] = [];
   let piece = '';
   for (const char of word) {
@@ -40,7 +40,7 @@ function breakLongWord(word: string, width: number, fits: (line: string) => bool
   return pieces;
 }
 
-function wrapParagraph(paragraph: string, width: number, fits: (line: string) => boolean): string[] {
+function wrapParagraph(paragraph: string, fits: (line: string) => boolean): string[] {
   const words = paragraph.split(' ');
   const lines: string[] = [];
   let line = '';
@@ -54,7 +54,7 @@ function wrapParagraph(paragraph: string, width: number, fits: (line: string) =>
     if (fits(word)) {
       line = word;
     } else {
-      const pieces = breakLongWord(word, width, fits);
+      const pieces = breakLongWord(word, fits);
       lines.push(...pieces.slice(0, -1));
       line = pieces[pieces.length - 1] ?? '';
     }
@@ -79,9 +79,7 @@ export function layoutText(options: {
   const rawLines =
     wrapWidth === undefined
       ? paragraphs
-      : paragraphs.flatMap((paragraph) =>
-          wrapParagraph(paragraph, wrapWidth, (line) => measure(line, style) <= wrapWidth),
-        );
+      : paragraphs.flatMap((paragraph) => wrapParagraph(paragraph, (line) => measure(line, style) <= wrapWidth));
   const widths = rawLines.map((line) => measure(line, style));
   const width = wrapWidth ?? Math.max(0, ...widths);
   const step = lineHeight(style);

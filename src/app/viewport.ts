@@ -4,9 +4,9 @@
 // the whole design width and is letterboxed instead: cropping it would cut off the burger and
 // the captions' edges, which the rooms place within 20 px of the design area's sides.
 
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './scene-instance';
 import type { Point } from './input';
 import type { Size } from './model';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './scene-instance';
 
 export const MIN_ASPECT = DESIGN_WIDTH / DESIGN_HEIGHT;
 export const MAX_ASPECT = 21 / 9;

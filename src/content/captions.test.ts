@@ -14,7 +14,15 @@ const rooms = [
   { room: 'O3', labels: ['Date', 'Style', 'Series', 'Genre', 'Media', 'Dimensions'], x: 767, box: 486, top: 180, arrowTop: 542 },
   { room: 'o4', labels: ['Date', 'Style', 'Series', 'Genre', 'Media', 'Dimensions'], x: 140, box: 519, top: 187, arrowTop: 539 },
   { room: 'o5', labels: ['Date', 'Style', 'Series', null, null], x: 720, box: 504, top: 178, arrowTop: 535 },
-  { room: 'o6', labels: ['Date', 'Style', 'Genre', 'Media', 'Location', 'Dimensions'], x: 99, box: null, maxRight: 605, top: 171, arrowTop: 541 },
+  {
+    room: 'o6',
+    labels: ['Date', 'Style', 'Genre', 'Media', 'Location', 'Dimensions'],
+    x: 99,
+    box: null,
+    maxRight: 605,
+    top: 171,
+    arrowTop: 541,
+  },
   { room: 'o7', labels: ['Original Title', 'Date', 'Style', 'Genre'], x: 783, box: 435, top: 133, arrowTop: 568 },
   { room: 'o8', labels: ['Original Title', 'Date', 'Style', 'Genre'], x: 20, box: 496, top: 170, arrowTop: 534 },
   { room: 'o9', labels: ['Original Title', 'Date', 'Style', 'Genre'], x: 729, box: 539, top: 172, arrowTop: 552 },
@@ -27,9 +35,7 @@ const ALL_LABELS = ['Original Title', 'Date', 'Style', 'Series', 'Genre', 'Media
 /** A generous line height for 30 px text, so the fit check errs on the safe side. */
 const LINE_HEIGHT = 38;
 
-const fontPath = fileURLToPath(
-  new URL('../../node_modules/@expo-google-fonts/cantora-one/CantoraOne_400Regular.ttf', import.meta.url),
-);
+const fontPath = fileURLToPath(new URL('../../node_modules/@expo-google-fonts/cantora-one/CantoraOne_400Regular.ttf', import.meta.url));
 GlobalFonts.registerFromPath(fontPath, 'Cantora One');
 const ctx = createCanvas(10, 10).getContext('2d');
 ctx.font = '30px "Cantora One"';

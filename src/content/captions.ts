@@ -9,8 +9,7 @@
 import { painter } from './painter';
 
 /** Joins a caption's lines; the last line carries no line break. */
-const caption = (title: string, ...details: readonly string[]): string =>
-  [title, '', painter.name, ...details].join('\n');
+const caption = (title: string, ...details: readonly string[]): string => [title, '', painter.name, ...details].join('\n');
 
 /** Captions in room order: index 0 is room O1, index 10 is room o11. */
 export const roomCaptions: readonly string[] = [
@@ -54,14 +53,7 @@ export const roomCaptions: readonly string[] = [
     'Dimensions: 55 × 49 cm',
   ),
   // o5 — fishing boats moored in a harbour at dusk.
-  caption(
-    'Harbour at Dusk, Ebeltoft',
-    'Date: c. 1890',
-    'Style: Impressionism',
-    'Series: Harbour Studies',
-    'Marine',
-    'Private collection',
-  ),
+  caption('Harbour at Dusk, Ebeltoft', 'Date: c. 1890', 'Style: Impressionism', 'Series: Harbour Studies', 'Marine', 'Private collection'),
   // o6 — snow-covered fields and a farm under a pale sky. Set at natural width.
   caption(
     'Winter Morning at Mols',
@@ -73,21 +65,9 @@ export const roomCaptions: readonly string[] = [
     'Dimensions: 54 × 64 cm',
   ),
   // o7 — grey surf rolling onto the west coast.
-  caption(
-    'Grey Day on the North Sea',
-    'Original Title: Grå dag ved Vesterhavet',
-    'Date: 1889',
-    'Style: Naturalism',
-    'Genre: Marine',
-  ),
+  caption('Grey Day on the North Sea', 'Original Title: Grå dag ved Vesterhavet', 'Date: 1889', 'Style: Naturalism', 'Genre: Marine'),
   // o8 — towering thunderclouds over a low heath.
-  caption(
-    'Storm Clouds over the Heath',
-    'Original Title: Uvejrsskyer over heden',
-    'Date: 1905',
-    'Style: Symbolism',
-    'Genre: Cloudscape',
-  ),
+  caption('Storm Clouds over the Heath', 'Original Title: Uvejrsskyer over heden', 'Date: 1905', 'Style: Symbolism', 'Genre: Cloudscape'),
   // o9 — the fjord at sunset, the water lit amber.
   caption(
     'Amber Evening over the Fjord',

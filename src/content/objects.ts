@@ -1,14 +1,6 @@
 // The shared object catalogue: the thirty-three objects that any scene may place.
 
-import type {
-  Edges,
-  NinePatchButton,
-  ObjectDefinition,
-  SpriteAnimation,
-  SpriteObject,
-  TextObject,
-  TextStyle,
-} from '../app/model';
+import type { Edges, NinePatchButton, ObjectDefinition, SpriteAnimation, SpriteObject, TextObject, TextStyle } from '../app/model';
 import { museumConfig } from './config';
 import { FONT } from './resources';
 
@@ -16,13 +8,7 @@ function edges(left: number, top: number, right: number, bottom: number): Edges 
   return { left, top, right, bottom };
 }
 
-function animation(options: {
-  name?: string;
-  picture: string;
-  looping: boolean;
-  timeBetweenFrames: number;
-  mask: Edges;
-}): SpriteAnimation {
+function animation(options: { name?: string; picture: string; looping: boolean; timeBetweenFrames: number; mask: Edges }): SpriteAnimation {
   return {
     name: options.name ?? '',
     looping: options.looping,
@@ -75,20 +61,12 @@ const sprites: SpriteObject[] = [
   sprite('fond_musee', [
     animation({ picture: 'Musee fond  .jpeg', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 564, 1002) }),
   ]),
-  sprite('suivant', [
-    animation({ picture: 'Next.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 114, 125) }),
-  ]),
-  sprite('Menu_p', [
-    animation({ picture: 'Burger menu button.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 48, 48) }),
-  ]),
-  sprite(
-    'CloseButton',
-    [animation({ picture: 'Close button.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 48, 48) })],
-    { anchor: { kind: 'topRight' } },
-  ),
-  sprite('Instagram', [
-    animation({ picture: 'Instagram.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 128, 128) }),
-  ]),
+  sprite('suivant', [animation({ picture: 'Next.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 114, 125) })]),
+  sprite('Menu_p', [animation({ picture: 'Burger menu button.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 48, 48) })]),
+  sprite('CloseButton', [animation({ picture: 'Close button.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 48, 48) })], {
+    anchor: { kind: 'topRight' },
+  }),
+  sprite('Instagram', [animation({ picture: 'Instagram.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 128, 128) })]),
   sprite(
     'Email',
     EMAIL_COLOURS.map((colour) =>
@@ -101,9 +79,7 @@ const sprites: SpriteObject[] = [
       }),
     ),
   ),
-  sprite('twitter', [
-    animation({ picture: 'X Twitter.webp', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 1900, 1200) }),
-  ]),
+  sprite('twitter', [animation({ picture: 'X Twitter.webp', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 1900, 1200) })]),
   sprite('fond', [
     animation({
       name: 'NewSprite2',
@@ -113,9 +89,7 @@ const sprites: SpriteObject[] = [
       mask: edges(0, 0, 64, 64),
     }),
   ]),
-  sprite('Logo', [
-    animation({ picture: 'logo jpeg.jpg', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 789, 1280) }),
-  ]),
+  sprite('Logo', [animation({ picture: 'logo jpeg.jpg', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 789, 1280) })]),
 ];
 
 const texts: TextObject[] = [

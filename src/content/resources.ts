@@ -64,10 +64,7 @@ export const resourceRecords: readonly ResourceRecord[] = [
   /* 31 */ picture(LOADING_PICTURE, 1600, 900),
   /* 32 */ unused(`${PHOTO}ph1.jpg`, 'ph1.jpg'),
   /* 33 */ unused(`${PHOTO}ph3.jpg`, 'ph3.jpg'),
-  /* 34 */ unused(
-    `${PHOTO}Orvane_-_Wind_in_Pines_Among_a_Myriad_Valleys.jpeg`,
-    'Orvane_-_Wind_in_Pines_Among_a_Myriad_Valleys.jpeg',
-  ),
+  /* 34 */ unused(`${PHOTO}Orvane_-_Wind_in_Pines_Among_a_Myriad_Valleys.jpeg`, 'Orvane_-_Wind_in_Pines_Among_a_Myriad_Valleys.jpeg'),
   /* 35 */ photo('ph5.jpeg', 708, 723),
   /* 36 */ photo('ph6.jpeg', 954, 807),
   /* 37 */ photo('ph7.jpeg', 968, 782),

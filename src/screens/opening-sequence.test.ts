@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Harness, centreOf } from '../../tests/harness';
+import { centreOf, Harness } from '../../tests/harness';
 import type { Box, TextObject } from '../app/model';
 import { lineHeight } from '../app/text-layout';
 import { painter } from '../content/painter';
@@ -42,28 +42,44 @@ const arrowScreens = [
     target: 'Logo',
     arrow: { x: 597, y: 591, width: 100, height: 100 },
     objects: ['NewSprite'],
-    bare: [[3, 3], [1278, 718], [640, 300]] as Point[],
+    bare: [
+      [3, 3],
+      [1278, 718],
+      [640, 300],
+    ] as Point[],
   },
   {
     scene: 'Logo',
     target: 'Qui sommes nous',
     arrow: { x: 980, y: 401, width: 100, height: 100 },
     objects: ['NewText', 'NewText2', 'Logo', 'Instagram', 'twitter', 'Email', 'insta_texte', 'twitter_texte', 'email_texte', 'Langugage'],
-    bare: [[1200, 100], [640, 700], [1250, 560]] as Point[],
+    bare: [
+      [1200, 100],
+      [640, 700],
+      [1250, 560],
+    ] as Point[],
   },
   {
     scene: 'Qui sommes nous',
     target: 'Page acceuil',
     arrow: { x: 1074, y: 566, width: 100, height: 100 },
     objects: ['qui_sommes_nous', 'NewText', 'NewText2', 'NewText3'],
-    bare: [[60, 400], [1250, 700], [100, 60]] as Point[],
+    bare: [
+      [60, 400],
+      [1250, 700],
+      [100, 60],
+    ] as Point[],
   },
   {
     scene: 'Tobias Wendrell',
     target: 'O1',
     arrow: { x: 607, y: 533, width: 100, height: 100 },
     objects: ['vell_ora', 'NewText'],
-    bare: [[100, 650], [1200, 300], [60, 60]] as Point[],
+    bare: [
+      [100, 650],
+      [1200, 300],
+      [60, 60],
+    ] as Point[],
   },
 ];
 
@@ -82,7 +98,9 @@ describe('the next arrow of the title, welcome, about and painter screens', () =
   it.each(arrowScreens.flatMap(({ scene, arrow }) => justOutside(arrow).map((point) => ({ scene, point }))))(
     'a release just beside the arrow of $scene, at $point, does nothing',
     ({ scene, point }) => {
-      const harness = openAt(scene).tap(...point).frames(3);
+      const harness = openAt(scene)
+        .tap(...point)
+        .frames(3);
       expect(harness.started).toEqual([scene]);
     },
   );
@@ -99,7 +117,9 @@ describe('the next arrow of the title, welcome, about and painter screens', () =
   it.each(arrowScreens.flatMap(({ scene, bare }) => bare.map((point) => ({ scene, point }))))(
     'a release on the bare background of $scene at $point does nothing',
     ({ scene, point }) => {
-      const harness = openAt(scene).tap(...point).frames(3);
+      const harness = openAt(scene)
+        .tap(...point)
+        .frames(3);
       expect(harness.started).toEqual([scene]);
     },
   );
@@ -108,7 +128,11 @@ describe('the next arrow of the title, welcome, about and painter screens', () =
     const [from] = bare;
     const [to] = inside(arrow).slice(1);
     if (!from || !to) throw new Error('missing points');
-    const harness = openAt(scene).press(...from).frame().move(...to).frame();
+    const harness = openAt(scene)
+      .press(...from)
+      .frame()
+      .move(...to)
+      .frame();
     expect(harness.scene).toBe(scene);
     harness.release(...to).frame();
     expect(harness.scene).toBe(target);
@@ -118,14 +142,22 @@ describe('the next arrow of the title, welcome, about and painter screens', () =
     const [from] = inside(arrow).slice(1);
     const [to] = bare;
     if (!from || !to) throw new Error('missing points');
-    const harness = openAt(scene).press(...from).frames(3).move(...to).frame().release(...to).frames(3);
+    const harness = openAt(scene)
+      .press(...from)
+      .frames(3)
+      .move(...to)
+      .frame()
+      .release(...to)
+      .frames(3);
     expect(harness.started).toEqual([scene]);
   });
 
   it.each(arrowScreens)('on $scene, holding on the arrow does nothing until the release', ({ scene, target, arrow }) => {
     const [centre] = inside(arrow).slice(1);
     if (!centre) throw new Error('missing point');
-    const harness = openAt(scene).press(...centre).frames(30);
+    const harness = openAt(scene)
+      .press(...centre)
+      .frames(30);
     expect(harness.started).toEqual([scene]);
     harness.release(...centre).frame();
     expect(harness.scene).toBe(target);
@@ -288,10 +320,20 @@ describe('the background music', () => {
 describe('the texts of the opening sequence', () => {
   it.each([
     { scene: 'Logo', object: 'NewText', text: 'Le soir ambré \n(Amber evening)', style: { font: FONT, size: 40, color: [0, 0, 0] } },
-    { scene: 'Logo', object: 'NewText2', text: 'History Museum.\n\nTouch the screen to begin.', style: { font: FONT, size: 30, color: [0, 0, 0] } },
+    {
+      scene: 'Logo',
+      object: 'NewText2',
+      text: 'History Museum.\n\nTouch the screen to begin.',
+      style: { font: FONT, size: 30, color: [0, 0, 0] },
+    },
     { scene: 'Qui sommes nous', object: 'NewText', text: missionStatement, style: { font: FONT, size: 30, italic: false } },
     { scene: 'Qui sommes nous', object: 'NewText2', text: publicDomainNote, style: { font: '', size: 25, italic: true } },
-    { scene: 'Qui sommes nous', object: 'NewText3', text: 'Le soir ambré\n(Amber evening)\n', style: { font: '', size: 40, color: [208, 2, 27] } },
+    {
+      scene: 'Qui sommes nous',
+      object: 'NewText3',
+      text: 'Le soir ambré\n(Amber evening)\n',
+      style: { font: '', size: 40, color: [208, 2, 27] },
+    },
     { scene: 'Page acceuil', object: 'NewText', text: 'Touch the screen ', style: { font: '', size: 40, color: [0, 0, 0] } },
     { scene: 'Tobias Wendrell', object: 'NewText', text: biography, style: { font: '', size: 30, italic: false } },
   ])('$scene shows $object as written', ({ scene, object, text, style }) => {

@@ -4,12 +4,12 @@
 import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { centreOf, Harness } from '../../tests/harness';
 import type { Box, TextObject } from '../app/model';
 import type { LiveInstance } from '../app/scene-instance';
 import { layoutText } from '../app/text-layout';
 import { museumConfig } from '../content/config';
 import { SceneTable } from '../content/scene-table';
-import { centreOf, Harness } from '../../tests/harness';
 
 /** Each screen and where each of its controls leads; everything else on it must stay inert. */
 const screens = [
@@ -43,8 +43,7 @@ const SCREEN = { x: 0, y: 0, width: 1280, height: 720 };
 const inside = (point: Point, box: Box): boolean =>
   point.x >= box.x && point.x < box.x + box.width && point.y >= box.y && point.y < box.y + box.height;
 
-const overlaps = (a: Box, b: Box): boolean =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 function controlInstances(museum: Harness, controls: Record<string, string>): LiveInstance[] {
   return Object.keys(controls).map((name) => museum.instance(name));
@@ -198,9 +197,7 @@ describe('a release acts on one screen only', () => {
 });
 
 describe('messages', () => {
-  const fontPath = fileURLToPath(
-    new URL('../../node_modules/@expo-google-fonts/cantora-one/CantoraOne_400Regular.ttf', import.meta.url),
-  );
+  const fontPath = fileURLToPath(new URL('../../node_modules/@expo-google-fonts/cantora-one/CantoraOne_400Regular.ttf', import.meta.url));
   GlobalFonts.registerFromPath(fontPath, 'Cantora One');
   const context = createCanvas(10, 10).getContext('2d');
   const realWidth = (line: string, style: { size: number }): number => {

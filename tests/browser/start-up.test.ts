@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MuseumSession, currentScene, openMuseum, startSession, uncaughtErrors, waitForScene } from './museum-page';
+import { currentScene, type MuseumSession, openMuseum, startSession, uncaughtErrors, waitForScene } from './museum-page';
 
 let session: MuseumSession;
 beforeAll(async () => {

@@ -5,8 +5,17 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCENE_NAMES } from '../../src/content/scene-table';
-import { Harness, centreOf } from '../harness';
-import { type MuseumSession, clickAt, currentScene, designToPage, openMuseum, startSession, uncaughtErrors, waitForScene } from './museum-page';
+import { centreOf, Harness } from '../harness';
+import {
+  clickAt,
+  currentScene,
+  designToPage,
+  type MuseumSession,
+  openMuseum,
+  startSession,
+  uncaughtErrors,
+  waitForScene,
+} from './museum-page';
 
 const SHOTS = 'test-results/screens';
 

@@ -59,9 +59,7 @@ function parseTrack(bytes: Uint8Array, at: number): { events: { tick: number; da
 describe('MIDI file writer', () => {
   it('writes a format-1 header with the track count and division', () => {
     const file = buildMidiFile([new MidiTrack(), new MidiTrack()], 960);
-    expect([...file.subarray(0, 14)]).toEqual([
-      0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 1, 0, 2, 0x03, 0xc0,
-    ]);
+    expect([...file.subarray(0, 14)]).toEqual([0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 1, 0, 2, 0x03, 0xc0]);
   });
 
   it('turns absolute ticks into delta times, in time order, and ends the track', () => {

@@ -46,9 +46,27 @@ const VOICINGS: Record<string, string[]> = {
 /** Accompaniment figures: [quaver index within the bar, voicing indices]. */
 export type Figure = 'flow' | 'ripple' | 'slow' | 'roll';
 const FIGURES: Record<Figure, [number, number[]][]> = {
-  flow: [[0, [0]], [1, [1]], [2, [2]], [3, [3]], [4, [2]], [5, [1]]],
-  ripple: [[0, [0]], [1, [1]], [2, [3]], [3, [2]], [4, [3]], [5, [1]]],
-  slow: [[0, [0]], [2, [1]], [4, [2, 3]]],
+  flow: [
+    [0, [0]],
+    [1, [1]],
+    [2, [2]],
+    [3, [3]],
+    [4, [2]],
+    [5, [1]],
+  ],
+  ripple: [
+    [0, [0]],
+    [1, [1]],
+    [2, [3]],
+    [3, [2]],
+    [4, [3]],
+    [5, [1]],
+  ],
+  slow: [
+    [0, [0]],
+    [2, [1]],
+    [4, [2, 3]],
+  ],
   roll: [[0, [0, 1, 2, 3]]],
 };
 
@@ -184,7 +202,6 @@ export function expandScore(piece: Section[] = PIECE): ScoreOutput {
   const pedalChanges: number[] = [];
   let barStart = 0;
   for (const section of piece) {
-    const phraseBars = section.bars.length;
     section.bars.forEach((bar, i) => {
       // Phrase arch: rises towards bars 5–6, relaxes towards the cadence;
       // the coda bars after the eighth fall away.

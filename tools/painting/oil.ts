@@ -324,8 +324,7 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
             px += dx * seg;
             py += dy * seg;
             const j = at(ref, px, py);
-            const d =
-              (Math.abs((rd[j] ?? 0) - rgb[0]) + Math.abs((rd[j + 1] ?? 0) - rgb[1]) + Math.abs((rd[j + 2] ?? 0) - rgb[2])) / 3;
+            const d = (Math.abs((rd[j] ?? 0) - rgb[0]) + Math.abs((rd[j + 1] ?? 0) - rgb[1]) + Math.abs((rd[j + 2] ?? 0) - rgb[2])) / 3;
             if (len > seg && d > Math.max(14, pass.threshold * 1.3)) break;
             path.push([px, py]);
           }
@@ -366,8 +365,7 @@ const finish = (paint: Canvas, height: Canvas, opt: OilOptions, rng: Rng): Canva
       const hy = ((hb[y < h - 1 ? i + w * 4 : i] ?? 0) - (hb[y > 0 ? i - w * 4 : i] ?? 0)) / 255;
       const shade = -(hx * lx + hy * ly) * 1.1 * imp;
       // Plain weave: threads alternating over and under, about three pixels apart.
-      const wv =
-        (Math.sin((x + phase) * 2.05) * Math.sin(y * 2.05 + 1.3) * 0.5 + Math.sin(x * 2.05 + y * 0.02) * 0.2) * 0.035 * weave;
+      const wv = (Math.sin((x + phase) * 2.05) * Math.sin(y * 2.05 + 1.3) * 0.5 + Math.sin(x * 2.05 + y * 0.02) * 0.2) * 0.035 * weave;
       const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
       const rim = edge < 3 ? 0.72 + 0.09 * edge : 1;
       const k = (1 + shade * 0.55 + wv) * rim;

@@ -36,8 +36,7 @@ export const smoothstep = (e0: number, e1: number, x: number): number => {
   return t * t * (3 - 2 * t);
 };
 
-export const css = (c: Rgb, a = 1): string =>
-  `rgba(${Math.round(c[0])},${Math.round(c[1])},${Math.round(c[2])},${a})`;
+export const css = (c: Rgb, a = 1): string => `rgba(${Math.round(c[0])},${Math.round(c[1])},${Math.round(c[2])},${a})`;
 
 export interface Study {
   readonly canvas: Canvas;
@@ -55,10 +54,7 @@ export const newStudy = (w: number, h: number): Study => {
  * Fills (or, with a coverage below 1, glazes over) the study with a colour computed per
  * pixel from normalised coordinates u = x / w, v = y / h. Return null to leave a pixel.
  */
-export const shade = (
-  s: Study,
-  f: (u: number, v: number, x: number, y: number) => Rgb | null | readonly [Rgb, number],
-): void => {
+export const shade = (s: Study, f: (u: number, v: number, x: number, y: number) => Rgb | null | readonly [Rgb, number]): void => {
   const img = s.ctx.getImageData(0, 0, s.w, s.h);
   const d = img.data;
   for (let y = 0; y < s.h; y++) {

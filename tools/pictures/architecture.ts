@@ -35,7 +35,10 @@ export function paintEveningSky(ctx: SKRSContext2D, options: { width: number; ho
 }
 
 /** Long evening cloud banks, dark violet on top and lit rose-amber underneath. */
-export function paintCloudBank(ctx: SKRSContext2D, options: { x: number; y: number; length: number; thickness: number; rng: Rng; lit: Rgb; body: Rgb }): void {
+export function paintCloudBank(
+  ctx: SKRSContext2D,
+  options: { x: number; y: number; length: number; thickness: number; rng: Rng; lit: Rgb; body: Rgb },
+): void {
   const { x, y, length, thickness, rng } = options;
   ctx.save();
   ctx.filter = `blur(${Math.max(2, thickness * 0.18)}px)`;
@@ -60,7 +63,10 @@ export function paintCloudBank(ctx: SKRSContext2D, options: { x: number; y: numb
 }
 
 /** A fluted column with base and Ionic capital, lit from the left. */
-export function paintColumn(ctx: SKRSContext2D, options: { x: number; top: number; bottom: number; diameter: number; lit?: Rgb; shade?: Rgb; flutes?: number }): void {
+export function paintColumn(
+  ctx: SKRSContext2D,
+  options: { x: number; top: number; bottom: number; diameter: number; lit?: Rgb; shade?: Rgb; flutes?: number },
+): void {
   const { x, top, bottom, diameter } = options;
   const lit = options.lit ?? STONE_LIT;
   const shade = options.shade ?? STONE_SHADE;
@@ -138,7 +144,10 @@ export function paintColumn(ctx: SKRSContext2D, options: { x: number; top: numbe
 }
 
 /** A warmly lit opening (door or window) with a soft bloom, glazing bars optional. */
-export function paintLitOpening(ctx: SKRSContext2D, options: { x: number; y: number; w: number; h: number; arched?: boolean; bars?: number; intensity?: number; frame?: Rgb }): void {
+export function paintLitOpening(
+  ctx: SKRSContext2D,
+  options: { x: number; y: number; w: number; h: number; arched?: boolean; bars?: number; intensity?: number; frame?: Rgb },
+): void {
   const { x, y, w, h } = options;
   const intensity = options.intensity ?? 1;
   const path = () => {
@@ -236,7 +245,10 @@ export function paintLampPost(ctx: SKRSContext2D, options: { x: number; baseY: n
 }
 
 /** A dark mass of foliage against the sky, its upper-left rim caught by the sunset. */
-export function paintTree(ctx: SKRSContext2D, options: { x: number; baseY: number; width: number; height: number; rng: Rng; dark?: Rgb; rim?: Rgb }): void {
+export function paintTree(
+  ctx: SKRSContext2D,
+  options: { x: number; baseY: number; width: number; height: number; rng: Rng; dark?: Rgb; rim?: Rgb },
+): void {
   const { x, baseY, width, height, rng } = options;
   const dark = options.dark ?? [40, 32, 44];
   const rim = options.rim ?? [128, 74, 66];

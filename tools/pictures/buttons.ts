@@ -70,7 +70,11 @@ export const BUTTON_LOOKS = {
 
 export type ButtonLookName = keyof typeof BUTTON_LOOKS;
 
-function roundedBoxDistance(px: number, py: number, box: { left: number; top: number; right: number; bottom: number; radius: number }): number {
+function roundedBoxDistance(
+  px: number,
+  py: number,
+  box: { left: number; top: number; right: number; bottom: number; radius: number },
+): number {
   const cx = (box.left + box.right) / 2;
   const cy = (box.top + box.bottom) / 2;
   const qx = Math.abs(px - cx) - ((box.right - box.left) / 2 - box.radius);

@@ -4,7 +4,15 @@ import { paintButtonLook } from './buttons.ts';
 import { paintEntranceAtDusk } from './entrance.ts';
 import { paintTitleFacade } from './facade.ts';
 import { paintGalleryHall } from './hall.ts';
-import { paintBurgerButton, paintCameraIcon, paintCloseButton, paintEnvelopeIcon, paintNextArrow, paintPauseBackdrop, paintXIcon } from './icons.ts';
+import {
+  paintBurgerButton,
+  paintCameraIcon,
+  paintCloseButton,
+  paintEnvelopeIcon,
+  paintNextArrow,
+  paintPauseBackdrop,
+  paintXIcon,
+} from './icons.ts';
 import { paintAppIcon, paintLogo } from './logo.ts';
 import { paintMuseumWall } from './wall.ts';
 
@@ -46,5 +54,11 @@ export const PICTURES: readonly PictureEntry[] = [
   })),
   { file: 'icons/icon-192.png', width: 192, height: 192, maxBytes: 60 * KB, paint: () => paintAppIcon({ size: 192, maskable: false }) },
   { file: 'icons/icon-512.png', width: 512, height: 512, maxBytes: 250 * KB, paint: () => paintAppIcon({ size: 512, maskable: false }) },
-  { file: 'icons/icon-maskable-512.png', width: 512, height: 512, maxBytes: 250 * KB, paint: () => paintAppIcon({ size: 512, maskable: true }) },
+  {
+    file: 'icons/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    maxBytes: 250 * KB,
+    paint: () => paintAppIcon({ size: 512, maskable: true }),
+  },
 ];

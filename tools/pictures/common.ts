@@ -114,7 +114,10 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
 }
 
 /** Soft radial glow added with 'lighter' blending: lamps, lit windows, sun. */
-export function glow(ctx: SKRSContext2D, options: { x: number; y: number; radius: number; color: Rgb; strength: number; scaleY?: number }): void {
+export function glow(
+  ctx: SKRSContext2D,
+  options: { x: number; y: number; radius: number; color: Rgb; strength: number; scaleY?: number },
+): void {
   ctx.save();
   ctx.globalCompositeOperation = 'lighter';
   ctx.translate(options.x, options.y);

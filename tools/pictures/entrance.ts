@@ -2,8 +2,9 @@
 // lit entrance at dusk. Great columns frame the open central door; exhibition
 // banners for Tobias Wendrell hang beside it; the steps below stay dark and
 // even where the progress bar is drawn.
-import { encodeJpeg } from '../jpeg.ts';
+
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { encodeJpeg } from '../jpeg.ts';
 import { paintColumn, paintEveningSky } from './architecture.ts';
 import { applyTexture, glow, mix, mulberry32, newCanvas, rgb, vignette } from './common.ts';
 

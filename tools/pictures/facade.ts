@@ -2,10 +2,21 @@
 // from its square at amber evening. A frontal view of the neoclassical portico
 // with its wings, lit doors and windows, lamp posts and trees; the square in
 // the foreground stays dark and calm where the next arrow sits.
-import { encodeJpeg } from '../jpeg.ts';
+
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { paintCloudBank, paintColumn, paintEveningSky, paintLampPost, paintLitOpening, paintTree, STONE_LIT, STONE_MID, STONE_SHADE } from './architecture.ts';
-import { applyTexture, between, glow, mix, mulberry32, newCanvas, rgb, type Rgb, vignette } from './common.ts';
+import { encodeJpeg } from '../jpeg.ts';
+import {
+  paintCloudBank,
+  paintColumn,
+  paintEveningSky,
+  paintLampPost,
+  paintLitOpening,
+  paintTree,
+  STONE_LIT,
+  STONE_MID,
+  STONE_SHADE,
+} from './architecture.ts';
+import { applyTexture, between, glow, mix, mulberry32, newCanvas, type Rgb, rgb, vignette } from './common.ts';
 
 const WIDTH = 1600;
 const HEIGHT = 924;

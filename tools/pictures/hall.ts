@@ -2,8 +2,9 @@
 // perspective: framed paintings on warm walls, picture lights, a skylight
 // still holding the amber sky, a polished floor and a bench. The top-left
 // corner, where the app writes "Touch the screen ", stays a calm mid tone.
-import { encodeJpeg } from '../jpeg.ts';
+
 import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
+import { encodeJpeg } from '../jpeg.ts';
 import { applyTexture, between, glow, mix, mulberry32, newCanvas, type Rgb, type Rng, rgb, vignette } from './common.ts';
 
 const WIDTH = 1600;
@@ -40,12 +41,36 @@ function paintLandscape(rng: Rng, variant: number): Canvas {
   const h = 240;
   const { canvas, ctx } = newCanvas(w, h);
   const skies: Array<[Rgb, Rgb, Rgb]> = [
-    [[92, 70, 120], [232, 136, 86], [255, 206, 130]],
-    [[70, 96, 130], [200, 170, 140], [250, 222, 170]],
-    [[120, 60, 80], [226, 110, 70], [255, 184, 104]],
-    [[64, 84, 100], [156, 150, 136], [236, 204, 150]],
-    [[84, 62, 104], [200, 120, 110], [250, 190, 130]],
-    [[90, 110, 120], [210, 180, 130], [250, 214, 150]],
+    [
+      [92, 70, 120],
+      [232, 136, 86],
+      [255, 206, 130],
+    ],
+    [
+      [70, 96, 130],
+      [200, 170, 140],
+      [250, 222, 170],
+    ],
+    [
+      [120, 60, 80],
+      [226, 110, 70],
+      [255, 184, 104],
+    ],
+    [
+      [64, 84, 100],
+      [156, 150, 136],
+      [236, 204, 150],
+    ],
+    [
+      [84, 62, 104],
+      [200, 120, 110],
+      [250, 190, 130],
+    ],
+    [
+      [90, 110, 120],
+      [210, 180, 130],
+      [250, 214, 150],
+    ],
   ];
   const [top, middle, low] = skies[variant % skies.length];
   const horizon = h * between(rng, 0.55, 0.66);
@@ -79,7 +104,8 @@ function paintLandscape(rng: Rng, variant: number): Canvas {
     ctx.beginPath();
     ctx.moveTo(0, h);
     for (let x = 0; x <= w; x += 4) {
-      const y = base - amplitude * (0.6 * Math.sin(x * 0.018 + phase) + 0.3 * Math.sin(x * 0.047 + phase * 2) + 0.1 * Math.sin(x * 0.13 + phase));
+      const y =
+        base - amplitude * (0.6 * Math.sin(x * 0.018 + phase) + 0.3 * Math.sin(x * 0.047 + phase * 2) + 0.1 * Math.sin(x * 0.13 + phase));
       ctx.lineTo(x, y);
     }
     ctx.lineTo(w, h);
@@ -136,7 +162,11 @@ function paintLandscape(rng: Rng, variant: number): Canvas {
 }
 
 /** Draws a landscape onto a vertical wall plane x = wallX, between depths z0 and z1, perspective-correct. */
-function paintOnSideWall(ctx: SKRSContext2D, picture: Canvas, options: { wallX: number; z0: number; z1: number; y0: number; y1: number }): void {
+function paintOnSideWall(
+  ctx: SKRSContext2D,
+  picture: Canvas,
+  options: { wallX: number; z0: number; z1: number; y0: number; y1: number },
+): void {
   const { wallX, z0, z1, y0, y1 } = options;
   const a = project(wallX, y0, z0);
   const b = project(wallX, y0, z1);
@@ -153,10 +183,19 @@ function paintOnSideWall(ctx: SKRSContext2D, picture: Canvas, options: { wallX: 
   }
 }
 
-function paintFramedPictureOnSideWall(ctx: SKRSContext2D, picture: Canvas, options: { wallX: number; z0: number; z1: number; y0: number; y1: number }): void {
+function paintFramedPictureOnSideWall(
+  ctx: SKRSContext2D,
+  picture: Canvas,
+  options: { wallX: number; z0: number; z1: number; y0: number; y1: number },
+): void {
   const { wallX, z0, z1, y0, y1 } = options;
   const frame = 0.16;
-  const outer = [project(wallX, y0 - frame, z0 - frame), project(wallX, y1 + frame, z0 - frame), project(wallX, y1 + frame, z1 + frame), project(wallX, y0 - frame, z1 + frame)];
+  const outer = [
+    project(wallX, y0 - frame, z0 - frame),
+    project(wallX, y1 + frame, z0 - frame),
+    project(wallX, y1 + frame, z1 + frame),
+    project(wallX, y0 - frame, z1 + frame),
+  ];
   // Picture light's pool on the wall first, then shadow, frame and canvas.
   const centre = project(wallX, (y0 + y1) / 2 + 0.3, (z0 + z1) / 2);
   const scale = FOCAL / ((z0 + z1) / 2);
@@ -175,7 +214,12 @@ function paintFramedPictureOnSideWall(ctx: SKRSContext2D, picture: Canvas, optio
   ctx.restore();
   ctx.strokeStyle = 'rgba(255,230,160,0.5)';
   ctx.lineWidth = Math.max(1, scale * 0.02);
-  polygon(ctx, [project(wallX, y0 - frame * 0.5, z0 - frame * 0.5), project(wallX, y1 + frame * 0.5, z0 - frame * 0.5), project(wallX, y1 + frame * 0.5, z1 + frame * 0.5), project(wallX, y0 - frame * 0.5, z1 + frame * 0.5)]);
+  polygon(ctx, [
+    project(wallX, y0 - frame * 0.5, z0 - frame * 0.5),
+    project(wallX, y1 + frame * 0.5, z0 - frame * 0.5),
+    project(wallX, y1 + frame * 0.5, z1 + frame * 0.5),
+    project(wallX, y0 - frame * 0.5, z1 + frame * 0.5),
+  ]);
   ctx.stroke();
   paintOnSideWall(ctx, picture, options);
   // Brass picture light above the frame.
@@ -203,7 +247,12 @@ function paintRoom(ctx: SKRSContext2D, rng: Rng): void {
   const far = BACK;
   // The whole ceiling plane first, so no gap shows where its parts meet.
   ctx.fillStyle = rgb([196, 150, 110]);
-  polygon(ctx, [project(-HALF_WIDTH, CEILING, 0.5), project(HALF_WIDTH, CEILING, 0.5), project(HALF_WIDTH, CEILING, far), project(-HALF_WIDTH, CEILING, far)]);
+  polygon(ctx, [
+    project(-HALF_WIDTH, CEILING, 0.5),
+    project(HALF_WIDTH, CEILING, 0.5),
+    project(HALF_WIDTH, CEILING, far),
+    project(-HALF_WIDTH, CEILING, far),
+  ]);
   ctx.fill();
   // Side walls.
   for (const side of [-1, 1]) {
@@ -221,20 +270,39 @@ function paintRoom(ctx: SKRSContext2D, rng: Rng): void {
   backWall.addColorStop(0, rgb([188, 132, 84]));
   backWall.addColorStop(1, rgb([206, 146, 92]));
   ctx.fillStyle = backWall;
-  polygon(ctx, [project(-HALF_WIDTH, 0, far), project(-HALF_WIDTH, CEILING, far), project(HALF_WIDTH, CEILING, far), project(HALF_WIDTH, 0, far)]);
+  polygon(ctx, [
+    project(-HALF_WIDTH, 0, far),
+    project(-HALF_WIDTH, CEILING, far),
+    project(HALF_WIDTH, CEILING, far),
+    project(HALF_WIDTH, 0, far),
+  ]);
   ctx.fill();
   // Ceiling with its skylight.
   const ceiling = ctx.createLinearGradient(0, 0, 0, project(0, CEILING, far).y);
   ceiling.addColorStop(0, rgb([150, 112, 90]));
   ceiling.addColorStop(1, rgb([206, 160, 118]));
   ctx.fillStyle = ceiling;
-  polygon(ctx, [project(-HALF_WIDTH, WALL_HEIGHT, near), project(-HALF_WIDTH, CEILING, near + 0.6), project(HALF_WIDTH, CEILING, near + 0.6), project(HALF_WIDTH, WALL_HEIGHT, near), project(HALF_WIDTH, WALL_HEIGHT, far), project(HALF_WIDTH, CEILING, far), project(-HALF_WIDTH, CEILING, far), project(-HALF_WIDTH, WALL_HEIGHT, far)]);
+  polygon(ctx, [
+    project(-HALF_WIDTH, WALL_HEIGHT, near),
+    project(-HALF_WIDTH, CEILING, near + 0.6),
+    project(HALF_WIDTH, CEILING, near + 0.6),
+    project(HALF_WIDTH, WALL_HEIGHT, near),
+    project(HALF_WIDTH, WALL_HEIGHT, far),
+    project(HALF_WIDTH, CEILING, far),
+    project(-HALF_WIDTH, CEILING, far),
+    project(-HALF_WIDTH, WALL_HEIGHT, far),
+  ]);
   ctx.fill();
   // Cove between walls and ceiling.
   for (const side of [-1, 1]) {
     const x = side * HALF_WIDTH;
     ctx.fillStyle = rgb([214, 168, 124], 0.9);
-    polygon(ctx, [project(x, WALL_HEIGHT, near), project(x * 0.9, CEILING, near), project(x * 0.9, CEILING, far), project(x, WALL_HEIGHT, far)]);
+    polygon(ctx, [
+      project(x, WALL_HEIGHT, near),
+      project(x * 0.9, CEILING, near),
+      project(x * 0.9, CEILING, far),
+      project(x, WALL_HEIGHT, far),
+    ]);
     ctx.fill();
   }
   const skyA = project(-2.2, CEILING, near);
@@ -273,14 +341,29 @@ function paintRoom(ctx: SKRSContext2D, rng: Rng): void {
   for (const side of [-1, 1]) {
     const x = side * HALF_WIDTH;
     ctx.fillStyle = rgb([228, 186, 140]);
-    polygon(ctx, [project(x, WALL_HEIGHT - 0.25, near), project(x, WALL_HEIGHT, near), project(x, WALL_HEIGHT, far), project(x, WALL_HEIGHT - 0.25, far)]);
+    polygon(ctx, [
+      project(x, WALL_HEIGHT - 0.25, near),
+      project(x, WALL_HEIGHT, near),
+      project(x, WALL_HEIGHT, far),
+      project(x, WALL_HEIGHT - 0.25, far),
+    ]);
     ctx.fill();
     ctx.fillStyle = 'rgba(60,30,20,0.3)';
-    polygon(ctx, [project(x, WALL_HEIGHT - 0.34, near), project(x, WALL_HEIGHT - 0.25, near), project(x, WALL_HEIGHT - 0.25, far), project(x, WALL_HEIGHT - 0.34, far)]);
+    polygon(ctx, [
+      project(x, WALL_HEIGHT - 0.34, near),
+      project(x, WALL_HEIGHT - 0.25, near),
+      project(x, WALL_HEIGHT - 0.25, far),
+      project(x, WALL_HEIGHT - 0.34, far),
+    ]);
     ctx.fill();
   }
   ctx.fillStyle = rgb([228, 186, 140]);
-  polygon(ctx, [project(-HALF_WIDTH, WALL_HEIGHT - 0.25, far), project(-HALF_WIDTH, WALL_HEIGHT, far), project(HALF_WIDTH, WALL_HEIGHT, far), project(HALF_WIDTH, WALL_HEIGHT - 0.25, far)]);
+  polygon(ctx, [
+    project(-HALF_WIDTH, WALL_HEIGHT - 0.25, far),
+    project(-HALF_WIDTH, WALL_HEIGHT, far),
+    project(HALF_WIDTH, WALL_HEIGHT, far),
+    project(HALF_WIDTH, WALL_HEIGHT - 0.25, far),
+  ]);
   ctx.fill();
   // Floor: polished boards converging to the far doorway.
   const floor = ctx.createLinearGradient(0, project(0, 0, far).y, 0, HEIGHT);
@@ -330,7 +413,12 @@ function paintRoom(ctx: SKRSContext2D, rng: Rng): void {
     }
   }
   ctx.fillStyle = rgb([98, 54, 36]);
-  polygon(ctx, [project(-HALF_WIDTH, 0, far), project(-HALF_WIDTH, 0.95, far), project(HALF_WIDTH, 0.95, far), project(HALF_WIDTH, 0, far)]);
+  polygon(ctx, [
+    project(-HALF_WIDTH, 0, far),
+    project(-HALF_WIDTH, 0.95, far),
+    project(HALF_WIDTH, 0.95, far),
+    project(HALF_WIDTH, 0, far),
+  ]);
   ctx.fill();
 }
 
@@ -452,7 +540,12 @@ function paintBench(ctx: SKRSContext2D): void {
   ctx.save();
   ctx.filter = 'blur(10px)';
   ctx.fillStyle = 'rgba(40,16,8,0.55)';
-  polygon(ctx, [project(x0 - 0.1, 0, z0 - 0.1), project(x1 + 0.1, 0, z0 - 0.1), project(x1 + 0.15, 0, z1 + 0.2), project(x0 - 0.15, 0, z1 + 0.2)]);
+  polygon(ctx, [
+    project(x0 - 0.1, 0, z0 - 0.1),
+    project(x1 + 0.1, 0, z0 - 0.1),
+    project(x1 + 0.15, 0, z1 + 0.2),
+    project(x0 - 0.15, 0, z1 + 0.2),
+  ]);
   ctx.fill();
   ctx.restore();
   // Legs.
@@ -472,7 +565,12 @@ function paintBench(ctx: SKRSContext2D): void {
   ctx.fill();
   // Cushion: front face, then the top lit by the skylight.
   ctx.fillStyle = rgb([118, 22, 26]);
-  polygon(ctx, [project(x0 - 0.02, seat, z0 - 0.02), project(x1 + 0.02, seat, z0 - 0.02), project(x1 + 0.02, seat + cushion, z0 - 0.02), project(x0 - 0.02, seat + cushion, z0 - 0.02)]);
+  polygon(ctx, [
+    project(x0 - 0.02, seat, z0 - 0.02),
+    project(x1 + 0.02, seat, z0 - 0.02),
+    project(x1 + 0.02, seat + cushion, z0 - 0.02),
+    project(x0 - 0.02, seat + cushion, z0 - 0.02),
+  ]);
   ctx.fill();
   const topA = project(x0 - 0.02, seat + cushion, z0 - 0.02);
   const topD = project(x0 - 0.02, seat + cushion, z1 + 0.02);

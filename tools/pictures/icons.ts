@@ -2,7 +2,7 @@
 // and the pause panel's backdrop. Clean vector drawing with soft shadows on
 // transparent backgrounds; each file is drawn at 2× to 3× the size it is shown.
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { newCanvas, rgb, type Rgb, roundedRect } from './common.ts';
+import { newCanvas, type Rgb, rgb, roundedRect } from './common.ts';
 
 /** The next arrow: an amber-to-red disc with a white ring and a bold white arrow. */
 export function paintNextArrow(): Buffer {
@@ -202,11 +202,26 @@ export function paintXIcon(): Buffer {
 }
 
 export const ENVELOPE_COLOURS = {
-  Blue: [[74, 144, 226], [30, 90, 180]],
-  Green: [[80, 190, 110], [30, 128, 62]],
-  Grey: [[160, 164, 170], [96, 100, 108]],
-  Red: [[232, 82, 70], [166, 30, 28]],
-  Yellow: [[250, 204, 70], [212, 150, 20]],
+  Blue: [
+    [74, 144, 226],
+    [30, 90, 180],
+  ],
+  Green: [
+    [80, 190, 110],
+    [30, 128, 62],
+  ],
+  Grey: [
+    [160, 164, 170],
+    [96, 100, 108],
+  ],
+  Red: [
+    [232, 82, 70],
+    [166, 30, 28],
+  ],
+  Yellow: [
+    [250, 204, 70],
+    [212, 150, 20],
+  ],
 } as const satisfies Record<string, readonly [Rgb, Rgb]>;
 
 export type EnvelopeColour = keyof typeof ENVELOPE_COLOURS;

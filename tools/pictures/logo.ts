@@ -1,9 +1,10 @@
 // "logo jpeg.jpg": the museum's logo on a warm amber-to-oxblood ground, and the
 // PWA icons cut from the same emblem.
-import { encodeJpeg } from '../jpeg.ts';
-import { drawEmblem, EMBLEM_ASPECT, goldGradient } from './emblem.ts';
-import { applyTexture, newCanvas, rgb } from './common.ts';
+
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { encodeJpeg } from '../jpeg.ts';
+import { applyTexture, newCanvas, rgb } from './common.ts';
+import { drawEmblem, EMBLEM_ASPECT, goldGradient } from './emblem.ts';
 
 function warmGround(ctx: SKRSContext2D, width: number, height: number, cy: number): void {
   const ground = ctx.createRadialGradient(width / 2, cy, 0, width / 2, cy, Math.max(width, height) * 0.75);
@@ -26,7 +27,10 @@ function spacedText(ctx: SKRSContext2D, text: string, x: number, y: number, spac
   });
 }
 
-function goldLettering(ctx: SKRSContext2D, options: { text: string; y: number; size: number; spacing: number; weight?: string; centreX: number }): void {
+function goldLettering(
+  ctx: SKRSContext2D,
+  options: { text: string; y: number; size: number; spacing: number; weight?: string; centreX: number },
+): void {
   ctx.font = `${options.weight ?? '600'} ${options.size}px "P052"`;
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = 'rgba(20,6,4,0.6)';

@@ -3,7 +3,7 @@
 // and low in contrast, and carries only soft, large-scale variation plus a
 // grain fine enough to read as plaster at any stretch.
 import { encodeJpeg } from '../jpeg.ts';
-import { applyTexture, newCanvas, rgb, type Rgb } from './common.ts';
+import { applyTexture, newCanvas, type Rgb, rgb } from './common.ts';
 
 export function paintMuseumWall(): Promise<Buffer> {
   const width = 1200;

@@ -7,16 +7,7 @@ import { onLeftRelease, releaseOver } from '../../app/rules';
 import { textStyle } from '../../content/objects';
 import { FONT } from '../../content/resources';
 import { BASE_LAYER, place, sceneRecord } from '../../content/scene-record';
-import {
-  BACKDROP,
-  BURGER,
-  MENU_BUTTON,
-  PANEL_HEADING,
-  PANEL_LAYER,
-  PauseOverlay,
-  RESUME_BUTTON,
-  panelButtonRule,
-} from './pause-overlay';
+import { BACKDROP, BURGER, MENU_BUTTON, PANEL_HEADING, PANEL_LAYER, PauseOverlay, panelButtonRule, RESUME_BUTTON } from './pause-overlay';
 import type { RoomRole, RoomRow } from './room-table';
 
 /** The two objects each room defines for itself, under the same names in every room. */

@@ -2,8 +2,8 @@
 // opened and closed by the burger and the Escape key.
 
 import { describe, expect, it } from 'vitest';
+import { centreOf, Harness } from '../../../tests/harness';
 import type { LiveInstance } from '../../app/scene-instance';
-import { Harness, centreOf } from '../../../tests/harness';
 import { roomTable } from './room-table';
 
 /** Where each room's next arrow leads, spelt out: the thanks screen ends with a blank. */
@@ -269,7 +269,8 @@ describe.each(roomTable)('room $scene', ({ scene }) => {
       expect(h.museum.current.timeScale).toBe(1);
       h.frame();
       expect(panelState(h)).toEqual(CLOSED);
-      const places = (instances: readonly LiveInstance[]) => instances.map(({ object, x, y, width, height }) => [object.name, x, y, width, height]);
+      const places = (instances: readonly LiveInstance[]) =>
+        instances.map(({ object, x, y, width, height }) => [object.name, x, y, width, height]);
       expect(places(h.museum.current.instances)).toEqual(places(paused.instances));
     });
 
@@ -354,7 +355,9 @@ describe.each(roomTable)('room $scene', ({ scene }) => {
 it.each(roomTable.filter(({ scene }) => PREVIOUS_ROOM[scene] !== undefined))(
   'Escape held while the previous room\u2019s arrow leads to $scene: its panel opens at once',
   ({ scene }) => {
-    const h = enter(PREVIOUS_ROOM[scene] ?? '').key(true).frame();
+    const h = enter(PREVIOUS_ROOM[scene] ?? '')
+      .key(true)
+      .frame();
     expect(panelState(h)).toEqual(OPEN);
     h.tapOn('suivant');
     expect(h.scene).toBe(scene);

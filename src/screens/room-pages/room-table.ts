@@ -1,22 +1,12 @@
 // The eleven rooms of the exhibition, one row each: everything in which one room page differs
 // from another. `room-page.ts` turns a row into the room's scene.
 
-import { BASE_LAYER } from '../../content/scene-record';
 import { roomCaptions } from '../../content/captions';
 import { roomPhotograph } from '../../content/resources';
+import { BASE_LAYER } from '../../content/scene-record';
 
 /** The ten things every room places, by what they are for. */
-export type RoomRole =
-  | 'background'
-  | 'heading'
-  | 'burger'
-  | 'arrow'
-  | 'caption'
-  | 'photograph'
-  | 'backdrop'
-  | 'pause'
-  | 'menu'
-  | 'resume';
+export type RoomRole = 'background' | 'heading' | 'burger' | 'arrow' | 'caption' | 'photograph' | 'backdrop' | 'pause' | 'menu' | 'resume';
 
 /** Top-left corner; without `size` the instance takes its object's natural size. */
 export interface Placement {
@@ -108,8 +98,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(548, 363, 242, 69),
     },
     order: [
-      ['background', 1], ['heading', 2], ['arrow', 3], ['burger', 5], ['caption', 6],
-      ['backdrop', 8], ['pause', 9], ['menu', 10], ['resume', 11], ['photograph', 12],
+      ['background', 1],
+      ['heading', 2],
+      ['arrow', 3],
+      ['burger', 5],
+      ['caption', 6],
+      ['backdrop', 8],
+      ['pause', 9],
+      ['menu', 10],
+      ['resume', 11],
+      ['photograph', 12],
     ],
   }),
   row({
@@ -134,8 +132,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(536, 349, 227, 69),
     },
     order: [
-      ['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['caption', 6],
-      ['backdrop', 7], ['pause', 8], ['resume', 9], ['menu', 10], ['photograph', 11],
+      ['background', 1],
+      ['heading', 2],
+      ['burger', 3],
+      ['arrow', 4],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['pause', 8],
+      ['resume', 9],
+      ['menu', 10],
+      ['photograph', 11],
     ],
   }),
   row({
@@ -159,8 +165,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(536, 398, 266, 69),
     },
     order: [
-      ['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['caption', 6],
-      ['backdrop', 8], ['pause', 9], ['resume', 10], ['menu', 11], ['photograph', 12],
+      ['background', 1],
+      ['burger', 2],
+      ['heading', 3],
+      ['arrow', 4],
+      ['caption', 6],
+      ['backdrop', 8],
+      ['pause', 9],
+      ['resume', 10],
+      ['menu', 11],
+      ['photograph', 12],
     ],
   }),
   row({
@@ -181,8 +195,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(540, 390, 268, 69),
     },
     order: [
-      ['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['caption', 6],
-      ['backdrop', 7], ['pause', 8], ['resume', 9], ['menu', 10], ['photograph', 11],
+      ['background', 1],
+      ['heading', 2],
+      ['burger', 3],
+      ['arrow', 4],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['pause', 8],
+      ['resume', 9],
+      ['menu', 10],
+      ['photograph', 11],
     ],
   }),
   row({
@@ -203,8 +225,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(522, 361, 233, 69),
     },
     order: [
-      ['background', 1], ['heading', 2], ['arrow', 3], ['burger', 4], ['photograph', 5],
-      ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10],
+      ['background', 1],
+      ['heading', 2],
+      ['arrow', 3],
+      ['burger', 4],
+      ['photograph', 5],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['pause', 8],
+      ['menu', 9],
+      ['resume', 10],
     ],
   }),
   row({
@@ -225,8 +255,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(524, 409, 263, 69),
     },
     order: [
-      ['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['photograph', 5],
-      ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10],
+      ['background', 1],
+      ['burger', 2],
+      ['heading', 3],
+      ['arrow', 4],
+      ['photograph', 5],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['pause', 8],
+      ['menu', 9],
+      ['resume', 10],
     ],
   }),
   row({
@@ -247,8 +285,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(540, 429, 299, 69),
     },
     order: [
-      ['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['photograph', 5],
-      ['caption', 6], ['backdrop', 7], ['menu', 8], ['pause', 10], ['resume', 11],
+      ['background', 1],
+      ['heading', 2],
+      ['burger', 3],
+      ['arrow', 4],
+      ['photograph', 5],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['menu', 8],
+      ['pause', 10],
+      ['resume', 11],
     ],
   }),
   row({
@@ -269,8 +315,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(541, 369, 236, 69),
     },
     order: [
-      ['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['photograph', 5],
-      ['caption', 6], ['backdrop', 7], ['pause', 8], ['resume', 9], ['menu', 10],
+      ['background', 1],
+      ['heading', 2],
+      ['burger', 3],
+      ['arrow', 4],
+      ['photograph', 5],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['pause', 8],
+      ['resume', 9],
+      ['menu', 10],
     ],
   }),
   row({
@@ -291,8 +345,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(550, 425, 269, 69),
     },
     order: [
-      ['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['photograph', 5],
-      ['caption', 6], ['backdrop', 7], ['menu', 8], ['pause', 9], ['resume', 10],
+      ['background', 1],
+      ['burger', 2],
+      ['heading', 3],
+      ['arrow', 4],
+      ['photograph', 5],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['menu', 8],
+      ['pause', 9],
+      ['resume', 10],
     ],
   }),
   row({
@@ -313,8 +375,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(517, 421, 258, 69),
     },
     order: [
-      ['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['photograph', 5],
-      ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10],
+      ['background', 1],
+      ['burger', 2],
+      ['heading', 3],
+      ['arrow', 4],
+      ['photograph', 5],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['pause', 8],
+      ['menu', 9],
+      ['resume', 10],
     ],
   }),
   row({
@@ -335,8 +405,16 @@ export const roomTable: readonly RoomRow[] = [
       resume: at(532, 424, 288, 69),
     },
     order: [
-      ['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['photograph', 5],
-      ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10],
+      ['background', 1],
+      ['heading', 2],
+      ['burger', 3],
+      ['arrow', 4],
+      ['photograph', 5],
+      ['caption', 6],
+      ['backdrop', 7],
+      ['pause', 8],
+      ['menu', 9],
+      ['resume', 10],
     ],
   }),
 ];

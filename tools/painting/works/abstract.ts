@@ -6,10 +6,10 @@
 // "Sunset over the Kattegat" (Expressionism): the sea reduced to bands — a burning orange
 // sky, a red sun just touching a black-blue sea, and one streak of light across the water.
 
+import type { Rgb } from '../oil';
 import { paintOil } from '../oil';
 import { fbm } from '../random';
 import { mix, newStudy, ramp, shade, smoothstep } from '../study';
-import type { Rgb } from '../oil';
 import type { Work } from '../work';
 
 /** A soft rectangle: 1 inside, 0 outside, with a ragged edge about `soft` wide. */
@@ -27,9 +27,18 @@ export const amberComposition: Work = {
     const s = newStudy(731, 833);
     const n = fbm(1916, 5);
     const fields: [readonly [number, number, number, number], Rgb][] = [
-      [[0.1, 0.07, 0.9, 0.36], [222, 168, 70]],
-      [[0.12, 0.42, 0.88, 0.6], [236, 124, 46]],
-      [[0.1, 0.66, 0.9, 0.93], [58, 24, 34]],
+      [
+        [0.1, 0.07, 0.9, 0.36],
+        [222, 168, 70],
+      ],
+      [
+        [0.12, 0.42, 0.88, 0.6],
+        [236, 124, 46],
+      ],
+      [
+        [0.1, 0.66, 0.9, 0.93],
+        [58, 24, 34],
+      ],
     ];
     shade(s, (u, v) => {
       let c: Rgb = mix([120, 34, 30], [70, 20, 22], (n(u * 2, v * 2) - 0.3) * 1.2);

@@ -28,7 +28,18 @@ export const birches: Work = {
     const rng = mulberry32(SEED);
     const { paint, ctx } = sheet(W, H);
     // Sky: a pale blue wash across the top, left to dry with soft holes.
-    wash(ctx, [[-60, -60], [W + 60, -60], [W + 60, H * 0.3], [-60, H * 0.34]], [206, 222, 236], rng, 1);
+    wash(
+      ctx,
+      [
+        [-60, -60],
+        [W + 60, -60],
+        [W + 60, H * 0.3],
+        [-60, H * 0.34],
+      ],
+      [206, 222, 236],
+      rng,
+      1,
+    );
     // Foliage: layered blobs, far ones cooler and paler, near ones rich gold and rust.
     const golds: Rgb[] = [
       [240, 190, 80],
@@ -43,13 +54,35 @@ export const birches: Work = {
       wash(ctx, blob(range(rng, -0.1, 1.1) * W, y, range(rng, 40, 110), range(rng, 30, 80), rng), col, rng, 0.6, 7);
     }
     // Ground: ochre and rust under the trees, a lighter path of leaves winding in.
-    wash(ctx, [[-60, H * 0.62], [W + 60, H * 0.58], [W + 60, H + 120], [-60, H + 120]], [214, 160, 96], rng, 1.3);
+    wash(
+      ctx,
+      [
+        [-60, H * 0.62],
+        [W + 60, H * 0.58],
+        [W + 60, H + 120],
+        [-60, H + 120],
+      ],
+      [214, 160, 96],
+      rng,
+      1.3,
+    );
     for (let k = 0; k < 30; k++) {
       const col: Rgb = rng() < 0.5 ? [180, 90, 50] : [140, 120, 70];
       wash(ctx, blob(range(rng, 0, 1) * W, range(rng, 0.66, 1) * H, range(rng, 40, 90), range(rng, 12, 30), rng), col, rng, 1, 8);
     }
     // Cool shadow in the lower left, so the leaf-strewn ground on the right reads as sunlit.
-    wash(ctx, [[-60, H * 0.78], [W * 0.3, H * 0.82], [W * 0.26, H + 120], [-60, H + 120]], [170, 150, 160], rng, 1);
+    wash(
+      ctx,
+      [
+        [-60, H * 0.78],
+        [W * 0.3, H * 0.82],
+        [W * 0.26, H + 120],
+        [-60, H + 120],
+      ],
+      [170, 150, 160],
+      rng,
+      1,
+    );
 
     // Trunks: cut back to white paper, then shaded and marked.
     const trunks: Trunk[] = [

@@ -5,7 +5,7 @@
 
 import { paintOil } from '../oil';
 import { fbm, mulberry32, range } from '../random';
-import { css, mix, newStudy, ramp, ridge, fillPath, shade, smoothstep } from '../study';
+import { css, fillPath, mix, newStudy, ramp, ridge, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
 const W = 930;
@@ -62,10 +62,7 @@ export const fjord: Work = {
     );
     fillPath(
       s,
-      ridge(
-        (u) => horizon - 0.005 - 0.05 * smoothstep(0.0, 0.35, 0.4 - u) - 0.02 * n(u * 7, 9),
-        horizon + 0.015,
-      ),
+      ridge((u) => horizon - 0.005 - 0.05 * smoothstep(0.0, 0.35, 0.4 - u) - 0.02 * n(u * 7, 9), horizon + 0.015),
       css([88, 60, 92]),
     );
 
@@ -81,7 +78,7 @@ export const fjord: Work = {
       if (v <= horizon + 0.012) return null;
       const t = (v - horizon) / (1 - horizon);
       let c = water(t);
-      const ripple = n(u * 6, v * 90 / (0.3 + t));
+      const ripple = n(u * 6, (v * 90) / (0.3 + t));
       const width = 0.03 + t * 0.16;
       const path = Math.exp(-(((u - sunU) / width) ** 2));
       const glint = smoothstep(0.45, 0.75, ripple) * path;

@@ -2,12 +2,12 @@
 // stone quay, masts black against an amber sky, the warehouses of the town in shadow with a
 // few lit windows, and everything doubled and broken in the still harbour water.
 
+import { createCanvas } from '@napi-rs/canvas';
+import type { Rgb } from '../oil';
 import { paintOil, passesFor } from '../oil';
 import { fbm, mulberry32, range } from '../random';
-import { createCanvas } from '@napi-rs/canvas';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
-import type { Rgb } from '../oil';
 
 const W = 708;
 const H = 723;
@@ -50,7 +50,10 @@ export const harbour: Work = {
     const poly = (c: Rgb | string, pts: readonly (readonly [number, number])[]): void => {
       ctx.fillStyle = typeof c === 'string' ? c : css(c);
       ctx.beginPath();
-      pts.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+      for (const [k, [x, y]] of pts.entries()) {
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
       ctx.closePath();
       ctx.fill();
     };
@@ -155,12 +158,16 @@ export const harbour: Work = {
       rect([36, 30, 34], bx, top - 10, 7, 11);
       rect([120, 92, 80], bx, top - 10, 7, 2);
     }
-    for (const bx of [200, 214]) poly([70, 50, 44], [
-      [bx, top],
-      [bx + 1, top - 14],
-      [bx + 11, top - 14],
-      [bx + 12, top],
-    ]);
+    for (const bx of [200, 214])
+      poly(
+        [70, 50, 44],
+        [
+          [bx, top],
+          [bx + 1, top - 14],
+          [bx + 11, top - 14],
+          [bx + 12, top],
+        ],
+      );
 
     // The town doubled in the water, broken into wavering bands by the swell.
     const snap = createCanvas(W, H);
@@ -284,18 +291,24 @@ export const harbour: Work = {
       rigging.push({ x0: mx - dir * len * 0.02, y0: mTop + 2, x1: boomEnd, y1: boomY, w: lw * 0.8 });
       // A figure at the tiller of the near boat, and a pennant at each masthead.
       if (b.sail) {
-        poly([30, 26, 32], [
-          [stern + dir * len * 0.1, sheer(0.1) + 2],
-          [stern + dir * len * 0.1, sheer(0.1) - len * 0.09],
-          [stern + dir * len * 0.14, sheer(0.1) - len * 0.1],
-          [stern + dir * len * 0.16, sheer(0.1) + 2],
-        ]);
+        poly(
+          [30, 26, 32],
+          [
+            [stern + dir * len * 0.1, sheer(0.1) + 2],
+            [stern + dir * len * 0.1, sheer(0.1) - len * 0.09],
+            [stern + dir * len * 0.14, sheer(0.1) - len * 0.1],
+            [stern + dir * len * 0.16, sheer(0.1) + 2],
+          ],
+        );
       }
-      poly([170, 60, 40], [
-        [mx - dir * len * 0.02, mTop],
-        [mx - dir * len * 0.02 - len * 0.1, mTop + 3],
-        [mx - dir * len * 0.02, mTop + 7],
-      ]);
+      poly(
+        [170, 60, 40],
+        [
+          [mx - dir * len * 0.02, mTop],
+          [mx - dir * len * 0.02 - len * 0.1, mTop + 3],
+          [mx - dir * len * 0.02, mTop + 7],
+        ],
+      );
     }
     // Lit windows and the brightest sky run down the water as broken golden streaks.
     for (const [lx, ly] of lit) {

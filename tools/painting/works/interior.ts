@@ -31,8 +31,7 @@ export const interior: Work = {
         if (v > 0.52) c = mix(c, [98, 100, 92], 0.45);
         if (v > 0.52 && v < 0.525) c = [70, 70, 64];
         if (inWin(u, v)) {
-          const mullion =
-            Math.abs(u - (win.x0 + win.x1) / 2) < 0.008 || Math.abs(v - 0.26) < 0.006 || Math.abs(v - 0.42) < 0.006;
+          const mullion = Math.abs(u - (win.x0 + win.x1) / 2) < 0.008 || Math.abs(v - 0.26) < 0.006 || Math.abs(v - 0.42) < 0.006;
           c = mullion ? [150, 150, 140] : mix([246, 244, 226], [214, 226, 224], (v - win.y0) * 1.5);
         }
         // The window frame and its deep reveal.

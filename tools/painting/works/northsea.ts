@@ -39,7 +39,7 @@ export const northSea: Work = {
           [1, [104, 112, 104]],
         ])(t);
         // Breakers: bands that grow wider and brighter towards the beach.
-        const rows = Math.sin((t ** 0.6) * 36 + n(u * 4, v * 3) * 5);
+        const rows = Math.sin(t ** 0.6 * 36 + n(u * 4, v * 3) * 5);
         const crest = smoothstep(0.75, 0.98, rows) * smoothstep(0.15, 1, t);
         const broken = smoothstep(0.35, 0.65, n(u * 10, v * 50));
         c = mix(c, [52, 64, 62], smoothstep(0.2, -0.6, rows) * 0.35 * t);

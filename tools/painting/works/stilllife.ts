@@ -2,10 +2,10 @@
 // pears and two red apples on a white cloth, lit hard from the upper left against a dark
 // umber wall, each object shaded as a solid with its own highlight and cast shadow.
 
+import type { Rgb } from '../oil';
 import { paintOil, passesFor } from '../oil';
 import { fbm } from '../random';
 import { add, mix, newStudy, scale, shade, smoothstep } from '../study';
-import type { Rgb } from '../oil';
 import type { Work } from '../work';
 
 const W = 651;
@@ -113,7 +113,6 @@ export const stillLife: Work = {
       const k = Math.hypot(h[0] ?? 0, h[1] ?? 0, h[2] ?? 0);
       return h.map((c) => c / k) as [number, number, number];
     })();
-    const tableY = table * H;
     shade(s, (u, v, px, py) => {
       let c: Rgb;
       if (v < table) {

@@ -111,8 +111,7 @@ export const storm: Work = {
       const bot = anvilBot(wx);
       const fib = n(x / 160, y / 9);
       const reach = smoothstep(0.97, 0.86, u + (fib - 0.5) * 0.2) * smoothstep(0.15, 0.24, u + (fib - 0.5) * 0.1);
-      const inA =
-        smoothstep(top - 4, top + 8, y + (fib - 0.5) * 22) * smoothstep(bot + 6, bot - 10, y + (fib - 0.5) * 26) * reach;
+      const inA = smoothstep(top - 4, top + 8, y + (fib - 0.5) * 22) * smoothstep(bot + 6, bot - 10, y + (fib - 0.5) * 26) * reach;
       if (inA > 0) {
         const sv = Math.min(1, Math.max(0, (y - top) / Math.max(8, bot - top)));
         const crown = mix([255, 226, 168], [236, 176, 140], smoothstep(0.3, 0.95, u));
@@ -228,8 +227,7 @@ export const storm: Work = {
     ctx.fillStyle = 'rgb(255,176,70)';
     ctx.fillRect(fx - 14, fy - 8, 6, 5);
 
-    const farm = (x: number, y: number): number =>
-      Math.abs(x - fx) < 70 && Math.abs(y - fy + 12) < 26 ? 1 : 0;
+    const farm = (x: number, y: number): number => (Math.abs(x - fx) < 70 && Math.abs(y - fy + 12) < 26 ? 1 : 0);
     const out = paintOil(s.canvas, {
       seed: SEED,
       ground: [110, 90, 96],

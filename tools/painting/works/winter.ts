@@ -40,7 +40,13 @@ export const winter: Work = {
       return c;
     });
     // Distant wood along the horizon, grey-violet with distance.
-    fillPath(s, ridge((u) => hill(u) - 0.02 - 0.025 * n(u * 30, 5), 0.0, 240).slice(0, 241).concat(ridge(hill, 0, 240).slice(0, 241).reverse()), css([150, 140, 158]));
+    fillPath(
+      s,
+      ridge((u) => hill(u) - 0.02 - 0.025 * n(u * 30, 5), 0.0, 240)
+        .slice(0, 241)
+        .concat(ridge(hill, 0, 240).slice(0, 241).reverse()),
+      css([150, 140, 158]),
+    );
 
     const ctx = s.ctx;
     // The farm on the rise, left of centre: red walls, snowy roof, a dark door.
