@@ -24,6 +24,7 @@ function unused(name: string, file = name, smoothed = true): PictureRecord {
 export const MUSIC = '9464b498560af89f6107532675f87255e9d3a486eb77d84e50fe565932f7e701_Nostalgic Piano.aac';
 export const FONT = 'CantoraOne-Regular.ttf';
 export const LOADING_PICTURE = 'soir_ambre_museum3.jpg';
+export const HOME_PAGE_PICTURE = `${PHOTO}logo.jpeg`;
 
 /**
  * Natural sizes in logical pixels. The files of the small controls, the icons and the button
@@ -32,7 +33,7 @@ export const LOADING_PICTURE = 'soir_ambre_museum3.jpg';
  */
 export const resourceRecords: readonly ResourceRecord[] = [
   /* 1 */ picture('Musee fond  .jpeg', 1200, 960),
-  /* 2 */ { ...picture(`${PHOTO}logo.jpeg`, 1600, 904), file: 'logo.jpeg' },
+  /* 2 */ { ...picture(HOME_PAGE_PICTURE, 1600, 904), file: 'logo.jpeg' },
   /* 3 */ picture('Red Button With Shadow_Hovered.png', 192, 69),
   /* 4 */ picture('Red Button With Shadow_Idle.png', 192, 69),
   /* 5 */ picture('Red Button With Shadow_Pressed.png', 192, 69),

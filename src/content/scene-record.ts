@@ -1,7 +1,7 @@
 // Shorthands for the screens' definitions: every scene of the museum shares the same record
 // settings, and an instance is a line of numbers.
 
-import type { InstanceRecord, ObjectDefinition, SceneDefinition } from '../app/model';
+import type { InstanceRecord, ObjectDefinition, SceneDefinition, SpriteObject } from '../app/model';
 import type { Rule } from '../app/rules';
 
 export const BASE_LAYER = '';
@@ -42,5 +42,18 @@ export function place(
     ...(at.size ? { size: { width: at.size[0], height: at.size[1] } } : {}),
     ...(at.locked ? { locked: true } : {}),
     ...(at.sealed ? { sealed: true } : {}),
+  };
+}
+
+/**
+ * A scene's own still picture, `NewSprite` in every scene that has one: one animation with an
+ * empty name and one frame, not looping, its collision mask a rectangle from the corner.
+ */
+export function localPicture(picture: string, maskCorner: readonly [number, number]): SpriteObject {
+  const [right, bottom] = maskCorner;
+  return {
+    kind: 'sprite',
+    name: 'NewSprite',
+    animations: [{ name: '', looping: false, timeBetweenFrames: 0.08, frames: [{ picture, mask: { left: 0, top: 0, right, bottom } }] }],
   };
 }

@@ -1,23 +1,11 @@
 // The title screen, the first scene of the table: the museum's picture over the whole screen,
 // the next arrow at the bottom centre, and the piano track from the first frame on.
 
-import type { SpriteObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
-import { place, sceneRecord } from '../content/scene-record';
+import { localPicture, place, sceneRecord } from '../content/scene-record';
 import { musicRule } from './music-rule';
 
-const museumPicture: SpriteObject = {
-  kind: 'sprite',
-  name: 'NewSprite',
-  animations: [
-    {
-      name: '',
-      looping: false,
-      timeBetweenFrames: 0.08,
-      frames: [{ picture: 'soir_ambre_museum.jpg', mask: { left: 0, top: 0, right: 1280, bottom: 757 } }],
-    },
-  ],
-};
+const museumPicture = localPicture('soir_ambre_museum.jpg', [1280, 757]);
 
 export const museeScene = sceneRecord({
   name: 'musee',

@@ -1,10 +1,11 @@
 // The home page: one picture over the whole screen and a prompt in its top-left corner. A
 // release anywhere leads to the painter screen.
 
-import type { SpriteObject, TextObject } from '../app/model';
+import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { textStyle } from '../content/objects';
-import { place, sceneRecord } from '../content/scene-record';
+import { HOME_PAGE_PICTURE } from '../content/resources';
+import { localPicture, place, sceneRecord } from '../content/scene-record';
 
 /** Black letters with a thin white outline, so they read on any part of the picture. */
 const prompt: TextObject = {
@@ -15,18 +16,7 @@ const prompt: TextObject = {
   effects: [{ kind: 'outline', name: 'Effect', thickness: 2, padding: 0, color: [255, 255, 255] }],
 };
 
-const homePicture: SpriteObject = {
-  kind: 'sprite',
-  name: 'NewSprite',
-  animations: [
-    {
-      name: '',
-      looping: false,
-      timeBetweenFrames: 0.08,
-      frames: [{ picture: 'photo muse\u0301e/logo.jpeg', mask: { left: 0, top: 0, right: 383, bottom: 400 } }],
-    },
-  ],
-};
+const homePicture = localPicture(HOME_PAGE_PICTURE, [383, 400]);
 
 const TO_THE_PAINTER = 'Tobias Wendrell';
 

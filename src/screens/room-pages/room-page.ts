@@ -6,7 +6,7 @@ import type { InstanceRecord, SceneDefinition, SpriteObject, TextObject } from '
 import { onLeftRelease, releaseOver } from '../../app/rules';
 import { textStyle } from '../../content/objects';
 import { FONT } from '../../content/resources';
-import { BASE_LAYER, place, sceneRecord } from '../../content/scene-record';
+import { BASE_LAYER, localPicture, place, sceneRecord } from '../../content/scene-record';
 import { BACKDROP, BURGER, MENU_BUTTON, PANEL_HEADING, PANEL_LAYER, PauseOverlay, panelButtonRule, RESUME_BUTTON } from './pause-overlay';
 import type { RoomRole, RoomRow } from './room-table';
 
@@ -68,19 +68,7 @@ function captionObject(room: RoomRow): TextObject {
 }
 
 function photographObject(room: RoomRow): SpriteObject {
-  const [right, bottom] = room.maskCorner;
-  return {
-    kind: 'sprite',
-    name: PHOTOGRAPH,
-    animations: [
-      {
-        name: '',
-        looping: false,
-        timeBetweenFrames: 0.08,
-        frames: [{ picture: room.photograph, mask: { left: 0, top: 0, right, bottom } }],
-      },
-    ],
-  };
+  return { ...localPicture(room.photograph, room.maskCorner), name: PHOTOGRAPH };
 }
 
 function instanceFor(role: RoomRole, zOrder: number, room: RoomRow): InstanceRecord {
