@@ -1,18 +1,10 @@
 // Seeded randomness and noise, so that every run paints the same eleven pictures.
 
-export type Rng = () => number;
+import { mulberry32, type Rng } from '../random.ts';
 
-/** mulberry32: small, fast and good enough for brush jitter; one generator per painting. */
-export const mulberry32 = (seed: number): Rng => {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-};
+export type { Rng };
+
+export { mulberry32 };
 
 export const range = (rng: Rng, lo: number, hi: number): number => lo + (hi - lo) * rng();
 

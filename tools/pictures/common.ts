@@ -4,19 +4,11 @@
 // a seeded generator so that every run writes byte-identical files.
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 
-export type Rng = () => number;
+import { mulberry32, type Rng } from '../random.ts';
 
-/** mulberry32: a tiny, fast 32-bit PRNG; good enough for texture and layout jitter. */
-export function mulberry32(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export type { Rng };
+
+export { mulberry32 };
 
 export function between(rng: Rng, low: number, high: number): number {
   return low + (high - low) * rng();
