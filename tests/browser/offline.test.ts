@@ -2,60 +2,23 @@
 // its manifest, the service worker taking control, a visit with no network at all, and the
 // security policy holding throughout.
 
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultConfig } from '../../src/content/config';
 import { centreOf, Harness } from '../harness';
 import { launchChromium } from './chromium';
 import { clickAt, waitForScene } from './museum-page';
+import { serve } from './static-server';
 
 const SUB_PATH = '/museum/sub/';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.aac': 'audio/aac',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/**
- * A plain static host that serves a copy of dist/ under SUB_PATH only, as a shared web server
- * would. The copy keeps the site fixed while the test runs, whatever rebuilds dist/ meanwhile.
- */
-function serveUnderSubPath(site: string): Promise<{ server: Server; root: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-    if (!path.startsWith(SUB_PATH)) {
-      response.writeHead(404).end();
-      return;
-    }
-    const relative = path.slice(SUB_PATH.length) || 'index.html';
-    const file = resolve(site, relative);
-    if (!file.startsWith(site + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, root: `http://127.0.0.1:${port}${SUB_PATH}` });
-    }),
-  );
+/** A copy of dist/ served under SUB_PATH only, as a shared web server would; the copy keeps the site fixed while the test runs. */
+async function serveUnderSubPath(site: string): Promise<{ close(): Promise<void>; root: string }> {
+  const server = await serve({ folders: { [SUB_PATH]: site } });
+  return { close: server.close, root: `${server.url}${SUB_PATH.slice(1)}` };
 }
 
 /** Security-policy violations, counted in the page from its very first script on. */
@@ -106,7 +69,7 @@ async function walkToFirstRoom(page: Page, onScene?: (scene: string) => Promise<
 }
 
 let site: string;
-let host: { server: Server; root: string };
+let host: { close(): Promise<void>; root: string };
 let browser: Browser;
 let context: BrowserContext;
 let watched: Watched;
@@ -123,7 +86,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  await new Promise<void>((done) => (host ? host.server.close(() => done()) : done()));
+  await host?.close();
   if (site) rmSync(site, { recursive: true, force: true });
 });
 

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StaticServer, serve } from '../../tests/browser/static-server';
 import { type Figure, failures, formatTable, verdict } from './budgets';
-import { type BenchServer, serve } from './serve';
 import { shippedScripts } from './shipped-scripts';
 import { picturesAndFonts } from './start-up';
 import { percentile } from './statistics';
@@ -80,7 +80,7 @@ describe('what is counted', () => {
 });
 
 describe('the benchmark server', () => {
-  let server: BenchServer;
+  let server: StaticServer;
   let root: string;
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'bench-site-'));

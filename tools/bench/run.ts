@@ -8,10 +8,10 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { cpus } from 'node:os';
 import { LOADING_PICTURE } from '../../src/content/resources';
 import { launchChromium } from '../../tests/browser/chromium';
+import { serve } from '../../tests/browser/static-server';
 import { type Figure, FRAME_MS, failures, formatTable, formatValue, KIB, LOADING_MINIMUM_MS, MIB } from './budgets';
 import { buildFramePage, FRAME_PAGE_FOLDER, measureFrameCost } from './frame-cost';
 import { measureIdle, referencePages } from './idle';
-import { serve } from './serve';
 import { shippedScripts } from './shipped-scripts';
 import { measureStartUp, type StartUp } from './start-up';
 import { median } from './statistics';

@@ -1,6 +1,6 @@
-// A plain static server on loopback for the benchmark: the built museum (dist/) at the root,
-// the reference pages and the frame-cost page under /bench/. No compression and no cache
-// headers, so every fresh browser context fetches every byte again.
+// A plain static server on loopback, as a simple web host would serve the built museum: for the
+// browser tests (dist/ under a sub-path) and the benchmark (dist/ with its reference pages). No
+// compression and no cache headers, so every fresh browser context fetches every byte again.
 
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -23,7 +23,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export interface BenchServer {
+export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
 }
@@ -31,7 +31,7 @@ export interface BenchServer {
 export interface ServeOptions {
   /** URL prefix (starting and ending with "/") → folder on disk. The longest prefix wins. */
   readonly folders: Readonly<Record<string, string>>;
-  /** URL path → page text, for pages that exist only in the benchmark. */
+  /** URL path → page text, for pages that exist only in the benchmark or a test. */
   readonly pages?: Readonly<Record<string, string>>;
   /**
    * URL prefixes served cross-origin isolated, which gives their pages' clocks a finer grain
@@ -55,7 +55,7 @@ function fileFor(urlPath: string, folders: Readonly<Record<string, string>>): st
   return existsSync(path) && statSync(path).isFile() ? path : undefined;
 }
 
-export async function serve(options: ServeOptions): Promise<BenchServer> {
+export async function serve(options: ServeOptions): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     let urlPath: string;
     try {
