@@ -2,6 +2,7 @@
 
 import { startInBrowser } from './app/main';
 import { afterPageLoad, registerServiceWorker } from './app/service-worker';
+import { museumReading } from './content/control-labels';
 import { ObjectCatalogue } from './content/objects';
 import { LOADING_PICTURE, ResourceCatalogue } from './content/resources';
 import { SceneTable } from './content/scene-table';
@@ -16,5 +17,6 @@ if (canvas) {
     resources: ResourceCatalogue,
     findSharedObject: ObjectCatalogue.find,
     loadingPicture: LOADING_PICTURE,
+    reading: museumReading,
   });
 }

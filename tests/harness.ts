@@ -57,7 +57,7 @@ export class Harness {
     const start = options.start === undefined ? undefined : findScene(scenes, options.start);
     if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
     this.services = {
-      scenes: start ? [start, ...scenes] : scenes,
+      scenes,
       sound: this.sound,
       renderer: this.renderer,
       pictureSize,
@@ -71,8 +71,7 @@ export class Harness {
       sceneStarted: (name) => this.started.push(name),
       warn: (message) => this.warnings.push(message),
     };
-    this.museum = startMuseum(this.services);
-    if (start) (this.services as { scenes: SceneTable }).scenes = scenes;
+    this.museum = startMuseum(this.services, { start });
   }
 
   get scene(): string {

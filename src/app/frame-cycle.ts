@@ -43,9 +43,12 @@ function enterScene(definition: SceneDefinition, services: FrameServices): Scene
   return services.build(definition);
 }
 
-/** The first scene of the table starts; the app names no other start scene. */
-export function startMuseum(services: FrameServices): Museum {
-  const first = services.scenes[0];
+/**
+ * The first scene of the table starts: the app names no other start scene. Tests and the
+ * development server may open another scene directly with `options.start`.
+ */
+export function startMuseum(services: FrameServices, options: { start?: SceneDefinition } = {}): Museum {
+  const first = options.start ?? services.scenes[0];
   if (!first) throw new Error('The scene table is empty');
   return { current: enterScene(first, services) };
 }

@@ -2,7 +2,6 @@
 // the pictures and the font load, then build the first scene and run one frame per display
 // frame, at most sixty a second.
 
-import { museumReading } from '../content/control-labels';
 import { createAccessibilityMirror, drawFocusRing } from './accessibility-mirror';
 import { listenForInput } from './browser-input';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
@@ -11,9 +10,10 @@ import { FramePacer } from './frame-pacing';
 import { InputCollector } from './input';
 import { type LoadTask, loadAll, startupResources } from './loader';
 import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
-import type { SceneTable } from './model';
+import type { ObjectDefinition, SceneTable } from './model';
 import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
 import { buildScene } from './scene-instance';
+import type { ReadingContent } from './screen-reading';
 import { Music, type MusicState } from './sound';
 import { fitToWindow, type LogicalScreen, logicalScreenFor, pageToDesign } from './viewport';
 import { createWebAudioBackend } from './web-audio';
@@ -21,8 +21,10 @@ import { createWebAudioBackend } from './web-audio';
 export interface MuseumContent {
   readonly scenes: SceneTable;
   readonly resources: ResourceLookup & { readonly records: readonly ResourceRecord[] };
-  readonly findSharedObject: (name: string) => import('./model').ObjectDefinition | undefined;
+  readonly findSharedObject: (name: string) => ObjectDefinition | undefined;
   readonly loadingPicture: string;
+  /** How the page's mirror names screens, labels controls and describes pictures. */
+  readonly reading: ReadingContent;
 }
 
 type Picture = CanvasImageSource & { width: number; height: number };
@@ -93,11 +95,20 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   // 1. The logical screen is fixed once, from the screen's landscape aspect at start-up.
   const logical = logicalScreenFor({ width: window.innerWidth, height: window.innerHeight });
   let pixelsPerLogical = sizeCanvas(canvas, logical);
+  let canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
+  // Told once the museum runs, so that a resized window is drawn again at its new size.
+  let redrawAfterResize = (): void => undefined;
+  window.addEventListener('resize', () => {
+    // The logical size stays; the picture is scaled to the new window, letterboxed.
+    pixelsPerLogical = sizeCanvas(canvas, logical);
+    canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
+    redrawAfterResize();
+  });
 
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
   const input = new InputCollector();
-  const mirror = createAccessibilityMirror({ document, input, content: museumReading });
+  const mirror = createAccessibilityMirror({ document, input, content: content.reading });
 
   // 2–3. The loading screen, while the pictures and the font load.
   const pictures = new Map<string, Picture>();
@@ -159,7 +170,6 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     warn,
   };
 
-  let canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
   let lockTried = false;
   listenForInput({
     canvas,
@@ -178,15 +188,12 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
   const devStart = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
   const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
-  const museum = startMuseum(devScene ? { ...services, scenes: [devScene, ...content.scenes] } : services);
+  const museum = startMuseum(services, { start: devScene });
 
-  window.addEventListener('resize', () => {
-    // The logical size stays; the picture is scaled to the new window, letterboxed.
-    pixelsPerLogical = sizeCanvas(canvas, logical);
-    canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
+  redrawAfterResize = () => {
     renderer.resize(pixelsPerLogical);
     museum.current.needsRedraw = true;
-  });
+  };
 
   const pacer = new FramePacer(performance.now());
   const tick = (now: number): void => {
