@@ -369,10 +369,10 @@ const finish = (paint: Canvas, height: Canvas, opt: OilOptions, rng: Rng): Canva
       const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
       const rim = edge < 3 ? 0.72 + 0.09 * edge : 1;
       const k = (1 + shade * 0.55 + wv) * rim;
-      const spec = shade > 0.12 ? (shade - 0.12) * 60 * imp : 0;
-      d[i] = clamp255((src[i] ?? 0) * k + spec);
-      d[i + 1] = clamp255((src[i + 1] ?? 0) * k + spec);
-      d[i + 2] = clamp255((src[i + 2] ?? 0) * k + spec * 0.9);
+      const specular = shade > 0.12 ? (shade - 0.12) * 60 * imp : 0;
+      d[i] = clamp255((src[i] ?? 0) * k + specular);
+      d[i + 1] = clamp255((src[i + 1] ?? 0) * k + specular);
+      d[i + 2] = clamp255((src[i + 2] ?? 0) * k + specular * 0.9);
       d[i + 3] = 255;
     }
   }

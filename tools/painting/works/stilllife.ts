@@ -170,8 +170,8 @@ export const stillLife: Work = {
         col = scale(col, 1 - 0.35 * smoothstep(0.25, 0.0, Math.abs(lam + 0.08)));
         const bounce = Math.max(0, nx * 0.45 + ny * 0.75 + nzz * 0.2);
         col = add(col, mix(base, [230, 220, 200], 0.5), bounce * 0.22 * smoothstep(0.1, -0.2, lam));
-        const spec = Math.max(0, nx * Hv[0] + ny * Hv[1] + nzz * Hv[2]) ** b.gloss[0] * b.gloss[1];
-        col = mix(col, [255, 250, 236], Math.min(1, spec));
+        const specular = Math.max(0, nx * Hv[0] + ny * Hv[1] + nzz * Hv[2]) ** b.gloss[0] * b.gloss[1];
+        col = mix(col, [255, 250, 236], Math.min(1, specular));
         if (b === jug) {
           // A second, fainter window reflection further round, as a salt glaze shows.
           const w2 = Math.exp(-(((xr + 0.32) / 0.06) ** 2)) * smoothstep(0.2, 0.32, d / b.len) * smoothstep(0.7, 0.5, d / b.len);
