@@ -6,7 +6,19 @@ import { roomPhotograph } from '../../content/resources';
 import { BASE_LAYER } from '../../content/scene-record';
 
 /** The ten things every room places, by what they are for. */
-export type RoomRole = 'background' | 'heading' | 'burger' | 'arrow' | 'caption' | 'photograph' | 'backdrop' | 'pause' | 'menu' | 'resume';
+export const ROOM_ROLES = [
+  'background',
+  'heading',
+  'burger',
+  'arrow',
+  'caption',
+  'photograph',
+  'backdrop',
+  'pause',
+  'menu',
+  'resume',
+] as const;
+export type RoomRole = (typeof ROOM_ROLES)[number];
 
 /** Top-left corner; without `size` the instance takes its object's natural size. */
 export interface Placement {
@@ -36,6 +48,16 @@ export interface RoomRow {
   readonly place: Readonly<Record<RoomRole, Placement>>;
   /** The instances in definition order, each with its z-order. */
   readonly order: readonly (readonly [RoomRole, number])[];
+}
+
+/** The instances in definition order, each as what it is for and its z-order: 'background 1, heading 2, …'. */
+function inOrder(entries: string): [RoomRole, number][] {
+  return entries.split(', ').map((entry) => {
+    const [role, zOrder] = entry.split(' ');
+    const known = ROOM_ROLES.find((candidate) => candidate === role);
+    if (!known || !Number.isInteger(Number(zOrder))) throw new Error(`Not a room instance with its z-order: "${entry}"`);
+    return [known, Number(zOrder)];
+  });
 }
 
 const at = (x: number, y: number, width?: number, height?: number): Placement =>
@@ -97,18 +119,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(548, 263, 244, 69),
       resume: at(548, 363, 242, 69),
     },
-    order: [
-      ['background', 1],
-      ['heading', 2],
-      ['arrow', 3],
-      ['burger', 5],
-      ['caption', 6],
-      ['backdrop', 8],
-      ['pause', 9],
-      ['menu', 10],
-      ['resume', 11],
-      ['photograph', 12],
-    ],
+    order: inOrder('background 1, heading 2, arrow 3, burger 5, caption 6, backdrop 8, pause 9, menu 10, resume 11, photograph 12'),
   }),
   row({
     scene: 'O2',
@@ -131,18 +142,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(537, 251, 226, 69),
       resume: at(536, 349, 227, 69),
     },
-    order: [
-      ['background', 1],
-      ['heading', 2],
-      ['burger', 3],
-      ['arrow', 4],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['pause', 8],
-      ['resume', 9],
-      ['menu', 10],
-      ['photograph', 11],
-    ],
+    order: inOrder('background 1, heading 2, burger 3, arrow 4, caption 6, backdrop 7, pause 8, resume 9, menu 10, photograph 11'),
   }),
   row({
     scene: 'O3',
@@ -164,18 +164,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(533, 290, 263, 69),
       resume: at(536, 398, 266, 69),
     },
-    order: [
-      ['background', 1],
-      ['burger', 2],
-      ['heading', 3],
-      ['arrow', 4],
-      ['caption', 6],
-      ['backdrop', 8],
-      ['pause', 9],
-      ['resume', 10],
-      ['menu', 11],
-      ['photograph', 12],
-    ],
+    order: inOrder('background 1, burger 2, heading 3, arrow 4, caption 6, backdrop 8, pause 9, resume 10, menu 11, photograph 12'),
   }),
   row({
     scene: 'o4',
@@ -194,18 +183,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(542, 274, 266, 69),
       resume: at(540, 390, 268, 69),
     },
-    order: [
-      ['background', 1],
-      ['heading', 2],
-      ['burger', 3],
-      ['arrow', 4],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['pause', 8],
-      ['resume', 9],
-      ['menu', 10],
-      ['photograph', 11],
-    ],
+    order: inOrder('background 1, heading 2, burger 3, arrow 4, caption 6, backdrop 7, pause 8, resume 9, menu 10, photograph 11'),
   }),
   row({
     scene: 'o5',
@@ -224,18 +202,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(522, 272, 229, 69),
       resume: at(522, 361, 233, 69),
     },
-    order: [
-      ['background', 1],
-      ['heading', 2],
-      ['arrow', 3],
-      ['burger', 4],
-      ['photograph', 5],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['pause', 8],
-      ['menu', 9],
-      ['resume', 10],
-    ],
+    order: inOrder('background 1, heading 2, arrow 3, burger 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
   }),
   row({
     scene: 'o6',
@@ -254,18 +221,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(526, 312, 253, 69),
       resume: at(524, 409, 263, 69),
     },
-    order: [
-      ['background', 1],
-      ['burger', 2],
-      ['heading', 3],
-      ['arrow', 4],
-      ['photograph', 5],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['pause', 8],
-      ['menu', 9],
-      ['resume', 10],
-    ],
+    order: inOrder('background 1, burger 2, heading 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
   }),
   row({
     scene: 'o7',
@@ -284,18 +240,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(537, 319, 309, 69),
       resume: at(540, 429, 299, 69),
     },
-    order: [
-      ['background', 1],
-      ['heading', 2],
-      ['burger', 3],
-      ['arrow', 4],
-      ['photograph', 5],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['menu', 8],
-      ['pause', 10],
-      ['resume', 11],
-    ],
+    order: inOrder('background 1, heading 2, burger 3, arrow 4, photograph 5, caption 6, backdrop 7, menu 8, pause 10, resume 11'),
   }),
   row({
     scene: 'o8',
@@ -314,18 +259,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(540, 269, 241, 69),
       resume: at(541, 369, 236, 69),
     },
-    order: [
-      ['background', 1],
-      ['heading', 2],
-      ['burger', 3],
-      ['arrow', 4],
-      ['photograph', 5],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['pause', 8],
-      ['resume', 9],
-      ['menu', 10],
-    ],
+    order: inOrder('background 1, heading 2, burger 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, resume 9, menu 10'),
   }),
   row({
     scene: 'o9',
@@ -344,18 +278,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(548, 335, 266, 69),
       resume: at(550, 425, 269, 69),
     },
-    order: [
-      ['background', 1],
-      ['burger', 2],
-      ['heading', 3],
-      ['arrow', 4],
-      ['photograph', 5],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['menu', 8],
-      ['pause', 9],
-      ['resume', 10],
-    ],
+    order: inOrder('background 1, burger 2, heading 3, arrow 4, photograph 5, caption 6, backdrop 7, menu 8, pause 9, resume 10'),
   }),
   row({
     scene: 'o10',
@@ -374,18 +297,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(518, 320, 258, 69),
       resume: at(517, 421, 258, 69),
     },
-    order: [
-      ['background', 1],
-      ['burger', 2],
-      ['heading', 3],
-      ['arrow', 4],
-      ['photograph', 5],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['pause', 8],
-      ['menu', 9],
-      ['resume', 10],
-    ],
+    order: inOrder('background 1, burger 2, heading 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
   }),
   row({
     scene: 'o11',
@@ -404,17 +316,6 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(525, 314, 291, 69),
       resume: at(532, 424, 288, 69),
     },
-    order: [
-      ['background', 1],
-      ['heading', 2],
-      ['burger', 3],
-      ['arrow', 4],
-      ['photograph', 5],
-      ['caption', 6],
-      ['backdrop', 7],
-      ['pause', 8],
-      ['menu', 9],
-      ['resume', 10],
-    ],
+    order: inOrder('background 1, heading 2, burger 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
   }),
 ];
