@@ -264,6 +264,19 @@ describe('variables, visibility and time', () => {
   });
 });
 
+describe('button looks under touch', () => {
+  it('a finger lifted from a button ends its hover: the Hovered look fades out from there', () => {
+    const museum = start({ objects: [pushButton] });
+    museum.press(650, 150).frame();
+    expect(museum.instance('Push').button?.look).toBe('Pressed');
+    museum.input.pointerReleased(1, { x: 650, y: 150 }, 'touch');
+    museum.frame();
+    expect(museum.instance('Push').button).toEqual({ look: 'Idle', active: true, hoverFadeLeft: 0.25 });
+    museum.frames(20);
+    expect(museum.instance('Push').button?.hoverFadeLeft).toBe(0);
+  });
+});
+
 describe('switching', () => {
   const selfReplacing = (): SceneDefinition[] => {
     const [a, b] = fixture([

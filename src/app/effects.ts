@@ -37,7 +37,8 @@ function updateButton(instance: LiveInstance, input: FrameInput, scaledSeconds: 
   if (!state.active) {
     // An inactive button shows Idle at once and ignores the pointer.
     state.hoverFadeLeft = 0;
-  } else if (state.look === 'Hovered' && next === 'Idle') {
+  } else if (state.look !== 'Idle' && next === 'Idle') {
+    // Leaving the button, or lifting the finger that pressed it, lets the Hovered look fade out.
     state.hoverFadeLeft = options.reducedMotion ? 0 : instance.object.hoveredFadeOutDuration;
   } else if (next !== 'Idle') {
     state.hoverFadeLeft = 0;
