@@ -1,24 +1,55 @@
-// Room 3, "Birches in October" (1893, Impressionism, watercolour): white birch trunks left as
-// bare paper against a haze of golden and rust foliage, a pale sky showing between the
-// crowns, a path of fallen leaves winding into the wood, and the black marks of the bark
-// touched in with a nearly dry brush.
+// Room 3, "Birches in October" (1893, Impressionism, watercolour): a birch wood against the
+// light. Near trunks, cut by the frame, are bare paper shaded cool on one side and marked with
+// the black lenticels, eyes and patches of the bark, darkest and most fissured at the foot;
+// behind them the trunks grow thinner, paler and bluer until they dissolve in the crowns and
+// the haze of the far wood. The foliage is gold, ochre and rust run together wet in wet, with a
+// few hard-edged blooms where water crept back into a drying wash; pale sky shows through the
+// crowns, and a path of light between the fallen leaves leads in.
 
-import { createCanvas } from '@napi-rs/canvas';
 import type { Rgb } from '../oil';
-import { mulberry32, range } from '../random';
-import { blob, onPaper, type Pt, sheet, wash } from '../watercolour';
+import { fbm, mulberry32, type Rng, range, valueNoise } from '../random';
+import { clamp01, drawn, edgeOf, granulation, onPaper, Sheet, sample, smoothstep } from '../watercolour';
 import type { Work } from '../work';
 
 const W = 606;
 const H = 771;
 const SEED = 1893;
+/** The painter's eye level and the line where the far wood meets the ground. */
+const EYE = 0.6 * H;
+const HORIZON = 0.645 * H;
 
 interface Trunk {
+  /** Centre of the foot, px. */
   readonly x: number;
+  /** Height of the foot, px; below the frame for the nearest trunks. */
+  readonly base: number;
+  /** Where the trunk dissolves into the crowns, px; above the frame if it does not. */
+  readonly top: number;
+  /** Width at the foot, px. */
   readonly width: number;
+  /** Sideways drift per pixel of height, positive leaning right. */
   readonly lean: number;
-  readonly far: number;
+  /** 0 for the nearest trunks, 1 for the farthest. */
+  readonly depth: number;
+  /** Amplitude of the trunk's gentle bow, px. */
+  readonly bend: number;
 }
+
+interface Mark {
+  readonly kind: 'lenticel' | 'eye' | 'patch' | 'peel';
+  readonly y: number;
+  /** Across the trunk, -1 its left edge and 1 its right. */
+  readonly u0: number;
+  readonly u1: number;
+  /** Thickness or radius, px. */
+  readonly size: number;
+  readonly dark: number;
+  /** Droop of an eye's arms, px per px across. */
+  readonly droop: number;
+}
+
+const gaussBlob = (x: number, y: number, cx: number, cy: number, rx: number, ry: number): number =>
+  Math.exp(-(((x - cx) / rx) ** 2) - ((y - cy) / ry) ** 2);
 
 export const birches: Work = {
   file: 'ph3.jpeg',
@@ -26,158 +57,581 @@ export const birches: Work = {
   height: H,
   paint: () => {
     const rng = mulberry32(SEED);
-    const { paint, ctx } = sheet(W, H);
-    // Sky: a pale blue wash across the top, left to dry with soft holes.
-    wash(
-      ctx,
-      [
-        [-60, -60],
-        [W + 60, -60],
-        [W + 60, H * 0.3],
-        [-60, H * 0.34],
-      ],
-      [206, 222, 236],
-      rng,
-      1,
-    );
-    // Foliage: layered blobs, far ones cooler and paler, near ones rich gold and rust.
-    const golds: Rgb[] = [
-      [240, 190, 80],
-      [236, 160, 60],
-      [214, 120, 50],
-      [228, 200, 90],
-      [190, 170, 80],
-    ];
-    for (let k = 0; k < 42; k++) {
-      const y = range(rng, 0.05, 0.6) * H;
-      const col = golds[Math.floor(rng() * golds.length)] as Rgb;
-      wash(ctx, blob(range(rng, -0.1, 1.1) * W, y, range(rng, 40, 110), range(rng, 30, 80), rng), col, rng, 0.6, 7);
-    }
-    // Ground: ochre and rust under the trees, a lighter path of leaves winding in.
-    wash(
-      ctx,
-      [
-        [-60, H * 0.62],
-        [W + 60, H * 0.58],
-        [W + 60, H + 120],
-        [-60, H + 120],
-      ],
-      [214, 160, 96],
-      rng,
-      1.3,
-    );
-    for (let k = 0; k < 30; k++) {
-      const col: Rgb = rng() < 0.5 ? [180, 90, 50] : [140, 120, 70];
-      wash(ctx, blob(range(rng, 0, 1) * W, range(rng, 0.66, 1) * H, range(rng, 40, 90), range(rng, 12, 30), rng), col, rng, 1, 8);
-    }
-    // Cool shadow in the lower left, so the leaf-strewn ground on the right reads as sunlit.
-    wash(
-      ctx,
-      [
-        [-60, H * 0.78],
-        [W * 0.3, H * 0.82],
-        [W * 0.26, H + 120],
-        [-60, H + 120],
-      ],
-      [170, 150, 160],
-      rng,
-      1,
-    );
+    const sheet = new Sheet(W, H);
+    const grain = granulation(SEED + 7);
 
-    // Trunks: cut back to white paper, then shaded and marked.
-    const trunks: Trunk[] = [
-      { x: 0.16, width: 34, lean: -0.02, far: 0 },
-      { x: 0.33, width: 20, lean: 0.015, far: 0.5 },
-      { x: 0.44, width: 12, lean: -0.01, far: 0.8 },
-      { x: 0.62, width: 26, lean: 0.02, far: 0.25 },
-      { x: 0.78, width: 16, lean: -0.015, far: 0.6 },
-      { x: 0.9, width: 40, lean: 0.01, far: 0 },
-    ];
-    const mask = createCanvas(W, H);
-    const mctx = mask.getContext('2d');
-    const outline = (t: Trunk): Pt[] => {
-      const base = 0.64 + 0.36 * (1 - t.far);
-      const pts: Pt[] = [];
-      const n = 24;
-      for (let k = 0; k <= n; k++) {
-        const v = (k / n) * base;
-        const half = (t.width / 2) * (0.6 + 0.4 * (v / base)) * (1 + 0.06 * Math.sin(v * 40 + t.x * 9));
-        pts.push([t.x * W + t.lean * v * W - half + range(rng, -1, 1), v * H - 10]);
-      }
-      for (let k = n; k >= 0; k--) {
-        const v = (k / n) * base;
-        const half = (t.width / 2) * (0.6 + 0.4 * (v / base)) * (1 + 0.06 * Math.sin(v * 40 + t.x * 9));
-        pts.push([t.x * W + t.lean * v * W + half + range(rng, -1, 1), v * H - 10]);
-      }
-      return pts;
+    // ---- Fields shared by the washes -------------------------------------------------
+    const warp = fbm(SEED + 1, 3);
+    const crownNoise = fbm(SEED + 2, 4);
+    const leafy = valueNoise(SEED + 3);
+    const ochreNoise = fbm(SEED + 4, 3);
+    const rustNoise = fbm(SEED + 5, 3);
+    const oliveNoise = fbm(SEED + 6, 3);
+    const softNoise = fbm(SEED + 8, 2);
+    const hazeNoise = fbm(SEED + 9, 3);
+    const groundNoise = fbm(SEED + 10, 4);
+    const pathNoise = fbm(SEED + 11, 3);
+    // The light at the end of the path, where the wood opens.
+    const glowX = 0.53 * W;
+    const glowY = 0.585 * H;
+
+    // Crowns: where this is above CROWN, there are leaves.
+    const CROWN = 0.5;
+    const crown = sample(W, H, (x, y) => {
+      const wx = x + 70 * (warp(x / 160, y / 160) - 0.5);
+      const wy = y + 50 * (warp(x / 160 + 9, y / 160 + 4) - 0.5);
+      const side = Math.abs(x / W - 0.5) * 2;
+      return (
+        crownNoise(wx / 95, wy / 80) +
+        0.16 * side ** 1.5 +
+        0.06 * smoothstep(0, 0.2 * H, y) -
+        0.2 * gaussBlob(x, y, 0.46 * W, 0.14 * H, 0.2 * W, 0.12 * H) -
+        0.13 * gaussBlob(x, y, 0.7 * W, 0.33 * H, 0.1 * W, 0.07 * H) -
+        0.16 * gaussBlob(x, y, glowX, glowY - 20, 0.1 * W, 0.07 * H) -
+        0.35 * smoothstep(0.5 * H, 0.64 * H, y) +
+        0.07 * (leafy(x / 5, y / 5) - 0.5) +
+        0.05 * (leafy(x / 13 + 50, y / 11) - 0.5)
+      );
+    });
+    const ground = sample(W, H, (x, y) => smoothstep(HORIZON - 26, HORIZON + 22, y + 26 * (groundNoise(x / 40, y / 14) - 0.5)));
+    // The path: a band of paler ground, winding in from the bottom to the light.
+    const pathCentre = (y: number): number => {
+      const t = clamp01((y - HORIZON) / (H - HORIZON));
+      return glowX + (0.41 * W - glowX) * t + 0.07 * W * Math.sin(t * 4.4 + 0.3) * t;
     };
-    const shapes = trunks.map(outline);
-    mctx.fillStyle = '#000';
-    for (const pts of shapes) {
-      mctx.beginPath();
-      pts.forEach(([x, y], k) => {
-        if (k === 0) mctx.moveTo(x, y);
-        else mctx.lineTo(x, y);
-      });
-      mctx.fill();
-    }
-    // Lift the paint where the trunks stand: the paper's white shows there.
-    ctx.globalCompositeOperation = 'source-over';
-    const lifted = createCanvas(W, H);
-    const lctx = lifted.getContext('2d');
-    lctx.fillStyle = 'rgb(250,250,250)';
-    lctx.fillRect(0, 0, W, H);
-    lctx.globalCompositeOperation = 'destination-in';
-    lctx.drawImage(mask, 0, 0);
-    ctx.drawImage(lifted, 0, 0);
-    ctx.globalCompositeOperation = 'multiply';
-    trunks.forEach((t, i) => {
-      const pts = shapes[i] ?? [];
-      // Shadow side: a cool grey-violet glaze on the right third of the trunk.
-      const n = pts.length / 2;
-      const shadow: Pt[] = [];
-      for (let k = 0; k < n; k++) {
-        const l = pts[k] as Pt;
-        const r = pts[pts.length - 1 - k] as Pt;
-        shadow.push([l[0] + (r[0] - l[0]) * 0.55, l[1]]);
+    const path = sample(W, H, (x, y) => {
+      if (y < HORIZON - 12) return 0;
+      const t = clamp01((y - HORIZON + 12) / (H - HORIZON));
+      const half = 6 + 0.19 * W * t ** 1.25;
+      const d = Math.abs(x - pathCentre(y)) / half + 0.55 * (pathNoise(x / 22, y / 9) - 0.5);
+      return smoothstep(1, 0.55, d);
+    });
+
+    // ---- Trunks: where they stand, the paper is kept ---------------------------------
+    const rand = (lo: number, hi: number): number => range(rng, lo, hi);
+    const trunks: Trunk[] = [
+      // The far wood: thin, leaning a little every way, melting into the crowns.
+      { x: 0.07 * W, base: 0.668 * H, top: 0.12 * H, width: 6, lean: 0.02, depth: 0.9, bend: 2 },
+      { x: 0.135 * W, base: 0.675 * H, top: 0.1 * H, width: 8, lean: -0.015, depth: 0.8, bend: 3 },
+      { x: 0.33 * W, base: 0.664 * H, top: 0.2 * H, width: 5, lean: 0.03, depth: 0.95, bend: 2 },
+      { x: 0.455 * W, base: 0.655 * H, top: 0.24 * H, width: 4, lean: -0.01, depth: 1, bend: 1.5 },
+      { x: 0.495 * W, base: 0.66 * H, top: 0.16 * H, width: 6, lean: 0.035, depth: 0.9, bend: 2 },
+      { x: 0.575 * W, base: 0.658 * H, top: 0.26 * H, width: 3.5, lean: -0.02, depth: 1, bend: 1 },
+      { x: 0.6 * W, base: 0.668 * H, top: 0.1 * H, width: 7, lean: -0.04, depth: 0.85, bend: 3 },
+      { x: 0.745 * W, base: 0.672 * H, top: 0.14 * H, width: 6, lean: 0.01, depth: 0.85, bend: 2 },
+      { x: 0.865 * W, base: 0.68 * H, top: 0.08 * H, width: 9, lean: -0.025, depth: 0.75, bend: 3 },
+      // The middle ground: a pair from one root, and single trunks spaced unevenly.
+      { x: 0.3 * W, base: 0.9 * H, top: -40, width: 27, lean: 0.055, depth: 0.35, bend: 9 },
+      { x: 0.315 * W, base: 0.905 * H, top: 0.02 * H, width: 17, lean: -0.03, depth: 0.4, bend: 6 },
+      { x: 0.395 * W, base: 0.76 * H, top: 0.12 * H, width: 12, lean: -0.02, depth: 0.55, bend: 4 },
+      { x: 0.665 * W, base: 0.8 * H, top: -20, width: 19, lean: 0.028, depth: 0.45, bend: 7 },
+      { x: 0.7 * W, base: 0.74 * H, top: 0.16 * H, width: 10, lean: -0.05, depth: 0.6, bend: 4 },
+      // The nearest: one filling the left edge, one on the right, one cut by the right frame.
+      { x: 0.015 * W, base: H + 60, top: -60, width: 74, lean: 0.04, depth: 0, bend: 14 },
+      { x: 0.835 * W, base: H + 40, top: -60, width: 44, lean: -0.022, depth: 0.1, bend: 10 },
+      { x: 1.02 * W, base: H + 80, top: -60, width: 52, lean: -0.035, depth: 0.05, bend: 8 },
+    ];
+    const phases = trunks.map(() => rand(0, Math.PI * 2));
+    const edgeNoise = valueNoise(SEED + 20);
+    const footNoise = fbm(SEED + 21, 2);
+    const dissolveNoise = fbm(SEED + 22, 3);
+    const centre = (t: Trunk, k: number, y: number): number => {
+      const up = t.base - y;
+      const span = Math.max(t.base - t.top, 1);
+      return (
+        t.x +
+        t.lean * up +
+        t.bend * Math.sin((Math.PI * 0.9 * up) / span + (phases[k] ?? 0)) +
+        t.width * 0.05 * (edgeNoise(y / 70, k * 13) - 0.5)
+      );
+    };
+    const half = (t: Trunk, y: number): number => {
+      const up = Math.max(t.base - y, 0);
+      const span = Math.max(t.base - t.top, 1);
+      const taper = 1 - (0.3 + 0.25 * t.depth) * Math.min(up / span, 1.2);
+      const flare = 1 + 0.3 * Math.exp(-up / (t.width * 0.9));
+      return (t.width / 2) * taper * flare;
+    };
+    /** How much of the trunk shows at a pixel: its edge, its foot in the leaves, its crown. */
+    const coverage = (t: Trunk, k: number, x: number, y: number): number => {
+      const cx = centre(t, k, y);
+      const hw = half(t, y);
+      const eL = (edgeNoise(y / 2.6, k * 7 + 1) - 0.5) * 1.6;
+      const eR = (edgeNoise(y / 2.6, k * 7 + 2) - 0.5) * 1.6;
+      const cov = clamp01(Math.min(x - (cx - hw) + eL, cx + hw + eR - x) + 0.5);
+      if (cov <= 0) return 0;
+      const foot = smoothstep(t.base + 2, t.base - 10 - 6 * t.width * 0.1, y + 10 * (footNoise(x / 5, y / 4) - 0.5));
+      let vis = cov * foot;
+      if (t.top > 0) {
+        const fade = 0.24 * H;
+        vis *= smoothstep(t.top, t.top + fade, y + fade * 0.8 * (dissolveNoise(x / 12, y / 30 + k) - 0.5));
       }
-      for (let k = n - 1; k >= 0; k--) shadow.push(pts[pts.length - 1 - k] as Pt);
-      ctx.beginPath();
-      shadow.forEach(([x, y], k) => {
-        if (k === 0) ctx.moveTo(x, y);
-        else ctx.lineTo(x, y);
-      });
-      ctx.fillStyle = `rgba(150,150,180,${(0.45 - t.far * 0.2).toFixed(2)})`;
-      ctx.fill();
-      // Bark marks: short dark dashes across the trunk, with a dry, broken edge.
-      const marks = Math.round(12 + 10 * (1 - t.far));
-      for (let k = 0; k < marks; k++) {
-        const j = Math.floor(range(rng, 0.02, 0.98) * n);
-        const l = pts[j] as Pt;
-        const r = pts[pts.length - 1 - j] as Pt;
-        // Most marks start from one edge and stop short; a few girdle the trunk.
-        const fromLeft = rng() < 0.5;
-        const reach = rng() < 0.2 ? range(rng, 0.6, 1) : range(rng, 0.15, 0.45);
-        const a = fromLeft ? 0 : 1 - reach;
-        const b = fromLeft ? reach : 1;
-        const y = l[1] + range(rng, -2, 2);
-        const dark = 40 + t.far * 80;
-        for (let d = 0, dn = 1 + Math.floor(rng() * 4); d < dn; d++) {
-          ctx.beginPath();
-          ctx.moveTo(l[0] + (r[0] - l[0]) * a + range(rng, -1, 1), y + d * 1.2);
-          ctx.lineTo(l[0] + (r[0] - l[0]) * b + range(rng, -1, 1), y + d * 1.2 + range(rng, -1, 1));
-          ctx.lineWidth = range(rng, 0.8, 2.2);
-          ctx.strokeStyle = `rgba(${dark},${dark},${dark + 10},${range(rng, 0.3, 0.7).toFixed(2)})`;
-          ctx.stroke();
+      if (t.depth > 0.5) {
+        // Leaves of the nearer crowns pass in front of the far trunks.
+        const c = crown[Math.round(y) * W + Math.round(x)] ?? 0;
+        vis *= 1 - t.depth * 0.6 * smoothstep(CROWN - 0.02, CROWN + 0.16, c);
+      }
+      return vis;
+    };
+    const reserve = new Float32Array(W * H);
+    const owner = new Int16Array(W * H).fill(-1);
+    const reach = (t: Trunk, k: number, y: number): [number, number] => {
+      const cx = centre(t, k, y);
+      const hw = half(t, y);
+      return [Math.max(0, Math.floor(cx - hw - 3)), Math.min(W, Math.ceil(cx + hw + 3))];
+    };
+    trunks.forEach((t, k) => {
+      const keep = 1 - 0.55 * t.depth * t.depth;
+      for (let y = Math.max(0, Math.floor(t.top)); y < Math.min(H, t.base + 4); y++) {
+        const [x0, x1] = reach(t, k, y);
+        for (let x = x0; x < x1; x++) {
+          const c = coverage(t, k, x, y);
+          if (c <= 0) continue;
+          const i = y * W + x;
+          reserve[i] = 1 - (1 - (reserve[i] ?? 0)) * (1 - c * keep);
+          if (c > 0.2) owner[i] = k;
         }
       }
     });
-    // A few loose leaves of strong orange dropped over everything, the last touches.
-    for (let k = 0; k < 40; k++) {
-      const x = range(rng, 0, 1) * W;
-      const y = range(rng, 0.1, 0.95) * H;
-      wash(ctx, blob(x, y, range(rng, 4, 9), range(rng, 3, 6), rng, 6), [220, 120, 40], rng, 2.5, 4);
+
+    // ---- Sky, far wood and crowns ----------------------------------------------------
+    // Pale sky where the crowns open, kept off the leaves by a thread of bare paper.
+    sheet.lay(
+      [196, 216, 238],
+      (x, y, i) => {
+        const c = crown[i] ?? 0;
+        const gap = 0.045 * softNoise(x / 40 + 11, y / 40);
+        const open = 1 - smoothstep(CROWN - 0.03 - gap, CROWN + 0.02 - gap, c);
+        return open * (0.44 - 0.35 * smoothstep(0.05 * H, 0.55 * H, y)) * (0.85 + 0.3 * softNoise(x / 50, y / 50));
+      },
+      { x0: 0, y0: 0, x1: W, y1: 0.66 * H },
+      reserve,
+    );
+    // The far wood: a blue-violet haze, warmed with a veil of gold, open where the light is.
+    sheet.lay(
+      [172, 166, 198],
+      (x, y) => {
+        const band = smoothstep(0.3 * H, 0.5 * H, y) * smoothstep(HORIZON + 30, HORIZON - 10, y);
+        const open = 1 - 0.85 * gaussBlob(x, y, glowX, glowY, 0.09 * W, 0.06 * H);
+        return band * open * (0.18 + 0.5 * hazeNoise(x / 45, y / 60)) * grain(x, y);
+      },
+      { x0: 0, y0: 0.28 * H, x1: W, y1: HORIZON + 40 },
+      reserve,
+    );
+    sheet.lay(
+      [240, 206, 150],
+      (x, y) => {
+        const band = smoothstep(0.28 * H, 0.45 * H, y) * smoothstep(HORIZON + 20, HORIZON - 20, y);
+        return band * (0.35 + 0.4 * hazeNoise(x / 30 + 20, y / 30)) * (1 - 0.7 * gaussBlob(x, y, glowX, glowY, 0.07 * W, 0.05 * H));
+      },
+      { x0: 0, y0: 0.26 * H, x1: W, y1: HORIZON + 30 },
+      reserve,
+    );
+    // The crowns, wet in wet: a first pale yellow, then ochre, rust and a last green run into it.
+    // The edge is soft where the paper was damp and hard, with a dark rim, where it was dry.
+    const leaves = sample(W, H, (x, y) => {
+      const c = crown[y * W + x] ?? 0;
+      const soft = 0.012 + 0.07 * smoothstep(0.35, 0.65, softNoise(x / 70 + 3, y / 70));
+      return edgeOf(c, CROWN, soft, 0.6 * (1 - soft / 0.082), 0.025);
+    });
+    const crownBox = { x0: 0, y0: 0, x1: W, y1: HORIZON + 10 };
+    sheet.lay([246, 214, 120], (_x, _y, i) => (leaves[i] ?? 0) * 0.75, crownBox, reserve);
+    sheet.lay(
+      [234, 164, 64],
+      (x, y, i) => (leaves[i] ?? 0) * smoothstep(0.38, 0.62, ochreNoise(x / 75, y / 60)) * 0.9 * grain(x, y),
+      crownBox,
+      reserve,
+    );
+    sheet.lay(
+      [198, 96, 48],
+      (x, y, i) => {
+        const lower = 0.5 + 0.5 * smoothstep(0.1 * H, 0.5 * H, y);
+        const right = 0.75 + 0.35 * (x / W);
+        return (leaves[i] ?? 0) * smoothstep(0.5, 0.7, rustNoise(x / 60, y / 55)) * 0.95 * lower * right * grain(x, y);
+      },
+      crownBox,
+      reserve,
+    );
+    sheet.lay([150, 150, 80], (x, y, i) => (leaves[i] ?? 0) * smoothstep(0.64, 0.76, oliveNoise(x / 50, y / 50)) * 0.55, crownBox, reserve);
+    // A deeper second glaze of sienna and umber, on dry paper, where the white trunks need it.
+    const deepNoise = fbm(SEED + 12, 3);
+    sheet.lay(
+      [150, 78, 44],
+      (x, y, i) => {
+        const c = crown[i] ?? 0;
+        const f = deepNoise(x / 45, y / 38) + 0.25 * (c - CROWN) + 0.1 * smoothstep(0.25 * H, 0.55 * H, y);
+        return edgeOf(f, 0.66, 0.008, 0.8, 0.02) * 0.55 * smoothstep(0.3 * H, 0.12 * H, Math.abs(y - 0.4 * H)) * grain(x, y);
+      },
+      crownBox,
+      reserve,
+    );
+
+    // ---- Ground ----------------------------------------------------------------------
+    const groundBox = { x0: 0, y0: HORIZON - 40, x1: W, y1: H };
+    const off = (i: number): number => 1 - 0.82 * (path[i] ?? 0);
+    sheet.lay(
+      [226, 176, 108],
+      (x, y, i) => (ground[i] ?? 0) * (0.6 + 0.35 * groundNoise(x / 30 + 4, y / 20)) * off(i) * grain(x, y),
+      groundBox,
+      reserve,
+    );
+    sheet.lay([242, 222, 176], (_x, _y, i) => (ground[i] ?? 0) * (path[i] ?? 0) * 0.7, groundBox, reserve);
+    sheet.lay(
+      [192, 100, 54],
+      (x, y, i) => {
+        const near = smoothstep(HORIZON, H, y);
+        return (ground[i] ?? 0) * smoothstep(0.45, 0.66, groundNoise(x / 55, y / 22)) * (0.35 + 0.6 * near) * off(i) * grain(x, y);
+      },
+      groundBox,
+      reserve,
+    );
+    sheet.lay(
+      [120, 88, 64],
+      (x, y, i) => {
+        const corner = smoothstep(0.78 * H, H, y) * (smoothstep(0.45 * W, 0, x) + smoothstep(0.6 * W, W, x));
+        return (ground[i] ?? 0) * corner * (0.25 + 0.45 * groundNoise(x / 25 + 7, y / 12)) * off(i) * grain(x, y);
+      },
+      groundBox,
+      reserve,
+    );
+    // Long shadows of the trunks thrown towards the viewer and right by a low sun behind-left.
+    const shadows = drawn(W, H, (ctx) => {
+      trunks.forEach((t, k) => {
+        if (t.base > H - 6 || t.depth < 0.2) return;
+        const len = (0.5 + 0.6 * (1 - t.depth)) * 0.55 * W;
+        const bx = centre(t, k, t.base - 2);
+        const by = t.base - 1;
+        const ang = 0.2 + 0.12 * (1 - t.depth);
+        ctx.beginPath();
+        ctx.moveTo(bx - t.width * 0.5, by);
+        ctx.lineTo(bx + len * Math.cos(ang), by + len * Math.sin(ang) - t.width * 0.9);
+        ctx.lineTo(bx + len * Math.cos(ang), by + len * Math.sin(ang) + t.width * 1.4);
+        ctx.lineTo(bx + t.width * 0.5, by + 1);
+        ctx.closePath();
+        const g = ctx.createLinearGradient(bx, by, bx + len * Math.cos(ang), by + len * Math.sin(ang));
+        g.addColorStop(0, `rgba(0,0,0,${(0.75 - 0.3 * t.depth).toFixed(2)})`);
+        g.addColorStop(1, 'rgba(0,0,0,0)');
+        ctx.fillStyle = g;
+        ctx.fill();
+      });
+    });
+    sheet.lay(
+      [150, 146, 192],
+      (x, y, i) => (shadows[i] ?? 0) * 0.75 * (0.75 + 0.5 * groundNoise(x / 9, y / 5)) * grain(x, y),
+      groundBox,
+      reserve,
+    );
+
+    // ---- Blooms: water crept back into a drying wash -------------------------------
+    const bloomEdge = valueNoise(SEED + 30);
+    const bloom = (cx: number, cy: number, r: number, colour: Rgb, rim: number): void => {
+      const box = { x0: cx - r * 1.6, y0: cy - r * 1.6, x1: cx + r * 1.6, y1: cy + r * 1.6 };
+      const g = (x: number, y: number): number => {
+        const ang = Math.atan2(y - cy, x - cx);
+        const ragged = 0.72 + 0.22 * Math.sin(ang * 5 + cx) + 0.35 * bloomEdge(x / 5, y / 5) + 0.2 * bloomEdge(x / 2, y / 2);
+        return Math.hypot(x - cx, (y - cy) * 1.15) / (r * ragged);
+      };
+      sheet.lift((x, y, i) => smoothstep(1.02, 0.94, g(x, y)) * 0.42 * (1 - (reserve[i] ?? 0)), box);
+      sheet.lay(
+        colour,
+        (x, y) => {
+          const v = g(x, y);
+          return v < 1 ? Math.exp(-(1 - v) * r * 0.45) * rim : 0;
+        },
+        box,
+        reserve,
+      );
+    };
+    for (let k = 0, placed = 0; k < 80 && placed < 9; k++) {
+      const x = rand(0.05, 0.95) * W;
+      const y = rand(0.06, 0.56) * H;
+      const c = crown[Math.round(y) * W + Math.round(x)] ?? 0;
+      if (c < CROWN + 0.08) continue;
+      bloom(x, y, rand(12, 34), rng() < 0.5 ? [180, 100, 50] : [200, 140, 60], rand(0.35, 0.6));
+      placed++;
     }
-    return onPaper(paint, SEED);
+    bloom(0.22 * W, 0.86 * H, 38, [170, 96, 60], 0.5);
+    bloom(0.75 * W, 0.93 * H, 30, [150, 90, 60], 0.5);
+
+    // ---- Dabs: loose leaves along the crowns' edges and strewn on the ground ---------
+    const dabEdge = valueNoise(SEED + 31);
+    const dab = (cx: number, cy: number, rx: number, ry: number, tilt: number, colour: Rgb, amount: number, keep: boolean): void => {
+      const r = Math.max(rx, ry) + 2;
+      const cs = Math.cos(tilt);
+      const sn = Math.sin(tilt);
+      sheet.lay(
+        colour,
+        (x, y) => {
+          const dx = x - cx;
+          const dy = y - cy;
+          const a = (dx * cs + dy * sn) / rx;
+          const b = (-dx * sn + dy * cs) / ry;
+          const f = 1 - Math.hypot(a, b) + 0.3 * (dabEdge(x / 2.5, y / 2.5) - 0.5);
+          return edgeOf(f, 0, 0.06, 0.7, 0.18) * amount;
+        },
+        { x0: cx - r, y0: cy - r, x1: cx + r, y1: cy + r },
+        keep ? reserve : undefined,
+      );
+    };
+    const crownLeaves: Rgb[] = [
+      [236, 160, 56],
+      [214, 120, 46],
+      [244, 196, 80],
+      [190, 86, 44],
+      [170, 150, 70],
+    ];
+    for (let k = 0; k < 900; k++) {
+      const x = rand(0, W);
+      const y = rand(0, 0.6 * H);
+      const c = crown[Math.round(y) * W + Math.round(x)] ?? 0;
+      if (Math.abs(c - CROWN - 0.01) > 0.045) continue;
+      const rx = rand(2.5, 6.5);
+      dab(
+        x,
+        y,
+        rx,
+        rx * rand(0.55, 0.9),
+        rand(0, Math.PI),
+        crownLeaves[Math.floor(rng() * crownLeaves.length)] as Rgb,
+        rand(0.35, 0.7),
+        true,
+      );
+    }
+    const groundLeaves: Rgb[] = [
+      [200, 96, 44],
+      [226, 146, 58],
+      [170, 80, 46],
+      [140, 96, 60],
+      [236, 186, 90],
+      [180, 60, 40],
+    ];
+    for (let k = 0; k < 1100; k++) {
+      const y = HORIZON - 6 + (H - HORIZON + 10) * rng() ** 0.8;
+      const x = rand(-10, W + 10);
+      const t = clamp01((y - HORIZON) / (H - HORIZON));
+      const onPath = path[Math.round(Math.min(y, H - 1)) * W + Math.round(Math.min(Math.max(x, 0), W - 1))] ?? 0;
+      if (rng() < onPath * 0.75) continue;
+      const rx = 1.2 + 7 * t * rand(0.6, 1.3);
+      dab(
+        x,
+        y,
+        rx,
+        rx * rand(0.3, 0.55),
+        rand(-0.4, 0.4),
+        groundLeaves[Math.floor(rng() * groundLeaves.length)] as Rgb,
+        rand(0.3, 0.75),
+        false,
+      );
+    }
+    // A few leaves still falling.
+    for (let k = 0; k < 14; k++) {
+      const rx = rand(2.5, 4.5);
+      dab(rand(0.05, 0.95) * W, rand(0.25, 0.8) * H, rx, rx * 0.6, rand(0, Math.PI), [214, 112, 44], rand(0.5, 0.8), false);
+    }
+
+    // ---- The bark: shading, lenticels, eyes, patches and the dark foot ---------------
+    const shade = new Float32Array(W * H);
+    const warm = new Float32Array(W * H);
+    const blue = new Float32Array(W * H);
+    const ink = new Float32Array(W * H);
+    const peel = new Float32Array(W * H);
+    const streak = fbm(SEED + 40, 2);
+    const dry = valueNoise(SEED + 41);
+    const fissure = fbm(SEED + 42, 3);
+    const patchEdge = valueNoise(SEED + 43);
+    const marksOf = (t: Trunk, r: Rng): Mark[] => {
+      const marks: Mark[] = [];
+      const yTop = Math.max(t.top, 0);
+      const yEnd = Math.min(t.base, H);
+      const w = t.width;
+      const scale = Math.max(w / 60, 0.35);
+      let y = yTop + range(r, 0, w * 0.8 + 8);
+      while (y < yEnd) {
+        const group = 1 + Math.floor(r() * 3);
+        for (let g = 0; g < group; g++) {
+          const len = r() < 0.18 ? range(r, 0.9, 1.9) : range(r, 0.2, 0.7);
+          const from = r();
+          const u0 = from < 0.35 ? -1.1 : from < 0.7 ? 1.1 - len : range(r, -0.8, 0.6);
+          marks.push({
+            kind: 'lenticel',
+            y: y + g * range(r, 2, 5) * Math.max(scale, 0.6),
+            u0,
+            u1: u0 + len,
+            size: Math.max(0.55, range(r, 0.7, 1.9) * scale * 1.4),
+            dark: range(r, 0.6, 1.1),
+            droop: 0,
+          });
+        }
+        y += range(r, 0.35, 1.3) * w + range(r, 6, 22);
+      }
+      const eyes = t.depth < 0.2 ? 4 + Math.floor(r() * 3) : t.depth < 0.7 ? 1 + Math.floor(r() * 2) : r() < 0.5 ? 1 : 0;
+      for (let k = 0; k < eyes; k++) {
+        const s = r() < 0.5 ? -1 : 1;
+        marks.push({
+          kind: 'eye',
+          y: range(r, yTop + 10, yEnd - w),
+          u0: s * range(r, 0.45, 0.95),
+          u1: range(r, 0.25, 0.6),
+          size: Math.max(0.8, w * range(r, 0.035, 0.065)),
+          dark: range(r, 0.8, 1.1),
+          droop: range(r, 0.2, 0.45),
+        });
+      }
+      const patches = t.depth < 0.2 ? 5 + Math.floor(r() * 4) : t.depth < 0.7 ? 2 + Math.floor(r() * 2) : 0;
+      for (let k = 0; k < patches; k++) {
+        const s = r() < 0.5 ? -1 : 1;
+        marks.push({
+          kind: 'patch',
+          y: range(r, yTop, yEnd),
+          u0: s * range(r, 0.5, 1),
+          u1: 0,
+          size: w * range(r, 0.05, 0.14),
+          dark: range(r, 0.5, 0.9),
+          droop: 0,
+        });
+      }
+      const peels = t.depth < 0.7 ? 3 + Math.floor(r() * 4) : 0;
+      for (let k = 0; k < peels; k++) {
+        marks.push({
+          kind: 'peel',
+          y: range(r, yTop, yEnd),
+          u0: range(r, -0.6, 0.8),
+          u1: 0,
+          size: w * range(r, 0.3, 0.7),
+          dark: range(r, 0.3, 0.6),
+          droop: 0,
+        });
+      }
+      return marks;
+    };
+    trunks.forEach((t, k) => {
+      const marks = marksOf(t, mulberry32(SEED * 31 + k));
+      const near = 1 - t.depth;
+      const zone = t.width * (t.depth < 0.2 ? 3.2 : 2.2) + 10;
+      for (let y = Math.max(0, Math.floor(t.top)); y < Math.min(H, t.base + 4); y++) {
+        const [x0, x1] = reach(t, k, y);
+        const cx = centre(t, k, y);
+        const hw = half(t, y);
+        const active = marks.filter((m) => Math.abs(m.y - y) < (m.kind === 'lenticel' ? m.size + hw * 0.6 + 3 : m.size * 2 + hw * 1.6 + 3));
+        const curve = Math.max(-0.35, Math.min(0.35, (EYE - y) / H)) * 0.5 * hw;
+        const th = 0.02 + 0.5 * (streak(y / 60, k * 3) - 0.5);
+        const footDark = t.base - y < zone ? smoothstep(t.base - zone, t.base, y) : 0;
+        for (let x = x0; x < x1; x++) {
+          const i = y * W + x;
+          if (owner[i] !== k) continue;
+          const c = coverage(t, k, x, y);
+          if (c <= 0) continue;
+          const u = (x - cx) / hw;
+          // Round form: lit on the left, a cool shadow on the right with reflected warmth at the rim.
+          const side = smoothstep(th - 0.3, th + 0.18, u) * (1 - 0.35 * smoothstep(0.78, 1.05, u));
+          shade[i] = c * (0.05 + 0.42 * side) * (0.8 + 0.4 * streak(u * 2 + k, y / 22)) * (0.55 + 0.45 * near) + c * 0.35 * footDark;
+          warm[i] = c * 0.3 * smoothstep(0.7, 1.05, u) * near;
+          blue[i] = c * (0.12 + 0.75 * t.depth * t.depth) * (0.8 + 0.4 * streak(x / 20, y / 20));
+          peel[i] = 0;
+          let d = 0;
+          const brk = smoothstep(0.22, 0.5, dry(x / 1.3, y / 1.1));
+          for (const m of active) {
+            if (m.kind === 'lenticel') {
+              const along = (u - m.u0) / (m.u1 - m.u0);
+              if (along < 0 || along > 1) continue;
+              const thick = m.size * Math.sin(Math.PI * along) ** 0.35;
+              const yy = m.y + curve * u * u;
+              d = Math.max(d, smoothstep(thick + 0.6, thick - 0.5, Math.abs(y - yy)) * m.dark * brk);
+            } else if (m.kind === 'eye') {
+              // The long arm runs in across the trunk, the short one out towards its edge.
+              const inward = (u - m.u0) * m.u0 < 0;
+              const du = Math.abs(u - m.u0) * hw;
+              if (du > m.u1 * hw * (inward ? 1.6 : 0.5)) continue;
+              const along = du / (m.u1 * hw * (inward ? 1.6 : 0.5));
+              const thick = m.size * (1 - along) ** 0.7 + 0.4;
+              const yy = m.y + m.droop * du;
+              let v = smoothstep(thick + 0.7, thick - 0.5, Math.abs(y - yy));
+              v = Math.max(v, smoothstep(m.size * 1.5, m.size * 0.9, Math.hypot(du * 0.8, (y - m.y - m.size) * 1.2)));
+              d = Math.max(d, v * m.dark * (0.45 + 0.55 * brk));
+            } else {
+              const dist = Math.hypot((u - m.u0) * hw, (y - m.y) * 1.5);
+              const rr = m.size * (0.65 + 0.7 * patchEdge(x / 3.5 + k, y / 3));
+              const v = smoothstep(rr + 0.8, rr - 0.8, dist);
+              if (m.kind === 'patch') d = Math.max(d, v * m.dark * (0.55 + 0.45 * brk));
+              else peel[i] = Math.max(peel[i] ?? 0, v * m.dark * c);
+            }
+          }
+          // The foot: black fissures between white plates, closing up towards the ground.
+          if (footDark > 0) {
+            const f = fissure((u + 1) * 2.4 + k * 5, y / (hw * 1.2 + 2));
+            const thr = 0.66 - 0.32 * footDark;
+            d = Math.max(d, smoothstep(thr, thr + 0.06, f) * (0.6 + 0.4 * footDark));
+          }
+          ink[i] = c * d * (1 - 0.75 * t.depth);
+        }
+      }
+    });
+    sheet.lay([140, 142, 180], (_x, _y, i) => shade[i] ?? 0);
+    sheet.lay([228, 188, 138], (_x, _y, i) => warm[i] ?? 0);
+    sheet.lay([190, 200, 226], (_x, _y, i) => blue[i] ?? 0);
+    sheet.lay([206, 192, 182], (_x, _y, i) => peel[i] ?? 0);
+    sheet.lay([38, 34, 40], (_x, _y, i) => ink[i] ?? 0);
+
+    // Branches: thin dark limbs from the trunks into the crowns, half lost among the leaves.
+    const branches = drawn(W, H, (ctx) => {
+      ctx.lineCap = 'round';
+      trunks.forEach((t, k) => {
+        if (t.depth > 0.75) return;
+        const n = t.depth < 0.2 ? 5 : 3;
+        for (let b = 0; b < n; b++) {
+          const y = range(rng, Math.max(t.top, 0) + 10, 0.5 * H);
+          const s = rng() < 0.5 ? -1 : 1;
+          const hw = half(t, y);
+          let px = centre(t, k, y) + s * hw * 0.85;
+          let py = y;
+          const len = range(rng, 40, 130) * (1 - 0.5 * t.depth);
+          let ang = range(rng, 0.35, 1.0);
+          let lw = Math.max(1, t.width * range(rng, 0.06, 0.12));
+          const steps = 10;
+          for (let j = 0; j < steps; j++) {
+            const nx = px + s * Math.cos(ang) * (len / steps);
+            const ny = py - Math.sin(ang) * (len / steps);
+            ctx.beginPath();
+            ctx.moveTo(px, py);
+            ctx.lineTo(nx, ny);
+            ctx.lineWidth = lw;
+            ctx.strokeStyle = `rgba(0,0,0,${(0.9 - j * 0.06).toFixed(2)})`;
+            ctx.stroke();
+            if (j === 4 && rng() < 0.7) {
+              ctx.beginPath();
+              ctx.moveTo(nx, ny);
+              ctx.lineTo(nx + s * range(rng, 8, 30), ny - range(rng, 10, 30));
+              ctx.lineWidth = lw * 0.5;
+              ctx.stroke();
+            }
+            px = nx;
+            py = ny;
+            ang += range(rng, -0.15, 0.2);
+            lw = Math.max(0.6, lw * 0.85);
+          }
+        }
+      });
+    });
+    sheet.lay([62, 52, 56], (_x, _y, i) => {
+      const c = crown[i] ?? 0;
+      return (branches[i] ?? 0) * 0.85 * (1 - 0.65 * smoothstep(CROWN + 0.02, CROWN + 0.14, c)) * (owner[i] === -1 ? 1 : 0.3);
+    });
+
+    // Spatter: a few drops flicked from a loaded brush.
+    for (let k = 0; k < 50; k++) {
+      const cx = rand(0, W);
+      const cy = rng() < 0.6 ? rand(0.7, 1) * H : rand(0.05, 0.5) * H;
+      const r = rand(0.7, 2.4);
+      const col: Rgb = rng() < 0.5 ? [180, 84, 40] : [214, 140, 50];
+      const a = rand(0.4, 0.8);
+      sheet.lay(col, (x, y) => smoothstep(r + 0.5, r - 0.5, Math.hypot(x - cx, y - cy)) * a, {
+        x0: cx - 4,
+        y0: cy - 4,
+        x1: cx + 4,
+        y1: cy + 4,
+      });
+    }
+
+    return onPaper(sheet.toCanvas(), SEED);
   },
 };
