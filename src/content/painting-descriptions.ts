@@ -16,9 +16,10 @@ export const paintingDescriptions: readonly string[] = [
     'a white letter in a bare grey room. Daylight from a tall window on the left falls across the ' +
     'wooden floor beside a small table with a white jug; a white door stands on the right.',
   // O3 — Birches in October.
-  'Watercolour: slender white birch trunks marked with dark bands rise through an autumn wood. ' +
-    'Washes of orange, ochre and russet fill the ground and the foliage, with patches of pale blue ' +
-    'sky above and fallen leaves drifting between the trees.',
+  'Watercolour: white birch trunks of different widths, some leaning, rise through an autumn wood, ' +
+    'marked with short black bands and dark knots, blackest at the foot; the nearest are cut by the ' +
+    'frame. Behind them thinner, bluish trunks fade into gold, ochre and rust foliage, with pale sky ' +
+    'between the crowns. A light path through fallen leaves leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
   'Painting: a tall brown glazed jug with a handle, a glint of light on its side, stands on a white ' +
     'tablecloth before a dark wall. Around it lie two red apples and three pears: two green ones ' +
