@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { runFrame } from '../src/app/frame-cycle';
 import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
 import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
+import { ObjectCatalogue } from '../src/content/objects';
 import { place, sceneRecord } from '../src/content/scene-record';
 import { FRAME, Harness } from './harness';
 
@@ -20,40 +21,13 @@ const square = (name: string): ObjectDefinition => ({
   ],
 });
 
-const pushButton: ObjectDefinition = {
-  kind: 'button',
-  name: 'Push',
-  padding: { left: 16, top: 32, right: 16, bottom: 32 },
-  pressedLabelOffsetY: 3,
-  hoveredFadeOutDuration: 0.25,
-  looks: {
-    Idle: {
-      picture: 'Red Button With Shadow_Idle.png',
-      width: 192,
-      height: 69,
-      margins: { left: 16, top: 16, right: 16, bottom: 16 },
-      tiled: true,
-    },
-    Hovered: {
-      picture: 'Red Button With Shadow_Hovered.png',
-      width: 192,
-      height: 69,
-      margins: { left: 16, top: 16, right: 16, bottom: 16 },
-      tiled: true,
-    },
-    Pressed: {
-      picture: 'Red Button With Shadow_Pressed.png',
-      width: 192,
-      height: 69,
-      margins: { left: 16, top: 16, right: 16, bottom: 16 },
-      tiled: true,
-    },
-  },
-  label: {
-    text: 'Push',
-    style: { font: '', size: 40, align: 'center', color: [255, 255, 255], bold: false, italic: false, underlined: false, smoothed: true },
-  },
-};
+/** A museum button under another name: the fixtures' own object, with the museum's looks. */
+function pushButtonFrom(catalogue: typeof ObjectCatalogue): ObjectDefinition {
+  const menu = catalogue.find('menu');
+  if (menu?.kind !== 'button') throw new Error('The catalogue has no menu button');
+  return { ...menu, name: 'Push', label: { ...menu.label, text: 'Push' } };
+}
+const pushButton = pushButtonFrom(ObjectCatalogue);
 
 const toggleWhileHeld: Rule = {
   conditions: [

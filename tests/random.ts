@@ -1,20 +1,18 @@
 // A small seeded random source for the exploration tests: the same seed replays the same run.
 
-/** mulberry32: 32 bits of state, fast, and good enough to shuffle a visitor's input. */
+import { mulberry32, type Rng } from '../tools/random';
+
+/** The generators' mulberry32, with the few shapes of choice a random visitor needs. */
 export class SeededRandom {
-  private state: number;
+  private readonly source: Rng;
 
   constructor(readonly seed: number) {
-    this.state = seed >>> 0;
+    this.source = mulberry32(seed);
   }
 
   /** A number in [0, 1). */
   next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.source();
   }
 
   /** An integer in [low, high], both included. */
