@@ -2,10 +2,10 @@
 
 import { startInBrowser } from './app/main';
 import { afterPageLoad, registerServiceWorker } from './app/service-worker';
-import { museumReading } from './content/control-labels';
 import { ObjectCatalogue } from './content/objects';
 import { LOADING_PICTURE, ResourceCatalogue } from './content/resources';
-import { SceneTable } from './content/scene-table';
+import { museumReading } from './screens/control-labels';
+import { SceneTable } from './screens/scene-table';
 
 // Only a published build has a service worker; the development server must never be cached.
 if (import.meta.env.PROD) registerServiceWorker({ host: navigator, whenLoaded: afterPageLoad });

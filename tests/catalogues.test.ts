@@ -7,7 +7,7 @@ import type { ObjectDefinition, SpriteObject } from '../src/app/model';
 import { findPicture } from '../src/app/resources';
 import { ObjectCatalogue } from '../src/content/objects';
 import { FONT, LOADING_PICTURE, MUSIC, ResourceCatalogue, resourceRecords } from '../src/content/resources';
-import { SceneTable } from '../src/content/scene-table';
+import { SceneTable } from '../src/screens/scene-table';
 
 const ACCENT = 'e\u0301';
 

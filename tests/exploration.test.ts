@@ -10,7 +10,7 @@ import { runFrame } from '../src/app/frame-cycle';
 import { type FrameInput, type Point, type PointerKind, withoutInput } from '../src/app/input';
 import type { Box, SceneDefinition } from '../src/app/model';
 import { instancesOf, type LiveInstance, type SceneInstance } from '../src/app/scene-instance';
-import { SCENE_NAMES, SceneTable } from '../src/content/scene-table';
+import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';
 import { Harness } from './harness';
 import { SeededRandom, seedFrom } from './random';
 import { objectsNamedInRules, type RuleEdge, replaceEdges } from './rule-walk';

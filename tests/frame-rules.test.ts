@@ -5,7 +5,7 @@ import { runFrame } from '../src/app/frame-cycle';
 import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
 import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
 import { ObjectCatalogue } from '../src/content/objects';
-import { place, sceneRecord } from '../src/content/scene-record';
+import { place, sceneRecord } from '../src/screens/scene-record';
 import { FRAME, Harness } from './harness';
 
 const square = (name: string): ObjectDefinition => ({

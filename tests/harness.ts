@@ -10,7 +10,7 @@ import { findPicture } from '../src/app/resources';
 import { buildScene, instancesOf, type LiveInstance } from '../src/app/scene-instance';
 import { ObjectCatalogue } from '../src/content/objects';
 import { ResourceCatalogue } from '../src/content/resources';
-import { SceneTable as MuseumScenes } from '../src/content/scene-table';
+import { SceneTable as MuseumScenes } from '../src/screens/scene-table';
 
 export const FRAME = 1 / 60;
 

@@ -7,7 +7,7 @@ import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
 import { findPicture } from '../src/app/resources';
 import { ObjectCatalogue } from '../src/content/objects';
 import { ResourceCatalogue } from '../src/content/resources';
-import { SCENE_NAMES, SceneTable } from '../src/content/scene-table';
+import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';
 import { isPlaceholder, objectsNamedInRules, replaceEdges, soundsPlayed } from './rule-walk';
 
 function resolve(scene: SceneDefinition, name: string): ObjectDefinition | undefined {

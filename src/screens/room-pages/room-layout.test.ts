@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InstanceRecord, SceneDefinition } from '../../app/model';
 import { roomCaptions } from '../../content/captions';
-import { SceneTable } from '../../content/scene-table';
+import { SceneTable } from '../scene-table';
 import { PauseOverlay } from './pause-overlay';
 import { roomPageScenes } from './room-pages';
 

@@ -3,7 +3,7 @@
 
 import { roomCaptions } from '../../content/captions';
 import { roomPhotograph } from '../../content/resources';
-import { BASE_LAYER } from '../../content/scene-record';
+import { BASE_LAYER } from '../scene-record';
 
 /** The ten things every room places, by what they are for. */
 export const ROOM_ROLES = [

@@ -17,10 +17,10 @@ import type { Renderer } from '../../../src/app/renderer';
 import { findPicture, resourceUrl } from '../../../src/app/resources';
 import { buildScene } from '../../../src/app/scene-instance';
 import { fitToWindow, logicalScreenFor } from '../../../src/app/viewport';
-import { museumReading } from '../../../src/content/control-labels';
 import { ObjectCatalogue } from '../../../src/content/objects';
 import { LOADING_PICTURE, ResourceCatalogue } from '../../../src/content/resources';
-import { SceneTable } from '../../../src/content/scene-table';
+import { museumReading } from '../../../src/screens/control-labels';
+import { SceneTable } from '../../../src/screens/scene-table';
 
 export interface SceneFrameCost {
   readonly scene: string;

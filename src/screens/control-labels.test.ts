@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Harness } from '../../tests/harness';
 import { findPicture } from '../app/resources';
 import { type MirroredControl, pressControl, readingFingerprint, readScreen, type ScreenReading } from '../app/screen-reading';
-import { missionStatement, publicDomainNote } from '../screens/qui-sommes-nous';
-import { roomTable } from '../screens/room-pages/room-table';
-import { biography } from '../screens/tobias-wendrell';
-import { roomCaptions } from './captions';
-import { museumConfig } from './config';
+import { roomCaptions } from '../content/captions';
+import { museumConfig } from '../content/config';
+import { museumPictureDescriptions, paintingDescriptions } from '../content/painting-descriptions';
+import { ResourceCatalogue, roomPhotograph } from '../content/resources';
 import { museumReading, screenNames } from './control-labels';
-import { museumPictureDescriptions, paintingDescriptions } from './painting-descriptions';
-import { ResourceCatalogue, roomPhotograph } from './resources';
+import { missionStatement, publicDomainNote } from './qui-sommes-nous';
+import { roomTable } from './room-pages/room-table';
 import { SCENE_NAMES } from './scene-table';
+import { biography } from './tobias-wendrell';
 
 function openAt(scene: string): Harness {
   return new Harness({ start: scene }).frame();
