@@ -7,7 +7,17 @@ import { musicSpan } from '../../src/app/music-loop';
 import { resourceUrl } from '../../src/app/resources';
 import { MUSIC, resourceRecords } from '../../src/content/resources';
 import { launchChromium } from './chromium';
-import { type DecodedLength, decodeChannels, decodeInPage, measureSeam, type RenderedSeam, renderSeamInPage } from './music-seam';
+import {
+  type DecodedLength,
+  decodeChannels,
+  decodeInPage,
+  measureSeam,
+  type RenderedSeam,
+  renderSeamInPage,
+  type StartedSource,
+  startedSourcesInPage,
+  watchSourcesInPage,
+} from './music-seam';
 import { type StaticServer, serve } from './static-server';
 
 const record = resourceRecords.find((entry) => entry.name === MUSIC);
@@ -54,6 +64,29 @@ describe.each([44_100, 48_000])("the music's loop point on an audio clock of %i 
       expect(decoded.sampleRate).toBe(sampleRate);
       expect(figures.gapMs).toBeLessThan(LONGEST_GAP_MS);
       expect(figures.seamJumpDb).toBeLessThanOrEqual(figures.musicJumpDb);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe("the title screen's music", () => {
+  it('starts at the first sample of music and loops one period of it, on the audio clock the museum runs', async () => {
+    const page = await browser.newPage();
+    try {
+      await page.goto(server.url);
+      await page.evaluate(watchSourcesInPage);
+      // After the loading screen, the title screen's first frame plays the track once it has loaded.
+      await expect.poll(() => page.evaluate(startedSourcesInPage).then((list) => list.length), { timeout: 15_000 }).toBeGreaterThan(0);
+      const started: readonly StartedSource[] = await page.evaluate(startedSourcesInPage);
+      expect(started).toHaveLength(1);
+      const source = started[0] as StartedSource;
+      const span = musicSpan(source, period);
+      console.log(
+        `chromium museum: ${source.length} samples at ${source.sampleRate} Hz, from ${(source.offset * source.sampleRate).toFixed(2)}, ` +
+          `loop ${(source.loopStart * source.sampleRate).toFixed(2)}–${(source.loopEnd * source.sampleRate).toFixed(2)}`,
+      );
+      expect(source).toEqual({ ...source, loop: true, loopStart: span.start, loopEnd: span.end, offset: span.start });
     } finally {
       await page.close();
     }

@@ -69,6 +69,45 @@ export async function renderSeamInPage(request: SeamRequest): Promise<RenderedSe
   return { sampleRate: rate, seamAt: Math.round(request.around * rate), channels };
 }
 
+/** How the museum set one of its source nodes, and the clip it gave it. */
+export interface StartedSource {
+  readonly loop: boolean;
+  readonly loopStart: number;
+  readonly loopEnd: number;
+  readonly offset: number;
+  readonly length: number;
+  readonly sampleRate: number;
+}
+
+/**
+ * In the page: from now on, every source node the page starts is noted as it was set, in
+ * `window.__startedSources`. The museum starts its music only on the title screen, after the
+ * loading screen, so a page just loaded has not started it yet.
+ */
+export function watchSourcesInPage(): boolean {
+  const page = window as unknown as { __startedSources?: StartedSource[] };
+  if (page.__startedSources) return true;
+  const started: StartedSource[] = [];
+  page.__startedSources = started;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
+    started.push({
+      loop: this.loop,
+      loopStart: this.loopStart,
+      loopEnd: this.loopEnd,
+      offset: args[1] ?? 0,
+      length: this.buffer?.length ?? 0,
+      sampleRate: this.buffer?.sampleRate ?? 0,
+    });
+    return start.apply(this, args);
+  };
+  return true;
+}
+
+export function startedSourcesInPage(): readonly StartedSource[] {
+  return (window as unknown as { __startedSources?: StartedSource[] }).__startedSources ?? [];
+}
+
 export function decodeChannels(seam: RenderedSeam): Float32Array[] {
   return seam.channels.map((text) => {
     const bytes = Buffer.from(text, 'base64');
