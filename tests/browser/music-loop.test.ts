@@ -71,7 +71,7 @@ describe.each([44_100, 48_000])("the music's loop point on an audio clock of %i 
 });
 
 describe("the title screen's music", () => {
-  it('starts at the first sample of music and loops one period of it, on the audio clock the museum runs', async () => {
+  it('starts at the first sample of music and loops one period of it, seamless on the audio clock the museum runs', async () => {
     const page = await browser.newPage();
     try {
       await page.goto(server.url);
@@ -82,11 +82,17 @@ describe("the title screen's music", () => {
       expect(started).toHaveLength(1);
       const source = started[0] as StartedSource;
       const span = musicSpan(source, period);
+      const render: RenderedSeam = await page.evaluate(renderSeamInPage, { museumSource: 0, around: 0.5 });
+      const figures = measureSeam({ channels: decodeChannels(render), sampleRate: render.sampleRate, seamAt: render.seamAt });
       console.log(
         `chromium museum: ${source.length} samples at ${source.sampleRate} Hz, from ${(source.offset * source.sampleRate).toFixed(2)}, ` +
-          `loop ${(source.loopStart * source.sampleRate).toFixed(2)}–${(source.loopEnd * source.sampleRate).toFixed(2)}`,
+          `loop ${(source.loopStart * source.sampleRate).toFixed(2)}–${(source.loopEnd * source.sampleRate).toFixed(2)}; ` +
+          `gap ${figures.gapMs.toFixed(2)} ms, step at the seam ${figures.seamJumpDb.toFixed(1)} dB re local RMS, ` +
+          `the music's own nearby ${figures.musicJumpDb.toFixed(1)} dB`,
       );
       expect(source).toEqual({ ...source, loop: true, loopStart: span.start, loopEnd: span.end, offset: span.start });
+      expect(figures.gapMs).toBeLessThan(LONGEST_GAP_MS);
+      expect(figures.seamJumpDb).toBeLessThanOrEqual(figures.musicJumpDb);
     } finally {
       await page.close();
     }

@@ -23,13 +23,13 @@ export async function decodeInPage(request: { url: string; sampleRate: number })
   return { length: buffer.length, sampleRate: buffer.sampleRate };
 }
 
-export interface SeamRequest {
-  readonly url: string;
-  readonly sampleRate: number;
-  readonly loop: LoopSettings;
-  /** How much is rendered before the seam, and after it, in seconds. */
-  readonly around: number;
-}
+/**
+ * What to render: the track decoded afresh at a rate, with given loop settings; or the buffer the
+ * museum itself started, with the settings it gave it (`watchSourcesInPage` keeps both).
+ */
+export type SeamRequest =
+  | { readonly url: string; readonly sampleRate: number; readonly loop: LoopSettings; readonly around: number }
+  | { readonly museumSource: number; readonly around: number };
 
 export interface RenderedSeam {
   readonly sampleRate: number;
@@ -37,36 +37,6 @@ export interface RenderedSeam {
   readonly seamAt: number;
   /** Each channel's samples as little-endian 32-bit floats, base64: compact through any driver. */
   readonly channels: readonly string[];
-}
-
-/**
- * In the page: decodes the track, plays it through a looping source node set as the museum sets
- * its own, starting `around` seconds before the loop's end, and renders offline across the seam.
- */
-export async function renderSeamInPage(request: SeamRequest): Promise<RenderedSeam> {
-  const response = await fetch(request.url);
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${request.url}`);
-  const rate = request.sampleRate;
-  const decoder = new OfflineAudioContext(2, 1, rate);
-  const buffer = await decoder.decodeAudioData(await response.arrayBuffer());
-  const frames = Math.round(2 * request.around * rate);
-  const context = new OfflineAudioContext(2, frames, rate);
-  const source = context.createBufferSource();
-  source.buffer = buffer;
-  source.loop = true;
-  source.loopStart = request.loop.loopStart;
-  source.loopEnd = request.loop.loopEnd;
-  source.connect(context.destination);
-  source.start(0, request.loop.loopEnd - request.around);
-  const rendered = await context.startRendering();
-  const channels: string[] = [];
-  for (let c = 0; c < rendered.numberOfChannels; c++) {
-    const bytes = new Uint8Array(rendered.getChannelData(c).slice().buffer);
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    channels.push(btoa(text));
-  }
-  return { sampleRate: rate, seamAt: Math.round(request.around * rate), channels };
 }
 
 /** How the museum set one of its source nodes, and the clip it gave it. */
@@ -80,15 +50,57 @@ export interface StartedSource {
 }
 
 /**
+ * In the page: plays the track through a looping source node set as the museum sets its own,
+ * starting `around` seconds before the loop's end, and renders offline across the seam.
+ */
+export async function renderSeamInPage(request: SeamRequest): Promise<RenderedSeam> {
+  let buffer: AudioBuffer;
+  let loop: LoopSettings;
+  if ('museumSource' in request) {
+    const page = window as unknown as { __startedSources?: StartedSource[]; __startedBuffers?: (AudioBuffer | null)[] };
+    const settings = page.__startedSources?.[request.museumSource];
+    const started = page.__startedBuffers?.[request.museumSource];
+    if (!settings || !started) throw new Error(`the museum has started no source ${request.museumSource}`);
+    buffer = started;
+    loop = settings;
+  } else {
+    const response = await fetch(request.url);
+    if (!response.ok) throw new Error(`HTTP ${response.status} for ${request.url}`);
+    buffer = await new OfflineAudioContext(2, 1, request.sampleRate).decodeAudioData(await response.arrayBuffer());
+    loop = request.loop;
+  }
+  const rate = buffer.sampleRate;
+  const context = new OfflineAudioContext(buffer.numberOfChannels, Math.round(2 * request.around * rate), rate);
+  const source = context.createBufferSource();
+  source.buffer = buffer;
+  source.loop = true;
+  source.loopStart = loop.loopStart;
+  source.loopEnd = loop.loopEnd;
+  source.connect(context.destination);
+  source.start(0, loop.loopEnd - request.around);
+  const rendered = await context.startRendering();
+  const channels: string[] = [];
+  for (let c = 0; c < rendered.numberOfChannels; c++) {
+    const bytes = new Uint8Array(rendered.getChannelData(c).slice().buffer);
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    channels.push(btoa(text));
+  }
+  return { sampleRate: rate, seamAt: Math.round(request.around * rate), channels };
+}
+
+/**
  * In the page: from now on, every source node the page starts is noted as it was set, in
- * `window.__startedSources`. The museum starts its music only on the title screen, after the
- * loading screen, so a page just loaded has not started it yet.
+ * `window.__startedSources`, and its buffer kept. The museum starts its music only on the title
+ * screen, after the loading screen, so a page just loaded has not started it yet.
  */
 export function watchSourcesInPage(): boolean {
-  const page = window as unknown as { __startedSources?: StartedSource[] };
+  const page = window as unknown as { __startedSources?: StartedSource[]; __startedBuffers?: (AudioBuffer | null)[] };
   if (page.__startedSources) return true;
   const started: StartedSource[] = [];
+  const buffers: (AudioBuffer | null)[] = [];
   page.__startedSources = started;
+  page.__startedBuffers = buffers;
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
     started.push({
@@ -99,6 +111,7 @@ export function watchSourcesInPage(): boolean {
       length: this.buffer?.length ?? 0,
       sampleRate: this.buffer?.sampleRate ?? 0,
     });
+    buffers.push(this.buffer);
     return start.apply(this, args);
   };
   return true;
