@@ -204,6 +204,21 @@ describe('variables, visibility and time', () => {
     expect(drawn.map((call) => (call.op === 'picture' ? call.opacity : 0))).toEqual([1, 128 / 255]);
   });
 
+  it.each([
+    { opacity: 300, drawnAt: 1 },
+    { opacity: -40, drawnAt: 0 },
+    { opacity: 255, drawnAt: 1 },
+    { opacity: 64, drawnAt: 64 / 255 },
+  ])('an opacity of $opacity set on every frame is drawn at $drawnAt once, then never again', ({ opacity, drawnAt }) => {
+    const everyFrame: Rule = { conditions: [], actions: [{ kind: 'setOpacity', object: 'Button', opacity }] };
+    const museum = new Harness({ scenes: fixture([everyFrame]) }).frames(2);
+    const drawnFrames = museum.renderer.frames;
+    const button = museum.renderer.calls.filter((call) => call.op === 'picture').at(1);
+    expect(button).toMatchObject({ op: 'picture', opacity: drawnAt });
+    museum.frames(10);
+    expect(museum.renderer.frames).toBe(drawnFrames);
+  });
+
   it('a hidden instance is never under the pointer; a visible inactive button still is', () => {
     const setUp: Rule = {
       conditions: [sceneJustBegan],
