@@ -22,6 +22,8 @@ class FakeAudio implements AudioBackend<FakeClip> {
   loads: { url: string; finish(decoded?: DecodedClip): void; fail(): void }[] = [];
   started: { clip: string; gain: number; loop: boolean; stopped: boolean }[] = [];
   spans: ClipSpan[] = [];
+  /** Plays each started sound to its end, as the platform does for one that does not loop. */
+  readonly playToEnd: (() => void)[] = [];
 
   isRunning = () => this.running;
   resume = async () => {
@@ -39,11 +41,18 @@ class FakeAudio implements AudioBackend<FakeClip> {
       });
     });
   }
-  start(clip: FakeClip, options: { loop: boolean; span: ClipSpan; gain: number }) {
+  start(clip: FakeClip, options: { loop: boolean; span: ClipSpan; gain: number; onEnded?: () => void }) {
     const sound = { clip: clip.url, gain: options.gain, loop: options.loop, stopped: false };
     this.started.push(sound);
     this.spans.push(options.span);
-    return { stop: () => (sound.stopped = true) };
+    this.playToEnd.push(() => options.onEnded?.());
+    // Like Web Audio, a stopped sound reports its end too.
+    return {
+      stop: () => {
+        sound.stopped = true;
+        options.onEnded?.();
+      },
+    };
   }
 }
 
@@ -178,5 +187,34 @@ describe('the music', () => {
     // In samples of the decoded clip, to a hundredth of a sample.
     expect((span?.start ?? Number.NaN) * sampleRate).toBeCloseTo(start, 2);
     expect((span?.end ?? Number.NaN) * sampleRate).toBeCloseTo(end, 2);
+  });
+
+  it.each([
+    { sounds: 'one sound that does not loop', loops: [false], ends: [0], after: 'stopped' },
+    { sounds: 'two, and only one of them ends', loops: [false, false], ends: [1], after: 'playing' },
+    { sounds: 'two, and both end', loops: [false, false], ends: [1, 0], after: 'stopped' },
+    { sounds: 'one that loops, never ending', loops: [true], ends: [], after: 'playing' },
+  ])('$sounds: $after afterwards', async ({ loops, ends, after }) => {
+    const { audio, music, states } = setUp();
+    audio.running = true;
+    for (const loop of loops) music.play(TRACK, { ...PLAY, loop });
+    audio.loads[0]?.finish();
+    await settle();
+    expect(music.state()).toBe('playing');
+    for (const index of ends) audio.playToEnd[index]?.();
+    expect(music.state()).toBe(after);
+    expect(states.at(-1)).toBe(after);
+  });
+
+  it('a sound stopped by a switch reports stopped once, not again when the platform tells its end', async () => {
+    const { audio, music, states } = setUp();
+    audio.running = true;
+    music.play(TRACK, { ...PLAY, loop: false });
+    audio.loads[0]?.finish();
+    await settle();
+    const before = states.length;
+    music.stopAll();
+    audio.playToEnd[0]?.();
+    expect(states.slice(before)).toEqual(['stopped']);
   });
 });

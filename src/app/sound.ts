@@ -17,8 +17,11 @@ export interface AudioBackend<Clip extends DecodedClip> {
   resume(): Promise<void>;
   suspend(): Promise<void>;
   load(url: string): Promise<Clip>;
-  /** Plays `span` of the clip: from its start, and when looping, round from its end to its start. */
-  start(clip: Clip, options: { loop: boolean; span: ClipSpan; gain: number; rate: number }): { stop(): void };
+  /**
+   * Plays `span` of the clip: from its start, and when looping, round from its end to its start.
+   * `onEnded`: told when a sound that does not loop has played to its end.
+   */
+  start(clip: Clip, options: { loop: boolean; span: ClipSpan; gain: number; rate: number; onEnded?: () => void }): { stop(): void };
 }
 
 export class Music<Clip extends DecodedClip> implements SoundPlayer {
@@ -55,6 +58,9 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
           span: musicSpan(clip, record.period),
           gain: Math.max(0, Math.min(100, sound.volume)) / 100,
           rate: sound.pitch,
+          onEnded: () => {
+            if (this.playing.delete(handle)) this.report();
+          },
         });
         this.playing.add(handle);
       }
@@ -64,8 +70,10 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
 
   stopAll(): void {
     this.generation += 1;
-    for (const handle of this.playing) handle.stop();
+    // Forgotten first, so that an end the platform reports while stopping is not news.
+    const stopping = [...this.playing];
     this.playing.clear();
+    for (const handle of stopping) handle.stop();
     this.report();
   }
 
