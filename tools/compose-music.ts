@@ -25,9 +25,10 @@
 //     left out being the quietest 23 ms of the piece: the breath after the
 //     coda, pedal up, only the room still sounding, about 120 ms ahead of
 //     the first downbeat (about -60 dBFS there).
-//   - Decoders do not agree on the priming: Chromium and WebKitGTK (through
-//     GStreamer) keep it as silence at the start of the decoded buffer,
-//     Firefox drops it. So the museum does not loop the decoded buffer as
+//   - Decoders do not agree on the priming: Chromium keeps it as silence at
+//     the start of the decoded buffer, Firefox drops it, and WebKitGTK does
+//     as its GStreamer decoder does (libav's avdec_aac keeps it, faad drops
+//     it). So the museum does not loop the decoded buffer as
 //     it comes: the catalogue record carries the period, the L - 1024
 //     encoded samples (MUSIC_PERIOD in src/content/resources.ts, which a
 //     test checks against the file's frames), and the player skips the

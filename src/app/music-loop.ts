@@ -1,6 +1,6 @@
 // Where the music lies in a decoded clip, whatever the engine's decoder did with the encoder's
-// priming silence: kept it at the start (Chromium), dropped it (Firefox), or resampled the whole
-// to the audio clock's rate. Looping exactly that stretch keeps the period the track was made
+// priming silence: kept it at the start (Chromium; WebKitGTK with GStreamer's libav decoder),
+// dropped it (Firefox; WebKitGTK with faad), and resampled the whole to the audio clock's rate or not. Looping exactly that stretch keeps the period the track was made
 // with, so the seam sounds the same on every engine.
 
 import type { TrackPeriod } from './resources';
