@@ -19,6 +19,8 @@ export interface RuleContext {
   /** Records a replace request; the switch happens after the frame's rules. */
   requestReplace(scene: string): void;
   pictureSize(picture: string): Size;
+  /** Something visible changed: the scene is drawn again at the end of this frame. */
+  changedVisibly(): void;
 }
 
 /** For each object a condition narrowed, the instances still selected. */
@@ -122,14 +124,14 @@ function runAction(action: Action, context: RuleContext, selection: Selection): 
     case 'show': {
       const visible = action.kind === 'show';
       forEachSelected(context, selection, action.object, (instance) => {
-        if (instance.visible !== visible) scene.needsRedraw = true;
+        if (instance.visible !== visible) context.changedVisibly();
         instance.visible = visible;
       });
       return;
     }
     case 'setOpacity':
       forEachSelected(context, selection, action.object, (instance) => {
-        if (instance.opacity !== action.opacity && instance.visible) scene.needsRedraw = true;
+        if (instance.opacity !== action.opacity && instance.visible) context.changedVisibly();
         instance.opacity = Math.max(0, Math.min(255, action.opacity));
       });
       return;
