@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Harness } from '../../tests/harness';
 import { drawFocusRing } from './focus-ring';
 import { RecordingRenderer } from './renderer';
 import { logicalScreenFor } from './viewport';
@@ -49,5 +50,24 @@ describe('the focus ring', () => {
     renderer.clear([0, 0, 0]);
     drawFocusRing(renderer, box, screen);
     expect(renderer.calls).toEqual([{ op: 'clear', color: [0, 0, 0] }]);
+  });
+});
+
+describe('the focus ring in the frame', () => {
+  it('is drawn over the whole scene, around the focused control, with each drawing of it', () => {
+    const harness = new Harness({ start: 'Menu' });
+    const control = harness.instance('page_acceuil');
+    const box = { x: control.x, y: control.y, width: control.width, height: control.height };
+    Object.assign(harness.services, { drawOverlay: (_: unknown, renderer: RecordingRenderer) => drawFocusRing(renderer, box, screen) });
+    harness.frame();
+    const ring = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+    const drawn = harness.renderer.calls;
+    expect(drawn.slice(-2)).toEqual([
+      { op: 'stroke', box: ring, ...DARK },
+      { op: 'stroke', box: ring, ...LIGHT },
+    ]);
+    // The scene itself came first: its pictures and texts, none of them after the ring.
+    expect(drawn.slice(0, -2).some((call) => call.op === 'picture')).toBe(true);
+    expect(drawn.slice(0, -2).some((call) => call.op === 'stroke')).toBe(false);
   });
 });
