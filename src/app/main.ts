@@ -13,6 +13,7 @@ import { type FrameServices, findScene, requestRedraw, runFrame, startMuseum } f
 import { FramePacer } from './frame-pacing';
 import { InputCollector } from './input';
 import type { ObjectDefinition, SceneTable } from './model';
+import { sceneObjectFirst } from './object-lookup';
 import { findPicture, type ResourceLookup, type ResourceRecord } from './resources';
 import { buildScene } from './scene-instance';
 import type { ReadingContent } from './screen-reading';
@@ -90,7 +91,7 @@ function runMuseum(options: {
     pictureSize,
     build: (definition) =>
       buildScene(definition, {
-        findObject: (name, scene) => scene.objects.find((object) => object.name === name) ?? content.findSharedObject(name),
+        findObject: sceneObjectFirst(content.findSharedObject),
         pictureSize,
         measure,
         extraWidthRight: logical.designLeft,
