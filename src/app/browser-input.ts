@@ -26,7 +26,7 @@ export function listenForInput(options: {
         // A synthetic pointer cannot be captured; the window listeners below still see it.
       }
     }
-    input.pointerPressed(event.pointerId, at(event), event.button);
+    input.pointerPressed(event.pointerId, at(event), event.button, kind(event));
     options.onGesture();
   });
   window.addEventListener('pointermove', (event) => input.pointerMoved(event.pointerId, at(event), kind(event)));
