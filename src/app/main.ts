@@ -3,6 +3,7 @@
 // frame, at most sixty a second.
 
 import { createAccessibilityMirror, drawFocusRing } from './accessibility-mirror';
+import { backingStoreSize } from './backing-store';
 import { listenForInput } from './browser-input';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
 import { type FrameServices, findScene, runFrame, startMuseum } from './frame-cycle';
@@ -12,6 +13,8 @@ import { type LoadTask, loadAll, startupResources } from './loader';
 import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
 import type { ObjectDefinition, SceneTable } from './model';
 import { sceneObjectFirst } from './object-lookup';
+import { currentDensity, watchDensity } from './pixel-ratio';
+import { addPortraitHint } from './portrait-hint';
 import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
 import { buildScene } from './scene-instance';
 import type { ReadingContent } from './screen-reading';
@@ -66,13 +69,15 @@ const prefersReducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-re
 
 function sizeCanvas(canvas: HTMLCanvasElement, screen: LogicalScreen): number {
   const fit = fitToWindow(screen, { width: window.innerWidth, height: window.innerHeight });
-  const ratio = window.devicePixelRatio || 1;
   canvas.style.left = `${fit.left}px`;
   canvas.style.top = `${fit.top}px`;
   canvas.style.width = `${fit.width}px`;
   canvas.style.height = `${fit.height}px`;
-  canvas.width = Math.max(1, Math.round(fit.width * ratio));
-  canvas.height = Math.max(1, Math.round(fit.height * ratio));
+  const store = backingStoreSize(fit, currentDensity(window));
+  // Setting a canvas's size clears it, even to the same size: only a real change does.
+  if (canvas.width !== store.width) canvas.width = store.width;
+  if (canvas.height !== store.height) canvas.height = store.height;
+  canvas.dataset.placed = '';
   return canvas.width / screen.width;
 }
 
@@ -99,17 +104,21 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   let canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
   // Told once the museum runs, so that a resized window is drawn again at its new size.
   let redrawAfterResize = (): void => undefined;
-  window.addEventListener('resize', () => {
+  const resized = (): void => {
     // The logical size stays; the picture is scaled to the new window, letterboxed.
     pixelsPerLogical = sizeCanvas(canvas, logical);
     canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
     redrawAfterResize();
-  });
+  };
+  window.addEventListener('resize', resized);
+  watchDensity(window, resized);
 
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
+  addPortraitHint(document);
   const input = new InputCollector();
-  const mirror = createAccessibilityMirror({ document, input, content: content.reading });
+  let visitorGesture = (): void => undefined;
+  const mirror = createAccessibilityMirror({ document, input, content: content.reading, onGesture: () => visitorGesture() });
 
   // 2–3. The loading screen, while the pictures and the font load.
   const pictures = new Map<string, Picture>();
@@ -172,17 +181,18 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   };
 
   let lockTried = false;
+  visitorGesture = () => {
+    music.gesture();
+    if (!lockTried) {
+      lockTried = true;
+      lockLandscape();
+    }
+  };
   listenForInput({
     canvas,
     input,
     toDesign: (point) => pageToDesign(point, canvasBox, logical),
-    onGesture: () => {
-      music.gesture();
-      if (!lockTried) {
-        lockTried = true;
-        lockLandscape();
-      }
-    },
+    onGesture: visitorGesture,
     onVisibility: (visible) => music.visibilityChanged(visible),
   });
 
