@@ -52,7 +52,8 @@ const screens = [
   {
     scene: 'Logo',
     name: 'Welcome',
-    items: ['text:Le soir ambré', instagram, `picture:${emblem}`, 'text:History Museum.', x, email, 'text:Language: EN'],
+    // The three contacts form a column on the left: read together, before the emblem.
+    items: ['text:Le soir ambré', instagram, x, email, `picture:${emblem}`, 'text:History Museum.', 'text:Language: EN'],
     controls: ['Next'],
   },
   {
@@ -142,7 +143,8 @@ describe('a room with its pause panel open', () => {
     harness.frame();
     const open = readingOf(harness);
     expect(harness.scene).toBe(scene);
-    expect(labels(open)).toEqual(['Close the pause panel', 'Menu', 'Resume', 'Next']);
+    // The open panel's buttons come first, the room's own controls after them.
+    expect(labels(open)).toEqual(['Menu', 'Resume', 'Close the pause panel', 'Next']);
     expect(summary(open)).toContain('heading:Pause');
     expect(summary(open).filter((item) => item !== 'heading:Pause')).toEqual(summary(closed));
     expect(readingFingerprint(harness.museum.current)).not.toBe(readingFingerprint(openAt(scene).museum.current));
