@@ -8,27 +8,30 @@ import type { Density } from './backing-store';
 export interface DensitySource {
   readonly devicePixelRatio: number;
   readonly visualViewport: (EventTarget & { readonly scale: number }) | null;
-  matchMedia(query: string): MediaQueryList;
+  requestAnimationFrame(callback: () => void): number;
 }
 
 export function currentDensity(source: DensitySource): Density {
   return { pixelRatio: source.devicePixelRatio || 1, zoom: source.visualViewport?.scale ?? 1 };
 }
 
-/** Calls `onChange` after every change of pixel ratio or zoom, for the life of the page. */
-export function watchDensity(source: DensitySource, onChange: () => void): void {
-  // A `resolution` query matches one ratio only: once it stops matching, ask about the new one.
-  const watchRatio = (): void => {
-    const query = source.matchMedia(`(resolution: ${source.devicePixelRatio || 1}dppx)`);
-    query.addEventListener(
-      'change',
-      () => {
-        watchRatio();
-        onChange();
-      },
-      { once: true },
-    );
+export function sameDensity(a: Density, b: Density): boolean {
+  return a.pixelRatio === b.pixelRatio && a.zoom === b.zoom;
+}
+
+/**
+ * Calls `onChange` on the first display frame after a change of pixel ratio or zoom, for the life
+ * of the page. Neither a `resolution` query nor a resize observer tells every such change in
+ * every browser; two numbers read once a frame always do.
+ */
+export function watchDensity(source: DensitySource, onChange: (density: Density) => void): void {
+  let last = currentDensity(source);
+  const check = (): void => {
+    source.requestAnimationFrame(check);
+    const now = currentDensity(source);
+    if (sameDensity(now, last)) return;
+    last = now;
+    onChange(now);
   };
-  watchRatio();
-  source.visualViewport?.addEventListener('resize', onChange);
+  source.requestAnimationFrame(check);
 }
