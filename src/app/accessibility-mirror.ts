@@ -124,7 +124,8 @@ export function createAccessibilityMirror(options: {
   controls.setAttribute('role', 'group');
   controls.setAttribute('aria-label', 'Controls');
   root.append(screen, controls);
-  document.body.append(root);
+  // Within the page's main landmark, with the canvas it mirrors.
+  (document.querySelector('main') ?? document.body).append(root);
 
   const controlById = (id: string): MirroredControl | undefined => state.reading?.controls.find((control) => control.id === id);
 

@@ -36,6 +36,6 @@ export function addPortraitHint(document: Document, words: string = PORTRAIT_HIN
   const sentence = document.createElement('p');
   sentence.textContent = words;
   hint.append(turningPhone(document), sentence);
-  document.body.append(hint);
+  (document.querySelector('main') ?? document.body).append(hint);
   return hint;
 }
