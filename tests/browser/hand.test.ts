@@ -137,23 +137,12 @@ describe('the backing store follows the pixel ratio alone', () => {
 });
 
 /**
- * Where a finger goes on the glass for a design point: through the visual viewport's zoom and
- * pan, which a real pinch changes. (Headless Chromium's emulated page scale leaves the input's
- * coordinates in the page's own pixels, so a test of it passes `throughZoom: false`.)
+ * One finger down for a few frames at a design point, then lifted. Headless Chromium's emulated
+ * page scale leaves touch input in the page's own CSS pixels, the ones a zoomed page reports in
+ * its events, so the point is the control's place on the page, zoomed or not.
  */
-async function onGlass(page: Page, at: { x: number; y: number }, throughZoom = true): Promise<{ x: number; y: number }> {
-  const onPage = await designToPage(page, at.x, at.y);
-  if (!throughZoom) return onPage;
-  const view = await page.evaluate(() => {
-    const viewport = window.visualViewport;
-    return { left: viewport?.offsetLeft ?? 0, top: viewport?.offsetTop ?? 0, scale: viewport?.scale ?? 1 };
-  });
-  return { x: (onPage.x - view.left) * view.scale, y: (onPage.y - view.top) * view.scale };
-}
-
-/** One finger down for a few frames at a design point, then lifted. */
-async function touchTap(page: Page, client: CDPSession, at: { x: number; y: number }, throughZoom = true): Promise<void> {
-  const point = { ...(await onGlass(page, at, throughZoom)), id: 1 };
+async function touchTap(page: Page, client: CDPSession, at: { x: number; y: number }): Promise<void> {
+  const point = { ...(await designToPage(page, at.x, at.y)), id: 1 };
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await frames(page, 3);
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -220,11 +209,11 @@ describe('pinch-zoomed in', () => {
     // 844 × 2 × 2.5 device pixels would be 4220: the long side stops at the bound.
     expect(await canvasStore(page)).toEqual({ width: MAX_BACKING_SIDE, height: Math.round((MAX_BACKING_SIDE * 390) / 844) });
 
-    await touchTap(page, client, BURGER, false);
+    await touchTap(page, client, BURGER);
     await waitForPanel(page, true);
     await waitForDrawing(page);
     await page.screenshot({ path: `${SHOTS}/zoomed-panel-open.png` });
-    await touchTap(page, client, BURGER, false);
+    await touchTap(page, client, BURGER);
     await waitForPanel(page, false);
 
     // Zoomed back out, the museum fills the window as before, at its own resolution.
