@@ -7,7 +7,7 @@ import { roomPhotograph } from './resources';
 
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
-  // O1 — Evening on the Beach.
+  // O1 — A Walk on the Beach.
   'Painting: two women in long dresses, one dark blue and one white, stand side by side on a wide ' +
     'beach at the water’s edge, seen from behind, their reflections on the wet sand. Beyond them a calm blue sea, ' +
     'a band of pale gold light along the horizon and a blue-grey evening sky.',
@@ -24,7 +24,7 @@ export const paintingDescriptions: readonly string[] = [
   'Painting: a tall brown glazed jug with a handle, a glint of light on its side, stands on a white ' +
     'tablecloth before a dark wall. Around it lie two red apples and three pears: two green ones ' +
     'standing and a small yellow one lying on its side in front.',
-  // o5 — Harbour at Dusk, Ebeltoft.
+  // o5 — Harbour Morning, Ebeltoft.
   'Painting: at dusk, a row of tall gabled harbour houses with a few lit windows stands on the quay ' +
     'at the left. A fishing boat with a large rust-red sail lies on the still water in front and a ' +
     'smaller sailing boat further out, under an orange and violet sky mirrored in the water.',
@@ -32,10 +32,10 @@ export const paintingDescriptions: readonly string[] = [
   'Painting: snow-covered fields under a pale morning sky. A low red farmhouse with lit windows ' +
     'stands on a rise among bare trees, and a line of dark fence posts leads across the snow towards ' +
     'the viewer, with blue shadows lying over the white.',
-  // o7 — Grey Day on the North Sea.
+  // o7 — The Grey Sea.
   'Painting: a grey, overcast sky over a grey-green sea; lines of white surf roll towards a strip of ' +
     'sandy beach in the foreground. There are no people and no boats.',
-  // o8 — Storm Clouds over the Heath.
+  // o8 — Thunderstorm over the Heath.
   'Painting: a towering storm cloud with a flat, spreading top, lit cream and gold above and ' +
     'violet-grey below, rises over a flat brown heath; slanting grey rain falls from its right side. ' +
     'A small farm with one lit window stands on the horizon.',
@@ -46,7 +46,7 @@ export const paintingDescriptions: readonly string[] = [
   // o10 — Composition in Amber.
   'Abstract painting: three soft-edged horizontal bands stacked on a deep red ground, pale ' +
     'yellow-ochre at the top, bright orange in the middle and dark plum at the bottom.',
-  // o11 — Sunset over the Kattegat.
+  // o11 — Rhythms of the Kattegat.
   'Painting in bold, broad strokes: a red sun half sunk into a dark blue sea under a blazing sky of ' +
     'red, orange and yellow, its reflection broken into orange patches on the water below.',
 ];
