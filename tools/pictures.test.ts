@@ -25,6 +25,28 @@ function pixelAt(picture: { width: number; data: Uint8ClampedArray }, x: number,
   return [...picture.data.slice(i, i + 4)];
 }
 
+/** Brightness levels (of 255) that a row-mean step may reach before it reads as a line. */
+const WALL_STEP_LIMIT = 1.5;
+
+/**
+ * The largest difference between a row's mean brightness and the mean of the rows a few
+ * pixels further down: a light fall-off changes it slowly, a rail or a panel edge at once.
+ */
+function largestRowStep(picture: { width: number; height: number; data: Uint8ClampedArray }): number {
+  const means: number[] = [];
+  for (let y = 0; y < picture.height; y++) {
+    let sum = 0;
+    for (let x = 0; x < picture.width; x++) {
+      const i = (y * picture.width + x) * 4;
+      sum += 0.2126 * picture.data[i] + 0.7152 * picture.data[i + 1] + 0.0722 * picture.data[i + 2];
+    }
+    means.push(sum / picture.width);
+  }
+  let largest = 0;
+  for (let y = 0; y + 4 < means.length; y++) largest = Math.max(largest, Math.abs(means[y + 4] - means[y]));
+  return largest;
+}
+
 describe('committed interface pictures', () => {
   it('lists every picture the app loads, each once', () => {
     const names = PICTURES.map((picture) => picture.file);
@@ -76,6 +98,28 @@ describe('committed interface pictures', () => {
       darkest = Math.min(darkest, luma);
     }
     expect(darkest).toBeGreaterThan(150);
+  });
+
+  // Each screen stretches the wall differently, so a rail, moulding or panel edge would jump
+  // from screen to screen; a soft fall-off of the light is all the wall may show.
+  it('gives the museum wall no horizontal feature: its row brightness never steps', async () => {
+    const wall = await pixels('Musee fond  .jpeg');
+    expect(largestRowStep(wall)).toBeLessThan(WALL_STEP_LIMIT);
+  });
+
+  it.each([
+    { feature: 'a dado rail', band: { y: 700, h: 5, alpha: 0.22 } },
+    { feature: 'a faint panel edge', band: { y: 300, h: 3, alpha: 0.08 } },
+  ])('the step measure finds $feature on a plain wall', ({ band }) => {
+    const canvas = createCanvas(400, 960);
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = 'rgb(240,228,204)';
+    ctx.fillRect(0, 0, 400, 960);
+    const plain = { width: 400, height: 960, data: ctx.getImageData(0, 0, 400, 960).data };
+    expect(largestRowStep(plain)).toBeLessThan(WALL_STEP_LIMIT);
+    ctx.fillStyle = `rgba(150,110,70,${band.alpha})`;
+    ctx.fillRect(0, band.y, 400, band.h);
+    expect(largestRowStep({ width: 400, height: 960, data: ctx.getImageData(0, 0, 400, 960).data })).toBeGreaterThan(WALL_STEP_LIMIT);
   });
 
   it('paints the pause backdrop as one opaque warm near-black', async () => {
