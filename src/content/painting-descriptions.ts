@@ -21,9 +21,10 @@ export const paintingDescriptions: readonly string[] = [
     'frame. Behind them thinner, bluish trunks fade into gold, ochre and rust foliage, with pale sky ' +
     'between the crowns. A light path through fallen leaves leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting: a tall brown glazed jug with a handle, a glint of light on its side, stands on a white ' +
-    'tablecloth before a dark wall. Around it lie two red apples and three pears: two green ones ' +
-    'standing and a small yellow one lying on its side in front.',
+  'Painting in short, separate touches of colour: a tall brown glazed jug with a handle, a glint of ' +
+    'light on its side, stands on a white tablecloth on a garden table, before a green hedge dappled ' +
+    'with sunlight. Around it lie two red apples and three pears: two green ones standing and a small ' +
+    'yellow one lying on its side in front, their shadows blue on the cloth.',
   // o5 — Harbour Morning, Ebeltoft.
   'Painting: at dusk, a row of tall gabled harbour houses with a few lit windows stands on the quay ' +
     'at the left. A fishing boat with a large rust-red sail lies on the still water in front and a ' +
@@ -33,8 +34,9 @@ export const paintingDescriptions: readonly string[] = [
     'stands on a rise among bare trees, and a line of dark fence posts leads across the snow towards ' +
     'the viewer, with blue shadows lying over the white.',
   // o7 — The Grey Sea.
-  'Painting: a grey, overcast sky over a grey-green sea; lines of white surf roll towards a strip of ' +
-    'sandy beach in the foreground. There are no people and no boats.',
+  'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
+    'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
+    'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
   'Painting: a towering storm cloud with a flat, spreading top, lit cream and gold above and ' +
     'violet-grey below, rises over a flat brown heath; slanting grey rain falls from its right side. ' +

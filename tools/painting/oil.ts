@@ -34,8 +34,18 @@ export interface OilOptions {
   readonly flow?: FlowHint;
   /** How strongly the hint overrides the study's own edge directions (0–1). */
   readonly flowWeight?: number;
-  /** Per-stroke colour jitter (standard deviation on 0–255). */
+  /** Per-stroke colour jitter (standard deviation on 0–255), the same on every channel. */
   readonly jitter?: number;
+  /**
+   * Per-stroke jitter of each channel on its own: broken colour, touches of warm and cool side
+   * by side that mix in the eye. Half the jitter unless given.
+   */
+  readonly chroma?: number;
+  /**
+   * How much of the study is glazed back over the brushwork before the surface is lit (0–1): a
+   * blended, finished surface where the brushwork stays only as a texture.
+   */
+  readonly glaze?: number;
   /** Strength of the impasto lighting. */
   readonly impasto?: number;
   /** Strength of the canvas weave. */
@@ -268,6 +278,7 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
 
   const dir = directionField(study, opt.flow, opt.flowWeight ?? 0.5);
   const jitter = opt.jitter ?? 7;
+  const chroma = opt.chroma ?? jitter * 0.5;
 
   opt.passes.forEach((pass, level) => {
     const ref = blurred(study, Math.max(0.5, pass.size * 0.35));
@@ -290,9 +301,9 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
         if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
         const v = gauss(rng, jitter);
         const rgb: Rgb = [
-          clamp255((rd[i] ?? 0) + v + gauss(rng, jitter * 0.5)),
-          clamp255((rd[i + 1] ?? 0) + v + gauss(rng, jitter * 0.5)),
-          clamp255((rd[i + 2] ?? 0) + v + gauss(rng, jitter * 0.5)),
+          clamp255((rd[i] ?? 0) + v + gauss(rng, chroma)),
+          clamp255((rd[i + 1] ?? 0) + v + gauss(rng, chroma)),
+          clamp255((rd[i + 2] ?? 0) + v + gauss(rng, chroma)),
         ];
         // Follow the direction field from the start point, both ways, while the study's
         // colour stays close to the stroke's colour.
@@ -340,6 +351,11 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
     for (const s of shuffle(strokes, rng)) drawStroke(ctx, hctx, s, rng);
   });
 
+  if (opt.glaze !== undefined && opt.glaze > 0) {
+    ctx.globalAlpha = opt.glaze;
+    ctx.drawImage(study, 0, 0);
+    ctx.globalAlpha = 1;
+  }
   return finish(out, height, opt, rng);
 };
 
