@@ -8,13 +8,15 @@ import { roomPhotograph } from './resources';
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
-  'Painting: two women in long dresses, one dark blue and one white, stand side by side on a wide ' +
-    'beach at the water’s edge, seen from behind, their reflections on the wet sand. Beyond them a calm blue sea, ' +
-    'a band of pale gold light along the horizon and a blue-grey evening sky.',
+  'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, she in a ' +
+    'long white dress and a straw hat, her hand on his arm, he in a dark suit and a straw hat with a ' +
+    'cane in his other hand; their shadows fall back across the pale sand. Beyond them a calm blue sea ' +
+    'breaks in low lines of surf under a high blue sky with a few white clouds.',
   // O2 — Woman Reading by the Window.
-  'Painting: a woman in a long black dress, her hair pinned up, stands with her back to us reading ' +
-    'a white letter in a bare grey room. Daylight from a tall window on the left falls across the ' +
-    'wooden floor beside a small table with a white jug; a white door stands on the right.',
+  'Painting: a woman in a long black dress, her hair pinned up, stands close to a tall window with ' +
+    'her back half turned to us, reading the open book she holds up into its light, in a bare grey ' +
+    'room. Sunlight falls through the window across the wooden floor beside a small table with a white ' +
+    'jug; a white panelled door stands on the right.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, some leaning, rise through an autumn wood, ' +
     'marked with short black bands and dark knots, blackest at the foot; the nearest are cut by the ' +
