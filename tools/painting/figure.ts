@@ -53,7 +53,10 @@ const limb = (ctx: SKRSContext2D, pts: readonly Point[], width: number, colour: 
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   ctx.beginPath();
-  pts.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  pts.forEach(([x, y], k) => {
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  });
   ctx.stroke();
 };
 
