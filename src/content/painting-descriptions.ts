@@ -28,9 +28,10 @@ export const paintingDescriptions: readonly string[] = [
     'with sunlight. Around it lie two red apples and three pears: two green ones standing and a small ' +
     'yellow one lying on its side in front, their shadows blue on the cloth.',
   // o5 — Harbour Morning, Ebeltoft.
-  'Painting: at dusk, a row of tall gabled harbour houses with a few lit windows stands on the quay ' +
-    'at the left. A fishing boat with a large rust-red sail lies on the still water in front and a ' +
-    'smaller sailing boat further out, under an orange and violet sky mirrored in the water.',
+  'Painting in short touches of bright colour: on a clear morning a row of tall gabled harbour ' +
+    'houses, lit by the sun, stands on the quay at the left. In front a fishing boat lies on the ' +
+    'still blue water with its rust-red mainsail set between mast, gaff and boom and a pale jib ' +
+    'forward; a smaller sailing boat lies further out, and the sky is mirrored in the water.',
   // o6 — Winter Morning at Mols.
   'Painting: snow-covered fields under a pale morning sky. A low red farmhouse with lit windows ' +
     'stands on a rise among bare trees, and a line of dark fence posts leads across the snow towards ' +
