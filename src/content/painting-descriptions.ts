@@ -41,9 +41,10 @@ export const paintingDescriptions: readonly string[] = [
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
-  'Painting: a towering storm cloud with a flat, spreading top, lit cream and gold above and ' +
-    'violet-grey below, rises over a flat brown heath; slanting grey rain falls from its right side. ' +
-    'A small farm with one lit window stands on the horizon.',
+  'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its ' +
+    'billowing cloud lit cream on the left by a low sun and drawn out at the top into a flat anvil ' +
+    'streaming to the right; from its dark base a grey curtain of rain falls to the ground. On the ' +
+    'left a long, low whitewashed farmhouse with a dark thatched roof stands beside a clump of trees.',
   // o9 — Amber Evening over the Fjord.
   'Painting: the sun sets behind low violet hills across a fjord, lighting the sky orange and amber ' +
     'and laying a golden path across the purple water. A small boat with one figure floats on the ' +
