@@ -42,7 +42,7 @@ export const paintingDescriptions: readonly string[] = [
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
   'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its ' +
-    'billowing cloud lit cream on the left by a low sun and drawn out at the top into a flat anvil ' +
+    'billowing storm cloud lit cream on the left by a low sun and drawn out at the top into a flat anvil ' +
     'streaming to the right; from its dark base a grey curtain of rain falls to the ground. On the ' +
     'left a long, low whitewashed farmhouse with a dark thatched roof stands beside a clump of trees.',
   // o9 — Amber Evening over the Fjord.
