@@ -50,11 +50,14 @@ export const paintingDescriptions: readonly string[] = [
     'and laying a golden path across the purple water. A small boat with one figure floats on the ' +
     'path, and dark reeds grow on the shore in the lower left.',
   // o10 — Composition in Amber.
-  'Abstract painting: three soft-edged horizontal bands stacked on a deep red ground, pale ' +
-    'yellow-ochre at the top, bright orange in the middle and dark plum at the bottom.',
+  'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
+    'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
+    'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
+    'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
-  'Painting in bold, broad strokes: a red sun half sunk into a dark blue sea under a blazing sky of ' +
-    'red, orange and yellow, its reflection broken into orange patches on the water below.',
+  'Abstract painting of the sea: rows of rising arcs in deep blue, green and violet, smaller towards ' +
+    'the horizon, repeat across the picture like waves, with sharp white wedges where their crests ' +
+    'break; a pale diagonal band of light crosses them, under a sky of flat grey-violet and ochre planes.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */

@@ -260,8 +260,8 @@ describe('the paintings’ descriptions', () => {
     { room: 7, words: ['surf', 'sea'] },
     { room: 8, words: ['storm cloud', 'heath'] },
     { room: 9, words: ['fjord', 'sun', 'boat'] },
-    { room: 10, words: ['abstract', 'bands'] },
-    { room: 11, words: ['sun', 'sea'] },
+    { room: 10, words: ['abstract', 'discs', 'rings'] },
+    { room: 11, words: ['sea', 'arcs', 'waves'] },
   ])('room $room’s description agrees with its caption’s subject', ({ room, words }) => {
     const description = (paintingDescriptions[room - 1] ?? '').toLowerCase();
     for (const word of words) expect(description).toContain(word);
