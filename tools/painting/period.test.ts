@@ -13,7 +13,7 @@ const POST = { x0: 120, x1: 124, y0: 60, y1: 150 };
 
 const study = (): Canvas => {
   const s = newStudy(W, H);
-  shade(s, (u, v) =>
+  shade(s, (_u, v) =>
     v < 0.45 ? mix([120, 150, 200], [230, 220, 200], v / 0.45) : mix([200, 190, 150], [120, 130, 70], (v - 0.45) / 0.55),
   );
   s.ctx.fillStyle = 'rgb(40,32,30)';
