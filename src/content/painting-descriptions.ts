@@ -69,8 +69,9 @@ export const museumPictureDescriptions: Readonly<Record<string, string>> = {
     'The museum’s emblem: "Musée, Le soir ambré, Tobias Wendrell" around an arched window showing a ' +
     'small temple against a setting sun.',
   'photo muse\u0301e/logo.jpeg':
-    'Picture: a gallery of the museum, warm walls hung with framed paintings of sunsets, two urns on ' +
-    'pedestals and a red bench in the middle of the room.',
+    'Picture: a gallery of the museum at evening, its warm walls hung with the eleven paintings of the ' +
+    'rooms in gold frames under picture lights, two urns on pedestals before an arch that opens onto ' +
+    'the next gallery, and a red bench in the middle of the room.',
 };
 
 /** Every picture's description by its resource name. */
