@@ -25,6 +25,26 @@ function pixelAt(picture: { width: number; data: Uint8ClampedArray }, x: number,
   return [...picture.data.slice(i, i + 4)];
 }
 
+/** The contrast ratio of white text on a colour, as the accessibility guidelines define it. */
+function contrastWithWhite([r, g, b]: readonly number[]): number {
+  const linear = (c: number): number => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
+  return 1.05 / (luminance + 0.05);
+}
+
+/** Hue in degrees, 0 to 360. */
+function hue([r, g, b]: readonly number[]): number {
+  const [R, G, B] = [(r ?? 0) / 255, (g ?? 0) / 255, (b ?? 0) / 255];
+  const max = Math.max(R, G, B);
+  const d = max - Math.min(R, G, B);
+  if (d === 0) return 0;
+  const h = max === R ? ((G - B) / d) % 6 : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
 /** Brightness levels (of 255) that a row-mean step may reach before it reads as a line. */
 const WALL_STEP_LIMIT = 1.5;
 
@@ -120,6 +140,68 @@ describe('committed interface pictures', () => {
     ctx.fillStyle = `rgba(150,110,70,${band.alpha})`;
     ctx.fillRect(0, band.y, 400, band.h);
     expect(largestRowStep({ width: 400, height: 960, data: ctx.getImageData(0, 0, 400, 960).data })).toBeGreaterThan(WALL_STEP_LIMIT);
+  });
+
+  // The buttons, the next arrow, the burger and the close button are one family: the same
+  // oxblood lacquer as the logo's ground, and white on it always reads (4.5 : 1 or more).
+  it.each([
+    {
+      file: 'Red Button With Shadow_Idle.png',
+      at: [
+        [120, 69],
+        [40, 40],
+        [300, 100],
+      ],
+    },
+    {
+      file: 'Red Button With Shadow_Hovered.png',
+      at: [
+        [120, 69],
+        [40, 40],
+        [300, 100],
+      ],
+    },
+    {
+      file: 'Red Button With Shadow_Pressed.png',
+      at: [
+        [120, 69],
+        [40, 40],
+        [300, 100],
+      ],
+    },
+    {
+      file: 'Next.png',
+      at: [
+        [100, 40],
+        [40, 96],
+        [100, 150],
+      ],
+    },
+    {
+      file: 'Burger menu button.png',
+      at: [
+        [30, 40],
+        [72, 110],
+        [112, 30],
+      ],
+    },
+    {
+      file: 'Close button.png',
+      at: [
+        [30, 72],
+        [72, 30],
+        [112, 72],
+      ],
+    },
+  ])('$file is the museum lacquer, and white reads on it', async ({ file, at }) => {
+    const picture = await pixels(file);
+    const idle = await pixels('Red Button With Shadow_Idle.png');
+    const lacquerHue = hue(pixelAt(idle, 192, 69));
+    for (const [x, y] of at) {
+      const colour = pixelAt(picture, x, y);
+      expect(contrastWithWhite(colour), `${file} at ${x}, ${y}`).toBeGreaterThanOrEqual(4.5);
+      expect(Math.abs(hue(colour) - lacquerHue), `${file} at ${x}, ${y}`).toBeLessThan(15);
+    }
   });
 
   it('paints the pause backdrop as one opaque warm near-black', async () => {
