@@ -2,7 +2,7 @@
 // files that break it in each way it can be broken.
 
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { importRuleBreaches, placeOf, type SourceFile } from './import-rule';
@@ -10,9 +10,9 @@ import { importRuleBreaches, placeOf, type SourceFile } from './import-rule';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 function sourcesUnder(folder: string): SourceFile[] {
-  return readdirSync(join(root, folder), { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.ts'))
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+  return readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => join(folder, name))
     .map((path) => ({ path, text: readFileSync(join(root, path), 'utf8') }));
 }
 
