@@ -66,7 +66,7 @@ export function paintNextArrow(): Buffer {
 }
 
 /** The rounded-square plate of the burger and close buttons, in the buttons' lacquer and rule. */
-function drawRedPlate(ctx: SKRSContext2D, size: number): void {
+function drawLacquerPlate(ctx: SKRSContext2D, size: number): void {
   const inset = size * 0.07;
   const plate = size - inset * 2;
   const radius = size * 0.2;
@@ -105,7 +105,7 @@ function whiteStrokes(ctx: SKRSContext2D, size: number, draw: () => void): void 
 export function paintBurgerButton(): Buffer {
   const size = 144;
   const { canvas, ctx } = newCanvas(size, size);
-  drawRedPlate(ctx, size);
+  drawLacquerPlate(ctx, size);
   const centre = size / 2 - 2;
   whiteStrokes(ctx, size, () => {
     for (const dy of [-27, 0, 27]) {
@@ -119,7 +119,7 @@ export function paintBurgerButton(): Buffer {
 export function paintCloseButton(): Buffer {
   const size = 144;
   const { canvas, ctx } = newCanvas(size, size);
-  drawRedPlate(ctx, size);
+  drawLacquerPlate(ctx, size);
   const centre = size / 2 - 2;
   const arm = 26;
   whiteStrokes(ctx, size, () => {
