@@ -117,7 +117,7 @@ describe('what every screen says', () => {
     expect(support?.kind === 'text' && support.lines).toEqual([
       'Write to us about any technical issue or difficulty:',
       museumConfig.supportEmail,
-      'Please rate the app and leave comments for future improvements and new rooms.',
+      'Please rate the app and leave comments for improvements and new rooms.',
     ]);
   });
 
@@ -253,7 +253,7 @@ describe('the paintings’ descriptions', () => {
   });
 
   it.each([
-    { room: 1, words: ['beach', 'two women', 'white'] },
+    { room: 1, words: ['beach', 'couple', 'arm in arm', 'shadows'] },
     { room: 2, words: ['woman', 'window', 'reading'] },
     { room: 3, words: ['birch', 'autumn'] },
     { room: 4, words: ['jug', 'pears', 'apples'] },
@@ -262,8 +262,8 @@ describe('the paintings’ descriptions', () => {
     { room: 7, words: ['surf', 'sea'] },
     { room: 8, words: ['storm cloud', 'heath'] },
     { room: 9, words: ['fjord', 'sun', 'boat'] },
-    { room: 10, words: ['abstract', 'bands'] },
-    { room: 11, words: ['sun', 'sea'] },
+    { room: 10, words: ['abstract', 'discs', 'rings'] },
+    { room: 11, words: ['sea', 'arcs', 'waves'] },
   ])('room $room’s description agrees with its caption’s subject', ({ room, words }) => {
     const description = (paintingDescriptions[room - 1] ?? '').toLowerCase();
     for (const word of words) expect(description).toContain(word);
