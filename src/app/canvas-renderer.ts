@@ -11,10 +11,19 @@ export type LoadedPictures = ReadonlyMap<string, CanvasImageSource & { width: nu
 
 const css = (color: Rgb): string => `rgb(${color[0]}, ${color[1]}, ${color[2]})`;
 
+/**
+ * The platform's sans-serif for texts with no font of their own, named as every platform knows
+ * it: the texts were laid out in Arial's widths (Helvetica on Apple's systems, Liberation Sans or
+ * Arimo on Linux, Roboto behind the alias on Android). A bare `sans-serif` is DejaVu Sans in
+ * Firefox and WebKit on Linux, a tenth wider, which wraps the about screen's note into the
+ * museum's name.
+ */
+export const DEFAULT_FAMILY = 'Arial, Helvetica, "Liberation Sans", Arimo, sans-serif';
+
 /** The CSS font of a text style; an empty font name is the platform's default sans-serif. */
 export function cssFont(style: TextStyle, resources: ResourceLookup): string {
   const record = style.font === '' ? undefined : resources.find(style.font);
-  const family = record?.kind === 'font' ? `"${record.family}", sans-serif` : 'sans-serif';
+  const family = record?.kind === 'font' ? `"${record.family}", sans-serif` : DEFAULT_FAMILY;
   return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size}px ${family}`;
 }
 

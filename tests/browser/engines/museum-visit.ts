@@ -7,26 +7,32 @@ import { type EnginePage, evaluateFunction, type PagePoint } from './engine';
 export interface DesignPoint {
   readonly x: number;
   readonly y: number;
+  /** Kept at its distance from the screen's right edge (a close button), so further right on a wider screen. */
+  readonly anchoredRight?: boolean;
 }
 
 /** The centre of a control, from the scene's own definition. */
 export function controlCentre(scene: string, control: string): DesignPoint {
-  return centreOf(new Harness({ start: scene }).instance(control));
+  const instance = new Harness({ start: scene }).instance(control);
+  const anchoredRight = instance.object.kind === 'sprite' && instance.object.anchor?.kind === 'topRight';
+  return { ...centreOf(instance), anchoredRight };
 }
 
 /** Page coordinates of a design-screen point, through the canvas's letterbox and centring. */
 export function designToPage(page: EnginePage, at: DesignPoint): Promise<PagePoint> {
   return evaluateFunction(
     page,
-    ([designX, designY]) => {
+    ([designX, designY, anchoredRight]) => {
       const canvas = document.querySelector('canvas');
       if (!canvas) throw new Error('no canvas');
       const box = canvas.getBoundingClientRect();
       const logicalWidth = (720 * box.width) / box.height;
       const scale = box.width / logicalWidth;
-      return { x: box.left + (designX + (logicalWidth - 1280) / 2) * scale, y: box.top + designY * scale };
+      const designLeft = (logicalWidth - 1280) / 2;
+      const x = designX + (anchoredRight ? 2 * designLeft : designLeft);
+      return { x: box.left + x * scale, y: box.top + designY * scale };
     },
-    [at.x, at.y] as const,
+    [at.x, at.y, at.anchoredRight === true] as const,
   );
 }
 
