@@ -129,8 +129,10 @@ function runAction(action: Action, context: RuleContext, selection: Selection): 
     }
     case 'setOpacity':
       forEachSelected(context, selection, action.object, (instance) => {
-        if (instance.opacity !== action.opacity && instance.visible) scene.needsRedraw = true;
-        instance.opacity = Math.max(0, Math.min(255, action.opacity));
+        // Compared once clamped: a rule that sets 300 on every frame changes nothing after the first.
+        const opacity = Math.max(0, Math.min(255, action.opacity));
+        if (instance.opacity !== opacity && instance.visible) scene.needsRedraw = true;
+        instance.opacity = opacity;
       });
       return;
     case 'activateButton':

@@ -11,6 +11,7 @@ import { InputCollector } from './input';
 import { type LoadTask, loadAll, startupResources } from './loader';
 import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
 import type { ObjectDefinition, SceneTable } from './model';
+import { sceneObjectFirst } from './object-lookup';
 import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
 import { buildScene } from './scene-instance';
 import type { ReadingContent } from './screen-reading';
@@ -156,7 +157,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     pictureSize,
     build: (definition) =>
       buildScene(definition, {
-        findObject: (name, scene) => scene.objects.find((object) => object.name === name) ?? content.findSharedObject(name),
+        findObject: sceneObjectFirst(content.findSharedObject),
         pictureSize,
         measure,
         extraWidthRight: logical.designLeft,

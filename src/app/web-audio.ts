@@ -24,6 +24,8 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
       const gain = context.createGain();
       gain.gain.value = options.gain;
       source.connect(gain).connect(context.destination);
+      // Also fired by stop(); the music ignores an end it has already forgotten.
+      source.onended = () => options.onEnded?.();
       source.start();
       return {
         stop() {

@@ -3,7 +3,7 @@
 // a press and release at different places.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SCENE_NAMES } from '../../../src/content/scene-table';
+import { SCENE_NAMES } from '../../../src/screens/scene-table';
 import { type EnginePage, evaluateFunction } from '../engines/engine';
 import { enginesOfRun } from '../engines/launch';
 import {
