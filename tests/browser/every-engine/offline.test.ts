@@ -13,6 +13,10 @@ describe.each(enginesOfRun())('offline on %s', (name) => {
   it('reloads with the server gone and reaches the title screen, the music and the first room', async () => {
     const page = await fixture.open();
     await waitForScene(page, 'musee');
+    // The first visit lasts until the music plays: the track is fetched on demand, and a server
+    // that went away in the middle of it would fail that fetch, not the offline visit.
+    await tap(page, { x: 200, y: 690 });
+    await waitForMusic(page, 'playing');
     const controlled = await page.evaluate<boolean>(
       `navigator.serviceWorker.ready.then(() => new Promise((done) => {
          const check = () => (navigator.serviceWorker.controller ? done(true) : setTimeout(check, 50));
