@@ -1,12 +1,13 @@
 // Debian's Chromium, driven by Playwright over the DevTools protocol.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../chromium';
-import type { Engine, EnginePage, PagePoint } from './engine';
+import type { Engine, EnginePage, PagePoint, TouchAction } from './engine';
 
 class ChromiumPage implements EnginePage {
   readonly engine = 'chromium' as const;
   private readonly seen: string[] = [];
+  private devTools: CDPSession | undefined;
 
   constructor(
     private readonly context: BrowserContext,
@@ -27,6 +28,13 @@ class ChromiumPage implements EnginePage {
 
   pointerButton(action: 'down' | 'up'): Promise<void> {
     return action === 'down' ? this.page.mouse.down() : this.page.mouse.up();
+  }
+
+  async touch(action: TouchAction, at: PagePoint): Promise<void> {
+    // Playwright's touch screen only taps; the DevTools protocol puts a finger down, slides and lifts it.
+    this.devTools ??= await this.context.newCDPSession(this.page);
+    const type = ({ down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const)[action];
+    await this.devTools.send('Input.dispatchTouchEvent', { type, touchPoints: action === 'up' ? [] : [{ x: at.x, y: at.y, id: 0 }] });
   }
 
   key(action: 'down' | 'up', key: string): Promise<void> {
@@ -60,7 +68,11 @@ export async function launchChromiumEngine(): Promise<Engine> {
     name: 'chromium',
     version: `Chromium ${browser.version()}`,
     async newPage(options) {
-      const context = await browser.newContext({ viewport: { width: options.width, height: options.height }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: { width: options.width, height: options.height },
+        deviceScaleFactor: 1,
+        hasTouch: options.touch === true,
+      });
       return new ChromiumPage(context, await context.newPage());
     },
     close: () => browser.close(),

@@ -14,6 +14,8 @@ export interface PagePoint {
 
 export type ButtonAction = 'down' | 'up';
 
+export type TouchAction = 'down' | 'move' | 'up';
+
 export interface EnginePage {
   readonly engine: EngineName;
   /**
@@ -25,6 +27,11 @@ export interface EnginePage {
   pointerMove(at: PagePoint): Promise<void>;
   /** Presses or releases the main mouse button where the mouse is. */
   pointerButton(action: ButtonAction): Promise<void>;
+  /**
+   * One finger: put down, slid or lifted at a point of the page. The page must have been opened
+   * with `touch: true`.
+   */
+  touch(action: TouchAction, at: PagePoint): Promise<void>;
   /** Presses or releases a key, named as `KeyboardEvent.key` names it ('Escape', 'Tab', 'a'). */
   key(action: ButtonAction, key: string): Promise<void>;
   /** The viewport as a PNG, at the page's device scale. */
@@ -39,6 +46,8 @@ export interface EnginePage {
 export interface OpenOptions {
   readonly width: number;
   readonly height: number;
+  /** A touch screen, as a phone's: the page may then be touched with a finger. */
+  readonly touch?: boolean;
 }
 
 export interface Engine {

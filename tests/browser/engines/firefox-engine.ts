@@ -3,7 +3,7 @@
 
 import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
-import type { Engine, EnginePage, PagePoint } from './engine';
+import type { Engine, EnginePage, PagePoint, TouchAction } from './engine';
 import { type HelperProcess, startSoundServer } from './processes';
 import { FIREFOX, findProgram } from './system-packages';
 
@@ -31,6 +31,11 @@ class FirefoxPage implements EnginePage {
 
   async pointerButton(action: 'down' | 'up'): Promise<void> {
     await (action === 'down' ? this.page.mouse.down() : this.page.mouse.up());
+  }
+
+  async touch(action: TouchAction, at: PagePoint): Promise<void> {
+    const screen = this.page.touchscreen;
+    await (action === 'down' ? screen.touchStart(at.x, at.y) : action === 'move' ? screen.touchMove(at.x, at.y) : screen.touchEnd());
   }
 
   async key(action: 'down' | 'up', key: string): Promise<void> {
@@ -88,7 +93,7 @@ export async function launchFirefox(): Promise<Engine> {
     async newPage(options) {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({ width: options.width, height: options.height, deviceScaleFactor: 1 });
+      await page.setViewport({ width: options.width, height: options.height, deviceScaleFactor: 1, hasTouch: options.touch === true });
       return new FirefoxPage(context, page);
     },
     async close() {

@@ -133,3 +133,15 @@ export const OPENING: readonly (readonly [string, string, string])[] = [
 export async function walk(page: EnginePage, steps: readonly (readonly [string, string, string])[]): Promise<void> {
   for (const [from, control, to] of steps) await go(page, from, control, to);
 }
+
+/** A finger put down at one point and lifted at another (the same for a tap), a few frames later. */
+export async function fingerTap(page: EnginePage, from: DesignPoint, to: DesignPoint = from): Promise<void> {
+  await page.touch('down', await designToPage(page, from));
+  await frames(page, 3);
+  if (to !== from) {
+    await page.touch('move', await designToPage(page, to));
+    await frames(page, 3);
+  }
+  await page.touch('up', await designToPage(page, to));
+  await frames(page, 3);
+}

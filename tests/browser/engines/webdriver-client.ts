@@ -58,10 +58,9 @@ export class WebDriverSession {
     return this.command('POST', '/timeouts', { script: milliseconds });
   }
 
-  pointer(steps: readonly PointerStep[]): Promise<null> {
-    return this.command('POST', '/actions', {
-      actions: [{ type: 'pointer', id: 'museum-mouse', parameters: { pointerType: 'mouse' }, actions: steps }],
-    });
+  pointer(steps: readonly PointerStep[], pointerType: 'mouse' | 'touch' = 'mouse'): Promise<null> {
+    const id = pointerType === 'mouse' ? 'museum-mouse' : 'museum-finger';
+    return this.command('POST', '/actions', { actions: [{ type: 'pointer', id, parameters: { pointerType }, actions: steps }] });
   }
 
   keys(steps: readonly KeyStep[]): Promise<null> {

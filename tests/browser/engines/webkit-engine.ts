@@ -4,7 +4,7 @@
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import type { Engine, EnginePage, OpenOptions, PagePoint } from './engine';
+import type { Engine, EnginePage, OpenOptions, PagePoint, TouchAction } from './engine';
 import { type HelperProcess, startVirtualDisplay } from './processes';
 import { findProgram, MINIBROWSER, WEBKIT_DRIVER } from './system-packages';
 import { WebDriverSession, webDriverKey } from './webdriver-client';
@@ -74,6 +74,24 @@ class WebKitPage implements EnginePage {
       { type: 'pointerMove', x: Math.round(this.at.x), y: Math.round(this.at.y), duration: 0, origin: 'viewport' },
       { type: action === 'down' ? 'pointerDown' : 'pointerUp', button: 0 },
     ]);
+  }
+
+  async touch(action: TouchAction, at: PagePoint): Promise<void> {
+    const to = (point: PagePoint) => ({
+      type: 'pointerMove' as const,
+      x: Math.round(point.x),
+      y: Math.round(point.y),
+      duration: 0,
+      origin: 'viewport' as const,
+    });
+    // The driver keeps the finger's state from one chain of actions to the next.
+    const steps =
+      action === 'down'
+        ? [to(at), { type: 'pointerDown' as const, button: 0 }]
+        : action === 'move'
+          ? [to(at)]
+          : [{ type: 'pointerUp' as const, button: 0 }];
+    await this.session.pointer(steps, 'touch');
   }
 
   async key(action: 'down' | 'up', key: string): Promise<void> {

@@ -14,7 +14,7 @@ export interface EngineFixture {
   /** The museum's address on the loopback server of this file. */
   readonly url: string;
   /** A fresh page at the window size, on the museum's first screen (loading screen). */
-  open(options?: { width?: number; height?: number }): Promise<EnginePage>;
+  open(options?: { width?: number; height?: number; touch?: boolean }): Promise<EnginePage>;
   /** Stops the museum's server, as a network that went away; `serveAgain` brings it back. */
   stopServing(): Promise<void>;
 }
@@ -55,7 +55,7 @@ export function useEngine(name: EngineName): EngineFixture {
     },
     async open(options = {}) {
       if (!engine || !server) throw new Error(`${name} did not start`);
-      const page = await engine.newPage({ width: options.width ?? 1280, height: options.height ?? 720 });
+      const page = await engine.newPage({ width: options.width ?? 1280, height: options.height ?? 720, touch: options.touch === true });
       pages.add(page);
       const close = page.close.bind(page);
       page.close = async () => {
