@@ -44,7 +44,8 @@ function run(group: Group, extra: readonly string[]): Promise<{ group: Group; co
   const started = Date.now();
   return new Promise((done) => {
     const child = spawn('npx', ['vitest', 'run', '-c', 'vitest.browser.config.ts', ...group.files, ...extra], {
-      env: { ...process.env, MUSEUM_ENGINES: group.engine, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
+      // Plain text: the lines of four runs are interleaved, each with its engine's name in front.
+      env: { ...process.env, MUSEUM_ENGINES: group.engine, NO_COLOR: process.env.NO_COLOR ?? '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const prefix = `[${group.name}] `;

@@ -15,7 +15,7 @@ export interface EngineFixture {
   readonly url: string;
   /** A fresh page at the window size, on the museum's first screen (loading screen). */
   open(options?: { width?: number; height?: number; touch?: boolean }): Promise<EnginePage>;
-  /** Stops the museum's server, as a network that went away; `serveAgain` brings it back. */
+  /** Stops the museum's server, as a network that went away, for the rest of the file. */
   stopServing(): Promise<void>;
 }
 
