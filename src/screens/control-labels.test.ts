@@ -117,7 +117,7 @@ describe('what every screen says', () => {
     expect(support?.kind === 'text' && support.lines).toEqual([
       'Write to us about any technical issue or difficulty:',
       museumConfig.supportEmail,
-      'Please rate the app and leave comments for improvements and new rooms.',
+      'Rate the app and leave comments for future improvements and new rooms.',
     ]);
   });
 

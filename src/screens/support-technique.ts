@@ -16,7 +16,7 @@ const supportMessage = [
   'Write to us about any technical issue or difficulty:',
   museumConfig.supportEmail,
   '',
-  'Please rate the app and leave comments for improvements and new rooms.',
+  'Rate the app and leave comments for future improvements and new rooms.',
 ].join('\n');
 
 const message: TextObject = { kind: 'text', name: 'NewText', text: supportMessage, style: textStyle(), effects: [] };
