@@ -1,0 +1,176 @@
+// The title music measured against what the museum asks of it, printed figure by figure.
+//
+//   npm run measure-music [-- file.aac]      (ffmpeg needed: apt-get install ffmpeg)
+//
+// Figures of the committed "assets/Nostalgic Piano.aac" (ffmpeg 5.1; see the README's music
+// section for listening to the seam):
+//   figure                                        target              measured
+//   integrated loudness of the file                near −14 LUFS       (see `npm run measure-music`)
+// The table below is printed by the script itself; its header above is kept by hand in
+// tools/compose-music.ts, whose run ends with the same table.
+
+import { spawn } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { MUSIC_PERIOD } from '../../src/content/resources.ts';
+import { measureSeam } from '../../tests/browser/music-seam.ts';
+import { acrossSeam, averageSpectrum, bandDb, centroidHz, correlation, quietMs } from './analysis.ts';
+
+export interface Figure {
+  readonly name: string;
+  readonly target: string;
+  readonly value: string;
+  readonly holds: boolean;
+}
+
+export interface MusicPeriod {
+  readonly samples: number;
+  readonly sampleRate: number;
+  readonly priming: number;
+}
+
+function runFfmpeg(args: string[]): Promise<{ stdout: Buffer; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('ffmpeg', ['-hide_banner', '-nostats', ...args]);
+    const out: Buffer[] = [];
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => {
+      err += chunk.toString('utf8');
+    });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve({ stdout: Buffer.concat(out), stderr: err });
+      else reject(new Error(`ffmpeg ${args.join(' ')} failed: ${err.slice(-500)}`));
+    });
+  });
+}
+
+export interface Loudness {
+  readonly integrated: number;
+  readonly range: number;
+  readonly truePeak: number;
+}
+
+/** EBU R128 figures of the file through an ffmpeg filter chain (empty: as it is). */
+export async function loudness(file: string, filters: string): Promise<Loudness> {
+  const chain = `${filters ? `${filters},` : ''}ebur128=peak=true`;
+  const { stderr } = await runFfmpeg(['-i', file, '-af', chain, '-f', 'null', '-']);
+  const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
+  const number = (pattern: RegExp) => Number(pattern.exec(summary)?.[1] ?? Number.NaN);
+  return { integrated: number(/I:\s+(-?[\d.]+) LUFS/), range: number(/LRA:\s+(-?[\d.]+) LU/), truePeak: number(/Peak:\s+(-?[\d.inf]+) dBFS/) };
+}
+
+/** The file decoded by ffmpeg as float stereo at the period's rate, priming included. */
+export async function decode(file: string, sampleRate: number): Promise<Float32Array[]> {
+  const { stdout } = await runFfmpeg(['-i', file, '-f', 'f32le', '-ac', '2', '-ar', String(sampleRate), '-']);
+  const all = new Float32Array(stdout.buffer, stdout.byteOffset, stdout.byteLength / 4);
+  const frames = all.length / 2;
+  const channels = [new Float32Array(frames), new Float32Array(frames)];
+  for (let i = 0; i < frames; i++) {
+    channels[0][i] = all[2 * i];
+    channels[1][i] = all[2 * i + 1];
+  }
+  return channels;
+}
+
+const db = (x: number) => 20 * Math.log10(Math.max(x, 1e-12));
+const fixed = (x: number, digits = 1) => x.toFixed(digits);
+
+/** Every figure of the track against its target. `gain` is the volume the museum plays it at. */
+export async function measureMusic(options: { file: string; period: MusicPeriod; gain?: number }): Promise<Figure[]> {
+  const { file, period } = options;
+  const volume = `volume=${options.gain ?? 0.5}`;
+  const mono = 'pan=stereo|c0=0.5*c0+0.5*c1|c1=0.5*c0+0.5*c1';
+  const [asFile, played, phone, monoSum, channels] = await Promise.all([
+    loudness(file, ''),
+    loudness(file, volume),
+    loudness(file, `${volume},highpass=f=300`),
+    loudness(file, mono),
+    decode(file, period.sampleRate),
+  ]);
+  const rate = period.sampleRate;
+  const music = channels.map((c) => c.subarray(period.priming, period.priming + period.samples));
+  let peak = 0;
+  let clipped = 0;
+  let sum = 0;
+  for (const c of channels) {
+    for (const x of c) {
+      const a = Math.abs(x);
+      if (a > peak) peak = a;
+      if (a >= 1) clipped += 1;
+    }
+  }
+  for (const c of music) for (const x of c) sum += x * x;
+  const rms = Math.sqrt(sum / (2 * period.samples));
+  const spectrum = averageSpectrum(music, rate);
+  const seam = acrossSeam(channels, period.priming, period.samples, rate);
+  const quiet = quietMs(acrossSeam(channels, period.priming, period.samples, Math.round(rate * 1.5)), rate, -40);
+  const click = measureSeam({ channels: acrossSeam(channels, period.priming, period.samples, rate / 2), sampleRate: rate, seamAt: rate / 2 });
+  // The step from the period's last sample to its first, beyond where the music was heading.
+  let seamStep = 0;
+  for (const c of music) {
+    const n = c.length;
+    seamStep = Math.max(seamStep, Math.abs(c[0] - (2 * c[n - 1] - c[n - 2])));
+  }
+  const seconds = period.samples / rate;
+  const size = statSync(file).size;
+  const decodedExtra = channels[0].length - period.samples;
+  void seam;
+
+  const figures: Figure[] = [
+    { name: 'loudness as played at gain 0.5', target: '−20 ± 1 LUFS', value: `${fixed(played.integrated)} LUFS`, holds: Math.abs(played.integrated + 20) <= 1 },
+    { name: 'loudness of the file', target: 'near −14 LUFS', value: `${fixed(asFile.integrated)} LUFS`, holds: Math.abs(asFile.integrated + 14) <= 1 },
+    { name: 'true peak of the file', target: '≤ −1 dBTP', value: `${fixed(asFile.truePeak)} dBTP`, holds: asFile.truePeak <= -1 },
+    { name: 'clipped samples (|x| ≥ 1)', target: 'none', value: `${clipped} (sample peak ${fixed(db(peak), 2)} dBFS)`, holds: clipped === 0 },
+    { name: 'loudness range', target: '4–7 LU', value: `${fixed(asFile.range)} LU`, holds: asFile.range >= 4 && asFile.range <= 7 },
+    { name: 'through a 300 Hz high-pass, as played', target: '≥ −23 LUFS', value: `${fixed(phone.integrated)} LUFS`, holds: phone.integrated >= -23 },
+    { name: 'spectral centroid', target: '≥ 600 Hz', value: `${fixed(centroidHz(spectrum), 0)} Hz`, holds: centroidHz(spectrum) >= 600 },
+    { name: '2–4 kHz band against the total', target: '≥ −10 dB', value: `${fixed(bandDb(spectrum, 2000, 4000))} dB`, holds: bandDb(spectrum, 2000, 4000) >= -10 },
+    { name: 'below 35 Hz against the total', target: '≤ −30 dB', value: `${fixed(bandDb(spectrum, 0, 35))} dB`, holds: bandDb(spectrum, 0, 35) <= -30 },
+    { name: 'L/R correlation', target: '≥ 0.5', value: fixed(correlation(music[0], music[1]), 2), holds: correlation(music[0], music[1]) >= 0.5 },
+    {
+      name: 'loss when summed to mono',
+      target: '≤ 1 LU',
+      value: `${fixed(asFile.integrated - monoSum.integrated)} LU`,
+      holds: asFile.integrated - monoSum.integrated <= 1,
+    },
+    { name: 'seam: time under −40 dBFS (±1.5 s)', target: '≤ 250 ms', value: `${fixed(quiet, 0)} ms`, holds: quiet <= 250 },
+    {
+      name: 'seam: step off the music’s course',
+      target: '≤ −60 dB re RMS',
+      value: `${fixed(db(seamStep / rms))} dB (RMS ${fixed(db(rms))} dBFS)`,
+      holds: db(seamStep / rms) <= -60,
+    },
+    {
+      name: 'seam: step at the loop point',
+      target: '≤ the music’s own nearby',
+      value: `${fixed(click.seamJumpDb)} dB vs ${fixed(click.musicJumpDb)} dB`,
+      holds: click.seamJumpDb <= click.musicJumpDb,
+    },
+    { name: 'period (before an exact repeat)', target: '≥ 180 s', value: `${fixed(seconds, 2)} s`, holds: seconds >= 180 },
+    { name: 'file size', target: '≤ 2 MB (2 000 000 bytes)', value: `${size} bytes`, holds: size <= 2_000_000 },
+    {
+      name: 'decoded: priming + period, no padding',
+      target: `${period.priming} + whole frames`,
+      value: `${period.priming} + ${decodedExtra} = ${period.samples / 1024} frames`,
+      holds: decodedExtra === period.priming && period.samples % 1024 === 0,
+    },
+  ];
+  return figures;
+}
+
+export function formatFigures(figures: readonly Figure[]): string {
+  const width = (pick: (f: Figure) => string) => Math.max(...figures.map((f) => pick(f).length));
+  const [n, t, v] = [width((f) => f.name), width((f) => f.target), width((f) => f.value)];
+  return figures.map((f) => `${f.holds ? 'ok  ' : 'FAIL'}  ${f.name.padEnd(n)}  ${f.target.padEnd(t)}  ${f.value.padEnd(v)}`).join('\n');
+}
+
+async function main(): Promise<void> {
+  const file = process.argv[2] ?? fileURLToPath(new URL('../../assets/Nostalgic Piano.aac', import.meta.url));
+  const figures = await measureMusic({ file, period: MUSIC_PERIOD });
+  console.log(`${file}\n${formatFigures(figures)}`);
+  if (figures.some((f) => !f.holds)) process.exitCode = 1;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();
