@@ -1,143 +1,61 @@
-// Background music of the title and welcome screens: "Le soir ambré", a calm
-// solo piano piece in D-flat major (3/4, about 68 bpm, forms A A' B A'' + coda,
-// 34 bars, about 90 s) that loops without end. The notes are written in
-// tools/music/score.ts; this script performs them (seeded humanising), writes
-// a Standard MIDI File by hand, renders it with FluidSynth's Acoustic Grand
-// Piano, folds the decay tail back into the start so the loop is seamless,
-// and encodes AAC in an ADTS container.
+// Background music of the title and welcome screens: "Le soir ambré", a lyric piece for solo
+// piano in D-flat major (3/4, about 66 bpm, two varied passes of 34 bars, a little over three
+// minutes) that loops without end. The notes are written in tools/music/score.ts; the pianist
+// of tools/music/perform.ts plays them (breathing tempo, melody ahead of the bass, seeded
+// variation of onsets and touch, pedal) into a Standard MIDI File written by hand; FluidSynth
+// renders it with its Acoustic Grand Piano; the render is folded onto one period (the decay of
+// the last bars rings on into the first, as it does when the piece comes round), mastered for
+// small speakers (tools/music/master.ts) and encoded AAC in an ADTS container.
 //
 // Regenerate (Debian packages: fluidsynth, fluid-soundfont-gm, ffmpeg):
 //   apt-get install fluidsynth fluid-soundfont-gm ffmpeg
 //   npx tsx tools/compose-music.ts
-// Output: "assets/Nostalgic Piano.aac". It is committed, so building the app
-// needs none of these tools.
+// Output: "assets/Nostalgic Piano.aac", committed, so building the app needs none of these
+// tools. Then `npm run measure-music` prints every figure against its target and writes a
+// three-loop render for listening to the seam (README, "The music").
 //
-// About the loop point. Measured with ffmpeg 5.1 (its native aac encoder)
-// and with Chromium 156's decodeAudioData on the ADTS file:
-//   - The encoder puts 1024 samples of priming silence in front and pads the
-//     end up to a whole 1024-sample frame. ADTS has no field for either, so
-//     ffmpeg and Chromium both hand back 1024 + ceil(N / 1024) * 1024 samples
-//     for N encoded samples, the content starting at sample 1024 (Chromium's
-//     buffer matched ffmpeg's decode to within 1e-7).
-//   - So the loop length L is a multiple of 1024 (the tempo is nudged by a
-//     few microseconds per beat for that; over the whole piece the error is
-//     under 3 samples), and only L - 1024 samples are encoded, the 1024
-//     left out being the quietest 23 ms of the piece: the breath after the
-//     coda, pedal up, only the room still sounding, about 120 ms ahead of
-//     the first downbeat (about -60 dBFS there).
-//   - Decoders do not agree on the priming: Chromium keeps it as silence at
-//     the start of the decoded buffer, Firefox drops it, and WebKitGTK does
-//     as its GStreamer decoder does (libav's avdec_aac keeps it, faad drops
-//     it). So the museum does not loop the decoded buffer as
-//     it comes: the catalogue record carries the period, the L - 1024
-//     encoded samples (MUSIC_PERIOD in src/content/resources.ts, which a
-//     test checks against the file's frames), and the player skips the
-//     priming where the decoded length shows it and loops exactly those
-//     samples (src/app/music-loop.ts). The seam is the same on every engine.
-//   - The encoded audio fades in and out over 8 ms (raised cosine) at both
-//     ends, so the end meets the start without a step; the last and first
-//     samples of the music differ by about 1e-5.
-//   - Played in Chromium through an AudioBufferSourceNode with loop = true in
-//     an OfflineAudioContext, the second pass matched the buffer sample for
-//     sample: no extra gap is added by the looping itself.
-// The script prints the decoded length, levels and the level at the loop
-// point after encoding.
+// About the loop point. Measured with ffmpeg 5.1 (its native aac encoder) and the engines'
+// decodeAudioData on the ADTS file:
+//   - The encoder puts 1024 samples of priming silence in front and pads the end up to a whole
+//     1024-sample frame. ADTS has no field for either. Chromium keeps the priming as silence at
+//     the start of the decoded buffer, Firefox drops it, WebKitGTK does as its GStreamer decoder
+//     does. So the catalogue record carries the period (MUSIC_PERIOD in
+//     src/content/resources.ts, which a test checks against the file's frames) and the player
+//     loops exactly those samples behind the priming, if the decoded length shows one
+//     (src/app/music-loop.ts).
+//   - The period is a whole number of frames (the performance is stretched by a few parts in a
+//     hundred thousand for that), so no decoder pads the end and the decoded length tells
+//     every engine's buffer apart.
+//   - The whole period is encoded, every sample of it: the folded render is continuous round
+//     the loop, and the filters and the compressor run twice round it so their state at the
+//     start is the one the end leaves. The piece does not stop at the seam: its last bar is a
+//     turnaround on the dominant that leads into the first, and the loop point lies at the
+//     quietest few milliseconds of that bar's last beat, where the pedal still holds the chord.
 
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildMidiFile, MidiTrack } from './music/midi.ts';
-import { jitter, mulberry32 } from './music/prng.ts';
+import { MUSIC_PERIOD } from '../src/content/resources.ts';
+import { compress, softenPeaks, tone } from './music/master.ts';
+import { formatFigures, loudness, measureMusic } from './music/measure.ts';
+import { perform } from './music/perform.ts';
+import { BEATS_PER_BAR, BREATH_BEAT } from './music/score.ts';
 import { missingMessage, musicPrograms } from './music/programs.ts';
-import { BEATS_PER_BAR, expandScore } from './music/score.ts';
-import { type Audio, readWav, writeWavFloat } from './music/wav.ts';
+import { readWav, writeWavFloat } from './music/wav.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUTPUT = join(ROOT, 'assets', 'Nostalgic Piano.aac');
 const SOUNDFONT = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
 const RATE = 44100;
-const PPQ = 960;
-const TARGET_BPM = 68;
-const PRIMING = 1024; // AAC frame / encoder delay, see above
-const TAIL_SECONDS = 7;
-const SEED = 0x5013a3b;
-const BITRATE = '112k';
-const TARGET_RMS_DB = -22;
-const PEAK_CEILING_DB = -1.5;
-
-const score = expandScore();
-const totalBeats = score.totalBeats;
-
-// Loop length: whole bars, rounded to a multiple of the AAC frame.
-const exactLoop = (totalBeats * 60 * RATE) / TARGET_BPM;
-const LOOP = Math.round(exactLoop / PRIMING) * PRIMING;
-const MICROS_PER_BEAT = Math.round((LOOP / totalBeats / RATE) * 1e6);
-const samplesPerBeat = (RATE * MICROS_PER_BEAT) / 1e6;
-const ticksPerSecond = (PPQ * 1e6) / MICROS_PER_BEAT;
-const PRE_ROLL_BEATS = BEATS_PER_BAR; // one silent bar, so early notes never start before zero
-
-function perform(): Uint8Array {
-  const random = mulberry32(SEED);
-  const right = new MidiTrack();
-  const left = new MidiTrack();
-  const tick = (beat: number) => (beat + PRE_ROLL_BEATS) * PPQ;
-  const ms = (m: number) => (m / 1000) * ticksPerSecond;
-
-  right.trackName(0, 'Right hand');
-  right.tempo(0, MICROS_PER_BEAT);
-  right.timeSignature(0, BEATS_PER_BAR, 4);
-  left.trackName(0, 'Left hand');
-  left.programChange(0, 0, 0); // Acoustic Grand Piano
-  left.controlChange(0, 0, 7, 100); // volume
-  left.controlChange(0, 0, 10, 64); // pan centre
-  left.controlChange(0, 0, 91, 72); // reverb send
-  left.controlChange(0, 0, 93, 0); // no chorus on the piano
-  left.controlChange(0, 0, 64, 0);
-
-  type Played = { track: MidiTrack; key: number; on: number; off: number; velocity: number };
-  const played: Played[] = [];
-  for (const n of score.notes) {
-    const onBeat = Math.abs(n.start - Math.round(n.start)) < 1e-9;
-    let on = tick(n.start);
-    let off = tick(n.start + n.length);
-    let velocity = n.velocity;
-    if (n.hand === 'right') {
-      // The melody sits a hair behind the bass on the beat, and sings legato.
-      on += ms((onBeat ? 3 : 0) + jitter(random, 7));
-      off += ms(18);
-      velocity += jitter(random, 3);
-    } else {
-      on += ms(jitter(random, 6) + (n.rollIndex ?? 0) * 55);
-      off -= ms(5);
-      velocity += jitter(random, 4);
-    }
-    played.push({ track: n.hand === 'right' ? right : left, key: n.key, on, off, velocity });
-  }
-  // Both hands share one channel (one pedal), so a key struck again must be
-  // let go first, or the earlier note-off would silence the new one.
-  played.sort((a, b) => a.key - b.key || a.on - b.on);
-  for (let i = 0; i + 1 < played.length; i++) {
-    const a = played[i];
-    const next = played[i + 1];
-    if (next.key === a.key && a.off > next.on - 1) a.off = next.on - 1;
-  }
-  for (const p of played) {
-    p.track.noteOn(p.on, 0, p.key, p.velocity);
-    p.track.noteOff(Math.max(p.off, p.on + 1), 0, p.key);
-  }
-
-  // Legato pedalling: lift just after the new harmony sounds, catch it again.
-  for (const beat of score.pedalChanges) {
-    left.controlChange(tick(beat) + ms(25), 0, 64, 0);
-    left.controlChange(tick(beat) + ms(140), 0, 64, 127);
-  }
-  left.controlChange(tick(score.pedalRelease), 0, 64, 0);
-  // Keep the file running through the decay, so the renderer records it.
-  left.controlChange(tick(totalBeats) + TAIL_SECONDS * ticksPerSecond, 0, 91, 72);
-  return buildMidiFile([right, left], PPQ);
-}
+const FRAME = 1024; // AAC frame, and the encoder's priming
+const BITRATE = '80k';
+/** The file's loudness: the museum plays it at volume 50, 6 dB lower. */
+const TARGET_LUFS = -14;
+const WIDTH = 0.5;
+const COMPRESSION = { sampleRate: RATE, thresholdDb: -24, ratio: 1.5, kneeDb: 12, attackMs: 40, releaseMs: 450 };
+const PEAKS = { sampleRate: RATE, ceilingDb: -4.5, ratio: 4, kneeDb: 6, lookAheadMs: 1.5, releaseMs: 80 };
 
 function run(cmd: string, args: string[]): string {
   return execFileSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 1 << 28 });
@@ -163,7 +81,26 @@ function peak(ch: Float32Array[]): number {
   return p;
 }
 
-function main(): void {
+function render(work: string, midi: Uint8Array): Float32Array[] {
+  const midiPath = join(work, 'piece.mid');
+  writeFileSync(midiPath, midi);
+  const rendered = join(work, 'rendered.wav');
+  // biome-ignore format: one option and its value a line
+  run('fluidsynth', [
+    '-ni', '-q', '-R', '1', '-C', '0',
+    '-o', 'synth.reverb.room-size=0.6',
+    '-o', 'synth.reverb.damp=0.4',
+    '-o', 'synth.reverb.width=0.5',
+    '-o', 'synth.reverb.level=0.55',
+    '-O', 'float', '-T', 'wav', '-F', rendered, '-r', String(RATE), '-g', '0.6',
+    SOUNDFONT, midiPath,
+  ]);
+  const audio = readWav(rendered);
+  if (audio.sampleRate !== RATE || audio.channels.length !== 2) throw new Error('unexpected render format');
+  return audio.channels;
+}
+
+async function main(): Promise<void> {
   const missing = missingMessage(musicPrograms(SOUNDFONT));
   if (missing) {
     console.error(missing);
@@ -172,177 +109,107 @@ function main(): void {
   }
   const work = mkdtempSync(join(tmpdir(), 'soir-ambre-music-'));
   try {
+    const natural = perform().seconds;
+    const period = Math.round((natural * RATE) / FRAME) * FRAME;
+    const performance = perform({ fitSeconds: period / RATE });
+    const { stats } = performance;
     console.log(
-      `tempo ${(60e6 / MICROS_PER_BEAT).toFixed(3)} bpm (${MICROS_PER_BEAT} µs/beat), ` +
-        `${totalBeats / BEATS_PER_BAR} bars, loop ${LOOP} samples = ${(LOOP / RATE).toFixed(3)} s ` +
-        `(whole bars: ${(totalBeats * samplesPerBeat).toFixed(2)} samples)`,
+      `${(period / RATE).toFixed(3)} s = ${period} samples = ${period / FRAME} frames (as played: ${natural.toFixed(3)} s)\n` +
+        `phrase ends slowed ${stats.phraseEndSlowing.toFixed(1)} %, melody ahead of the bass by ${stats.melodyLeadMs.toFixed(1)} ms, ` +
+        `onsets spread ${stats.onsetSpreadMs.toFixed(1)} ms, velocities ${stats.velocitySpread.toFixed(1)}`,
     );
-    const midiPath = join(work, 'piece.mid');
-    writeFileSync(midiPath, perform());
+    const audio = render(work, performance.midi);
+    const start = Math.round(performance.preRoll * RATE);
 
-    const rendered = join(work, 'rendered.wav');
-    run('fluidsynth', [
-      '-ni',
-      '-q',
-      '-R',
-      '1',
-      '-C',
-      '0',
-      '-o',
-      'synth.reverb.room-size=0.62',
-      '-o',
-      'synth.reverb.damp=0.45',
-      '-o',
-      'synth.reverb.width=0.9',
-      '-o',
-      'synth.reverb.level=0.6',
-      '-O',
-      'float',
-      '-T',
-      'wav',
-      '-F',
-      rendered,
-      '-r',
-      String(RATE),
-      '-g',
-      '0.6',
-      SOUNDFONT,
-      midiPath,
-    ]);
-    const audio = readWav(rendered);
-    if (audio.sampleRate !== RATE || audio.channels.length !== 2) throw new Error('unexpected render format');
-    const renderLength = audio.channels[0].length;
-    const start = Math.round(PRE_ROLL_BEATS * samplesPerBeat);
-    console.log(`rendered ${(renderLength / RATE).toFixed(2)} s, music starts at sample ${start}`);
-
-    // Fold the render onto one period: whatever rings past the end (the last
-    // notes, the room) is added into the beginning, as it would sound when
-    // the piece comes round again.
-    const loop = [new Float32Array(LOOP), new Float32Array(LOOP)];
+    // Fold the render onto one period from the downbeat of bar 1.
+    const loop = [new Float32Array(period), new Float32Array(period)];
     for (let c = 0; c < 2; c++) {
-      const src = audio.channels[c];
-      for (let i = 0; i < renderLength; i++) {
-        const m = (((i - start) % LOOP) + LOOP) % LOOP;
-        loop[c][m] += src[i];
+      const src = audio[c];
+      for (let i = 0; i < src.length; i++) loop[c][(((i - start) % period) + period) % period] += src[i];
+    }
+
+    // The loop point: the quietest 10 ms of the last bar's breath, after the dampers have
+    // fallen and a tenth of a second before the melody's upbeat (which sounds a little ahead of
+    // its beat), so the encoder's first frame holds none of the upbeat's attack.
+    const half = Math.round(0.005 * RATE);
+    const at = (beat: number) => Math.round(performance.clock(beat) * RATE);
+    const breathFrom = at(performance.totalBeats - BEATS_PER_BAR + BREATH_BEAT) + Math.round(0.05 * RATE);
+    const breathTo = at(performance.totalBeats - 0.5) - Math.round(0.1 * RATE);
+    let seam = breathTo;
+    let quietest = Infinity;
+    for (let j = breathFrom; j <= breathTo; j += 16) {
+      const e = rms(loop, j - half, j + half);
+      if (e < quietest) {
+        quietest = e;
+        seam = j;
       }
     }
-    const tailAtStart = rms(audio.channels, start + LOOP, start + LOOP + RATE);
-    console.log(`tail folded into the start: ${db(tailAtStart).toFixed(1)} dBFS RMS over its first second, before the level gain`);
-
-    // The quietest frame of the breath before the first downbeat, well clear
-    // of any early note of bar 1.
-    const searchFrom = LOOP - Math.round(0.7 * RATE);
-    const searchTo = LOOP - Math.round(0.06 * RATE) - PRIMING;
-    let gapAt = searchFrom;
-    let gapEnergy = Infinity;
-    for (let j = searchFrom; j <= searchTo; j += 32) {
-      const e = rms(loop, j, j + PRIMING);
-      if (e < gapEnergy) {
-        gapEnergy = e;
-        gapAt = j;
-      }
-    }
+    const rotated = loop.map((c) => {
+      const out = new Float32Array(period);
+      for (let k = 0; k < period; k++) out[k] = c[(seam + k) % period];
+      return out;
+    });
     console.log(
-      `loop closes ${(((LOOP - gapAt) / RATE) * 1000).toFixed(0)} ms before bar 1; ` +
-        `the ${PRIMING} samples left for the priming were at ${db(gapEnergy).toFixed(1)} dBFS RMS`,
+      `loop point ${(((period - seam) / RATE) * 1000).toFixed(0)} ms before bar 1 (breath ${(((breathTo - breathFrom) / RATE) * 1000).toFixed(0)} ms), ` +
+        `at ${db(quietest).toFixed(1)} dBFS before mastering`,
     );
 
-    // Encoded audio: from just after that frame, round to just before it.
-    const length = LOOP - PRIMING;
-    const out = [new Float32Array(length), new Float32Array(length)];
-    for (let c = 0; c < 2; c++) {
-      for (let k = 0; k < length; k++) out[c][k] = loop[c][(gapAt + PRIMING + k) % LOOP];
+    // Tone, gentle compression, the level, then the peaks softened; loudness is linear in the
+    // gain, so two rounds of measuring bring it to the target.
+    const toned = tone(rotated, { sampleRate: RATE, width: WIDTH });
+    const pre = peak(toned);
+    for (const c of toned) for (let i = 0; i < c.length; i++) c[i] /= pre;
+    const { channels: squeezed, maxReductionDb } = compress(toned, COMPRESSION);
+    let mastered = squeezed;
+    let peakReduction = 0;
+    for (let round = 0; round < 4; round++) {
+      const probe = join(work, 'probe.wav');
+      writeWavFloat(probe, { sampleRate: RATE, channels: mastered });
+      const measured = await loudness(probe, '');
+      const gain = 10 ** ((TARGET_LUFS - measured.integrated) / 20);
+      const gained = mastered.map((c) => c.map((x) => x * gain));
+      const softened = softenPeaks(gained, PEAKS);
+      mastered = softened.channels;
+      peakReduction = softened.maxReductionDb;
+      console.log(
+        `round ${round + 1}: ${measured.integrated.toFixed(2)} LUFS (range ${measured.range.toFixed(1)} LU), ` +
+          `${db(gain).toFixed(2)} dB of gain, peaks softened by at most ${peakReduction.toFixed(1)} dB`,
+      );
     }
-    const fade = Math.round(0.008 * RATE);
+    console.log(
+      `compression at most ${maxReductionDb.toFixed(1)} dB: sample peak ${db(peak(mastered)).toFixed(2)} dBFS, ` +
+        `RMS ${db(rms(mastered, 0, period)).toFixed(1)} dBFS`,
+    );
+    const squeezedOut = mastered;
+
+    // The seam: a few milliseconds' fade out and in, where the music is at its quietest, so the
+    // decoders' edges of the encoded stream (which differ a little) meet at silence.
+    const fade = Math.round(0.02 * RATE);
     for (let k = 0; k < fade; k++) {
       const g = 0.5 - 0.5 * Math.cos((Math.PI * k) / fade);
-      for (const c of out) {
+      for (const c of squeezedOut) {
         c[k] *= g;
-        c[length - 1 - k] *= g;
+        c[period - 1 - k] *= g;
       }
     }
-
-    // Level: aim at the RMS target, never above the peak ceiling.
-    const rawRms = rms(out, 0, length);
-    const rawPeak = peak(out);
-    const gain = Math.min(10 ** ((TARGET_RMS_DB - db(rawRms)) / 20), 10 ** ((PEAK_CEILING_DB - db(rawPeak)) / 20));
-    for (const c of out) for (let k = 0; k < length; k++) c[k] *= gain;
-    console.log(`gain ${db(gain).toFixed(1)} dB`);
-
     const loopWav = join(work, 'loop.wav');
-    writeWavFloat(loopWav, { sampleRate: RATE, channels: out });
+    writeWavFloat(loopWav, { sampleRate: RATE, channels: squeezedOut });
+    if (process.env.MUSIC_KEEP) writeWavFloat(process.env.MUSIC_KEEP, { sampleRate: RATE, channels: squeezedOut });
     mkdirSync(dirname(OUTPUT), { recursive: true });
+    // biome-ignore format: one option and its value a line
     run('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-i',
-      loopWav,
-      '-c:a',
-      'aac',
-      '-b:a',
-      BITRATE,
-      '-ac',
-      '2',
-      '-f',
-      'adts',
-      OUTPUT,
+      '-hide_banner', '-loglevel', 'error', '-y', '-i', loopWav,
+      '-c:a', 'aac', '-b:a', BITRATE, '-aac_pns', '0', '-ac', '2', '-f', 'adts', OUTPUT,
     ]);
 
-    verify(work, out);
+    const record = { samples: period, sampleRate: RATE, priming: FRAME };
+    console.log(`\nthe music's period for its catalogue record: { samples: ${period}, sampleRate: ${RATE}, priming: ${FRAME} }`);
+    if (record.samples !== MUSIC_PERIOD.samples) console.warn('  the catalogue records another period: update MUSIC_PERIOD');
+    console.log(formatFigures(await measureMusic({ file: OUTPUT, period: record })));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-function verify(work: string, encoded: Float32Array[]): void {
-  const decodedPath = join(work, 'decoded.wav');
-  run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', OUTPUT, '-c:a', 'pcm_f32le', decodedPath]);
-  const dec: Audio = readWav(decodedPath);
-  const n = dec.channels[0].length;
-  const size = statSync(OUTPUT).size;
+await main();
 
-  // Where does the content sit in the decoded buffer? Match a loud stretch.
-  const probe = Math.round(10 * RATE);
-  let bestLag = 0;
-  let best = -Infinity;
-  for (let lag = 0; lag <= 3 * PRIMING; lag++) {
-    let s = 0;
-    for (let k = 0; k < 4096; k++) s += encoded[0][probe + k] * dec.channels[0][probe + lag + k];
-    if (s > best) {
-      best = s;
-      bestLag = lag;
-    }
-  }
-  const ms50 = Math.round(0.05 * RATE);
-  const lastJump = Math.max(...dec.channels.map((c) => Math.abs(c[n - 1] - c[0])));
-
-  const ebu = execFileSyncStderr('ffmpeg', ['-hide_banner', '-nostats', '-i', OUTPUT, '-af', 'ebur128=peak=true', '-f', 'null', '-']);
-  const lufs = /I:\s+(-?[\d.]+) LUFS/.exec(ebu.slice(ebu.lastIndexOf('Summary')))?.[1];
-  const truePeak = /Peak:\s+(-?[\d.]+) dBFS/.exec(ebu.slice(ebu.lastIndexOf('Summary')))?.[1];
-
-  console.log(`\n${OUTPUT}`);
-  console.log(`  ${size} bytes (${(size / 1024 / 1024).toFixed(2)} MiB), AAC-LC ${BITRATE} ADTS`);
-  console.log(`  decoded ${n} samples = ${(n / RATE).toFixed(3)} s (loop ${LOOP}); content starts at sample ${bestLag}`);
-  console.log(
-    `  peak ${db(peak(dec.channels)).toFixed(2)} dBFS (true peak ${truePeak} dBTP), RMS ${db(rms(dec.channels, 0, n)).toFixed(1)} dBFS, ${lufs} LUFS integrated`,
-  );
-  console.log(
-    `  at the loop point: last 50 ms ${db(rms(dec.channels, n - ms50, n)).toFixed(1)} dBFS, ` +
-      `first 50 ms after the priming ${db(rms(dec.channels, PRIMING, PRIMING + ms50)).toFixed(1)} dBFS, ` +
-      `priming ${db(rms(dec.channels, 0, PRIMING)).toFixed(1)} dBFS, last→first sample step ${lastJump.toExponential(1)}`,
-  );
-  if (n !== LOOP) console.warn(`  WARNING: decoded length ${n} differs from the loop length ${LOOP}`);
-  console.log(`  the music's period for its catalogue record: { samples: ${LOOP - PRIMING}, sampleRate: ${RATE}, priming: ${PRIMING} }`);
-  if (size > 1.5 * 1024 * 1024) console.warn('  WARNING: file is larger than 1.5 MB');
-}
-
-/** Runs a command that reports on stderr (ffmpeg's measuring filters). */
-function execFileSyncStderr(cmd: string, args: string[]): string {
-  const r = spawnSync(cmd, args, { encoding: 'utf8', maxBuffer: 1 << 28 });
-  if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr}`);
-  return r.stderr;
-}
-
-main();
