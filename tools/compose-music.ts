@@ -55,7 +55,7 @@ const BITRATE = '80k';
 const TARGET_LUFS = -14;
 const WIDTH = 0.5;
 const COMPRESSION = { sampleRate: RATE, thresholdDb: -24, ratio: 1.5, kneeDb: 12, attackMs: 40, releaseMs: 450 };
-const PEAKS = { sampleRate: RATE, ceilingDb: -4.5, ratio: 4, kneeDb: 6, lookAheadMs: 1.5, releaseMs: 80 };
+const PEAKS = { sampleRate: RATE, ceilingDb: -5.5, ratio: 4, kneeDb: 6, lookAheadMs: 1.5, releaseMs: 80 };
 
 function run(cmd: string, args: string[]): string {
   return execFileSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 1 << 28 });
