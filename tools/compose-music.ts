@@ -38,7 +38,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MUSIC_PERIOD } from '../src/content/resources.ts';
-import { compress, softenPeaks, tone } from './music/master.ts';
+import { compress, seamGain, softenPeaks, tone } from './music/master.ts';
 import { formatFigures, loudness, measureMusic } from './music/measure.ts';
 import { perform } from './music/perform.ts';
 import { BEATS_PER_BAR, BREATH_BEAT } from './music/score.ts';
@@ -46,7 +46,7 @@ import { missingMessage, musicPrograms } from './music/programs.ts';
 import { readWav, writeWavFloat } from './music/wav.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const OUTPUT = join(ROOT, 'assets', 'Nostalgic Piano.aac');
+const OUTPUT = process.env.MUSIC_OUTPUT ?? join(ROOT, 'assets', 'Nostalgic Piano.aac');
 const SOUNDFONT = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
 const RATE = 44100;
 const FRAME = 1024; // AAC frame, and the encoder's priming
@@ -55,6 +55,7 @@ const BITRATE = '80k';
 const TARGET_LUFS = -14;
 const WIDTH = 0.5;
 const COMPRESSION = { sampleRate: RATE, thresholdDb: -24, ratio: 1.5, kneeDb: 12, attackMs: 40, releaseMs: 450 };
+const SEAM = { sampleRate: RATE, floor: 0.1, riseMs: 5, holdMs: 25, upMs: 30 };
 const PEAKS = { sampleRate: RATE, ceilingDb: -5.5, ratio: 4, kneeDb: 6, lookAheadMs: 1.5, releaseMs: 80 };
 
 function run(cmd: string, args: string[]): string {
@@ -91,7 +92,7 @@ function render(work: string, midi: Uint8Array): Float32Array[] {
     '-o', 'synth.reverb.room-size=0.6',
     '-o', 'synth.reverb.damp=0.4',
     '-o', 'synth.reverb.width=0.5',
-    '-o', 'synth.reverb.level=0.55',
+    '-o', 'synth.reverb.level=0.45',
     '-O', 'float', '-T', 'wav', '-F', rendered, '-r', String(RATE), '-g', '0.6',
     SOUNDFONT, midiPath,
   ]);
@@ -176,17 +177,21 @@ async function main(): Promise<void> {
           `${db(gain).toFixed(2)} dB of gain, peaks softened by at most ${peakReduction.toFixed(1)} dB`,
       );
     }
+    // A last trim of the level alone: the softened peaks took a few tenths of a decibel off.
+    const trimProbe = join(work, 'trim.wav');
+    writeWavFloat(trimProbe, { sampleRate: RATE, channels: mastered });
+    const trim = 10 ** ((TARGET_LUFS - (await loudness(trimProbe, '')).integrated) / 20);
+    mastered = mastered.map((c) => c.map((x) => x * trim));
     console.log(
-      `compression at most ${maxReductionDb.toFixed(1)} dB: sample peak ${db(peak(mastered)).toFixed(2)} dBFS, ` +
+      `compression at most ${maxReductionDb.toFixed(1)} dB, trim ${db(trim).toFixed(2)} dB: sample peak ${db(peak(mastered)).toFixed(2)} dBFS, ` +
         `RMS ${db(rms(mastered, 0, period)).toFixed(1)} dBFS`,
     );
     const squeezedOut = mastered;
 
-    // The seam: a few milliseconds' fade out and in, where the music is at its quietest, so the
-    // decoders' edges of the encoded stream (which differ a little) meet at silence.
-    const fade = Math.round(0.02 * RATE);
-    for (let k = 0; k < fade; k++) {
-      const g = 0.5 - 0.5 * Math.cos((Math.PI * k) / fade);
+    // The seam: shaped in the breath, where the music is at its quietest (tools/music/master.ts).
+    const shapeLength = Math.round(((SEAM.holdMs + SEAM.upMs) / 1000) * RATE);
+    for (let k = 0; k < shapeLength; k++) {
+      const g = seamGain(k, SEAM);
       for (const c of squeezedOut) {
         c[k] *= g;
         c[period - 1 - k] *= g;

@@ -148,6 +148,12 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
       value: `${fixed(click.seamJumpDb)} dB vs ${fixed(click.musicJumpDb)} dB`,
       holds: click.seamJumpDb <= click.musicJumpDb,
     },
+    {
+      name: 'seam: gap 40 dB under the music',
+      target: '< 23.2 ms (a frame)',
+      value: `${fixed(click.gapMs, 2)} ms`,
+      holds: click.gapMs < (1000 * period.priming) / rate,
+    },
     { name: 'period (before an exact repeat)', target: '≥ 180 s', value: `${fixed(seconds, 2)} s`, holds: seconds >= 180 },
     { name: 'file size', target: '≤ 2 MB (2 000 000 bytes)', value: `${size} bytes`, holds: size <= 2_000_000 },
     {

@@ -107,7 +107,7 @@ export interface Bar {
 }
 
 /** Where in a breathing bar the hands and the pedal let go (in beats from its downbeat). */
-export const BREATH_BEAT = 2.25;
+export const BREATH_BEAT = 2.2;
 
 export interface Section {
   name: string;
@@ -237,7 +237,7 @@ export const PIECE: Section[] = [
   },
   {
     name: "A'' (second pass)",
-    level: 50,
+    level: 47,
     swell: 4,
     bars: [
       b('Db', 'F5:2 Eb5:0.5 Db5:0.5', 'slow'),
