@@ -33,13 +33,13 @@
 //     quietest few milliseconds of that bar's last beat, where the pedal still holds the chord.
 
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MUSIC_PERIOD } from '../src/content/resources.ts';
 import { compress, seamGain, softenPeaks, tone } from './music/master.ts';
-import { formatFigures, loudness, measureMusic } from './music/measure.ts';
+import { decode, formatFigures, loudness, measureMusic, playingFigures, seamFigures } from './music/measure.ts';
 import { perform } from './music/perform.ts';
 import { BEATS_PER_BAR, BREATH_BEAT } from './music/score.ts';
 import { missingMessage, musicPrograms } from './music/programs.ts';
@@ -186,31 +186,48 @@ async function main(): Promise<void> {
       `compression at most ${maxReductionDb.toFixed(1)} dB, trim ${db(trim).toFixed(2)} dB: sample peak ${db(peak(mastered)).toFixed(2)} dBFS, ` +
         `RMS ${db(rms(mastered, 0, period)).toFixed(1)} dBFS`,
     );
-    const squeezedOut = mastered;
 
-    // The seam: shaped in the breath, where the music is at its quietest (tools/music/master.ts).
-    const shapeLength = Math.round(((SEAM.holdMs + SEAM.upMs) / 1000) * RATE);
-    for (let k = 0; k < shapeLength; k++) {
-      const g = seamGain(k, SEAM);
-      for (const c of squeezedOut) {
-        c[k] *= g;
-        c[period - 1 - k] *= g;
-      }
-    }
-    const loopWav = join(work, 'loop.wav');
-    writeWavFloat(loopWav, { sampleRate: RATE, channels: squeezedOut });
-    if (process.env.MUSIC_KEEP) writeWavFloat(process.env.MUSIC_KEEP, { sampleRate: RATE, channels: squeezedOut });
-    mkdirSync(dirname(OUTPUT), { recursive: true });
-    // biome-ignore format: one option and its value a line
-    run('ffmpeg', [
-      '-hide_banner', '-loglevel', 'error', '-y', '-i', loopWav,
-      '-c:a', 'aac', '-b:a', BITRATE, '-aac_pns', '0', '-ac', '2', '-f', 'adts', OUTPUT,
-    ]);
-
+    // The seam: shaped in the breath (tools/music/master.ts). The encoder's noise in the
+    // stream's first and last frames comes out a little differently for each loop point, so a
+    // few near the quietest are encoded and the one whose decoded seam steps least is kept.
     const record = { samples: period, sampleRate: RATE, priming: FRAME };
+    const shapeLength = Math.round(((SEAM.holdMs + SEAM.upMs) / 1000) * RATE);
+    const loopWav = join(work, 'loop.wav');
+    mkdirSync(dirname(OUTPUT), { recursive: true });
+    let best = { shift: 0, stepDb: Infinity };
+    for (const shiftMs of [0, -4, 4, -8, 8]) {
+      const shift = Math.round((shiftMs / 1000) * RATE);
+      const candidate = mastered.map((c) => {
+        const out = new Float32Array(period);
+        for (let k = 0; k < period; k++) out[k] = c[(k + shift + period) % period];
+        for (let k = 0; k < shapeLength; k++) {
+          const g = seamGain(k, SEAM);
+          out[k] *= g;
+          out[period - 1 - k] *= g;
+        }
+        return out;
+      });
+      writeWavFloat(loopWav, { sampleRate: RATE, channels: candidate });
+      const encoded = join(work, `candidate${shiftMs}.aac`);
+      // biome-ignore format: one option and its value a line
+      run('ffmpeg', [
+        '-hide_banner', '-loglevel', 'error', '-y', '-i', loopWav,
+        '-c:a', 'aac', '-b:a', BITRATE, '-aac_pns', '0', '-ac', '2', '-f', 'adts', encoded,
+      ]);
+      const figures = seamFigures(await decode(encoded, RATE), record);
+      console.log(
+        `loop point ${shiftMs >= 0 ? '+' : ''}${shiftMs} ms: step ${figures.stepDb.toFixed(1)} dB re RMS, ` +
+          `gap ${figures.click.gapMs.toFixed(2)} ms, ${figures.quiet.toFixed(0)} ms under −40 dBFS`,
+      );
+      if (figures.stepDb < best.stepDb && figures.click.gapMs < 20) best = { shift: shiftMs, stepDb: figures.stepDb };
+      if (process.env.MUSIC_KEEP && shiftMs === 0) writeWavFloat(process.env.MUSIC_KEEP, { sampleRate: RATE, channels: candidate });
+    }
+    copyFileSync(join(work, `candidate${best.shift}.aac`), OUTPUT);
+    console.log(`kept the loop point ${best.shift} ms from the quietest`);
+
     console.log(`\nthe music's period for its catalogue record: { samples: ${period}, sampleRate: ${RATE}, priming: ${FRAME} }`);
     if (record.samples !== MUSIC_PERIOD.samples) console.warn('  the catalogue records another period: update MUSIC_PERIOD');
-    console.log(formatFigures(await measureMusic({ file: OUTPUT, period: record })));
+    console.log(formatFigures([...(await measureMusic({ file: OUTPUT, period: record })), ...playingFigures()]));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

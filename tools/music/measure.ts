@@ -13,8 +13,10 @@ import { spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { MUSIC_PERIOD } from '../../src/content/resources.ts';
-import { measureSeam } from '../../tests/browser/music-seam.ts';
+import { measureSeam, type SeamFigures } from '../../tests/browser/music-seam.ts';
 import { acrossSeam, averageSpectrum, bandDb, centroidHz, correlation, quietMs } from './analysis.ts';
+import { perform } from './perform.ts';
+import { seamHarmony } from './score.ts';
 
 export interface Figure {
   readonly name: string;
@@ -77,6 +79,33 @@ export async function decode(file: string, sampleRate: number): Promise<Float32A
 const db = (x: number) => 20 * Math.log10(Math.max(x, 1e-12));
 const fixed = (x: number, digits = 1) => x.toFixed(digits);
 
+export interface SeamMeasure {
+  /** Milliseconds under −40 dBFS within 1.5 s either side. */
+  quiet: number;
+  click: SeamFigures;
+  /** The step from the period's last sample to its first, beyond where the music was heading, in dB re the RMS. */
+  stepDb: number;
+}
+
+/** The loop point of a decoded clip whose period lies behind `period.priming` samples. */
+export function seamFigures(channels: Float32Array[], period: MusicPeriod): SeamMeasure {
+  const rate = period.sampleRate;
+  const music = channels.map((c) => c.subarray(period.priming, period.priming + period.samples));
+  let sum = 0;
+  for (const c of music) for (const x of c) sum += x * x;
+  const rms = Math.sqrt(sum / (music.length * period.samples));
+  let step = 0;
+  for (const c of music) {
+    const n = c.length;
+    step = Math.max(step, Math.abs(c[0] - (2 * c[n - 1] - c[n - 2])));
+  }
+  return {
+    quiet: quietMs(acrossSeam(channels, period.priming, period.samples, Math.round(rate * 1.5)), rate, -40),
+    click: measureSeam({ channels: acrossSeam(channels, period.priming, period.samples, rate / 2), sampleRate: rate, seamAt: rate / 2 }),
+    stepDb: db(step / rms),
+  };
+}
+
 /** Every figure of the track against its target. `gain` is the volume the museum plays it at. */
 export async function measureMusic(options: { file: string; period: MusicPeriod; gain?: number }): Promise<Figure[]> {
   const { file, period } = options;
@@ -104,19 +133,10 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
   for (const c of music) for (const x of c) sum += x * x;
   const rms = Math.sqrt(sum / (2 * period.samples));
   const spectrum = averageSpectrum(music, rate);
-  const seam = acrossSeam(channels, period.priming, period.samples, rate);
-  const quiet = quietMs(acrossSeam(channels, period.priming, period.samples, Math.round(rate * 1.5)), rate, -40);
-  const click = measureSeam({ channels: acrossSeam(channels, period.priming, period.samples, rate / 2), sampleRate: rate, seamAt: rate / 2 });
-  // The step from the period's last sample to its first, beyond where the music was heading.
-  let seamStep = 0;
-  for (const c of music) {
-    const n = c.length;
-    seamStep = Math.max(seamStep, Math.abs(c[0] - (2 * c[n - 1] - c[n - 2])));
-  }
+  const { quiet, click, stepDb } = seamFigures(channels, period);
   const seconds = period.samples / rate;
   const size = statSync(file).size;
   const decodedExtra = channels[0].length - period.samples;
-  void seam;
 
   const figures: Figure[] = [
     { name: 'loudness as played at gain 0.5', target: '−20 ± 1 LUFS', value: `${fixed(played.integrated)} LUFS`, holds: Math.abs(played.integrated + 20) <= 1 },
@@ -139,8 +159,8 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
     {
       name: 'seam: step off the music’s course',
       target: '≤ −60 dB re RMS',
-      value: `${fixed(db(seamStep / rms))} dB (RMS ${fixed(db(rms))} dBFS)`,
-      holds: db(seamStep / rms) <= -60,
+      value: `${fixed(stepDb)} dB (RMS ${fixed(db(rms))} dBFS)`,
+      holds: stepDb <= -60,
     },
     {
       name: 'seam: step at the loop point',
@@ -166,6 +186,47 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
   return figures;
 }
 
+const PITCH_CLASS: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+
+/** The pitch class of a chord symbol's root ("Ab7" → 8, "Db/F" → 1). */
+export function rootOf(chord: string): number {
+  const m = /^([A-G])(b|#)?/.exec(chord);
+  if (!m) throw new Error(`no root in ${chord}`);
+  return (PITCH_CLASS[m[1]] + (m[2] === 'b' ? 11 : m[2] === '#' ? 1 : 0)) % 12;
+}
+
+/** Whether a chord is the dominant (seventh or suspension) of another: the harmony leads into it. */
+export function leadsInto(from: string, to: string): boolean {
+  const dominant = /^[A-G][b#]?(7|7sus|sus)$/.test(from);
+  return dominant && (rootOf(from) - rootOf(to) + 12) % 12 === 7;
+}
+
+/** The figures of the playing, from the score and the performer that made the track. */
+export function playingFigures(): Figure[] {
+  const { stats } = perform();
+  const { last, first } = seamHarmony();
+  return [
+    { name: 'phrase ends slowed', target: '3–8 %', value: `${fixed(stats.phraseEndSlowing)} %`, holds: stats.phraseEndSlowing >= 3 && stats.phraseEndSlowing <= 8 },
+    { name: 'melody ahead of the bass', target: '15–25 ms', value: `${fixed(stats.melodyLeadMs)} ms`, holds: stats.melodyLeadMs >= 15 && stats.melodyLeadMs <= 25 },
+    {
+      name: 'onsets off the breathing grid (spread)',
+      target: '1.5–6 ms',
+      value: `${fixed(stats.onsetSpreadMs)} ms`,
+      holds: stats.onsetSpreadMs >= 1.5 && stats.onsetSpreadMs <= 6,
+    },
+    { name: 'touch off the written dynamics (spread)', target: '1–5', value: fixed(stats.velocitySpread), holds: stats.velocitySpread >= 1 && stats.velocitySpread <= 5 },
+    { name: 'accompaniment figures', target: '≥ 3', value: String(stats.figures), holds: stats.figures >= 3 },
+    { name: 'depths of pedal', target: '≥ 2', value: String(stats.pedalDepths), holds: stats.pedalDepths >= 2 },
+    {
+      name: 'a louder middle, a quiet return',
+      target: 'loudest ≥ quietest + 15',
+      value: `${stats.loudestSection.name} ${fixed(stats.loudestSection.velocity, 0)}, ${stats.quietReturn.name} ${fixed(stats.quietReturn.velocity, 0)}`,
+      holds: stats.loudestSection.velocity >= stats.quietReturn.velocity + 15,
+    },
+    { name: 'harmony at the seam', target: 'dominant of bar 1', value: `${last} → ${first}`, holds: leadsInto(last, first) },
+  ];
+}
+
 export function formatFigures(figures: readonly Figure[]): string {
   const width = (pick: (f: Figure) => string) => Math.max(...figures.map((f) => pick(f).length));
   const [n, t, v] = [width((f) => f.name), width((f) => f.target), width((f) => f.value)];
@@ -174,7 +235,7 @@ export function formatFigures(figures: readonly Figure[]): string {
 
 async function main(): Promise<void> {
   const file = process.argv[2] ?? fileURLToPath(new URL('../../assets/Nostalgic Piano.aac', import.meta.url));
-  const figures = await measureMusic({ file, period: MUSIC_PERIOD });
+  const figures = [...(await measureMusic({ file, period: MUSIC_PERIOD })), ...playingFigures()];
   console.log(`${file}\n${formatFigures(figures)}`);
   if (figures.some((f) => !f.holds)) process.exitCode = 1;
 }

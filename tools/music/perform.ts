@@ -113,15 +113,15 @@ export function perform(options: { fitSeconds?: number } = {}): Performance {
     let error = 0;
     let velocity = n.velocity;
     if (n.hand === 'right') {
-      drift = 0.8 * drift + jitter(random, 1.6);
+      drift = 0.85 * drift + jitter(random, 2);
       error = jitter(random, 4) / 1000;
       on += error - MELODY_LEAD_MS / 1000;
-      velocity += drift + jitter(random, 3);
+      velocity += drift + jitter(random, 4);
       if (!melodyOnsets.has(n.start)) melodyOnsets.set(n.start, on);
     } else {
       error = jitter(random, 7) / 1000;
       on += error + (n.rollIndex ?? 0) * 0.045;
-      velocity += jitter(random, 4);
+      velocity += jitter(random, 5);
       if (!bassOnsets.has(n.start)) bassOnsets.set(n.start, on);
     }
     onsetErrors.push(error * 1000);
