@@ -41,8 +41,8 @@ import { MUSIC_PERIOD } from '../src/content/resources.ts';
 import { compress, seamGain, softenPeaks, tone } from './music/master.ts';
 import { decode, formatFigures, loudness, measureMusic, playingFigures, seamFigures } from './music/measure.ts';
 import { perform } from './music/perform.ts';
-import { BEATS_PER_BAR, BREATH_BEAT } from './music/score.ts';
 import { missingMessage, musicPrograms } from './music/programs.ts';
+import { BEATS_PER_BAR, BREATH_BEAT } from './music/score.ts';
 import { readWav, writeWavFloat } from './music/wav.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -234,4 +234,3 @@ async function main(): Promise<void> {
 }
 
 await main();
-

@@ -68,7 +68,7 @@ export interface Tone {
 export function tone(channels: Float32Array[], options: Tone): Float32Array[] {
   const sampleRate = options.sampleRate;
   const chain = [
-    biquad('highpass', { hz: 38, q: 0.707, sampleRate }),
+    biquad('highpass', { hz: 38, q: Math.SQRT1_2, sampleRate }),
     biquad('lowshelf', { hz: 220, q: 0.7, gainDb: -4, sampleRate }),
     biquad('peak', { hz: 3000, q: 0.8, gainDb: 6, sampleRate }),
     biquad('highshelf', { hz: 6500, q: 0.7, gainDb: 2, sampleRate }),

@@ -1,16 +1,44 @@
-// The title music measured against what the museum asks of it, printed figure by figure.
+// The title music measured against what the museum asks of it, printed figure by figure, and a
+// three-loop render written to dist-music/ for listening to the seam (README, "The music").
 //
-//   npm run measure-music [-- file.aac]      (ffmpeg needed: apt-get install ffmpeg)
+//   npm run measure-music [-- file.aac]      (needs ffmpeg: apt-get install ffmpeg)
 //
-// Figures of the committed "assets/Nostalgic Piano.aac" (ffmpeg 5.1; see the README's music
-// section for listening to the seam):
-//   figure                                        target              measured
-//   integrated loudness of the file                near −14 LUFS       (see `npm run measure-music`)
-// The table below is printed by the script itself; its header above is kept by hand in
-// tools/compose-music.ts, whose run ends with the same table.
+// "As played" is at the gain of the music rule's volume 50 (0.5); the 300 Hz high-pass stands
+// for a phone's speaker. Loudness, range and true peak are ffmpeg's EBU R128 filter; the rest is
+// computed here on ffmpeg's decode (tools/music/analysis.ts), which matches the engines' own.
+// Figures of the committed "assets/Nostalgic Piano.aac" (ffmpeg 5.1), the track before this
+// piece replaced it in the middle column:
+//   figure                                   target               before         now
+//   loudness as played at gain 0.5           −20 ± 1 LUFS         −25.5          −20.1 LUFS
+//   loudness of the file                     near −14 LUFS        −19.5          −14.1 LUFS
+//   true peak of the file                    ≤ −1 dBTP            −2.3           −1.9 dBTP
+//   clipped samples                          none                 0              0
+//   loudness range                           4–7 LU               5.6            5.1 LU
+//   through a 300 Hz high-pass, as played    ≥ −23 LUFS           −27.4          −21.4 LUFS
+//   spectral centroid                        ≥ 600 Hz             472            847 Hz
+//   2–4 kHz band against the total           ≥ −10 dB             −13.6          −8.5 dB
+//   below 35 Hz against the total            ≤ −30 dB             −42.2          −37.5 dB
+//   L/R correlation                          ≥ 0.5                0.31           0.71
+//   loss when summed to mono                 ≤ 1 LU               2.1            0.7 LU
+//   seam: time under −40 dBFS (±1.5 s)       ≤ 250 ms             627            135 ms
+//   seam: step off the music's course        ≤ −60 dB re RMS      −81.2          −72.7 dB
+//   seam: step at the loop point             ≤ music's nearby     −42.7/−14.9    −33.4/5.1 dB
+//   seam: gap 40 dB under the music          < 23.2 ms            (23.2)         2.3 ms
+//   period (before an exact repeat)          ≥ 180 s              90.0           186.4 s
+//   file size                                ≤ 2 000 000 bytes    1 291 046      1 928 664
+//   decoded: priming + period, no padding    1024 + whole frames  yes            yes
+//   phrase ends slowed                       3–8 %                0              6.1 %
+//   melody ahead of the bass                 15–25 ms             −3 (behind)    19.8 ms
+//   accompaniment figures                    ≥ 3                  4 (one in 25   6
+//                                                                 of 34 bars)
+//   depths of pedal                          ≥ 2                  1              4
+//   harmony at the seam                      dominant of bar 1    a close on Db  Ab7 → Db
+// The seam's step depends on the encoder's noise in the stream's first and last frames, which
+// tools/compose-music.ts keeps low by choosing among five loop points (−55 to −73 dB there).
 
 import { spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MUSIC_PERIOD } from '../../src/content/resources.ts';
 import { measureSeam, type SeamFigures } from '../../tests/browser/music-seam.ts';
@@ -60,7 +88,11 @@ export async function loudness(file: string, filters: string): Promise<Loudness>
   const { stderr } = await runFfmpeg(['-i', file, '-af', chain, '-f', 'null', '-']);
   const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
   const number = (pattern: RegExp) => Number(pattern.exec(summary)?.[1] ?? Number.NaN);
-  return { integrated: number(/I:\s+(-?[\d.]+) LUFS/), range: number(/LRA:\s+(-?[\d.]+) LU/), truePeak: number(/Peak:\s+(-?[\d.inf]+) dBFS/) };
+  return {
+    integrated: number(/I:\s+(-?[\d.]+) LUFS/),
+    range: number(/LRA:\s+(-?[\d.]+) LU/),
+    truePeak: number(/Peak:\s+(-?[\d.inf]+) dBFS/),
+  };
 }
 
 /** The file decoded by ffmpeg as float stereo at the period's rate, priming included. */
@@ -139,16 +171,51 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
   const decodedExtra = channels[0].length - period.samples;
 
   const figures: Figure[] = [
-    { name: 'loudness as played at gain 0.5', target: '−20 ± 1 LUFS', value: `${fixed(played.integrated)} LUFS`, holds: Math.abs(played.integrated + 20) <= 1 },
-    { name: 'loudness of the file', target: 'near −14 LUFS', value: `${fixed(asFile.integrated)} LUFS`, holds: Math.abs(asFile.integrated + 14) <= 1 },
+    {
+      name: 'loudness as played at gain 0.5',
+      target: '−20 ± 1 LUFS',
+      value: `${fixed(played.integrated)} LUFS`,
+      holds: Math.abs(played.integrated + 20) <= 1,
+    },
+    {
+      name: 'loudness of the file',
+      target: 'near −14 LUFS',
+      value: `${fixed(asFile.integrated)} LUFS`,
+      holds: Math.abs(asFile.integrated + 14) <= 1,
+    },
     { name: 'true peak of the file', target: '≤ −1 dBTP', value: `${fixed(asFile.truePeak)} dBTP`, holds: asFile.truePeak <= -1 },
-    { name: 'clipped samples (|x| ≥ 1)', target: 'none', value: `${clipped} (sample peak ${fixed(db(peak), 2)} dBFS)`, holds: clipped === 0 },
+    {
+      name: 'clipped samples (|x| ≥ 1)',
+      target: 'none',
+      value: `${clipped} (sample peak ${fixed(db(peak), 2)} dBFS)`,
+      holds: clipped === 0,
+    },
     { name: 'loudness range', target: '4–7 LU', value: `${fixed(asFile.range)} LU`, holds: asFile.range >= 4 && asFile.range <= 7 },
-    { name: 'through a 300 Hz high-pass, as played', target: '≥ −23 LUFS', value: `${fixed(phone.integrated)} LUFS`, holds: phone.integrated >= -23 },
+    {
+      name: 'through a 300 Hz high-pass, as played',
+      target: '≥ −23 LUFS',
+      value: `${fixed(phone.integrated)} LUFS`,
+      holds: phone.integrated >= -23,
+    },
     { name: 'spectral centroid', target: '≥ 600 Hz', value: `${fixed(centroidHz(spectrum), 0)} Hz`, holds: centroidHz(spectrum) >= 600 },
-    { name: '2–4 kHz band against the total', target: '≥ −10 dB', value: `${fixed(bandDb(spectrum, 2000, 4000))} dB`, holds: bandDb(spectrum, 2000, 4000) >= -10 },
-    { name: 'below 35 Hz against the total', target: '≤ −30 dB', value: `${fixed(bandDb(spectrum, 0, 35))} dB`, holds: bandDb(spectrum, 0, 35) <= -30 },
-    { name: 'L/R correlation', target: '≥ 0.5', value: fixed(correlation(music[0], music[1]), 2), holds: correlation(music[0], music[1]) >= 0.5 },
+    {
+      name: '2–4 kHz band against the total',
+      target: '≥ −10 dB',
+      value: `${fixed(bandDb(spectrum, 2000, 4000))} dB`,
+      holds: bandDb(spectrum, 2000, 4000) >= -10,
+    },
+    {
+      name: 'below 35 Hz against the total',
+      target: '≤ −30 dB',
+      value: `${fixed(bandDb(spectrum, 0, 35))} dB`,
+      holds: bandDb(spectrum, 0, 35) <= -30,
+    },
+    {
+      name: 'L/R correlation',
+      target: '≥ 0.5',
+      value: fixed(correlation(music[0], music[1]), 2),
+      holds: correlation(music[0], music[1]) >= 0.5,
+    },
     {
       name: 'loss when summed to mono',
       target: '≤ 1 LU',
@@ -206,15 +273,30 @@ export function playingFigures(): Figure[] {
   const { stats } = perform();
   const { last, first } = seamHarmony();
   return [
-    { name: 'phrase ends slowed', target: '3–8 %', value: `${fixed(stats.phraseEndSlowing)} %`, holds: stats.phraseEndSlowing >= 3 && stats.phraseEndSlowing <= 8 },
-    { name: 'melody ahead of the bass', target: '15–25 ms', value: `${fixed(stats.melodyLeadMs)} ms`, holds: stats.melodyLeadMs >= 15 && stats.melodyLeadMs <= 25 },
+    {
+      name: 'phrase ends slowed',
+      target: '3–8 %',
+      value: `${fixed(stats.phraseEndSlowing)} %`,
+      holds: stats.phraseEndSlowing >= 3 && stats.phraseEndSlowing <= 8,
+    },
+    {
+      name: 'melody ahead of the bass',
+      target: '15–25 ms',
+      value: `${fixed(stats.melodyLeadMs)} ms`,
+      holds: stats.melodyLeadMs >= 15 && stats.melodyLeadMs <= 25,
+    },
     {
       name: 'onsets off the breathing grid (spread)',
       target: '1.5–6 ms',
       value: `${fixed(stats.onsetSpreadMs)} ms`,
       holds: stats.onsetSpreadMs >= 1.5 && stats.onsetSpreadMs <= 6,
     },
-    { name: 'touch off the written dynamics (spread)', target: '1–5', value: fixed(stats.velocitySpread), holds: stats.velocitySpread >= 1 && stats.velocitySpread <= 5 },
+    {
+      name: 'touch off the written dynamics (spread)',
+      target: '1–5',
+      value: fixed(stats.velocitySpread),
+      holds: stats.velocitySpread >= 1 && stats.velocitySpread <= 5,
+    },
     { name: 'accompaniment figures', target: '≥ 3', value: String(stats.figures), holds: stats.figures >= 3 },
     { name: 'depths of pedal', target: '≥ 2', value: String(stats.pedalDepths), holds: stats.pedalDepths >= 2 },
     {
@@ -233,10 +315,41 @@ export function formatFigures(figures: readonly Figure[]): string {
   return figures.map((f) => `${f.holds ? 'ok  ' : 'FAIL'}  ${f.name.padEnd(n)}  ${f.target.padEnd(t)}  ${f.value.padEnd(v)}`).join('\n');
 }
 
+/** The period played three times over from its decoded samples, as the museum loops it, for listening to the seams. */
+export async function writeThreeLoops(file: string, period: MusicPeriod, output: string): Promise<void> {
+  const channels = await decode(file, period.sampleRate);
+  const frames = 3 * period.samples;
+  const interleaved = new Float32Array(2 * frames);
+  for (let i = 0; i < frames; i++) {
+    const at = period.priming + (i % period.samples);
+    interleaved[2 * i] = channels[0][at];
+    interleaved[2 * i + 1] = channels[1][at];
+  }
+  mkdirSync(dirname(output), { recursive: true });
+  await new Promise<void>((resolve, reject) => {
+    // biome-ignore format: one option and its value a line
+    const child = spawn('ffmpeg', [
+      '-hide_banner', '-loglevel', 'error', '-y',
+      '-f', 'f32le', '-ar', String(period.sampleRate), '-ac', '2', '-i', '-',
+      '-c:a', 'flac', output,
+    ]);
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg could not write ${output}`))));
+    child.stdin.end(Buffer.from(interleaved.buffer));
+  });
+}
+
 async function main(): Promise<void> {
   const file = process.argv[2] ?? fileURLToPath(new URL('../../assets/Nostalgic Piano.aac', import.meta.url));
   const figures = [...(await measureMusic({ file, period: MUSIC_PERIOD })), ...playingFigures()];
   console.log(`${file}\n${formatFigures(figures)}`);
+  const threeLoops = fileURLToPath(new URL('../../dist-music/three-loops.flac', import.meta.url));
+  await writeThreeLoops(file, MUSIC_PERIOD, threeLoops);
+  const seam = (n: number) => {
+    const seconds = (n * MUSIC_PERIOD.samples) / MUSIC_PERIOD.sampleRate;
+    return `${Math.floor(seconds / 60)}:${(seconds % 60).toFixed(1).padStart(4, '0')}`;
+  };
+  console.log(`\nthree loops for listening: ${threeLoops} (seams at ${seam(1)} and ${seam(2)})`);
   if (figures.some((f) => !f.holds)) process.exitCode = 1;
 }
 

@@ -4,7 +4,7 @@
 
 import { buildMidiFile, MidiTrack } from './midi.ts';
 import { jitter, mulberry32 } from './prng.ts';
-import { BEATS_PER_BAR, type BarPlace, expandScore, type ScoreOutput } from './score.ts';
+import { type BarPlace, BEATS_PER_BAR, expandScore, type ScoreOutput } from './score.ts';
 
 export const BPM = 66;
 const PPQ = 960;
