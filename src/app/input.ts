@@ -33,6 +33,20 @@ export function withoutInput(input: FrameInput): FrameInput {
   return idleInput(input.pointer, input.focused);
 }
 
+/** Two inputs that no rule and no button look can tell apart. */
+export function sameInput(a: FrameInput, b: FrameInput): boolean {
+  return (
+    a.pointer.x === b.pointer.x &&
+    a.pointer.y === b.pointer.y &&
+    a.pointerPresent === b.pointerPresent &&
+    a.leftDown === b.leftDown &&
+    a.leftReleased === b.leftReleased &&
+    a.focused === b.focused &&
+    a.keysDown.size === b.keysDown.size &&
+    [...a.keysDown].every((key) => b.keysDown.has(key))
+  );
+}
+
 export type PointerKind = 'mouse' | 'touch' | 'pen';
 
 /**
@@ -54,7 +68,11 @@ export class InputCollector {
    */
   private readonly settled: FrameInput[] = [];
 
+  /** `onEvent`: told of every event, whatever it changes; a sleeping frame loop wakes on it. */
+  constructor(private readonly options: { readonly onEvent?: () => void } = {}) {}
+
   pointerMoved(id: number, at: Point, kind: PointerKind): void {
+    this.options.onEvent?.();
     if (this.activePointer !== undefined && id !== this.activePointer) return;
     if (at.x !== this.pointer.x || at.y !== this.pointer.y) this.settlePendingRelease();
     this.pointer = at;
@@ -63,6 +81,7 @@ export class InputCollector {
   }
 
   pointerPressed(id: number, at: Point, button: number): void {
+    this.options.onEvent?.();
     this.focusedByInput();
     if (button !== 0 || this.activePointer !== undefined) return;
     this.settlePendingRelease();
@@ -73,6 +92,7 @@ export class InputCollector {
   }
 
   pointerReleased(id: number, at: Point | undefined, kind: PointerKind): void {
+    this.options.onEvent?.();
     if (id !== this.activePointer) return;
     this.activePointer = undefined;
     if (at) this.pointer = at;
@@ -84,6 +104,7 @@ export class InputCollector {
 
   /** A system gesture took the pointer: the button comes up without a release. */
   pointerCancelled(id: number): void {
+    this.options.onEvent?.();
     if (id !== this.activePointer) return;
     this.activePointer = undefined;
     this.leftDown = false;
@@ -91,10 +112,12 @@ export class InputCollector {
   }
 
   pointerLeft(kind: PointerKind): void {
+    this.options.onEvent?.();
     if (kind === 'mouse' && this.activePointer === undefined) this.pointerPresent = false;
   }
 
   keyChanged(key: string, down: boolean): void {
+    this.options.onEvent?.();
     if (down) this.focusedByInput();
     if (key !== 'Escape') return;
     if (down) this.keys.add(key);
@@ -103,6 +126,7 @@ export class InputCollector {
 
   /** Losing focus lifts everything, so that no button or key stays stuck down. */
   focusChanged(focused: boolean): void {
+    this.options.onEvent?.();
     this.focused = focused;
     if (!focused) {
       this.keys.clear();
@@ -128,6 +152,11 @@ export class InputCollector {
     const frame = this.snapshot();
     this.releasedSinceLastFrame = false;
     return frame;
+  }
+
+  /** What the next frame would take if no event came before it. */
+  peekFrame(): FrameInput {
+    return this.settled[0] ?? this.snapshot();
   }
 
   private settlePendingRelease(): void {

@@ -5,8 +5,9 @@
 import { createAccessibilityMirror, drawFocusRing } from './accessibility-mirror';
 import { listenForInput } from './browser-input';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
-import { type FrameServices, findScene, runFrame, startMuseum } from './frame-cycle';
-import { FramePacer } from './frame-pacing';
+import { type FrameServices, findScene, startMuseum } from './frame-cycle';
+import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from './frame-loop';
+import { CountedSound } from './frame-sleep';
 import { InputCollector } from './input';
 import { type LoadTask, loadAll, startupResources } from './loader';
 import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
@@ -108,8 +109,12 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
 
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
-  const input = new InputCollector();
-  const mirror = createAccessibilityMirror({ document, input, content: content.reading });
+  // Every input event, whatever its source (fingers, mouse, keys, focus, the mirror's buttons),
+  // wakes the frame loop once the museum runs.
+  let loop: DisplayLoop | undefined;
+  const wake = (): void => loop?.wake();
+  const input = new InputCollector({ onEvent: wake });
+  const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
 
   // 2–3. The loading screen, while the pictures and the font load.
   const pictures = new Map<string, Picture>();
@@ -145,14 +150,19 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentBackend(),
     resources: content.resources,
-    onState: (state: MusicState) => root.setAttribute('data-music', state),
+    onState: (state: MusicState) => {
+      root.setAttribute('data-music', state);
+      // The music finished loading or stopped: no frame reads it, but a frame is cheap and sure.
+      wake();
+    },
     warn,
   });
+  const sound = new CountedSound(music);
   root.setAttribute('data-music', 'stopped');
 
   const services: FrameServices = {
     scenes: content.scenes,
-    sound: music,
+    sound,
     renderer,
     pictureSize,
     build: (definition) =>
@@ -183,7 +193,10 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
         lockLandscape();
       }
     },
-    onVisibility: (visible) => music.visibilityChanged(visible),
+    onVisibility: (visible) => {
+      music.visibilityChanged(visible);
+      wake();
+    },
   });
 
   // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
@@ -191,20 +204,26 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
   const museum = startMuseum(services, { start: devScene });
 
+  // One museum frame per display frame, none while the screen cannot change (frame-sleep.ts).
+  // `?sleep=off` keeps it running on every display frame, as the benchmark compares.
+  const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+  const running = startDisplayLoop({
+    requestDisplayFrame: (callback) => requestAnimationFrame(callback),
+    startedAt: performance.now(),
+    sleeps,
+    runFrame: (seconds) =>
+      runSettlingFrame(
+        { museum, input, services, soundCalls: () => sound.calls, afterFrame: (scene) => mirror.afterFrame(scene) },
+        seconds,
+      ),
+  });
+  loop = running;
+  root.setAttribute('data-loop', 'running');
+
   redrawAfterResize = () => {
     renderer.resize(pixelsPerLogical);
-    museum.current.needsRedraw = true;
+    redrawAndWake(museum, running);
   };
-
-  const pacer = new FramePacer(performance.now());
-  const tick = (now: number): void => {
-    requestAnimationFrame(tick);
-    const elapsed = pacer.step(now);
-    if (elapsed === undefined) return;
-    runFrame(museum, input.takeFrame(), elapsed, services);
-    mirror.afterFrame(museum.current);
-  };
-  requestAnimationFrame(tick);
 }
 
 function silentBackend() {
