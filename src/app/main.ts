@@ -88,6 +88,7 @@ function lockLandscape(): void {
   }
 }
 
+/** Resolves once the first screen has been drawn: the loading is over and the museum runs. */
 export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
   const root = document.documentElement;
   const warn = (message: string): void => console.warn(message);
@@ -207,15 +208,20 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   // One museum frame per display frame, none while the screen cannot change (frame-sleep.ts).
   // `?sleep=off` keeps it running on every display frame, as the benchmark compares.
   const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+  let firstScreenDrawn = (): void => undefined;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const running = startDisplayLoop({
     requestDisplayFrame: (callback) => requestAnimationFrame(callback),
     startedAt: performance.now(),
     sleeps,
-    runFrame: (seconds) =>
-      runSettlingFrame(
+    runFrame: (seconds) => {
+      const outcome = runSettlingFrame(
         { museum, input, services, soundCalls: () => sound.calls, afterFrame: (scene) => mirror.afterFrame(scene) },
         seconds,
-      ),
+      );
+      firstScreenDrawn();
+      return outcome;
+    },
   });
   loop = running;
   root.setAttribute('data-loop', 'running');
@@ -224,6 +230,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     renderer.resize(pixelsPerLogical);
     redrawAndWake(museum, running);
   };
+  await firstScreen;
 }
 
 function silentBackend() {
