@@ -82,17 +82,21 @@ export function startDisplayLoop(options: {
   readonly startedAt: number;
   readonly sleeps: boolean;
   runFrame(seconds: number): FrameOutcome;
+  /** Told when the loop falls asleep (true) and when it wakes (false). */
+  onSleep?(asleep: boolean): void;
 }): DisplayLoop {
   const pacer = new FramePacer(options.startedAt);
   const state = new SleepSwitch(options.sleeps);
   const tick = (now: number): void => {
     const seconds = pacer.step(now);
     if (seconds === undefined || state.ran(options.runFrame(seconds))) options.requestDisplayFrame(tick);
+    else options.onSleep?.(true);
   };
   options.requestDisplayFrame(tick);
   return {
     wake() {
       if (!state.wake()) return;
+      options.onSleep?.(false);
       pacer.resume();
       options.requestDisplayFrame(tick);
     },

@@ -13,6 +13,7 @@ import { type LoadTask, loadAll, startupResources } from './loader';
 import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
 import type { ObjectDefinition, SceneTable } from './model';
 import { sceneObjectFirst } from './object-lookup';
+import { pageLoadingScreen } from './page-loading';
 import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
 import { buildScene } from './scene-instance';
 import type { ReadingContent } from './screen-reading';
@@ -99,39 +100,47 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   const logical = logicalScreenFor({ width: window.innerWidth, height: window.innerHeight });
   let pixelsPerLogical = sizeCanvas(canvas, logical);
   let canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
+  // The loading screen that the page drew before this script ran lies over the canvas's box.
+  const pageLoading = pageLoadingScreen(document, performance.now());
+  pageLoading?.place(canvasBox);
   // Told once the museum runs, so that a resized window is drawn again at its new size.
   let redrawAfterResize = (): void => undefined;
   window.addEventListener('resize', () => {
     // The logical size stays; the picture is scaled to the new window, letterboxed.
     pixelsPerLogical = sizeCanvas(canvas, logical);
     canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
+    pageLoading?.place(canvasBox);
     redrawAfterResize();
   });
 
-  // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
-  // buttons feed the same input as the visitor's fingers.
   // Every input event, whatever its source (fingers, mouse, keys, focus, the mirror's buttons),
   // wakes the frame loop once the museum runs.
   let loop: DisplayLoop | undefined;
   const wake = (): void => loop?.wake();
   const input = new InputCollector({ onEvent: wake });
+  // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
+  // buttons feed the same input as the visitor's fingers.
   const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
 
   // 2–3. The loading screen, while the pictures and the font load.
   const pictures = new Map<string, Picture>();
   let progress = 0;
-  const shownAt = performance.now();
+  // Shown when the page first drew it, before this script: the fade and the minimum count from then.
+  const shownAt = pageLoading?.shownAt ?? performance.now();
   const reducedMotion = prefersReducedMotion();
   let loading = true;
   const drawLoading = (): void => {
     if (!loading) return;
     const seconds = (performance.now() - shownAt) / 1000;
+    const picture = pictures.get(content.loadingPicture);
     drawLoadingScreen(context, {
       frame: loadingFrame(seconds, progress, logical, { reducedMotion }),
-      picture: pictures.get(content.loadingPicture),
+      picture,
       screen: logical,
       pixelsPerLogical,
     });
+    // The canvas now shows what the page's loading screen shows, at the same moment of its fade.
+    if (picture) pageLoading?.handOver();
     requestAnimationFrame(drawLoading);
   };
   requestAnimationFrame(drawLoading);
@@ -143,6 +152,8 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   const minimum = loadingScreen.minimumSeconds * 1000;
   if (waited < minimum) await new Promise((resolve) => setTimeout(resolve, minimum - waited));
   loading = false;
+  // A loading picture that never loaded leaves the page's black screen to the museum too.
+  pageLoading?.handOver();
 
   const renderer = new CanvasRenderer(context, { screen: logical, resources: content.resources, pictures: pictures as LoadedPictures });
   renderer.resize(pixelsPerLogical);
@@ -222,6 +233,8 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
       firstScreenDrawn();
       return outcome;
     },
+    // Shown on the page for the benchmark and the browser tests.
+    onSleep: (asleep) => root.setAttribute('data-loop', asleep ? 'asleep' : 'running'),
   });
   loop = running;
   root.setAttribute('data-loop', 'running');
