@@ -5,6 +5,7 @@
 // in screen-reading.ts; this file only keeps the page in step with it.
 
 import './accessibility.css';
+import { type Museum, requestRedraw } from './frame-cycle';
 import type { Box } from './model';
 import type { SceneInstance } from './scene-instance';
 import {
@@ -17,16 +18,22 @@ import {
   readScreen,
   type ScreenReading,
 } from './screen-reading';
-import type { LogicalScreen } from './viewport';
 
 export interface AccessibilityMirror {
   /** Called after every frame: follows the current scene and lifts a held press once a frame took it. */
-  afterFrame(scene: SceneInstance): void;
+  afterFrame(museum: Museum): void;
   /** The box of the control whose button has the page's focus, on the scene it belongs to. */
   focusedBox(scene: SceneInstance): Box | undefined;
+  /**
+   * Tells `listener` within every activation of a button: for a screen reader's visitor, whose
+   * click comes with no key or touch of its own, that is the gesture that lets sound start.
+   */
+  onActivation(listener: () => void): void;
 }
 
 interface MirrorState {
+  /** Known from the first frame on; the loading screen before it draws itself every frame. */
+  museum: Museum | undefined;
   scene: SceneInstance | undefined;
   fingerprint: string;
   reading: ScreenReading | undefined;
@@ -104,7 +111,7 @@ export function createAccessibilityMirror(options: {
   onRedraw?: () => void;
 }): AccessibilityMirror {
   const { document, input, content } = options;
-  const state: MirrorState = { scene: undefined, fingerprint: '', reading: undefined, pendingLift: undefined };
+  const state: MirrorState = { museum: undefined, scene: undefined, fingerprint: '', reading: undefined, pendingLift: undefined };
 
   const root = document.createElement('div');
   root.className = 'museum-mirror';
@@ -121,8 +128,10 @@ export function createAccessibilityMirror(options: {
   controls.setAttribute('role', 'group');
   controls.setAttribute('aria-label', 'Controls');
   root.append(screen, controls);
-  document.body.append(root);
+  // Within the page's main landmark, with the canvas it mirrors.
+  (document.querySelector('main') ?? document.body).append(root);
 
+  const activationListeners = new Set<() => void>();
   const controlById = (id: string): MirroredControl | undefined => state.reading?.controls.find((control) => control.id === id);
 
   const work = (id: string): void => {
@@ -139,13 +148,28 @@ export function createAccessibilityMirror(options: {
     button.addEventListener('click', (event) => {
       event.preventDefault();
       work(control.id);
+      for (const listener of activationListeners) listener();
     });
     return button;
   };
 
+  // While a panel is open the keyboard stays with the screen's controls, the panel's first, as
+  // in a dialog: Tab from the last goes round to the first, Shift+Tab from the first to the last.
+  controls.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || !state.reading?.controls.some((control) => control.overlay)) return;
+    const buttons = [...controls.children] as HTMLElement[];
+    const from = buttons.indexOf(event.target as HTMLElement);
+    const last = buttons.length - 1;
+    const to = event.shiftKey ? (from === 0 ? last : -1) : from === last ? 0 : -1;
+    const target = buttons[to];
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
+  });
+
   // The ring on the canvas follows the focus: the scene is drawn again when it moves.
   const redraw = (): void => {
-    if (state.scene) state.scene.needsRedraw = true;
+    if (state.museum) requestRedraw(state.museum);
     options.onRedraw?.();
   };
   root.addEventListener('focusin', redraw);
@@ -156,7 +180,7 @@ export function createAccessibilityMirror(options: {
     return active instanceof HTMLElement && controls.contains(active) ? active : undefined;
   };
 
-  const show = (scene: SceneInstance, reading: ScreenReading, sceneChanged: boolean): void => {
+  const show = (scene: SceneInstance, reading: ScreenReading, sceneChanged: boolean, hadPanel: boolean): void => {
     const focused = focusedButton();
     const hadFocus = focused !== undefined || document.activeElement === heading;
     const focusedLabel = focused?.textContent ?? undefined;
@@ -185,10 +209,20 @@ export function createAccessibilityMirror(options: {
       },
     );
 
-    if (hadFocus && !focusedButton()) {
+    const buttons = [...controls.children] as HTMLElement[];
+    const isOverlay = (button: HTMLElement): boolean => controlById(button.dataset[KEY] ?? '')?.overlay === true;
+    const panelOpened = !sceneChanged && !hadPanel && buttons.some(isOverlay);
+    const panelClosed = !sceneChanged && hadPanel && !buttons.some(isOverlay);
+    if (hadFocus && panelOpened) {
+      // A panel laid over the screen takes the keyboard, as a dialog does: its first button.
+      buttons.find(isOverlay)?.focus();
+    } else if (hadFocus && panelClosed) {
+      // Back to the control that opens and closes it: the one worked by holding (the burger).
+      const toggle = reading.controls.find((control) => control.gesture === 'hold');
+      (buttons.find((button) => button.dataset[KEY] === toggle?.id) ?? buttons[0] ?? heading).focus();
+    } else if (hadFocus && !focusedButton()) {
       // Keep the keyboard where it was: the control with the same words on the new screen
       // (the next arrow from room to room), else the first control, else the screen's name.
-      const buttons = [...controls.children] as HTMLElement[];
       const next = buttons.find((button) => button.textContent === focusedLabel) ?? buttons[0] ?? heading;
       next.focus();
     }
@@ -197,7 +231,9 @@ export function createAccessibilityMirror(options: {
   };
 
   return {
-    afterFrame(scene) {
+    afterFrame(museum) {
+      state.museum = museum;
+      const scene = museum.current;
       if (state.pendingLift) {
         // This frame took the press as held; the next one sees it released.
         state.pendingLift();
@@ -210,8 +246,13 @@ export function createAccessibilityMirror(options: {
       const sceneChanged = scene !== state.scene;
       if (!sceneChanged && fingerprint === state.fingerprint) return;
       state.fingerprint = fingerprint;
+      const hadPanel = state.reading?.controls.some((control) => control.overlay) === true;
       state.reading = readScreen(scene, content);
-      show(scene, state.reading, sceneChanged);
+      show(scene, state.reading, sceneChanged, hadPanel);
+    },
+
+    onActivation(listener) {
+      activationListeners.add(listener);
     },
 
     focusedBox(scene) {
@@ -221,41 +262,4 @@ export function createAccessibilityMirror(options: {
       return id === undefined ? undefined : controlById(id)?.box;
     },
   };
-}
-
-/** Space between the control and its ring, and the ring's two strokes, in logical pixels. */
-const RING = { gap: 6, dark: 9, light: 4, radius: 12, margin: 5 } as const;
-
-/**
- * Outlines a control on the canvas, over the drawn scene: a light line on a dark one, so that it
- * shows on the museum's light walls and on the dark paintings alike. A control larger than the
- * screen, like the home page's picture, is outlined along the screen's edges.
- */
-export function drawFocusRing(
-  context: CanvasRenderingContext2D,
-  box: Box,
-  view: { readonly screen: LogicalScreen; readonly pixelsPerLogical: number },
-): void {
-  const { screen, pixelsPerLogical: scale } = view;
-  const minX = -screen.designLeft + RING.margin;
-  const maxX = screen.width - screen.designLeft - RING.margin;
-  const left = Math.max(minX, box.x - RING.gap);
-  const top = Math.max(RING.margin, box.y - RING.gap);
-  const right = Math.min(maxX, box.x + box.width + RING.gap);
-  const bottom = Math.min(screen.height - RING.margin, box.y + box.height + RING.gap);
-  if (right <= left || bottom <= top) return;
-
-  context.save();
-  context.setTransform(scale, 0, 0, scale, screen.designLeft * scale, 0);
-  context.globalAlpha = 1;
-  context.lineJoin = 'round';
-  context.beginPath();
-  context.roundRect(left, top, right - left, bottom - top, RING.radius);
-  context.strokeStyle = 'rgba(20, 12, 4, 0.85)';
-  context.lineWidth = RING.dark;
-  context.stroke();
-  context.strokeStyle = 'rgb(255, 214, 92)';
-  context.lineWidth = RING.light;
-  context.stroke();
-  context.restore();
 }

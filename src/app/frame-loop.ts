@@ -2,11 +2,10 @@
 // display frames at all once a frame has settled (frame-sleep.ts says when, and why skipping is
 // safe). Anything that can change what the next frame does calls `wake`.
 
-import { type FrameServices, type Museum, runFrame } from './frame-cycle';
+import { type FrameServices, type Museum, requestRedraw, runFrame } from './frame-cycle';
 import { FramePacer } from './frame-pacing';
 import { frameSettled, markOf } from './frame-sleep';
 import type { InputCollector } from './input';
-import type { SceneInstance } from './scene-instance';
 
 export type FrameOutcome = 'settled' | 'changing';
 
@@ -20,7 +19,7 @@ export interface SettlingFrame {
   /** How many sounds the frame's player played or stopped so far (`CountedSound.calls`). */
   soundCalls(): number;
   /** Runs after the frame, before the museum decides whether to sleep (the page's mirror). */
-  afterFrame?(scene: SceneInstance): void;
+  afterFrame?(museum: Museum): void;
 }
 
 /** Runs one frame of the museum and tells whether every frame after it would change nothing. */
@@ -29,7 +28,7 @@ export function runSettlingFrame(frame: SettlingFrame, seconds: number): FrameOu
   const before = markOf(museum, frame.soundCalls());
   const taken = input.takeFrame();
   runFrame(museum, taken, seconds, frame.services);
-  frame.afterFrame?.(museum.current);
+  frame.afterFrame?.(museum);
   const after = markOf(museum, frame.soundCalls());
   return frameSettled({ before, after, taken, next: input.peekFrame() }) ? 'settled' : 'changing';
 }
@@ -72,7 +71,7 @@ export interface DisplayLoop {
  * keyboard's focus ring moved): a frame must run to draw it, so the loop wakes.
  */
 export function redrawAndWake(museum: Museum, loop: DisplayLoop): void {
-  museum.current.needsRedraw = true;
+  requestRedraw(museum);
   loop.wake();
 }
 

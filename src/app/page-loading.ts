@@ -1,45 +1,56 @@
-// The loading screen that the page draws before any script runs (index.html): black and the
-// loading picture, fading in. Start-up takes its clock from it, so that the canvas's loading
-// screen goes on from where the page's stands (the fade, the bar's delay and the minimum time
-// all count from the moment the page showed it), lays it over the canvas's box, and removes it
-// once the canvas shows the same picture beneath.
+// The loading screen that the page draws before any script runs (index.html, page-loading.css):
+// black and the loading picture under a black veil that lifts in 0.2 s. Start-up lays it over
+// the canvas's box and removes it once the canvas shows the same: the picture in full, the veil
+// lifted. Until then the canvas's loading screen runs beneath it, unseen; the bar, which only
+// the canvas draws, fades in 0.2 s after the canvas's screen was shown, after that moment.
 
+import type { LoadingFrame } from './loading-screen';
 import type { CanvasFit } from './viewport';
 
-/** The page's fade-in, in page-loading.css. */
-const FADE = 'museum-loading-veil';
+/** Set while the page's picture has not arrived: the veil stays down until it has. */
+const WAITING = 'museum-loading-waiting';
 
 export interface PageLoadingScreen {
-  /** When the loading screen was first shown, on the clock of `performance.now()`. */
-  readonly shownAt: number;
   /** Keeps it on the canvas's box, as the window changes. */
   place(box: CanvasFit): void;
-  /** The canvas shows the loading screen now: the page's own goes. */
+  /** Told of each frame the canvas drew: once it looks as the page's does, the page's goes. */
+  canvasShows(frame: Pick<LoadingFrame, 'backgroundOpacity'>): void;
+  /** The loading is over: the page's loading screen goes, whatever it shows. */
   handOver(): void;
 }
 
-/** `now`: the time at which the script runs, used when the page did not say when it showed it. */
-export function pageLoadingScreen(document: Document, now: number): PageLoadingScreen | undefined {
+export function pageLoadingScreen(document: Document): PageLoadingScreen | undefined {
   const element = document.getElementById('museum-loading');
   if (!element) return undefined;
-  // The fade's start is when the page first drew it; without a fade (less motion asked for), the
-  // page's first paint.
-  const fade = document.getAnimations?.().find((animation) => (animation as CSSAnimation).animationName === FADE);
-  const fadeStart = fade?.startTime;
-  const firstPaint = performance.getEntriesByName?.('first-paint')[0]?.startTime;
-  const shownAt = typeof fadeStart === 'number' ? fadeStart : (firstPaint ?? now);
+  const picture = element.querySelector('img');
+  // A picture still on its way fades in from its arrival, as the canvas's does: the veil waits.
+  if (picture && !picture.complete) {
+    element.classList.add(WAITING);
+    const arrived = (): void => element.classList.remove(WAITING);
+    picture.addEventListener('load', arrived, { once: true });
+    picture.addEventListener('error', arrived, { once: true });
+  }
+  const veilLifted = (): boolean => {
+    const view = document.defaultView;
+    return !element.classList.contains(WAITING) && (view ? Number(view.getComputedStyle(element, '::after').opacity) === 0 : true);
+  };
+  let present = true;
+  const handOver = (): void => {
+    if (!present) return;
+    present = false;
+    element.remove();
+  };
   return {
-    shownAt: Math.min(shownAt, now),
     place(box) {
+      if (!present) return;
       element.style.left = `${box.left}px`;
       element.style.top = `${box.top}px`;
       element.style.width = `${box.width}px`;
       element.style.height = `${box.height}px`;
-      element.style.right = 'auto';
-      element.style.bottom = 'auto';
     },
-    handOver() {
-      element.remove();
+    canvasShows(frame) {
+      if (present && frame.backgroundOpacity >= 1 && veilLifted()) handOver();
     },
+    handOver,
   };
 }

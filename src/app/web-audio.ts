@@ -37,3 +37,16 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
     },
   };
 }
+
+/** The back end of a browser without Web Audio: nothing loads, nothing plays, nothing fails loudly. */
+export function silentAudioBackend(): AudioBackend<AudioBuffer> {
+  return {
+    isRunning: () => false,
+    resume: async () => undefined,
+    suspend: async () => undefined,
+    load: async () => {
+      throw new Error('this browser has no Web Audio');
+    },
+    start: () => ({ stop: () => undefined }),
+  };
+}

@@ -9,7 +9,7 @@
 
 import { createAccessibilityMirror } from '../../../src/app/accessibility-mirror';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/canvas-renderer';
-import { type FrameServices, runFrame, startMuseum } from '../../../src/app/frame-cycle';
+import { type FrameServices, requestRedraw, runFrame, startMuseum } from '../../../src/app/frame-cycle';
 import { InputCollector, type Point } from '../../../src/app/input';
 import type { SoundPlayer } from '../../../src/app/interpreter';
 import { loadAll, startupResources } from '../../../src/app/loader';
@@ -117,6 +117,8 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
     },
     drawPicture: (picture, dest, drawOptions) => renderer.drawPicture(picture, dest, drawOptions),
     drawText: (line, x, y, drawOptions) => renderer.drawText(line, x, y, drawOptions),
+    fillRect: (box, drawOptions) => renderer.fillRect(box, drawOptions),
+    strokeRoundedRect: (box, drawOptions) => renderer.strokeRoundedRect(box, drawOptions),
   };
   const measureText = canvasMeasure(context, museumContent.resources);
   const pictureSize = (name: string) => findPicture(museumContent.resources, name)?.size ?? { width: 0, height: 0 };
@@ -156,11 +158,11 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
       if (stop) input.pointerMoved(1, stop, 'mouse');
       else input.pointerLeft('mouse');
       const scene = museum.current;
-      scene.needsRedraw = true;
+      requestRedraw(museum);
       const clearsBefore = clears;
       const started = performance.now();
       runFrame(museum, input.takeFrame(), 1 / 60, services);
-      mirror.afterFrame(museum.current);
+      mirror.afterFrame(museum);
       const cost = performance.now() - started;
       if (museum.current !== scene) throw new Error(`"${definition.name}" left for "${museum.current.definition.name}" without input`);
       if (clears > clearsBefore) drawn += 1;
