@@ -73,6 +73,7 @@ export async function showLoadingScreen(
   const draw = (now: number): void => {
     if (!loading) return;
     renderer.resize(view.pixelsPerLogical());
+    view.displayFrame();
     const frame = screen.draw(Math.max(0, now - shownAt) / 1000, progress);
     options.page?.canvasShows(frame);
     requestAnimationFrame(draw);

@@ -16,6 +16,48 @@ export interface View {
   toDesign(point: Point): Point;
   /** Told after the canvas took the window's new size or density; gives back a function that stops telling. */
   onResize(listener: () => void): () => void;
+  /**
+   * Called on every display frame the page runs (the loading screen's, the museum's): the
+   * density is read then. While the museum sleeps no frame runs, and the browser's own signs of
+   * a new density (the visual viewport's resize, a resolution query) have it read at once.
+   */
+  displayFrame(): void;
+}
+
+/** The density read on the page's own display frames, and on the browser's signs of a change. */
+function densityChecks(onChange: () => void): { frame(): void } {
+  let due: (() => void)[] = [];
+  const frame = (): void => {
+    const now = due;
+    due = [];
+    for (const check of now) check();
+  };
+  watchDensity(
+    {
+      get devicePixelRatio() {
+        return window.devicePixelRatio;
+      },
+      get visualViewport() {
+        return window.visualViewport;
+      },
+      requestAnimationFrame: (callback) => due.push(callback),
+    },
+    onChange,
+  );
+  window.visualViewport?.addEventListener('resize', frame);
+  const watchResolution = (): void => {
+    const query = globalThis.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    query?.addEventListener?.(
+      'change',
+      () => {
+        frame();
+        watchResolution();
+      },
+      { once: true },
+    );
+  };
+  watchResolution();
+  return { frame };
 }
 
 function windowSize() {
@@ -51,7 +93,7 @@ export function openView(canvas: HTMLCanvasElement): View {
   };
   window.addEventListener('resize', resized);
   // A new pixel ratio or zoom comes without a resize event in some browsers.
-  watchDensity(window, resized);
+  const density = densityChecks(resized);
   return {
     canvas,
     context,
@@ -62,5 +104,6 @@ export function openView(canvas: HTMLCanvasElement): View {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    displayFrame: density.frame,
   };
 }

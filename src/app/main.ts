@@ -169,12 +169,16 @@ function runMuseum(options: {
     startedAt: performance.now(),
     sleeps,
     runFrame: (seconds) => {
+      view.displayFrame();
       const outcome = runSettlingFrame(frame, seconds);
       firstScreenDrawn();
       return outcome;
     },
     // Shown on the page for the benchmark and the browser tests.
-    onSleep: (asleep) => root.setAttribute('data-loop', asleep ? 'asleep' : 'running'),
+    onSleep: (asleep) => {
+      root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
+      if (asleep) music.quiet();
+    },
   });
   waking.loop = loop;
   root.setAttribute('data-loop', 'running');

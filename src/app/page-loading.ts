@@ -47,6 +47,8 @@ export function pageLoadingScreen(document: Document): PageLoadingScreen | undef
       element.style.top = `${box.top}px`;
       element.style.width = `${box.width}px`;
       element.style.height = `${box.height}px`;
+      // As for the canvas: where the page's styles could not place it, it waited for this.
+      element.dataset.placed = '';
     },
     canvasShows(frame) {
       if (present && frame.backgroundOpacity >= 1 && veilLifted()) handOver();
