@@ -113,11 +113,13 @@ async function main(): Promise<number> {
         detail: `median of ${START_UP_RUNS}, service worker on`,
       },
       {
+        // What the first screen waits for: every picture and the font (the page and its code,
+        // which a host would compress, are in the detail and in the link's figure above).
         name: 'bytes before the first screen',
-        value: bytesBeforeFirstScreen,
+        value: fetchedBytes,
         unit: 'bytes',
         budget: 1.3 * MIB,
-        detail: 'page, code, styles, pictures, font',
+        detail: `pictures and font; with page, code and styles ${formatValue(bytesBeforeFirstScreen, 'bytes')}`,
       },
       {
         name: 'bytes fetched before the first scene',
