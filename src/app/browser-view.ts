@@ -22,10 +22,20 @@ export interface View {
    * a new density (the visual viewport's resize, a resolution query) have it read at once.
    */
   displayFrame(): void;
+  /**
+   * The museum's frame loop fell asleep (true) or woke (false). Asleep, the density is also read
+   * twice a second: a ratio changed by the browser's device emulation, or by browsers that tell
+   * no one, comes with no sign at all, and a display frame of its own would keep the browser
+   * drawing frames for a screen that cannot change.
+   */
+  sleeping(asleep: boolean): void;
 }
 
+/** While the museum sleeps, how often the density is read without a sign of a change. */
+const SLEEPING_DENSITY_MS = 500;
+
 /** The density read on the page's own display frames, and on the browser's signs of a change. */
-function densityChecks(onChange: () => void): { frame(): void } {
+function densityChecks(canvas: HTMLCanvasElement, onChange: () => void): { frame(): void; sleeping(asleep: boolean): void } {
   let due: (() => void)[] = [];
   const frame = (): void => {
     const now = due;
@@ -45,6 +55,16 @@ function densityChecks(onChange: () => void): { frame(): void } {
     onChange,
   );
   window.visualViewport?.addEventListener('resize', frame);
+  // The canvas's size in device pixels changes with the ratio, the window's size in CSS pixels
+  // does not: where the browser measures that box, it tells a new ratio even when no query does.
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(frame);
+    try {
+      observer.observe(canvas, { box: 'device-pixel-content-box' });
+    } catch {
+      observer.observe(canvas);
+    }
+  }
   const watchResolution = (): void => {
     const query = globalThis.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
     query?.addEventListener?.(
@@ -57,7 +77,14 @@ function densityChecks(onChange: () => void): { frame(): void } {
     );
   };
   watchResolution();
-  return { frame };
+  let timer: ReturnType<typeof setInterval> | undefined;
+  return {
+    frame,
+    sleeping(asleep) {
+      if (timer !== undefined) clearInterval(timer);
+      timer = asleep ? setInterval(frame, SLEEPING_DENSITY_MS) : undefined;
+    },
+  };
 }
 
 function windowSize() {
@@ -93,7 +120,7 @@ export function openView(canvas: HTMLCanvasElement): View {
   };
   window.addEventListener('resize', resized);
   // A new pixel ratio or zoom comes without a resize event in some browsers.
-  const density = densityChecks(resized);
+  const density = densityChecks(canvas, resized);
   return {
     canvas,
     context,
@@ -105,5 +132,6 @@ export function openView(canvas: HTMLCanvasElement): View {
       return () => listeners.delete(listener);
     },
     displayFrame: density.frame,
+    sleeping: density.sleeping,
   };
 }

@@ -177,6 +177,7 @@ function runMuseum(options: {
     // Shown on the page for the benchmark and the browser tests.
     onSleep: (asleep) => {
       root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
+      view.sleeping(asleep);
       if (asleep) music.quiet();
     },
   });

@@ -126,6 +126,11 @@ describe('the backing store follows the pixel ratio alone', () => {
     const client = await cdp(page);
     await client.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 720, deviceScaleFactor: to, mobile: false });
     await frames(page, 2);
+    // The title screen's frame loop sleeps by now, and an emulated ratio comes with no sign the
+    // page could hear: asleep, the museum reads the ratio twice a second.
+    await page
+      .waitForFunction((ratio) => document.querySelector('canvas')?.width === Math.round(1280 * ratio), to, { timeout: 2_000 })
+      .catch(() => undefined);
     expect(await page.evaluate(() => [window.devicePixelRatio, window.innerWidth, window.innerHeight])).toEqual([to, 1280, 720]);
     expect(await canvasStore(page)).toEqual({ width: Math.round(1280 * to), height: Math.round(720 * to) });
     // The window's size never changed: no resize event told the museum.
