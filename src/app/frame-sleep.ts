@@ -17,7 +17,9 @@
 //   again, asleep or awake.
 // - A key held across a sleep. The key's state lives in the input collector, which keeps it
 //   while the loop sleeps; its release is an event, which wakes the loop, and the first frame
-//   awake sees it up, as it would have seen it after any number of frames with it down.
+//   awake sees it up, as it would have seen it after any number of frames with it down. A key
+//   pressed and let go between two frames is down on exactly one frame; the collector's peek
+//   then shows it up, so that frame never lets the loop sleep.
 // - The elapsed-time cap. A frame covers at most 1/20 s; the frame that wakes the loop covers
 //   one display frame, as it would had the loop never slept (the display frames skipped covered
 //   the time in between and, as shown above, changed nothing). So the cap changes nothing here.
