@@ -1,8 +1,11 @@
 // The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
 // coordinates through one transform.
 
-import type { Box, OutlineEffect, Rgb, TextStyle } from './model';
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
+import { deviceBox } from './nine-patch';
+import { PanelCache } from './panel-cache';
 import type { Renderer } from './renderer';
+import { blankPixels, type Pixels } from './resample';
 import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
 import { lineHeight } from './text-layout';
 import type { LogicalScreen } from './viewport';
@@ -18,8 +21,11 @@ export function cssFont(style: TextStyle, resources: ResourceLookup): string {
   return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size}px ${family}`;
 }
 
+type LoadedPicture = CanvasImageSource & { width: number; height: number };
+
 export class CanvasRenderer implements Renderer {
   private pixelsPerLogical = 1;
+  private readonly panels = new PanelCache<LoadedPicture, CanvasImageSource>({ pixelsOf, surfaceOf });
 
   constructor(
     private readonly context: CanvasRenderingContext2D,
@@ -29,6 +35,7 @@ export class CanvasRenderer implements Renderer {
   /** The canvas's backing store changed size: `pixelsPerLogical` device pixels per logical pixel. */
   resize(pixelsPerLogical: number): void {
     this.pixelsPerLogical = pixelsPerLogical;
+    this.panels.drop(pixelsPerLogical);
   }
 
   clear(color: Rgb): void {
@@ -37,8 +44,13 @@ export class CanvasRenderer implements Renderer {
     context.globalAlpha = 1;
     context.fillStyle = css(color);
     context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+    this.designTransform();
+  }
+
+  /** Design coordinates: logical pixels, the design area's left edge at x 0. */
+  private designTransform(): void {
     const scale = this.pixelsPerLogical;
-    context.setTransform(scale, 0, 0, scale, this.options.screen.designLeft * scale, 0);
+    this.context.setTransform(scale, 0, 0, scale, this.options.screen.designLeft * scale, 0);
   }
 
   hasPicture(picture: string): boolean {
@@ -68,6 +80,23 @@ export class CanvasRenderer implements Renderer {
     );
   }
 
+  drawPanel(panel: NinePatchPanel, dest: Box, options: { opacity: number }): void {
+    const record = findPicture(this.options.resources, panel.picture);
+    const image = this.options.pictures.get(panel.picture);
+    if (!record || !image || options.opacity <= 0) return;
+    // Drawn on whole device pixels, one to one, so nothing is scaled or smoothed on the way.
+    const scale = this.pixelsPerLogical;
+    const device = deviceBox(dest, { scale, offsetX: this.options.screen.designLeft });
+    const surface = this.panels.surface({ picture: image, panel, device, scale, filter: record.smoothed ? 'linear' : 'nearest' });
+    if (!surface) return;
+    const { context } = this;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalAlpha = options.opacity;
+    context.imageSmoothingEnabled = false;
+    context.drawImage(surface, device.x, device.y);
+    this.designTransform();
+  }
+
   drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void {
     if (line === '' || options.opacity <= 0) return;
     const { context } = this;
@@ -86,6 +115,32 @@ export class CanvasRenderer implements Renderer {
     context.fillStyle = css(style.color);
     context.fillText(line, x, middle);
   }
+}
+
+/** A picture's pixels, read back from a canvas it is copied to one to one. */
+function pixelsOf(picture: LoadedPicture): Pixels {
+  const canvas = newCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) return blankPixels(0, 0);
+  context.drawImage(picture, 0, 0);
+  const image = context.getImageData(0, 0, picture.width, picture.height);
+  return { width: image.width, height: image.height, data: image.data };
+}
+
+/** A drawable surface holding exactly these pixels. */
+function surfaceOf(pixels: Pixels): CanvasImageSource {
+  const canvas = newCanvas(pixels.width, pixels.height);
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (context) context.putImageData(new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height), 0, 0);
+  return canvas;
+}
+
+function newCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
 }
 
 /** File pixels per logical pixel, from the loaded file itself so that a resized file still fits. */

@@ -64,3 +64,96 @@ export function ninePatchPieces(panel: NinePatchPanel, size: Size): PanelPiece[]
     })),
   );
 }
+
+/** A piece of a panel drawn on the screen: source in the picture's logical pixels, dest in whole device pixels. */
+export interface DevicePiece {
+  readonly source: Box;
+  readonly dest: Box;
+}
+
+interface DeviceRun {
+  readonly sourceStart: number;
+  readonly sourceLength: number;
+  readonly destStart: number;
+  readonly destLength: number;
+}
+
+/**
+ * One axis of a panel on the device: every edge lands on a whole device pixel, and each run
+ * starts where the one before it ends, so no device pixel is covered twice or left uncovered.
+ * Tiles keep the picture's scale (a tile `sourceLength` long covers about `sourceLength × scale`
+ * pixels) and the last one is cut short rather than squeezed.
+ */
+function deviceRuns(options: {
+  near: number;
+  far: number;
+  pictureLength: number;
+  deviceLength: number;
+  scale: number;
+  tiled: boolean;
+}): DeviceRun[] {
+  const { near, far, pictureLength, deviceLength, scale, tiled } = options;
+  if (deviceLength <= 0 || scale <= 0) return [];
+  let nearDevice = Math.round(near * scale);
+  let farDevice = Math.round(far * scale);
+  if (nearDevice + farDevice > deviceLength) {
+    // A box smaller than its two margins shares what room there is between them.
+    nearDevice = near + far > 0 ? Math.round((deviceLength * near) / (near + far)) : 0;
+    farDevice = deviceLength - nearDevice;
+  }
+  const runs: DeviceRun[] = [];
+  if (nearDevice > 0 && near > 0) runs.push({ sourceStart: 0, sourceLength: near, destStart: 0, destLength: nearDevice });
+  const middleStart = nearDevice;
+  const middleEnd = deviceLength - farDevice;
+  const middleSource = pictureLength - near - far;
+  if (middleEnd > middleStart && middleSource > 0) {
+    if (!tiled) {
+      runs.push({ sourceStart: near, sourceLength: middleSource, destStart: middleStart, destLength: middleEnd - middleStart });
+    } else {
+      const tile = middleSource * scale;
+      for (let count = 0; ; count += 1) {
+        const start = middleStart + Math.round(count * tile);
+        if (start >= middleEnd) break;
+        const fullEnd = middleStart + Math.round((count + 1) * tile);
+        const end = Math.min(middleEnd, fullEnd);
+        if (end <= start) continue;
+        // A full tile shows the whole strip; the last, cut short, the part of it that fits.
+        const sourceLength = end === fullEnd ? middleSource : Math.min(middleSource, (end - start) / scale);
+        runs.push({ sourceStart: near, sourceLength, destStart: start, destLength: end - start });
+      }
+    }
+  }
+  if (farDevice > 0 && far > 0) {
+    runs.push({ sourceStart: pictureLength - far, sourceLength: far, destStart: deviceLength - farDevice, destLength: farDevice });
+  }
+  return runs;
+}
+
+/**
+ * The pieces of a panel drawn into a box of `device` pixels (whole numbers) at `scale` device
+ * pixels per logical pixel: corners at the picture's scale, edges and centre tiled or stretched
+ * between them, every piece on whole device pixels.
+ */
+export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number): DevicePiece[] {
+  const { margins } = panel;
+  const axis = (near: number, far: number, pictureLength: number, deviceLength: number) =>
+    deviceRuns({ near, far, pictureLength, deviceLength, scale, tiled: panel.tiled });
+  const columns = axis(margins.left, margins.right, panel.width, device.width);
+  const rows = axis(margins.top, margins.bottom, panel.height, device.height);
+  return rows.flatMap((row) =>
+    columns.map((column) => ({
+      source: { x: column.sourceStart, y: row.sourceStart, width: column.sourceLength, height: row.sourceLength },
+      dest: { x: column.destStart, y: row.destStart, width: column.destLength, height: row.destLength },
+    })),
+  );
+}
+
+/** The whole device pixels a logical box covers on a screen drawn at `scale`, `offsetX` logical pixels from its left. */
+export function deviceBox(box: Box, options: { scale: number; offsetX: number }): Box {
+  const { scale, offsetX } = options;
+  const left = Math.round((box.x + offsetX) * scale);
+  const top = Math.round(box.y * scale);
+  const right = Math.round((box.x + box.width + offsetX) * scale);
+  const bottom = Math.round((box.y + box.height) * scale);
+  return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}

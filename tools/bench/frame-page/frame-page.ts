@@ -114,6 +114,7 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
       renderer.clear(color);
     },
     drawPicture: (picture, dest, drawOptions) => renderer.drawPicture(picture, dest, drawOptions),
+    drawPanel: (panel, dest, drawOptions) => renderer.drawPanel(panel, dest, drawOptions),
     drawText: (line, x, y, drawOptions) => renderer.drawText(line, x, y, drawOptions),
   };
   const measureText = canvasMeasure(context, ResourceCatalogue);
