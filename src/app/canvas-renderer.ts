@@ -1,9 +1,9 @@
 // The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
 // coordinates through one transform.
 
-import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, Size, TextStyle } from './model';
 import { deviceBox } from './nine-patch';
-import { PanelCache } from './panel-cache';
+import { PanelCache, type PartCopy } from './panel-cache';
 import type { Renderer } from './renderer';
 import { blankPixels, type Pixels } from './resample';
 import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
@@ -25,7 +25,7 @@ type LoadedPicture = CanvasImageSource & { width: number; height: number };
 
 export class CanvasRenderer implements Renderer {
   private pixelsPerLogical = 1;
-  private readonly panels = new PanelCache<LoadedPicture, CanvasImageSource>({ pixelsOf, surfaceOf });
+  private readonly panels = new PanelCache<LoadedPicture, CanvasImageSource>({ pixelsOf, surfaceOf, compose });
 
   constructor(
     private readonly context: CanvasRenderingContext2D,
@@ -132,6 +132,18 @@ function surfaceOf(pixels: Pixels): CanvasImageSource {
   const canvas = newCanvas(pixels.width, pixels.height);
   const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (context) context.putImageData(new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height), 0, 0);
+  return canvas;
+}
+
+/** A surface put together from a look's parts by exact copies: unscaled, unsmoothed, on whole pixels. */
+function compose(size: Size, parts: CanvasImageSource, copies: readonly PartCopy[]): CanvasImageSource {
+  const canvas = newCanvas(size.width, size.height);
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) return canvas;
+  context.imageSmoothingEnabled = false;
+  for (const copy of copies) {
+    context.drawImage(parts, copy.fromX, copy.fromY, copy.width, copy.height, copy.x, copy.y, copy.width, copy.height);
+  }
   return canvas;
 }
 

@@ -71,7 +71,10 @@ export interface DevicePiece {
   readonly dest: Box;
 }
 
-interface DeviceRun {
+/** One piece along one axis: picture logical pixels onto whole device pixels. */
+export interface DeviceRun {
+  /** The margin before the middle, the middle (edge strip or centre), or the margin after it. */
+  readonly part: 'near' | 'middle' | 'far';
   readonly sourceStart: number;
   readonly sourceLength: number;
   readonly destStart: number;
@@ -81,8 +84,8 @@ interface DeviceRun {
 /**
  * One axis of a panel on the device: every edge lands on a whole device pixel, and each run
  * starts where the one before it ends, so no device pixel is covered twice or left uncovered.
- * Tiles keep the picture's scale (a tile `sourceLength` long covers about `sourceLength × scale`
- * pixels) and the last one is cut short rather than squeezed.
+ * Tiles keep the picture's scale (a tile `sourceLength` long covers `sourceLength × scale`
+ * pixels, rounded) and the last one is cut short rather than squeezed.
  */
 function deviceRuns(options: {
   near: number;
@@ -102,44 +105,65 @@ function deviceRuns(options: {
     farDevice = deviceLength - nearDevice;
   }
   const runs: DeviceRun[] = [];
-  if (nearDevice > 0 && near > 0) runs.push({ sourceStart: 0, sourceLength: near, destStart: 0, destLength: nearDevice });
+  if (nearDevice > 0 && near > 0) runs.push({ part: 'near', sourceStart: 0, sourceLength: near, destStart: 0, destLength: nearDevice });
   const middleStart = nearDevice;
   const middleEnd = deviceLength - farDevice;
   const middleSource = pictureLength - near - far;
   if (middleEnd > middleStart && middleSource > 0) {
     if (!tiled) {
-      runs.push({ sourceStart: near, sourceLength: middleSource, destStart: middleStart, destLength: middleEnd - middleStart });
+      runs.push({
+        part: 'middle',
+        sourceStart: near,
+        sourceLength: middleSource,
+        destStart: middleStart,
+        destLength: middleEnd - middleStart,
+      });
     } else {
-      const tile = middleSource * scale;
-      for (let count = 0; ; count += 1) {
-        const start = middleStart + Math.round(count * tile);
-        if (start >= middleEnd) break;
-        const fullEnd = middleStart + Math.round((count + 1) * tile);
-        const end = Math.min(middleEnd, fullEnd);
-        if (end <= start) continue;
+      // Every tile is as long on the device, so that one drawn tile serves them all.
+      const tile = Math.max(1, Math.round(middleSource * scale));
+      for (let start = middleStart; start < middleEnd; start += tile) {
+        const length = Math.min(tile, middleEnd - start);
         // A full tile shows the whole strip; the last, cut short, the part of it that fits.
-        const sourceLength = end === fullEnd ? middleSource : Math.min(middleSource, (end - start) / scale);
-        runs.push({ sourceStart: near, sourceLength, destStart: start, destLength: end - start });
+        runs.push({
+          part: 'middle',
+          sourceStart: near,
+          sourceLength: (middleSource * length) / tile,
+          destStart: start,
+          destLength: length,
+        });
       }
     }
   }
   if (farDevice > 0 && far > 0) {
-    runs.push({ sourceStart: pictureLength - far, sourceLength: far, destStart: deviceLength - farDevice, destLength: farDevice });
+    runs.push({
+      part: 'far',
+      sourceStart: pictureLength - far,
+      sourceLength: far,
+      destStart: deviceLength - farDevice,
+      destLength: farDevice,
+    });
   }
   return runs;
 }
 
 /**
- * The pieces of a panel drawn into a box of `device` pixels (whole numbers) at `scale` device
- * pixels per logical pixel: corners at the picture's scale, edges and centre tiled or stretched
- * between them, every piece on whole device pixels.
+ * The columns and rows of a panel drawn into a box of `device` pixels (whole numbers) at `scale`
+ * device pixels per logical pixel: corners at the picture's scale, edges and centre tiled or
+ * stretched between them, every edge on a whole device pixel.
  */
-export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number): DevicePiece[] {
+export function devicePanelRuns(panel: NinePatchPanel, device: Size, scale: number): { columns: DeviceRun[]; rows: DeviceRun[] } {
   const { margins } = panel;
   const axis = (near: number, far: number, pictureLength: number, deviceLength: number) =>
     deviceRuns({ near, far, pictureLength, deviceLength, scale, tiled: panel.tiled });
-  const columns = axis(margins.left, margins.right, panel.width, device.width);
-  const rows = axis(margins.top, margins.bottom, panel.height, device.height);
+  return {
+    columns: axis(margins.left, margins.right, panel.width, device.width),
+    rows: axis(margins.top, margins.bottom, panel.height, device.height),
+  };
+}
+
+/** The pieces of a panel on the device: every column run with every row run. */
+export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number): DevicePiece[] {
+  const { columns, rows } = devicePanelRuns(panel, device, scale);
   return rows.flatMap((row) =>
     columns.map((column) => ({
       source: { x: column.sourceStart, y: row.sourceStart, width: column.sourceLength, height: row.sourceLength },

@@ -1,7 +1,7 @@
-// Scales a rectangle of a picture's pixels into a rectangle of another pixel buffer, smoothly,
-// reading nothing outside the rectangle. The browsers' own scaled drawImage may filter in the
-// pixels just beyond a source rectangle and blend a piece's edges with what lies under it; the
-// nine-patch buttons are scaled here instead, so that every engine shows the same pixels.
+// Scales rectangles of a picture's pixels into a pixel buffer, smoothly, each reading nothing
+// outside its own rectangle. The browsers' own scaled drawImage may filter in the pixels just
+// beyond a source rectangle and blend a piece's edges with what lies under it; the nine-patch
+// buttons are scaled here instead, so that every engine shows the same pixels.
 
 import type { Box } from './model';
 
@@ -19,37 +19,55 @@ export function blankPixels(width: number, height: number): Pixels {
   return { width, height, data: new Uint8ClampedArray(Math.max(0, width * height * 4)) };
 }
 
-interface Tap {
-  readonly first: number;
-  readonly weights: readonly number[];
+/** One axis of a scaling: a span of source pixels (maybe fractional) spread over whole target pixels. */
+export interface AxisRun {
+  readonly sourceStart: number;
+  readonly sourceLength: number;
+  readonly destStart: number;
+  readonly destLength: number;
 }
 
-/**
- * For each of `count` destination pixels, which source pixels it reads and how much of each:
- * the source span `[start, start + length)` (in source pixels, maybe fractional) is spread over
- * them, and no tap reaches outside it.
- */
-function taps(start: number, length: number, count: number, filter: Filter): Tap[] {
-  const firstPixel = Math.floor(start);
-  const lastPixel = Math.max(firstPixel, Math.ceil(start + length) - 1);
+/** For every target pixel along an axis, which source pixels it reads and how much of each. */
+interface AxisTaps {
+  readonly first: Int32Array;
+  readonly count: Int32Array;
+  /** `count[i]` weights from `i × stride`. */
+  readonly weights: Float64Array;
+  readonly stride: number;
+}
+
+/** The taps of one run over a source `limit` pixels long: none reaches outside the run's span or the source. */
+function runTaps(
+  run: AxisRun,
+  options: { filter: Filter; limit: number },
+  add: (target: number, first: number, weights: number[]) => void,
+): void {
+  const { filter, limit } = options;
+  const { sourceStart: start, sourceLength: length, destLength: count } = run;
+  const firstPixel = Math.min(limit - 1, Math.max(0, Math.floor(start)));
+  const lastPixel = Math.min(limit - 1, Math.max(firstPixel, Math.ceil(start + length) - 1));
   const clampPixel = (pixel: number) => Math.min(lastPixel, Math.max(firstPixel, pixel));
   const step = length / count;
-  const result: Tap[] = [];
   for (let index = 0; index < count; index += 1) {
+    const target = run.destStart + index;
     const low = start + index * step;
     const high = low + step;
     const centre = (low + high) / 2;
     if (filter === 'nearest') {
-      result.push({ first: clampPixel(Math.floor(centre)), weights: [1] });
+      add(target, clampPixel(Math.floor(centre)), [1]);
     } else if (step > 1) {
-      // Shrinking: each destination pixel is the average of the source area it covers.
-      const from = Math.floor(low);
+      // Shrinking: each target pixel is the average of the source area it covers.
+      const from = Math.max(firstPixel, Math.floor(low));
       const weights: number[] = [];
-      for (let pixel = from; pixel < high; pixel += 1) {
+      for (let pixel = from; pixel < Math.min(high, lastPixel + 1); pixel += 1) {
         weights.push(Math.max(0, Math.min(pixel + 1, high) - Math.max(pixel, low)));
       }
       const total = weights.reduce((sum, weight) => sum + weight, 0);
-      result.push({ first: from, weights: weights.map((weight) => weight / total) });
+      add(
+        target,
+        from,
+        weights.map((weight) => weight / total),
+      );
     } else {
       // Enlarging or one to one: linear between the two nearest pixel centres, held at the ends.
       const position = centre - 0.5;
@@ -57,69 +75,139 @@ function taps(start: number, length: number, count: number, filter: Filter): Tap
       const right = position - left;
       const a = clampPixel(left);
       const b = clampPixel(left + 1);
-      if (a === b || right === 0) result.push({ first: a, weights: [1] });
-      else result.push({ first: a, weights: [1 - right, right] });
+      add(target, a, a === b || right === 0 ? [1] : [1 - right, right]);
     }
   }
-  return result;
+}
+
+function axisTaps(runs: readonly AxisRun[], options: { length: number; limit: number; filter: Filter }): AxisTaps {
+  const { length } = options;
+  const lists: { first: number; weights: number[] }[] = [];
+  for (const run of runs) {
+    if (run.destLength > 0 && run.sourceLength > 0) runTaps(run, options, (target, first, weights) => (lists[target] = { first, weights }));
+  }
+  const stride = Math.max(1, ...lists.map((list) => list?.weights.length ?? 0));
+  const taps: AxisTaps = {
+    first: new Int32Array(length),
+    count: new Int32Array(length),
+    weights: new Float64Array(length * stride),
+    stride,
+  };
+  lists.forEach((list, target) => {
+    if (!list || target < 0 || target >= length) return;
+    taps.first[target] = list.first;
+    taps.count[target] = list.weights.length;
+    taps.weights.set(list.weights, target * stride);
+  });
+  return taps;
+}
+
+/**
+ * Fills a `width` × `height` buffer from `source`: target column x reads the source columns of
+ * the column run that holds x, target row y the rows of the row run that holds y. A pixel no run
+ * holds stays transparent. Colours are averaged weighted by their alpha, so a transparent pixel
+ * lends no colour.
+ */
+export function resampleRuns(options: {
+  readonly source: Pixels;
+  readonly width: number;
+  readonly height: number;
+  readonly columns: readonly AxisRun[];
+  readonly rows: readonly AxisRun[];
+  readonly filter: Filter;
+}): Pixels {
+  const { source, width, height, filter } = options;
+  const target = blankPixels(width, height);
+  if (width <= 0 || height <= 0 || source.width <= 0 || source.height <= 0) return target;
+  const columns = axisTaps(options.columns, { length: width, limit: source.width, filter });
+  const rows = axisTaps(options.rows, { length: height, limit: source.height, filter });
+  const input = source.data;
+  const sourceWidth = source.width;
+
+  // First across: every source row becomes a row of `width` premultiplied pixels.
+  const across = new Float32Array(source.height * width * 4);
+  for (let row = 0; row < source.height; row += 1) {
+    const rowStart = row * sourceWidth;
+    const outRow = row * width * 4;
+    for (let x = 0; x < width; x += 1) {
+      const count = columns.count[x] as number;
+      const first = columns.first[x] as number;
+      const weightAt = x * columns.stride;
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let k = 0; k < count; k += 1) {
+        // The taps never leave their run's span, which lies within the picture.
+        const at = (rowStart + first + k) * 4;
+        const weight = (columns.weights[weightAt + k] as number) * (input[at + 3] as number);
+        r += (input[at] as number) * weight;
+        g += (input[at + 1] as number) * weight;
+        b += (input[at + 2] as number) * weight;
+        a += weight;
+      }
+      const out = outRow + x * 4;
+      across[out] = r;
+      across[out + 1] = g;
+      across[out + 2] = b;
+      across[out + 3] = a;
+    }
+  }
+
+  // Then down, into the target, colours divided by alpha again.
+  const output = target.data;
+  for (let y = 0; y < height; y += 1) {
+    const count = rows.count[y] as number;
+    const first = rows.first[y] as number;
+    const weightAt = y * rows.stride;
+    for (let x = 0; x < width; x += 1) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let k = 0; k < count; k += 1) {
+        const at = ((first + k) * width + x) * 4;
+        const weight = rows.weights[weightAt + k] as number;
+        r += (across[at] as number) * weight;
+        g += (across[at + 1] as number) * weight;
+        b += (across[at + 2] as number) * weight;
+        a += (across[at + 3] as number) * weight;
+      }
+      if (a > 0) {
+        const out = (y * width + x) * 4;
+        output[out] = r / a;
+        output[out + 1] = g / a;
+        output[out + 2] = b / a;
+        output[out + 3] = a;
+      }
+    }
+  }
+  return target;
 }
 
 /**
  * Scales `sourceRect` of `source` into `dest` of `target` (whole pixels), replacing what was
- * there. Colours are averaged weighted by their alpha, so a transparent pixel lends no colour.
+ * there.
  */
 export function resampleInto(target: Pixels, dest: Box, source: Pixels, sourceRect: Box, filter: Filter): void {
   if (dest.width <= 0 || dest.height <= 0 || sourceRect.width <= 0 || sourceRect.height <= 0) return;
-  const columns = taps(sourceRect.x, sourceRect.width, dest.width, filter);
-  const rows = taps(sourceRect.y, sourceRect.height, dest.height, filter);
-  const firstRow = Math.max(0, Math.floor(sourceRect.y));
-  const lastRow = Math.min(source.height - 1, Math.ceil(sourceRect.y + sourceRect.height) - 1);
-  const input = source.data;
-
-  // First across: each needed source row becomes a row of `dest.width` premultiplied pixels.
-  const across = new Float64Array((lastRow - firstRow + 1) * dest.width * 4);
-  columns.forEach((tap, column) => {
-    for (let row = firstRow; row <= lastRow; row += 1) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      tap.weights.forEach((share, k) => {
-        const x = Math.min(source.width - 1, Math.max(0, tap.first + k));
-        const at = (row * source.width + x) * 4;
-        const weight = share * (input[at + 3] ?? 0);
-        r += (input[at] ?? 0) * weight;
-        g += (input[at + 1] ?? 0) * weight;
-        b += (input[at + 2] ?? 0) * weight;
-        a += weight;
-      });
-      across.set([r, g, b, a], ((row - firstRow) * dest.width + column) * 4);
-    }
+  const scaled = resampleRuns({
+    source,
+    width: dest.width,
+    height: dest.height,
+    columns: [{ sourceStart: sourceRect.x, sourceLength: sourceRect.width, destStart: 0, destLength: dest.width }],
+    rows: [{ sourceStart: sourceRect.y, sourceLength: sourceRect.height, destStart: 0, destLength: dest.height }],
+    filter,
   });
-
-  // Then down, straight into the target.
-  const output = target.data;
-  rows.forEach((tap, y) => {
+  for (let y = 0; y < dest.height; y += 1) {
     const targetY = dest.y + y;
-    if (targetY < 0 || targetY >= target.height) return;
-    for (let column = 0; column < dest.width; column += 1) {
-      const targetX = dest.x + column;
-      if (targetX < 0 || targetX >= target.width) continue;
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      tap.weights.forEach((weight, k) => {
-        const row = Math.min(lastRow, Math.max(firstRow, tap.first + k)) - firstRow;
-        const at = (row * dest.width + column) * 4;
-        r += (across[at] ?? 0) * weight;
-        g += (across[at + 1] ?? 0) * weight;
-        b += (across[at + 2] ?? 0) * weight;
-        a += (across[at + 3] ?? 0) * weight;
-      });
-      const out = (targetY * target.width + targetX) * 4;
-      if (a <= 0) output.fill(0, out, out + 4);
-      else output.set([r / a, g / a, b / a, a], out);
-    }
-  });
+    if (targetY < 0 || targetY >= target.height) continue;
+    const from = Math.max(0, -dest.x);
+    const to = Math.min(dest.width, target.width - dest.x);
+    if (to <= from) continue;
+    target.data.set(
+      scaled.data.subarray((y * dest.width + from) * 4, (y * dest.width + to) * 4),
+      (targetY * target.width + dest.x + from) * 4,
+    );
+  }
 }
