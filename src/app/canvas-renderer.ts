@@ -1,11 +1,11 @@
 // The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
 // coordinates through one transform.
 
-import type { Box, NinePatchPanel, OutlineEffect, Rgb, Size, TextStyle } from './model';
+import { canvasSurfaces } from './canvas-surfaces';
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
 import { deviceBox } from './nine-patch';
-import { PanelCache, type PartCopy } from './panel-cache';
+import { PanelCache } from './panel-cache';
 import type { Renderer } from './renderer';
-import { blankPixels, type Pixels } from './resample';
 import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
 import { lineHeight } from './text-layout';
 import type { LogicalScreen } from './viewport';
@@ -21,11 +21,9 @@ export function cssFont(style: TextStyle, resources: ResourceLookup): string {
   return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size}px ${family}`;
 }
 
-type LoadedPicture = CanvasImageSource & { width: number; height: number };
-
 export class CanvasRenderer implements Renderer {
   private pixelsPerLogical = 1;
-  private readonly panels = new PanelCache<LoadedPicture, CanvasImageSource>({ pixelsOf, surfaceOf, compose });
+  private readonly panels = new PanelCache(canvasSurfaces);
 
   constructor(
     private readonly context: CanvasRenderingContext2D,
@@ -44,13 +42,8 @@ export class CanvasRenderer implements Renderer {
     context.globalAlpha = 1;
     context.fillStyle = css(color);
     context.fillRect(0, 0, context.canvas.width, context.canvas.height);
-    this.designTransform();
-  }
-
-  /** Design coordinates: logical pixels, the design area's left edge at x 0. */
-  private designTransform(): void {
     const scale = this.pixelsPerLogical;
-    this.context.setTransform(scale, 0, 0, scale, this.options.screen.designLeft * scale, 0);
+    context.setTransform(scale, 0, 0, scale, this.options.screen.designLeft * scale, 0);
   }
 
   hasPicture(picture: string): boolean {
@@ -90,11 +83,12 @@ export class CanvasRenderer implements Renderer {
     const surface = this.panels.surface({ picture: image, panel, device, scale, filter: record.smoothed ? 'linear' : 'nearest' });
     if (!surface) return;
     const { context } = this;
+    context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.globalAlpha = options.opacity;
     context.imageSmoothingEnabled = false;
     context.drawImage(surface, device.x, device.y);
-    this.designTransform();
+    context.restore();
   }
 
   drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void {
@@ -115,44 +109,6 @@ export class CanvasRenderer implements Renderer {
     context.fillStyle = css(style.color);
     context.fillText(line, x, middle);
   }
-}
-
-/** A picture's pixels, read back from a canvas it is copied to one to one. */
-function pixelsOf(picture: LoadedPicture): Pixels {
-  const canvas = newCanvas(picture.width, picture.height);
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!context) return blankPixels(0, 0);
-  context.drawImage(picture, 0, 0);
-  const image = context.getImageData(0, 0, picture.width, picture.height);
-  return { width: image.width, height: image.height, data: image.data };
-}
-
-/** A drawable surface holding exactly these pixels. */
-function surfaceOf(pixels: Pixels): CanvasImageSource {
-  const canvas = newCanvas(pixels.width, pixels.height);
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (context) context.putImageData(new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height), 0, 0);
-  return canvas;
-}
-
-/** A surface put together from a look's parts by exact copies: unscaled, unsmoothed, on whole pixels. */
-function compose(size: Size, parts: CanvasImageSource, copies: readonly PartCopy[]): CanvasImageSource {
-  const canvas = newCanvas(size.width, size.height);
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!context) return canvas;
-  context.imageSmoothingEnabled = false;
-  for (const copy of copies) {
-    context.drawImage(parts, copy.fromX, copy.fromY, copy.width, copy.height, copy.x, copy.y, copy.width, copy.height);
-  }
-  return canvas;
-}
-
-function newCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
 }
 
 /** File pixels per logical pixel, from the loaded file itself so that a resized file still fits. */
