@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readConfig } from './src/content/config';
-import { resourceRecords } from './src/content/resources';
-import { museumFont } from './tools/build/museum-font';
+import { readConfig } from './src/content/config.ts';
+import { resourceRecords } from './src/content/resources.ts';
+import { museumFont } from './tools/build/museum-font.ts';
 
 /** The app icons, drawn from the museum's logo by the picture generator, under assets/icons/. */
 export const APP_ICONS = [

@@ -1,22 +1,11 @@
-// The museum's entry point: its content handed to the frame.
+// The museum's entry point in the browser: it boots the museum put together in museum.ts.
 
 import { startInBrowser } from './app/main';
 import { afterPageLoad, registerServiceWorker } from './app/service-worker';
-import { museumReading } from './content/control-labels';
-import { ObjectCatalogue } from './content/objects';
-import { LOADING_PICTURE, ResourceCatalogue } from './content/resources';
-import { SceneTable } from './content/scene-table';
+import { museumContent } from './museum';
 
 // Only a published build has a service worker; the development server must never be cached.
 if (import.meta.env.PROD) registerServiceWorker({ host: navigator, whenLoaded: afterPageLoad });
 
 const canvas = document.querySelector<HTMLCanvasElement>('#museum');
-if (canvas) {
-  void startInBrowser(canvas, {
-    scenes: SceneTable,
-    resources: ResourceCatalogue,
-    findSharedObject: ObjectCatalogue.find,
-    loadingPicture: LOADING_PICTURE,
-    reading: museumReading,
-  });
-}
+if (canvas) void startInBrowser(canvas, museumContent);

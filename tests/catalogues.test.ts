@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 import type { ObjectDefinition, SpriteObject } from '../src/app/model';
 import { findPicture } from '../src/app/resources';
 import { ObjectCatalogue } from '../src/content/objects';
-import { FONT, LOADING_PICTURE, MUSIC, ResourceCatalogue, resourceRecords } from '../src/content/resources';
-import { SceneTable } from '../src/content/scene-table';
+import { FONT, LOADING_PICTURE, MUSIC, resourceRecords } from '../src/content/resources';
+import { museumContent } from '../src/museum';
+import { SceneTable } from '../src/screens/scene-table';
 
 const ACCENT = 'e\u0301';
 
@@ -50,7 +51,7 @@ describe('the resource catalogue', () => {
     { name: 'Musee fond  .jpeg', file: 'Musee fond  .jpeg' },
     { name: 'NewSprite2', file: 'NewSprite2.png' },
   ])('finds "$name" by its exact name, as the file "$file"', ({ name, file }) => {
-    expect(ResourceCatalogue.find(name)?.file).toBe(file);
+    expect(museumContent.resources.find(name)?.file).toBe(file);
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe('the resource catalogue', () => {
     { name: 'photo musée/LOGO.jpeg'.normalize('NFD'), why: 'another case' },
     { name: 'Nostalgic Piano.aac', why: 'the music without its digest' },
   ])('finds nothing for $why', ({ name }) => {
-    expect(ResourceCatalogue.find(name)).toBeUndefined();
+    expect(museumContent.resources.find(name)).toBeUndefined();
   });
 
   it('nineteen names carry the "photo musée/" prefix with the combining accent', () => {
@@ -128,7 +129,7 @@ describe('the shared object catalogue', () => {
     expect(first?.frames[0]?.picture).toBe(picture);
     const edges = first?.frames[0]?.mask;
     expect(edges && [edges.left, edges.top, edges.right, edges.bottom]).toEqual(mask);
-    expect(findPicture(ResourceCatalogue, picture)).toBeDefined();
+    expect(findPicture(museumContent.resources, picture)).toBeDefined();
   });
 
   it('Email has its five animations in order, and only the close button is anchored', () => {

@@ -2,15 +2,17 @@
 // fall between two frames, long holds, a second finger, the Escape key, focus lost and regained,
 // frames of any length up to a second. After every frame the museum must still make sense.
 //
-// The seed is printed at the start; replay a failure with EXPLORE_SEED=<seed>. The length is
-// EXPLORE_FRAMES (default 100 000); `npm run explore` soaks two million frames.
+// `npm test` explores with one fixed seed, so two runs of the same commit do the same; another
+// seed replays with EXPLORE_SEED=<seed>. `npm run explore` soaks two million frames with a fresh
+// seed each time (EXPLORE_SEED=fresh). The seed is printed at the start, the length is
+// EXPLORE_FRAMES (default 100 000).
 
 import { describe, expect, it } from 'vitest';
 import { runFrame } from '../src/app/frame-cycle';
 import { type FrameInput, type Point, type PointerKind, withoutInput } from '../src/app/input';
 import type { Box, SceneDefinition } from '../src/app/model';
 import { instancesOf, type LiveInstance, type SceneInstance } from '../src/app/scene-instance';
-import { SCENE_NAMES, SceneTable } from '../src/content/scene-table';
+import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';
 import { Harness } from './harness';
 import { SeededRandom, seedFrom } from './random';
 import { objectsNamedInRules, type RuleEdge, replaceEdges } from './rule-walk';

@@ -5,7 +5,7 @@ import { runFrame } from '../src/app/frame-cycle';
 import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
 import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
 import { ObjectCatalogue } from '../src/content/objects';
-import { place, sceneRecord } from '../src/content/scene-record';
+import { place, sceneRecord } from '../src/screens/scene-record';
 import { FRAME, Harness } from './harness';
 
 const square = (name: string): ObjectDefinition => ({
@@ -204,6 +204,21 @@ describe('variables, visibility and time', () => {
     expect(drawn.map((call) => (call.op === 'picture' ? call.opacity : 0))).toEqual([1, 128 / 255]);
   });
 
+  it.each([
+    { opacity: 300, drawnAt: 1 },
+    { opacity: -40, drawnAt: 0 },
+    { opacity: 255, drawnAt: 1 },
+    { opacity: 64, drawnAt: 64 / 255 },
+  ])('an opacity of $opacity set on every frame is drawn at $drawnAt once, then never again', ({ opacity, drawnAt }) => {
+    const everyFrame: Rule = { conditions: [], actions: [{ kind: 'setOpacity', object: 'Button', opacity }] };
+    const museum = new Harness({ scenes: fixture([everyFrame]) }).frames(2);
+    const drawnFrames = museum.renderer.frames;
+    const button = museum.renderer.calls.filter((call) => call.op === 'picture').at(1);
+    expect(button).toMatchObject({ op: 'picture', opacity: drawnAt });
+    museum.frames(10);
+    expect(museum.renderer.frames).toBe(drawnFrames);
+  });
+
   it('a hidden instance is never under the pointer; a visible inactive button still is', () => {
     const setUp: Rule = {
       conditions: [sceneJustBegan],
@@ -309,26 +324,37 @@ describe('switching', () => {
 });
 
 describe('drawing order', () => {
+  /** A sprite whose one picture bears its name, so the renderer's calls tell the instances apart. */
+  const pictured = (name: string): ObjectDefinition => ({
+    kind: 'sprite',
+    name,
+    animations: [
+      {
+        name: '',
+        looping: false,
+        timeBetweenFrames: 0.08,
+        frames: [{ picture: `${name}.png`, mask: { left: 0, top: 0, right: 10, bottom: 10 } }],
+      },
+    ],
+  });
+
   it('draws layers in order before z-order, and skips hidden instances', () => {
+    // Listed out of order on purpose: the top layer's instances first, the highest z-orders first.
     const scene = sceneRecord({
       name: 'Order',
       extraLayers: ['Top'],
-      objects: [square('Low'), square('High'), square('Gone')],
+      objects: ['TopHigh', 'TopLow', 'BaseHigh', 'BaseLow', 'Gone'].map(pictured),
       instances: [
-        place('Low', { x: 0, y: 0, z: 11, layer: 'Top' }),
-        place('High', { x: 0, y: 0, z: 12 }),
-        place('Gone', { x: 0, y: 0, z: 1 }),
+        place('TopHigh', { x: 0, y: 0, z: 11, layer: 'Top', size: [10, 10] }),
+        place('TopLow', { x: 0, y: 0, z: 2, layer: 'Top', size: [10, 10] }),
+        place('BaseHigh', { x: 0, y: 0, z: 12, size: [10, 10] }),
+        place('BaseLow', { x: 0, y: 0, z: 3, size: [10, 10] }),
+        place('Gone', { x: 0, y: 0, z: 1, size: [10, 10] }),
       ],
       rules: [{ conditions: [sceneJustBegan], actions: [{ kind: 'hide', object: 'Gone' }] }],
     });
     const museum = new Harness({ scenes: [scene] }).frame();
-    const order = museum.renderer.calls.map((call) => call.op);
-    expect(order[0]).toBe('clear');
-    const drawn = museum.museum.current.drawOrder
-      .flat()
-      .filter((instance) => instance.visible)
-      .map((instance) => instance.object.name);
-    expect(drawn).toEqual(['High', 'Low']);
-    expect(museum.renderer.pictures()).toEqual(['NewSprite2', 'NewSprite2']);
+    expect(museum.renderer.calls.map((call) => call.op)).toEqual(['clear', 'picture', 'picture', 'picture', 'picture']);
+    expect(museum.renderer.pictures()).toEqual(['BaseLow.png', 'BaseHigh.png', 'TopLow.png', 'TopHigh.png']);
   });
 });

@@ -1,16 +1,15 @@
-// A museum that runs in Node: the real scene table and frame, with input stepped by hand, a
+// A museum that runs in Node: the museum as src/museum.ts puts it together and the real frame, with input stepped by hand, a
 // recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
 
 import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame-cycle';
 import { InputCollector } from '../src/app/input';
 import type { SoundPlayer } from '../src/app/interpreter';
 import type { SceneTable, Size, TextStyle } from '../src/app/model';
+import { sceneObjectFirst } from '../src/app/object-lookup';
 import { RecordingRenderer } from '../src/app/renderer';
 import { findPicture } from '../src/app/resources';
 import { buildScene, instancesOf, type LiveInstance } from '../src/app/scene-instance';
-import { ObjectCatalogue } from '../src/content/objects';
-import { ResourceCatalogue } from '../src/content/resources';
-import { SceneTable as MuseumScenes } from '../src/content/scene-table';
+import { museumContent } from '../src/museum';
 
 export const FRAME = 1 / 60;
 
@@ -18,7 +17,7 @@ export const FRAME = 1 / 60;
 export const fakeMeasure = (line: string, style: TextStyle): number => [...line].length * style.size * 0.5;
 
 export function pictureSize(picture: string): Size {
-  return findPicture(ResourceCatalogue, picture)?.size ?? { width: 0, height: 0 };
+  return findPicture(museumContent.resources, picture)?.size ?? { width: 0, height: 0 };
 }
 
 export class FakeSound implements SoundPlayer {
@@ -53,7 +52,7 @@ export class Harness {
   readonly museum: Museum;
 
   constructor(options: HarnessOptions = {}) {
-    const scenes = options.scenes ?? MuseumScenes;
+    const scenes = options.scenes ?? museumContent.scenes;
     const start = options.start === undefined ? undefined : findScene(scenes, options.start);
     if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
     this.services = {
@@ -63,7 +62,7 @@ export class Harness {
       pictureSize,
       build: (definition) =>
         buildScene(definition, {
-          findObject: (name, scene) => scene.objects.find((object) => object.name === name) ?? ObjectCatalogue.find(name),
+          findObject: sceneObjectFirst(museumContent.findSharedObject),
           pictureSize,
           measure: fakeMeasure,
           extraWidthRight: options.extraWidthRight ?? 0,

@@ -5,7 +5,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { LiveInstance } from '../src/app/scene-instance';
-import { SCENE_NAMES } from '../src/content/scene-table';
+import { SCENE_NAMES } from '../src/screens/scene-table';
 import { centreOf, FRAME, Harness } from './harness';
 
 /** Two seconds of frames: far beyond any fade the museum runs. */

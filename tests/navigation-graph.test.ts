@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { SceneDefinition } from '../src/app/model';
-import { SCENE_NAMES, SceneTable } from '../src/content/scene-table';
+import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';
 import { centreOf, Harness } from './harness';
 import { isPlaceholder, replaceEdges } from './rule-walk';
 

@@ -48,12 +48,23 @@ export class SeededRandom {
   }
 }
 
-/** The seed written in `value` (an environment setting), or a fresh one when it is unset. */
-export function seedFrom(value: string | undefined): number {
-  if (value !== undefined && value.trim() !== '') {
-    const seed = Number(value);
-    if (!Number.isInteger(seed)) throw new Error(`The seed "${value}" is not an integer`);
-    return seed >>> 0;
-  }
-  return Math.floor(Math.random() * 2 ** 32) >>> 0;
+/** The exploration's seed when none is given, so that two runs of one commit explore alike. */
+export const DEFAULT_SEED = 20_261_223;
+
+/** Asking for a new seed on every run: the soak's way of covering ground that `npm test` does not. */
+export const FRESH = 'fresh';
+
+const randomSeed = (): number => Math.floor(Math.random() * 2 ** 32) >>> 0;
+
+/**
+ * The seed written in `value` (an environment setting): a number replays that run, `fresh` asks
+ * `fresh` for a new one, and unset or blank gives the fixed default.
+ */
+export function seedFrom(value: string | undefined, fresh: () => number = randomSeed): number {
+  const written = value?.trim() ?? '';
+  if (written === '') return DEFAULT_SEED;
+  if (written === FRESH) return fresh() >>> 0;
+  const seed = Number(written);
+  if (!Number.isInteger(seed)) throw new Error(`The seed "${value}" is neither an integer nor "${FRESH}"`);
+  return seed >>> 0;
 }

@@ -4,15 +4,15 @@
 
 import { describe, expect, it } from 'vitest';
 import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
+import { sceneObjectFirst } from '../src/app/object-lookup';
 import { findPicture } from '../src/app/resources';
 import { ObjectCatalogue } from '../src/content/objects';
-import { ResourceCatalogue } from '../src/content/resources';
-import { SCENE_NAMES, SceneTable } from '../src/content/scene-table';
+import { museumContent } from '../src/museum';
+import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';
 import { isPlaceholder, objectsNamedInRules, replaceEdges, soundsPlayed } from './rule-walk';
 
-function resolve(scene: SceneDefinition, name: string): ObjectDefinition | undefined {
-  return scene.objects.find((object) => object.name === name) ?? ObjectCatalogue.find(name);
-}
+const resolve = (scene: SceneDefinition, name: string): ObjectDefinition | undefined =>
+  sceneObjectFirst(museumContent.findSharedObject)(name, scene);
 
 function picturesOf(object: ObjectDefinition): string[] {
   switch (object.kind) {
@@ -36,11 +36,11 @@ const duplicates = (values: readonly string[]): string[] => values.filter((value
 /** The catalogue problems of one object: missing or unshipped pictures, unknown fonts. */
 function resourceProblems(object: ObjectDefinition): string[] {
   const pictures = picturesOf(object)
-    .filter((picture) => findPicture(ResourceCatalogue, picture)?.used !== true)
+    .filter((picture) => findPicture(museumContent.resources, picture)?.used !== true)
     .map((picture) => `${object.name}: picture "${picture}"`);
   // The empty font name asks for the platform's default font.
   const fonts = fontsOf(object)
-    .filter((font) => font !== '' && ResourceCatalogue.find(font)?.kind !== 'font')
+    .filter((font) => font !== '' && museumContent.resources.find(font)?.kind !== 'font')
     .map((font) => `${object.name}: font "${font}"`);
   return [...pictures, ...fonts];
 }
@@ -113,6 +113,6 @@ describe.each(SceneTable.map((scene) => ({ name: scene.name, scene })))('scene $
     expect(replaceEdges(scene).filter((edge) => !(SCENE_NAMES as readonly string[]).includes(edge.to))).toEqual([]);
     const placed = new Set(scene.instances.map((record) => record.object));
     expect([...objectsNamedInRules(scene)].filter((name) => !placed.has(name))).toEqual([]);
-    expect(soundsPlayed(scene).filter((sound) => ResourceCatalogue.find(sound)?.kind !== 'audio')).toEqual([]);
+    expect(soundsPlayed(scene).filter((sound) => museumContent.resources.find(sound)?.kind !== 'audio')).toEqual([]);
   });
 });

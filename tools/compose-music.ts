@@ -46,6 +46,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildMidiFile, MidiTrack } from './music/midi.ts';
 import { jitter, mulberry32 } from './music/prng.ts';
+import { missingMessage, musicPrograms } from './music/programs.ts';
 import { BEATS_PER_BAR, expandScore } from './music/score.ts';
 import { type Audio, readWav, writeWavFloat } from './music/wav.ts';
 
@@ -159,6 +160,12 @@ function peak(ch: Float32Array[]): number {
 }
 
 function main(): void {
+  const missing = missingMessage(musicPrograms(SOUNDFONT));
+  if (missing) {
+    console.error(missing);
+    process.exitCode = 1;
+    return;
+  }
   const work = mkdtempSync(join(tmpdir(), 'soir-ambre-music-'));
   try {
     console.log(

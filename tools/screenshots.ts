@@ -4,7 +4,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'vite';
-import { SCENE_NAMES } from '../src/content/scene-table';
+import { SCENE_NAMES } from '../src/screens/scene-table';
 import { launchChromium } from '../tests/browser/chromium';
 
 const scenes = process.argv.length > 2 ? process.argv.slice(2) : [...SCENE_NAMES];

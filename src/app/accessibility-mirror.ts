@@ -5,6 +5,7 @@
 // in screen-reading.ts; this file only keeps the page in step with it.
 
 import './accessibility.css';
+import { type Museum, requestRedraw } from './frame-cycle';
 import type { Box } from './model';
 import type { SceneInstance } from './scene-instance';
 import {
@@ -17,16 +18,17 @@ import {
   readScreen,
   type ScreenReading,
 } from './screen-reading';
-import type { LogicalScreen } from './viewport';
 
 export interface AccessibilityMirror {
   /** Called after every frame: follows the current scene and lifts a held press once a frame took it. */
-  afterFrame(scene: SceneInstance): void;
+  afterFrame(museum: Museum): void;
   /** The box of the control whose button has the page's focus, on the scene it belongs to. */
   focusedBox(scene: SceneInstance): Box | undefined;
 }
 
 interface MirrorState {
+  /** Known from the first frame on; the loading screen before it draws itself every frame. */
+  museum: Museum | undefined;
   scene: SceneInstance | undefined;
   fingerprint: string;
   reading: ScreenReading | undefined;
@@ -102,7 +104,7 @@ export function createAccessibilityMirror(options: {
   content: ReadingContent;
 }): AccessibilityMirror {
   const { document, input, content } = options;
-  const state: MirrorState = { scene: undefined, fingerprint: '', reading: undefined, pendingLift: undefined };
+  const state: MirrorState = { museum: undefined, scene: undefined, fingerprint: '', reading: undefined, pendingLift: undefined };
 
   const root = document.createElement('div');
   root.className = 'museum-mirror';
@@ -143,7 +145,7 @@ export function createAccessibilityMirror(options: {
 
   // The ring on the canvas follows the focus: the scene is drawn again when it moves.
   const redraw = (): void => {
-    if (state.scene) state.scene.needsRedraw = true;
+    if (state.museum) requestRedraw(state.museum);
   };
   root.addEventListener('focusin', redraw);
   root.addEventListener('focusout', redraw);
@@ -194,7 +196,9 @@ export function createAccessibilityMirror(options: {
   };
 
   return {
-    afterFrame(scene) {
+    afterFrame(museum) {
+      state.museum = museum;
+      const scene = museum.current;
       if (state.pendingLift) {
         // This frame took the press as held; the next one sees it released.
         state.pendingLift();
@@ -218,41 +222,4 @@ export function createAccessibilityMirror(options: {
       return id === undefined ? undefined : controlById(id)?.box;
     },
   };
-}
-
-/** Space between the control and its ring, and the ring's two strokes, in logical pixels. */
-const RING = { gap: 6, dark: 9, light: 4, radius: 12, margin: 5 } as const;
-
-/**
- * Outlines a control on the canvas, over the drawn scene: a light line on a dark one, so that it
- * shows on the museum's light walls and on the dark paintings alike. A control larger than the
- * screen, like the home page's picture, is outlined along the screen's edges.
- */
-export function drawFocusRing(
-  context: CanvasRenderingContext2D,
-  box: Box,
-  view: { readonly screen: LogicalScreen; readonly pixelsPerLogical: number },
-): void {
-  const { screen, pixelsPerLogical: scale } = view;
-  const minX = -screen.designLeft + RING.margin;
-  const maxX = screen.width - screen.designLeft - RING.margin;
-  const left = Math.max(minX, box.x - RING.gap);
-  const top = Math.max(RING.margin, box.y - RING.gap);
-  const right = Math.min(maxX, box.x + box.width + RING.gap);
-  const bottom = Math.min(screen.height - RING.margin, box.y + box.height + RING.gap);
-  if (right <= left || bottom <= top) return;
-
-  context.save();
-  context.setTransform(scale, 0, 0, scale, screen.designLeft * scale, 0);
-  context.globalAlpha = 1;
-  context.lineJoin = 'round';
-  context.beginPath();
-  context.roundRect(left, top, right - left, bottom - top, RING.radius);
-  context.strokeStyle = 'rgba(20, 12, 4, 0.85)';
-  context.lineWidth = RING.dark;
-  context.stroke();
-  context.strokeStyle = 'rgb(255, 214, 92)';
-  context.lineWidth = RING.light;
-  context.stroke();
-  context.restore();
 }

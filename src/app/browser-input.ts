@@ -3,20 +3,46 @@
 
 import type { InputCollector, Point, PointerKind } from './input';
 
-export function listenForInput(options: {
-  canvas: HTMLCanvasElement;
-  input: InputCollector;
-  toDesign(point: Point): Point;
-  /** Called on every pointer-down or key-down: the moment browsers let sound and orientation locks start. */
-  onGesture(): void;
-  onVisibility(visible: boolean): void;
-}): void {
-  const { canvas, input, toDesign } = options;
-  const at = (event: PointerEvent): Point => toDesign({ x: event.clientX, y: event.clientY });
-  const kind = (event: PointerEvent): PointerKind =>
+/** Where the events come from: the page's canvas, window and document, or fakes of them. */
+export interface InputEventSources {
+  readonly canvas: EventTarget & { setPointerCapture?(pointerId: number): void };
+  readonly window: EventTarget;
+  readonly document: EventTarget & { readonly visibilityState: DocumentVisibilityState };
+}
+
+type PointerFields = Pick<PointerEvent, 'pointerId' | 'pointerType' | 'clientX' | 'clientY' | 'button' | 'buttons' | 'preventDefault'>;
+type KeyFields = Pick<KeyboardEvent, 'key' | 'preventDefault'>;
+
+const LEFT_BUTTON = 0;
+/** The left button's bit in a pointer event's `buttons`. */
+const LEFT_HELD = 1;
+
+/**
+ * Browsers send `pointerdown` only for the first button of a chord and `pointerup` only for the
+ * last; a button pressed or released in between comes as a `pointermove` naming that button.
+ */
+function leftChangedInChord(event: PointerFields): 'pressed' | 'released' | undefined {
+  if (event.button !== LEFT_BUTTON) return undefined;
+  return (event.buttons & LEFT_HELD) !== 0 ? 'pressed' : 'released';
+}
+
+export function listenForInput(
+  options: InputEventSources & {
+    input: InputCollector;
+    toDesign(point: Point): Point;
+    /** Called on every pointer-down or key-down: the moment browsers let sound and orientation locks start. */
+    onGesture(): void;
+    onVisibility(visible: boolean): void;
+  },
+): void {
+  const { canvas, window, document, input, toDesign } = options;
+  const on = <E>(target: EventTarget, type: string, handler: (event: E) => void): void =>
+    target.addEventListener(type, (event) => handler(event as E));
+  const at = (event: PointerFields): Point => toDesign({ x: event.clientX, y: event.clientY });
+  const kind = (event: PointerFields): PointerKind =>
     event.pointerType === 'touch' || event.pointerType === 'pen' ? event.pointerType : 'mouse';
 
-  canvas.addEventListener('pointerdown', (event) => {
+  const press = (event: PointerFields, button: number): void => {
     event.preventDefault();
     // Keep receiving this pointer's moves and its release even outside the canvas.
     if (canvas.setPointerCapture) {
@@ -26,24 +52,34 @@ export function listenForInput(options: {
         // A synthetic pointer cannot be captured; the window listeners below still see it.
       }
     }
-    input.pointerPressed(event.pointerId, at(event), event.button);
+    input.pointerPressed(event.pointerId, at(event), button);
     options.onGesture();
-  });
-  window.addEventListener('pointermove', (event) => input.pointerMoved(event.pointerId, at(event), kind(event)));
-  window.addEventListener('pointerup', (event) => input.pointerReleased(event.pointerId, at(event), kind(event)));
-  window.addEventListener('pointercancel', (event) => input.pointerCancelled(event.pointerId));
-  canvas.addEventListener('pointerleave', (event) => input.pointerLeft(kind(event)));
-  canvas.addEventListener('contextmenu', (event) => event.preventDefault());
+  };
 
-  window.addEventListener('keydown', (event) => {
+  on<PointerFields>(canvas, 'pointerdown', (event) => press(event, event.button));
+  // A left press joining a chord counts where a plain press would: on the canvas (or on a
+  // pointer the canvas already holds).
+  on<PointerFields>(canvas, 'pointermove', (event) => {
+    if (leftChangedInChord(event) === 'pressed') press(event, LEFT_BUTTON);
+  });
+  on<PointerFields>(window, 'pointermove', (event) => {
+    input.pointerMoved(event.pointerId, at(event), kind(event));
+    if (leftChangedInChord(event) === 'released') input.pointerReleased(event.pointerId, at(event), kind(event));
+  });
+  on<PointerFields>(window, 'pointerup', (event) => input.pointerReleased(event.pointerId, at(event), kind(event)));
+  on<PointerFields>(window, 'pointercancel', (event) => input.pointerCancelled(event.pointerId));
+  on<PointerFields>(canvas, 'pointerleave', (event) => input.pointerLeft(kind(event)));
+  on<Event>(canvas, 'contextmenu', (event) => event.preventDefault());
+
+  on<KeyFields>(window, 'keydown', (event) => {
     if (event.key === 'Escape') event.preventDefault();
     input.keyChanged(event.key, true);
     options.onGesture();
   });
-  window.addEventListener('keyup', (event) => input.keyChanged(event.key, false));
-  window.addEventListener('blur', () => input.focusChanged(false));
-  window.addEventListener('focus', () => input.focusChanged(true));
-  document.addEventListener('visibilitychange', () => {
+  on<KeyFields>(window, 'keyup', (event) => input.keyChanged(event.key, false));
+  on<Event>(window, 'blur', () => input.focusChanged(false));
+  on<Event>(window, 'focus', () => input.focusChanged(true));
+  on<Event>(document, 'visibilitychange', () => {
     const visible = document.visibilityState === 'visible';
     if (!visible) input.focusChanged(false);
     options.onVisibility(visible);

@@ -5,7 +5,7 @@ import { canvasSurfaces } from './canvas-surfaces';
 import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
 import { deviceBox } from './nine-patch';
 import { PanelCache } from './panel-cache';
-import type { Renderer } from './renderer';
+import type { Renderer, StrokeOptions } from './renderer';
 import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
 import { lineHeight } from './text-layout';
 import type { LogicalScreen } from './viewport';
@@ -48,6 +48,26 @@ export class CanvasRenderer implements Renderer {
 
   hasPicture(picture: string): boolean {
     return this.options.pictures.has(picture);
+  }
+
+  fillRect(box: Box, options: { color: Rgb; opacity: number }): void {
+    if (options.opacity <= 0) return;
+    const { context } = this;
+    context.globalAlpha = options.opacity;
+    context.fillStyle = css(options.color);
+    context.fillRect(box.x, box.y, box.width, box.height);
+  }
+
+  strokeRoundedRect(box: Box, options: StrokeOptions): void {
+    if (options.opacity <= 0) return;
+    const { context } = this;
+    context.globalAlpha = options.opacity;
+    context.lineJoin = 'round';
+    context.lineWidth = options.lineWidth;
+    context.strokeStyle = css(options.color);
+    context.beginPath();
+    context.roundRect(box.x, box.y, box.width, box.height, options.radius);
+    context.stroke();
   }
 
   drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box }): void {

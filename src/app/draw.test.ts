@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ObjectCatalogue } from '../content/objects';
 import { drawScene } from './draw';
-import type { ButtonLook, SceneDefinition } from './model';
+import type { ButtonLook, NinePatchButton, SceneDefinition } from './model';
 import { RecordingRenderer } from './renderer';
 import { buildScene } from './scene-instance';
 
@@ -9,7 +8,38 @@ const IDLE = 'Red Button With Shadow_Idle.png';
 const HOVERED = 'Red Button With Shadow_Hovered.png';
 const PRESSED = 'Red Button With Shadow_Pressed.png';
 
-/** A bare scene holding the menu's "Rooms" button. */
+const panel = (picture: string) => ({
+  picture,
+  width: 192,
+  height: 69,
+  margins: { left: 16, top: 16, right: 16, bottom: 16 },
+  tiled: true,
+});
+
+/** A button made as the menu's "Rooms" button is: three looks and a white label. */
+const roomsButton: NinePatchButton = {
+  kind: 'button',
+  name: 'salles',
+  padding: { left: 16, top: 32, right: 16, bottom: 32 },
+  pressedLabelOffsetY: 3,
+  hoveredFadeOutDuration: 0.25,
+  looks: { Idle: panel(IDLE), Hovered: panel(HOVERED), Pressed: panel(PRESSED) },
+  label: {
+    text: 'Rooms',
+    style: {
+      font: 'CantoraOne-Regular.ttf',
+      size: 40,
+      align: 'center',
+      color: [255, 255, 255],
+      bold: false,
+      italic: false,
+      underlined: false,
+      smoothed: true,
+    },
+  },
+};
+
+/** A bare scene holding that button. */
 const scene: SceneDefinition = {
   name: 'button alone',
   title: '',
@@ -26,7 +56,7 @@ const scene: SceneDefinition = {
 function drawButtonWith(missing: readonly string[], look: ButtonLook): RecordingRenderer {
   const renderer = new RecordingRenderer(new Set(missing));
   const built = buildScene(scene, {
-    findObject: (name) => ObjectCatalogue.find(name),
+    findObject: (name) => (name === roomsButton.name ? roomsButton : undefined),
     pictureSize: () => ({ width: 0, height: 0 }),
     measure: (line, style) => line.length * style.size * 0.5,
     extraWidthRight: 0,

@@ -49,14 +49,17 @@ function updateButton(instance: LiveInstance, input: FrameInput, scaledSeconds: 
   return before.look !== state.look || before.fade !== state.hoverFadeLeft;
 }
 
-export function advanceEffects(scene: SceneInstance, input: FrameInput, elapsedSeconds: number, options: EffectOptions = {}): void {
+/** Tells whether a button now shows something else, so that the scene is drawn again. */
+export function advanceEffects(scene: SceneInstance, input: FrameInput, elapsedSeconds: number, options: EffectOptions = {}): boolean {
   const scaled = elapsedSeconds * scene.timeScale;
+  let changed = false;
   for (const instance of scene.instances) {
     if (instance.object.kind === 'sprite') {
       // Hidden sprites do not animate (no sprite updates while hidden).
       if (instance.visible) instance.animationTime += scaled;
     } else if (updateButton(instance, input, scaled, options) && instance.visible) {
-      scene.needsRedraw = true;
+      changed = true;
     }
   }
+  return changed;
 }

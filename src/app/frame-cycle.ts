@@ -20,7 +20,7 @@ export interface FrameServices {
   /** Told when a scene runs its first frame (the page mirrors it in `data-scene`). */
   sceneStarted?(name: string): void;
   /** Drawn over the scene each time the scene is drawn (the keyboard's focus ring). */
-  drawOverlay?(scene: SceneInstance): void;
+  drawOverlay?(scene: SceneInstance, renderer: Renderer): void;
   /** The visitor asked for less motion: the buttons' hover fade ends at once. */
   readonly reducedMotion?: boolean;
   warn?(message: string): void;
@@ -29,6 +29,14 @@ export interface FrameServices {
 /** The running app: exactly one current scene. */
 export interface Museum {
   current: SceneInstance;
+}
+
+/**
+ * Asks for the current scene to be drawn again on the next frame, though nothing in it changed:
+ * the canvas was resized, or the keyboard's focus ring moved.
+ */
+export function requestRedraw(museum: Museum): void {
+  museum.current.needsRedraw = true;
 }
 
 /** Exact lookup: case and blanks count. */
@@ -83,17 +91,21 @@ export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds:
     sound: services.sound,
     pictureSize: services.pictureSize,
     requestReplace: (target) => requestReplace(scene, target, services),
+    changedVisibly: () => {
+      scene.needsRedraw = true;
+    },
   });
 
   // 6. Effects after the rules, so a toggle's time scale applies on the same frame.
-  advanceEffects(scene, input, Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS), {
+  const looksChanged = advanceEffects(scene, input, Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS), {
     reducedMotion: services.reducedMotion === true,
   });
+  if (looksChanged) scene.needsRedraw = true;
 
   // 7. Draw only when something visible changed; the old scene is drawn on its last frame.
   if (scene.needsRedraw) {
     drawScene(services.renderer, scene);
-    services.drawOverlay?.(scene);
+    services.drawOverlay?.(scene, services.renderer);
     scene.needsRedraw = false;
   }
   scene.framesRun += 1;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { centreOf, Harness } from '../../tests/harness';
+import { requestRedraw } from './frame-cycle';
 import type { SceneInstance } from './scene-instance';
 
 const HOVERED = 'Red Button With Shadow_Hovered.png';
@@ -55,7 +56,7 @@ describe('the overlay drawn over the scene', () => {
     expect(harness.renderer.pictures()).toContain('Burger menu button.png');
     harness.frames(5);
     expect(drawn).toHaveLength(1);
-    harness.museum.current.needsRedraw = true;
+    requestRedraw(harness.museum);
     harness.frame();
     expect(drawn.map((entry) => entry.scene)).toEqual(['O1', 'O1']);
   });

@@ -19,6 +19,8 @@ export interface RuleContext {
   /** Records a replace request; the switch happens after the frame's rules. */
   requestReplace(scene: string): void;
   pictureSize(picture: string): Size;
+  /** Something visible changed: the scene is drawn again at the end of this frame. */
+  changedVisibly(): void;
 }
 
 /** For each object a condition narrowed, the instances still selected. */
@@ -122,15 +124,17 @@ function runAction(action: Action, context: RuleContext, selection: Selection): 
     case 'show': {
       const visible = action.kind === 'show';
       forEachSelected(context, selection, action.object, (instance) => {
-        if (instance.visible !== visible) scene.needsRedraw = true;
+        if (instance.visible !== visible) context.changedVisibly();
         instance.visible = visible;
       });
       return;
     }
     case 'setOpacity':
       forEachSelected(context, selection, action.object, (instance) => {
-        if (instance.opacity !== action.opacity && instance.visible) scene.needsRedraw = true;
-        instance.opacity = Math.max(0, Math.min(255, action.opacity));
+        // Compared once clamped: a rule that sets 300 on every frame changes nothing after the first.
+        const opacity = Math.max(0, Math.min(255, action.opacity));
+        if (instance.opacity !== opacity && instance.visible) context.changedVisibly();
+        instance.opacity = opacity;
       });
       return;
     case 'activateButton':

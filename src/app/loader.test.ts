@@ -27,4 +27,15 @@ describe('start-up loading', () => {
     expect(progress).toEqual([1 / 3, 2 / 3, 1]);
     expect(warnings).toEqual(['"b" could not be loaded: Error: 404']);
   });
+
+  it.each([
+    { files: 0, progress: [1] },
+    { files: 1, progress: [1] },
+    { files: 4, progress: [0.25, 0.5, 0.75, 1] },
+  ])('with $files files to load reports $progress, ending full once', async ({ files, progress }) => {
+    const reported: number[] = [];
+    const tasks = Array.from({ length: files }, (_, index) => ({ record: picture(`${index}.png`), run: () => Promise.resolve() }));
+    await loadAll(tasks, { onProgress: (share) => reported.push(share) });
+    expect(reported).toEqual(progress);
+  });
 });

@@ -30,7 +30,7 @@ export async function loadAll(
       options.warn?.(`"${task.record.file}" could not be loaded: ${String(error)}`);
     }
     done += 1;
-    options.onProgress(tasks.length === 0 ? 1 : done / tasks.length);
+    options.onProgress(done / tasks.length);
   };
   const [first, ...rest] = tasks;
   if (first) await settle(first);

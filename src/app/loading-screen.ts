@@ -1,6 +1,9 @@
-// The loading screen: black, its picture and the colour fading in over 0.2 s, and after 0.2 s
-// the white progress bar fading in over 0.2 s. It stays at least 1.5 s.
+// The loading screen: black, its picture and the colour fading in over 0.2 s once the picture is
+// there, and 0.2 s after the screen was shown the white progress bar fading in over 0.2 s. It
+// stays at least 1.5 s, counted from when it was shown.
 
+import type { Box, Size } from './model';
+import type { Renderer } from './renderer';
 import type { LogicalScreen } from './viewport';
 
 export const loadingScreen = {
@@ -11,19 +14,27 @@ export const loadingScreen = {
   minimumSeconds: 1.5,
 } as const;
 
+/** The loading screen's two clocks, in seconds. */
+export interface LoadingClock {
+  /** Since the loading screen was shown: the bar and the minimum duration count from here. */
+  readonly shown: number;
+  /** Since its picture was there to draw; absent while it is still loading. */
+  readonly picture: number | undefined;
+}
+
 export interface LoadingFrame {
   readonly backgroundOpacity: number;
   readonly barOpacity: number;
   /** The bar's box and its filled width, in logical pixels of the whole screen. */
-  readonly bar: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly bar: Box;
   readonly filledWidth: number;
 }
 
 const clamp01 = (value: number): number => Math.max(0, Math.min(1, value));
 
-/** Where things stand `seconds` after the loading screen was shown, with `progress` loaded. */
+/** Where things stand at `clock`, with the share `progress` loaded. */
 export function loadingFrame(
-  seconds: number,
+  clock: LoadingClock,
   progress: number,
   screen: LogicalScreen,
   options: { reducedMotion?: boolean } = {},
@@ -31,54 +42,64 @@ export function loadingFrame(
   const instant = options.reducedMotion === true;
   const width = Math.max(40, Math.min(200, screen.width * 0.3));
   const bar = { x: (screen.width - width) / 2, y: screen.height - 80, width, height: loadingScreen.barHeight };
+  const fadeIn = (seconds: number, duration: number): number => (instant ? (seconds >= 0 ? 1 : 0) : clamp01(seconds / duration));
   return {
-    backgroundOpacity: instant ? 1 : clamp01(seconds / loadingScreen.backgroundFadeIn),
-    barOpacity: instant
-      ? seconds >= loadingScreen.barDelay
-        ? 1
-        : 0
-      : clamp01((seconds - loadingScreen.barDelay) / loadingScreen.barFadeIn),
+    // A picture that arrives late fades in from then on instead of popping in at full strength.
+    backgroundOpacity: clock.picture === undefined ? 0 : fadeIn(clock.picture, loadingScreen.backgroundFadeIn),
+    barOpacity: fadeIn(clock.shown - loadingScreen.barDelay, loadingScreen.barFadeIn),
     bar,
     filledWidth: width * clamp01(progress),
   };
 }
 
 /** Cover fit: the picture fills the screen, centred, cut where its aspect differs. */
-export function coverFit(picture: { width: number; height: number }, screen: { width: number; height: number }) {
+export function coverFit(picture: Size, screen: Size): Box {
   const scale = Math.max(screen.width / picture.width, screen.height / picture.height);
   const width = picture.width * scale;
   const height = picture.height * scale;
   return { x: (screen.width - width) / 2, y: (screen.height - height) / 2, width, height };
 }
 
+/** Whole-screen logical pixels to the renderer's design coordinates. */
+function toDesign(box: Box, screen: LogicalScreen): Box {
+  return { ...box, x: box.x - screen.designLeft };
+}
+
 export function drawLoadingScreen(
-  context: CanvasRenderingContext2D,
-  options: {
-    frame: LoadingFrame;
-    picture: (CanvasImageSource & { width: number; height: number }) | undefined;
-    screen: LogicalScreen;
-    pixelsPerLogical: number;
-  },
+  renderer: Renderer,
+  options: { frame: LoadingFrame; picture: { name: string; size: Size } | undefined; screen: LogicalScreen },
 ): void {
-  const { frame, picture, screen, pixelsPerLogical } = options;
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.globalAlpha = 1;
-  context.fillStyle = '#000';
-  context.fillRect(0, 0, context.canvas.width, context.canvas.height);
-  context.setTransform(pixelsPerLogical, 0, 0, pixelsPerLogical, 0, 0);
-  if (picture && picture.width > 0) {
-    const box = coverFit(picture, screen);
-    context.globalAlpha = frame.backgroundOpacity;
-    context.imageSmoothingEnabled = true;
-    context.drawImage(picture, box.x, box.y, box.width, box.height);
+  const { frame, picture, screen } = options;
+  renderer.clear([0, 0, 0]);
+  if (picture && picture.size.width > 0 && picture.size.height > 0 && frame.backgroundOpacity > 0) {
+    const box = toDesign(coverFit(picture.size, screen), screen);
+    renderer.drawPicture(picture.name, box, { opacity: frame.backgroundOpacity, smoothed: true });
   }
   if (frame.barOpacity > 0) {
-    const { bar } = frame;
-    context.globalAlpha = frame.barOpacity * 0.3;
-    context.fillStyle = '#fff';
-    context.fillRect(bar.x, bar.y, bar.width, bar.height);
-    context.globalAlpha = frame.barOpacity;
-    context.fillRect(bar.x, bar.y, frame.filledWidth, bar.height);
+    const white = [255, 255, 255] as const;
+    const bar = toDesign(frame.bar, screen);
+    renderer.fillRect(bar, { color: white, opacity: frame.barOpacity * 0.3 });
+    renderer.fillRect({ ...bar, width: frame.filledWidth }, { color: white, opacity: frame.barOpacity });
   }
-  context.globalAlpha = 1;
+}
+
+/**
+ * The loading screen over time: it notes the first frame on which its picture can be drawn, so
+ * that the picture's fade-in starts there.
+ */
+export function createLoadingScreen(options: {
+  renderer: Renderer;
+  screen: LogicalScreen;
+  picture: { name: string; size: Size } | undefined;
+  reducedMotion: boolean;
+}): { draw(shownSeconds: number, progress: number): void } {
+  const { renderer, screen, picture, reducedMotion } = options;
+  let pictureSince: number | undefined;
+  return {
+    draw(shownSeconds, progress) {
+      if (pictureSince === undefined && picture && (renderer.hasPicture?.(picture.name) ?? true)) pictureSince = shownSeconds;
+      const clock = { shown: shownSeconds, picture: pictureSince === undefined ? undefined : shownSeconds - pictureSince };
+      drawLoadingScreen(renderer, { frame: loadingFrame(clock, progress, screen, { reducedMotion }), picture, screen });
+    },
+  };
 }

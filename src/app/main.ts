@@ -1,22 +1,24 @@
-// Start-up of the museum in the browser: fix the logical screen, show the loading screen while
-// the pictures and the font load, then build the first scene and run one frame per display
-// frame, at most sixty a second.
+// Start-up of the museum in the browser, in three phases that each hand their result to the
+// next: the view (the logical screen fixed once, the canvas scaled to the window), the loading
+// screen (until the pictures and the font are in), then the running museum: its services, the
+// visitor's input and one frame per display frame, at most sixty a second.
 
-import { createAccessibilityMirror, drawFocusRing } from './accessibility-mirror';
+import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
 import { listenForInput } from './browser-input';
+import { showLoadingScreen } from './browser-loading';
+import { openView, type View } from './browser-view';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
-import { type FrameServices, findScene, runFrame, startMuseum } from './frame-cycle';
+import { drawFocusRing } from './focus-ring';
+import { type FrameServices, findScene, requestRedraw, runFrame, startMuseum } from './frame-cycle';
 import { FramePacer } from './frame-pacing';
 import { InputCollector } from './input';
-import { type LoadTask, loadAll, startupResources } from './loader';
-import { drawLoadingScreen, loadingFrame, loadingScreen } from './loading-screen';
 import type { ObjectDefinition, SceneTable } from './model';
-import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
+import { sceneObjectFirst } from './object-lookup';
+import { findPicture, type ResourceLookup, type ResourceRecord } from './resources';
 import { buildScene } from './scene-instance';
 import type { ReadingContent } from './screen-reading';
 import { Music, type MusicState } from './sound';
-import { fitToWindow, type LogicalScreen, logicalScreenFor, pageToDesign } from './viewport';
-import { createWebAudioBackend } from './web-audio';
+import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
 export interface MuseumContent {
   readonly scenes: SceneTable;
@@ -27,53 +29,9 @@ export interface MuseumContent {
   readonly reading: ReadingContent;
 }
 
-type Picture = CanvasImageSource & { width: number; height: number };
-
-function loadPicture(url: string): Promise<Picture> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.decoding = 'async';
-    image.onload = () => {
-      image
-        .decode()
-        .catch(() => undefined)
-        .then(() => resolve(image));
-    };
-    image.onerror = () => reject(new Error('unreadable or missing'));
-    image.src = url;
-  });
-}
-
-async function loadFont(family: string, url: string): Promise<void> {
-  const face = new FontFace(family, `url("${url}")`);
-  await face.load();
-  document.fonts.add(face);
-}
-
-function loadTasks(records: readonly ResourceRecord[], pictures: Map<string, Picture>): LoadTask[] {
-  return records.map((record) => ({
-    record,
-    run: async () => {
-      const url = resourceUrl(record.file);
-      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url));
-      else if (record.kind === 'font') await loadFont(record.family, url);
-    },
-  }));
-}
-
 const prefersReducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
-function sizeCanvas(canvas: HTMLCanvasElement, screen: LogicalScreen): number {
-  const fit = fitToWindow(screen, { width: window.innerWidth, height: window.innerHeight });
-  const ratio = window.devicePixelRatio || 1;
-  canvas.style.left = `${fit.left}px`;
-  canvas.style.top = `${fit.top}px`;
-  canvas.style.width = `${fit.width}px`;
-  canvas.style.height = `${fit.height}px`;
-  canvas.width = Math.max(1, Math.round(fit.width * ratio));
-  canvas.height = Math.max(1, Math.round(fit.height * ratio));
-  return canvas.width / screen.width;
-}
+const warn = (message: string): void => console.warn(message);
 
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
@@ -87,62 +45,39 @@ function lockLandscape(): void {
 }
 
 export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
-  const root = document.documentElement;
-  const warn = (message: string): void => console.warn(message);
-  const context = canvas.getContext('2d', { alpha: false });
-  if (!context) throw new Error('This browser cannot draw on a canvas');
-
-  // 1. The logical screen is fixed once, from the screen's landscape aspect at start-up.
-  const logical = logicalScreenFor({ width: window.innerWidth, height: window.innerHeight });
-  let pixelsPerLogical = sizeCanvas(canvas, logical);
-  let canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
-  // Told once the museum runs, so that a resized window is drawn again at its new size.
-  let redrawAfterResize = (): void => undefined;
-  window.addEventListener('resize', () => {
-    // The logical size stays; the picture is scaled to the new window, letterboxed.
-    pixelsPerLogical = sizeCanvas(canvas, logical);
-    canvasBox = fitToWindow(logical, { width: window.innerWidth, height: window.innerHeight });
-    redrawAfterResize();
-  });
-
+  const view = openView(canvas);
+  const reducedMotion = prefersReducedMotion();
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
   const input = new InputCollector();
   const mirror = createAccessibilityMirror({ document, input, content: content.reading });
+  const pictures = await showLoadingScreen(view, {
+    resources: content.resources,
+    loadingPicture: content.loadingPicture,
+    reducedMotion,
+    warn,
+  });
+  runMuseum({ view, content, pictures, input, mirror, reducedMotion });
+}
 
-  // 2–3. The loading screen, while the pictures and the font load.
-  const pictures = new Map<string, Picture>();
-  let progress = 0;
-  const shownAt = performance.now();
-  const reducedMotion = prefersReducedMotion();
-  let loading = true;
-  const drawLoading = (): void => {
-    if (!loading) return;
-    const seconds = (performance.now() - shownAt) / 1000;
-    drawLoadingScreen(context, {
-      frame: loadingFrame(seconds, progress, logical, { reducedMotion }),
-      picture: pictures.get(content.loadingPicture),
-      screen: logical,
-      pixelsPerLogical,
-    });
-    requestAnimationFrame(drawLoading);
-  };
-  requestAnimationFrame(drawLoading);
-  const toLoad = startupResources(content.resources.records, content.loadingPicture);
-  await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn });
-
-  // 4. At least the minimum time on the loading screen, even when everything was at hand.
-  const waited = performance.now() - shownAt;
-  const minimum = loadingScreen.minimumSeconds * 1000;
-  if (waited < minimum) await new Promise((resolve) => setTimeout(resolve, minimum - waited));
-  loading = false;
-
-  const renderer = new CanvasRenderer(context, { screen: logical, resources: content.resources, pictures: pictures as LoadedPictures });
-  renderer.resize(pixelsPerLogical);
-  const measure = canvasMeasure(context, content.resources);
+/** The running museum: from the first scene on, for the rest of the app's life. */
+function runMuseum(options: {
+  view: View;
+  content: MuseumContent;
+  pictures: LoadedPictures;
+  input: InputCollector;
+  mirror: AccessibilityMirror;
+  reducedMotion: boolean;
+}): void {
+  const { view, content, input, mirror } = options;
+  const { logical } = view;
+  const root = document.documentElement;
+  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
+  renderer.resize(view.pixelsPerLogical());
+  const measure = canvasMeasure(view.context, content.resources);
   const pictureSize = (name: string) => findPicture(content.resources, name)?.size ?? { width: 0, height: 0 };
   const music = new Music<AudioBuffer>({
-    backend: createWebAudioBackend() ?? silentBackend(),
+    backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
     onState: (state: MusicState) => root.setAttribute('data-music', state),
     warn,
@@ -156,25 +91,27 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     pictureSize,
     build: (definition) =>
       buildScene(definition, {
-        findObject: (name, scene) => scene.objects.find((object) => object.name === name) ?? content.findSharedObject(name),
+        findObject: sceneObjectFirst(content.findSharedObject),
         pictureSize,
         measure,
         extraWidthRight: logical.designLeft,
       }),
     sceneStarted: (name) => root.setAttribute('data-scene', name),
-    drawOverlay: (scene) => {
+    drawOverlay: (scene, overlay) => {
       const focused = mirror.focusedBox(scene);
-      if (focused) drawFocusRing(context, focused, { screen: logical, pixelsPerLogical });
+      if (focused) drawFocusRing(overlay, focused, logical);
     },
-    reducedMotion,
+    reducedMotion: options.reducedMotion,
     warn,
   };
 
   let lockTried = false;
   listenForInput({
-    canvas,
+    canvas: view.canvas,
+    window,
+    document,
     input,
-    toDesign: (point) => pageToDesign(point, canvasBox, logical),
+    toDesign: view.toDesign,
     onGesture: () => {
       music.gesture();
       if (!lockTried) {
@@ -190,10 +127,10 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
   const museum = startMuseum(services, { start: devScene });
 
-  redrawAfterResize = () => {
-    renderer.resize(pixelsPerLogical);
-    museum.current.needsRedraw = true;
-  };
+  view.onResize(() => {
+    renderer.resize(view.pixelsPerLogical());
+    requestRedraw(museum);
+  });
 
   const pacer = new FramePacer(performance.now());
   const tick = (now: number): void => {
@@ -201,19 +138,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     const elapsed = pacer.step(now);
     if (elapsed === undefined) return;
     runFrame(museum, input.takeFrame(), elapsed, services);
-    mirror.afterFrame(museum.current);
+    mirror.afterFrame(museum);
   };
   requestAnimationFrame(tick);
-}
-
-function silentBackend() {
-  return {
-    isRunning: () => false,
-    resume: async () => undefined,
-    suspend: async () => undefined,
-    load: async (): Promise<AudioBuffer> => {
-      throw new Error('this browser has no Web Audio');
-    },
-    start: () => ({ stop: () => undefined }),
-  };
 }

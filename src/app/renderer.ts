@@ -18,8 +18,19 @@ export interface Renderer {
   drawPanel(panel: NinePatchPanel, dest: Box, options: { opacity: number }): void;
   /** Draws one line of text with its top-left corner at (x, y). */
   drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void;
+  /** Fills a box with one colour. */
+  fillRect(box: Box, options: { color: Rgb; opacity: number }): void;
+  /** Strokes a box's outline with rounded corners, the line centred on the box's edge. */
+  strokeRoundedRect(box: Box, options: StrokeOptions): void;
   /** Whether the picture loaded; a renderer that cannot tell has them all. */
   hasPicture?(picture: string): boolean;
+}
+
+export interface StrokeOptions {
+  readonly color: Rgb;
+  readonly opacity: number;
+  readonly lineWidth: number;
+  readonly radius: number;
 }
 
 type Call =
@@ -33,7 +44,9 @@ type Call =
       readonly y: number;
       readonly opacity: number;
       readonly outline?: OutlineEffect;
-    };
+    }
+  | { readonly op: 'fill'; readonly box: Box; readonly color: Rgb; readonly opacity: number }
+  | ({ readonly op: 'stroke'; readonly box: Box } & StrokeOptions);
 
 /** A renderer that only remembers what it was asked to draw. */
 export class RecordingRenderer implements Renderer {
@@ -62,6 +75,14 @@ export class RecordingRenderer implements Renderer {
 
   drawText(line: string, x: number, y: number, options: { opacity: number; outline?: OutlineEffect }): void {
     this.calls.push({ op: 'text', line, x, y, opacity: options.opacity, outline: options.outline });
+  }
+
+  fillRect(box: Box, options: { color: Rgb; opacity: number }): void {
+    this.calls.push({ op: 'fill', box, color: options.color, opacity: options.opacity });
+  }
+
+  strokeRoundedRect(box: Box, options: StrokeOptions): void {
+    this.calls.push({ op: 'stroke', box, ...options });
   }
 
   pictures(): string[] {

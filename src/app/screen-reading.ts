@@ -27,7 +27,7 @@ export interface ControlContext {
   readonly gesture: Gesture;
 }
 
-/** The museum's words for its screens; see src/content/control-labels.ts. */
+/** The museum's words for its screens; see src/screens/control-labels.ts. */
 export interface ReadingContent {
   /** What the page says while the museum loads, before the first screen. */
   readonly loading: string;

@@ -10,6 +10,8 @@ class FakeAudio implements AudioBackend<string> {
   running = false;
   loads: { url: string; finish(): void; fail(): void }[] = [];
   started: { clip: string; gain: number; loop: boolean; stopped: boolean }[] = [];
+  /** Plays each started sound to its end, as the platform does for one that does not loop. */
+  readonly playToEnd: (() => void)[] = [];
 
   isRunning = () => this.running;
   resume = async () => {
@@ -23,10 +25,17 @@ class FakeAudio implements AudioBackend<string> {
       this.loads.push({ url, finish: () => resolve(`clip:${url}`), fail: () => reject(new Error('undecodable')) });
     });
   }
-  start(clip: string, options: { loop: boolean; gain: number }) {
+  start(clip: string, options: { loop: boolean; gain: number; onEnded?: () => void }) {
     const sound = { clip, gain: options.gain, loop: options.loop, stopped: false };
     this.started.push(sound);
-    return { stop: () => (sound.stopped = true) };
+    this.playToEnd.push(() => options.onEnded?.());
+    // Like Web Audio, a stopped sound reports its end too.
+    return {
+      stop: () => {
+        sound.stopped = true;
+        options.onEnded?.();
+      },
+    };
   }
 }
 
@@ -105,5 +114,34 @@ describe('the music', () => {
     expect(audio.started).toEqual([]);
     expect(music.state()).toBe('stopped');
     expect(warnings).toHaveLength(1);
+  });
+
+  it.each([
+    { sounds: 'one sound that does not loop', loops: [false], ends: [0], after: 'stopped' },
+    { sounds: 'two, and only one of them ends', loops: [false, false], ends: [1], after: 'playing' },
+    { sounds: 'two, and both end', loops: [false, false], ends: [1, 0], after: 'stopped' },
+    { sounds: 'one that loops, never ending', loops: [true], ends: [], after: 'playing' },
+  ])('$sounds: $after afterwards', async ({ loops, ends, after }) => {
+    const { audio, music, states } = setUp();
+    audio.running = true;
+    for (const loop of loops) music.play(TRACK, { ...PLAY, loop });
+    audio.loads[0]?.finish();
+    await settle();
+    expect(music.state()).toBe('playing');
+    for (const index of ends) audio.playToEnd[index]?.();
+    expect(music.state()).toBe(after);
+    expect(states.at(-1)).toBe(after);
+  });
+
+  it('a sound stopped by a switch reports stopped once, not again when the platform tells its end', async () => {
+    const { audio, music, states } = setUp();
+    audio.running = true;
+    music.play(TRACK, { ...PLAY, loop: false });
+    audio.loads[0]?.finish();
+    await settle();
+    const before = states.length;
+    music.stopAll();
+    audio.playToEnd[0]?.();
+    expect(states.slice(before)).toEqual(['stopped']);
   });
 });

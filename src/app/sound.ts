@@ -16,7 +16,8 @@ export interface AudioBackend<Clip> {
   resume(): Promise<void>;
   suspend(): Promise<void>;
   load(url: string): Promise<Clip>;
-  start(clip: Clip, options: { loop: boolean; gain: number; rate: number }): { stop(): void };
+  /** `onEnded`: told when a sound that does not loop has played to its end. */
+  start(clip: Clip, options: { loop: boolean; gain: number; rate: number; onEnded?: () => void }): { stop(): void };
 }
 
 export class Music<Clip> implements SoundPlayer {
@@ -52,6 +53,9 @@ export class Music<Clip> implements SoundPlayer {
           loop: sound.loop,
           gain: Math.max(0, Math.min(100, sound.volume)) / 100,
           rate: sound.pitch,
+          onEnded: () => {
+            if (this.playing.delete(handle)) this.report();
+          },
         });
         this.playing.add(handle);
       }
@@ -61,8 +65,10 @@ export class Music<Clip> implements SoundPlayer {
 
   stopAll(): void {
     this.generation += 1;
-    for (const handle of this.playing) handle.stop();
+    // Forgotten first, so that an end the platform reports while stopping is not news.
+    const stopping = [...this.playing];
     this.playing.clear();
+    for (const handle of stopping) handle.stop();
     this.report();
   }
 

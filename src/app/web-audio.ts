@@ -24,6 +24,8 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
       const gain = context.createGain();
       gain.gain.value = options.gain;
       source.connect(gain).connect(context.destination);
+      // Also fired by stop(); the music ignores an end it has already forgotten.
+      source.onended = () => options.onEnded?.();
       source.start();
       return {
         stop() {
@@ -33,5 +35,18 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
         },
       };
     },
+  };
+}
+
+/** The back end of a browser without Web Audio: nothing loads, nothing plays, nothing fails loudly. */
+export function silentAudioBackend(): AudioBackend<AudioBuffer> {
+  return {
+    isRunning: () => false,
+    resume: async () => undefined,
+    suspend: async () => undefined,
+    load: async () => {
+      throw new Error('this browser has no Web Audio');
+    },
+    start: () => ({ stop: () => undefined }),
   };
 }

@@ -10,5 +10,5 @@ export const painter = {
   died: { day: 17, month: 'February', year: 1919, city: 'Copenhagen' },
 } as const;
 
-/** The years in which he could have painted: from his twentieth year to his death. */
+/** The years in which he could have painted: from the year he turned eighteen to his death. */
 export const workingYears = { from: painter.born.year + 18, to: painter.died.year } as const;

@@ -2,7 +2,7 @@
 // order. Everything refers to a resource by its name. Nineteen names begin "photo musée/" with
 // the é written as e + U+0301 (combining acute accent): `PHOTO` below spells it so once.
 
-import { indexResources, type PictureRecord, type ResourceRecord } from '../app/resources';
+import type { PictureRecord, ResourceRecord } from '../app/resources';
 
 const PHOTO = 'photo muse\u0301e/';
 
@@ -83,8 +83,6 @@ export const resourceRecords: readonly ResourceRecord[] = [
   /* 49 */ unused('ic_launcher5.png'),
   /* 50 */ unused('ic_launcher6.png'),
 ];
-
-export const ResourceCatalogue = indexResources(resourceRecords);
 
 /** The room photographs' resource names, room 1 first. */
 export function roomPhotograph(room: number): string {

@@ -4,8 +4,8 @@
 import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { textStyle } from '../content/objects';
-import { place, sceneRecord } from '../content/scene-record';
 import { musicRule } from './music-rule';
+import { place, sceneRecord } from './scene-record';
 
 /** The name has always carried a blank before its line break on this screen. */
 const museumName: TextObject = {

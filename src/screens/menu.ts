@@ -5,7 +5,7 @@
 import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { textStyle } from '../content/objects';
-import { place, sceneRecord } from '../content/scene-record';
+import { place, sceneRecord } from './scene-record';
 
 /** The heading, spelt "Seetings" as the museum has always shown it, in the default font. */
 const heading: TextObject = {

@@ -2,8 +2,8 @@
 // the next arrow at the bottom centre, and the piano track from the first frame on.
 
 import { onLeftRelease, releaseOver } from '../app/rules';
-import { localPicture, place, sceneRecord } from '../content/scene-record';
 import { musicRule } from './music-rule';
+import { localPicture, place, sceneRecord } from './scene-record';
 
 const museumPicture = localPicture('soir_ambre_museum.jpg', [1280, 757]);
 

@@ -5,7 +5,7 @@ import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { textStyle } from '../content/objects';
 import { HOME_PAGE_PICTURE } from '../content/resources';
-import { localPicture, place, sceneRecord } from '../content/scene-record';
+import { localPicture, place, sceneRecord } from './scene-record';
 
 /** Black letters with a thin white outline, so they read on any part of the picture. */
 const prompt: TextObject = {

@@ -4,7 +4,7 @@
 import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { textStyle } from '../content/objects';
-import { place, sceneRecord } from '../content/scene-record';
+import { place, sceneRecord } from './scene-record';
 
 /**
  * One paragraph without line breaks: its box is only 74 px high, and the text wraps at the box's

@@ -4,7 +4,7 @@
 import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { textStyle } from '../content/objects';
-import { place, sceneRecord } from '../content/scene-record';
+import { place, sceneRecord } from './scene-record';
 
 /** Three lines, the middle one empty; wrapped at 670 px it ends above the contact block at y 404. */
 const thanksMessage = [

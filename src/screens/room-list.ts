@@ -2,7 +2,7 @@
 // close button back to the title screen.
 
 import { onLeftRelease, releaseOver } from '../app/rules';
-import { place, sceneRecord } from '../content/scene-record';
+import { place, sceneRecord } from './scene-record';
 
 /**
  * Each room's button on the list (the same button is the room page's heading), where it stands

@@ -9,7 +9,7 @@ import type { Box, TextObject } from '../app/model';
 import type { LiveInstance } from '../app/scene-instance';
 import { layoutText } from '../app/text-layout';
 import { museumConfig } from '../content/config';
-import { SceneTable } from '../content/scene-table';
+import { SceneTable } from './scene-table';
 
 /** Each screen and where each of its controls leads; everything else on it must stay inert. */
 const screens = [

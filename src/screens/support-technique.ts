@@ -5,7 +5,7 @@ import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { museumConfig } from '../content/config';
 import { textStyle } from '../content/objects';
-import { place, sceneRecord } from '../content/scene-record';
+import { place, sceneRecord } from './scene-record';
 
 /**
  * Four lines: the request, the support address alone, an empty line, the invitation. Wrapped at

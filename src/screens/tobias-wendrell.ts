@@ -5,7 +5,7 @@ import type { TextObject } from '../app/model';
 import { onLeftRelease, releaseOver } from '../app/rules';
 import { textStyle } from '../content/objects';
 import { painter } from '../content/painter';
-import { place, sceneRecord } from '../content/scene-record';
+import { place, sceneRecord } from './scene-record';
 
 const { born, died } = painter;
 

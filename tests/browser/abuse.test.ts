@@ -7,7 +7,7 @@
 
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCENE_NAMES } from '../../src/content/scene-table';
+import { SCENE_NAMES } from '../../src/screens/scene-table';
 import { Harness } from '../harness';
 import {
   controlCentre,

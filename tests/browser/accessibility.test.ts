@@ -6,8 +6,8 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readScreen } from '../../src/app/screen-reading';
-import { museumReading, screenNames } from '../../src/content/control-labels';
-import { SCENE_NAMES } from '../../src/content/scene-table';
+import { museumReading, screenNames } from '../../src/screens/control-labels';
+import { SCENE_NAMES } from '../../src/screens/scene-table';
 import { Harness } from '../harness';
 import { clickAt, currentScene, type MuseumSession, openMuseum, startSession, waitForScene } from './museum-page';
 

@@ -3,7 +3,8 @@
 // throws, a picture that failed leaves nothing in its place and the buttons stay readable.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FONT, LOADING_PICTURE, MUSIC, ResourceCatalogue } from '../../src/content/resources';
+import { FONT, LOADING_PICTURE, MUSIC } from '../../src/content/resources';
+import { museumContent } from '../../src/museum';
 import {
   type Answer,
   crop,
@@ -21,12 +22,12 @@ import {
 } from './fault-page';
 import { type MuseumSession, startSession, waitForScene } from './museum-page';
 
-const musicFile = ResourceCatalogue.find(MUSIC)?.file ?? '';
-const fontFile = ResourceCatalogue.find(FONT)?.file ?? '';
+const musicFile = museumContent.resources.find(MUSIC)?.file ?? '';
+const fontFile = museumContent.resources.find(FONT)?.file ?? '';
 const LOOKS = ['Red Button With Shadow_Idle.png', 'Red Button With Shadow_Hovered.png', 'Red Button With Shadow_Pressed.png'];
 /** The files the museum loads behind its loading screen. */
 const STARTUP_FILES = new Set(
-  ResourceCatalogue.records.filter((record) => record.used && record.kind !== 'audio').map((record) => record.file),
+  museumContent.resources.records.filter((record) => record.used && record.kind !== 'audio').map((record) => record.file),
 );
 const MENU_BUTTONS = ['page_acceuil', 'salles', 'technical_support'];
 const SCREEN = { x: 0, y: 0, width: 1280, height: 720 };

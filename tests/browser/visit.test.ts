@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCENE_NAMES } from '../../src/content/scene-table';
+import { SCENE_NAMES } from '../../src/screens/scene-table';
 import { centreOf, Harness } from '../harness';
 import {
   clickAt,

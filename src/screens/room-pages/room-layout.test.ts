@@ -1,11 +1,13 @@
 // What each room page is made of: its caption and photograph, its layers, the order and the
-// places of its instances, and the pause panel's rules as the rooms carry them.
+// places of its instances, where the rooms put the pause panel's rules, and what the panel does.
 
 import { describe, expect, it } from 'vitest';
+import { centreOf, Harness } from '../../../tests/harness';
 import type { InstanceRecord, SceneDefinition } from '../../app/model';
 import { roomCaptions } from '../../content/captions';
-import { SceneTable } from '../../content/scene-table';
-import { PauseOverlay } from './pause-overlay';
+import { place, sceneRecord } from '../scene-record';
+import { SceneTable } from '../scene-table';
+import { BACKDROP, BURGER, GAME_PAUSED, MENU_BUTTON, PANEL_HEADING, PANEL_LAYER, PauseOverlay, RESUME_BUTTON } from './pause-overlay';
 import { roomPageScenes } from './room-pages';
 
 const ROOMS = ['O1', 'O2', 'O3', 'o4', 'o5', 'o6', 'o7', 'o8', 'o9', 'o10', 'o11'];
@@ -231,79 +233,88 @@ describe.each(rooms)('room $name', ({ name, number, scene }) => {
   });
 });
 
-describe('the pause panel, as every room carries it', () => {
-  const hidePanel = [
-    { kind: 'hide', object: 'fond' },
-    { kind: 'hide', object: 'menu' },
-    { kind: 'hide', object: 'pause' },
-    { kind: 'hide', object: 'resume' },
-  ];
-  const deactivate = [
-    { kind: 'activateButton', object: 'menu', active: false },
-    { kind: 'activateButton', object: 'resume', active: false },
-  ];
+describe('the pause panel on its own', () => {
+  // The panel's rules alone in a bare scene with its instances and the burger, run by the
+  // frame: what they do, whatever order their actions are written in.
+  const panelScene = sceneRecord({
+    name: 'Panel',
+    extraLayers: [PANEL_LAYER],
+    instances: [
+      place(BURGER, { x: 40, y: 40, z: 1, size: [60, 60] }),
+      place(BACKDROP, { x: 0, y: 0, z: 2, size: [1280, 720], layer: PANEL_LAYER }),
+      place(PANEL_HEADING, { x: 540, y: 20, z: 3, layer: PANEL_LAYER }),
+      place(MENU_BUTTON, { x: 548, y: 263, z: 4, layer: PANEL_LAYER }),
+      place(RESUME_BUTTON, { x: 548, y: 363, z: 5, layer: PANEL_LAYER }),
+    ],
+    rules: PauseOverlay.rules,
+  });
+  const PARTS = [BACKDROP, PANEL_HEADING, MENU_BUTTON, RESUME_BUTTON];
+  const BUTTONS = [MENU_BUTTON, RESUME_BUTTON];
 
-  it('sets up on the first frame: the panel hidden, the backdrop at 128, the buttons inert', () => {
-    expect(PauseOverlay.setUp).toEqual({
-      conditions: [{ kind: 'sceneJustBegan' }],
-      actions: [
-        { kind: 'hide', object: 'fond' },
-        { kind: 'setOpacity', object: 'fond', opacity: 128 },
-        { kind: 'hide', object: 'pause' },
-        { kind: 'hide', object: 'menu' },
-        { kind: 'hide', object: 'resume' },
-        ...deactivate,
-      ],
-    });
+  const start = () => new Harness({ scenes: [panelScene] }).frame();
+  const burger = (h: Harness) => centreOf(h.instance(BURGER));
+
+  function state(h: Harness) {
+    return {
+      paused: h.variable(GAME_PAUSED) === true,
+      timeScale: h.museum.current.timeScale,
+      shown: PARTS.filter((name) => h.instance(name).visible),
+      live: BUTTONS.filter((name) => h.instance(name).button?.active === true),
+      backdropOpacity: h.instance(BACKDROP).opacity,
+    };
+  }
+  const CLOSED = { paused: false, timeScale: 1, shown: [], live: [], backdropOpacity: 128 };
+  const OPEN = { paused: true, timeScale: 0, shown: PARTS, live: BUTTONS, backdropOpacity: 128 };
+
+  it.each([
+    { visit: 'nothing yet, after the first frame', steps: (h: Harness) => h, after: CLOSED },
+    { visit: 'Escape held for one frame', steps: (h: Harness) => h.key(true).frame(), after: OPEN },
+    { visit: 'Escape held for ten frames', steps: (h: Harness) => h.key(true).frames(10), after: OPEN },
+    {
+      visit: 'Escape held, let go and held again',
+      steps: (h: Harness) => h.key(true).frame().key(false).frame().key(true).frame(),
+      after: CLOSED,
+    },
+    { visit: 'the left button held on the burger', steps: (h: Harness) => h.press(burger(h).x, burger(h).y).frame(), after: OPEN },
+    {
+      visit: 'the burger pressed, released, pressed again',
+      steps: (h: Harness) => h.press(burger(h).x, burger(h).y).frame().release().frame().press(burger(h).x, burger(h).y).frame(),
+      after: CLOSED,
+    },
+    { visit: 'the left button held beside the burger', steps: (h: Harness) => h.press(200, 40).frame(), after: CLOSED },
+    {
+      visit: 'Escape and the burger held in overlap (one run)',
+      steps: (h: Harness) => h.key(true).frame().press(burger(h).x, burger(h).y).frame().key(false).frame(),
+      after: OPEN,
+    },
+    { visit: 'a tap on the burger between two frames', steps: (h: Harness) => h.tap(burger(h).x, burger(h).y), after: CLOSED },
+  ])('$visit leaves it as expected', ({ steps, after }) => {
+    expect(state(steps(start()))).toEqual(after);
   });
 
-  it('toggles on Escape held, or on the burger (precise) with the left button held, once per run', () => {
-    expect(PauseOverlay.toggle).toEqual({
-      conditions: [
-        {
-          kind: 'anyOf',
-          branches: [
-            [{ kind: 'keyHeld', key: 'Escape' }],
-            [{ kind: 'pointerOver', object: 'Menu_p', precise: true }, { kind: 'leftHeld' }],
-          ],
-        },
-        { kind: 'triggerOnce', key: expect.any(Number) },
-      ],
-      actions: [{ kind: 'toggleVariable', variable: 'GamePaused' }],
-    });
+  it('opens on the frame the hold begins, and is drawn then with its backdrop at half opacity', () => {
+    const h = start().key(true).frame();
+    expect(state(h)).toEqual(OPEN);
+    const backdrop = h.renderer.calls.find((call) => call.op === 'picture' && call.dest.width === 1280);
+    expect(backdrop).toMatchObject({ op: 'picture', opacity: 128 / 255 });
   });
 
-  it('opens once per stay: time scale 0, everything shown, the buttons live', () => {
-    expect(PauseOverlay.open).toEqual({
-      conditions: [{ kind: 'variableIs', variable: 'GamePaused', value: true }],
-      subRules: [
-        {
-          conditions: [{ kind: 'triggerOnce', key: expect.any(Number) }],
-          actions: [
-            { kind: 'setTimeScale', scale: 0 },
-            { kind: 'show', object: 'fond' },
-            { kind: 'show', object: 'pause' },
-            { kind: 'show', object: 'menu' },
-            { kind: 'show', object: 'resume' },
-            { kind: 'activateButton', object: 'menu', active: true },
-            { kind: 'activateButton', object: 'resume', active: true },
-          ],
-        },
-      ],
-    });
-    const toggleKey = PauseOverlay.toggle.conditions?.[1];
-    const openKey = PauseOverlay.open.subRules?.[0]?.conditions?.[0];
-    expect(toggleKey).not.toEqual(openKey);
+  it('shows its parts once per stay, and again on the next opening', () => {
+    const h = start().key(true).frame().key(false).frame();
+    h.instance(PANEL_HEADING).visible = false;
+    h.frames(3);
+    expect(h.instance(PANEL_HEADING).visible).toBe(false);
+    h.key(true).frame().key(false).frame().key(true).frame();
+    expect(state(h)).toEqual(OPEN);
   });
 
-  it('stays closed on every frame: time scale 1, everything hidden, the buttons inert', () => {
-    expect(PauseOverlay.closed).toEqual({
-      conditions: [{ kind: 'variableIs', variable: 'GamePaused', value: false }],
-      actions: [{ kind: 'setTimeScale', scale: 1 }, ...hidePanel, ...deactivate],
-    });
-  });
-
-  it('keeps its four rules in the order set-up, toggle, open, closed', () => {
-    expect(PauseOverlay.rules).toEqual([PauseOverlay.setUp, PauseOverlay.toggle, PauseOverlay.open, PauseOverlay.closed]);
+  it('stays closed on every frame: what was shown or woken by hand goes again', () => {
+    const h = start().frames(2);
+    h.instance(MENU_BUTTON).visible = true;
+    const menu = h.instance(MENU_BUTTON).button;
+    if (menu) menu.active = true;
+    h.museum.current.timeScale = 0.5;
+    h.frame();
+    expect(state(h)).toEqual(CLOSED);
   });
 });

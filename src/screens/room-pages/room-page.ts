@@ -6,7 +6,7 @@ import type { InstanceRecord, SceneDefinition, SpriteObject, TextObject } from '
 import { onLeftRelease, releaseOver } from '../../app/rules';
 import { textStyle } from '../../content/objects';
 import { FONT } from '../../content/resources';
-import { BASE_LAYER, localPicture, place, sceneRecord } from '../../content/scene-record';
+import { BASE_LAYER, localPicture, place, sceneRecord } from '../scene-record';
 import { BACKDROP, BURGER, MENU_BUTTON, PANEL_HEADING, PANEL_LAYER, PauseOverlay, panelButtonRule, RESUME_BUTTON } from './pause-overlay';
 import type { RoomRole, RoomRow } from './room-table';
 

@@ -3,22 +3,27 @@
 
 import { roomCaptions } from '../../content/captions';
 import { roomPhotograph } from '../../content/resources';
-import { BASE_LAYER } from '../../content/scene-record';
+import { BASE_LAYER } from '../scene-record';
 
 /** The ten things every room places, by what they are for. */
-export const ROOM_ROLES = [
-  'background',
-  'heading',
-  'burger',
-  'arrow',
-  'caption',
-  'photograph',
-  'backdrop',
-  'pause',
-  'menu',
-  'resume',
-] as const;
-export type RoomRole = (typeof ROOM_ROLES)[number];
+export type RoomRole = 'background' | 'heading' | 'burger' | 'arrow' | 'caption' | 'photograph' | 'backdrop' | 'pause' | 'menu' | 'resume';
+
+/** One instance of a room: what it is for and its z-order. */
+export type RoomInstance = readonly [role: RoomRole, zOrder: number];
+
+/** A room's ten instances in definition order. */
+export type RoomOrder = readonly [
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+  RoomInstance,
+];
 
 /** Top-left corner; without `size` the instance takes its object's natural size. */
 export interface Placement {
@@ -47,17 +52,7 @@ export interface RoomRow {
   readonly buttonsBeforePanel: boolean;
   readonly place: Readonly<Record<RoomRole, Placement>>;
   /** The instances in definition order, each with its z-order. */
-  readonly order: readonly (readonly [RoomRole, number])[];
-}
-
-/** The instances in definition order, each as what it is for and its z-order: 'background 1, heading 2, …'. */
-function inOrder(entries: string): [RoomRole, number][] {
-  return entries.split(', ').map((entry) => {
-    const [role, zOrder] = entry.split(' ');
-    const known = ROOM_ROLES.find((candidate) => candidate === role);
-    if (!known || !Number.isInteger(Number(zOrder))) throw new Error(`Not a room instance with its z-order: "${entry}"`);
-    return [known, Number(zOrder)];
-  });
+  readonly order: RoomOrder;
 }
 
 const at = (x: number, y: number, width?: number, height?: number): Placement =>
@@ -74,7 +69,7 @@ interface RowValues {
   sealed?: boolean;
   buttonsBeforePanel?: boolean;
   place: Record<RoomRole, Placement>;
-  order: readonly (readonly [RoomRole, number])[];
+  order: RoomOrder;
 }
 
 function row(values: RowValues): RoomRow {
@@ -119,7 +114,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(548, 263, 244, 69),
       resume: at(548, 363, 242, 69),
     },
-    order: inOrder('background 1, heading 2, arrow 3, burger 5, caption 6, backdrop 8, pause 9, menu 10, resume 11, photograph 12'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['heading', 2], ['arrow', 3], ['burger', 5], ['caption', 6], ['backdrop', 8], ['pause', 9], ['menu', 10], ['resume', 11], ['photograph', 12]],
   }),
   row({
     scene: 'O2',
@@ -142,7 +138,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(537, 251, 226, 69),
       resume: at(536, 349, 227, 69),
     },
-    order: inOrder('background 1, heading 2, burger 3, arrow 4, caption 6, backdrop 7, pause 8, resume 9, menu 10, photograph 11'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['caption', 6], ['backdrop', 7], ['pause', 8], ['resume', 9], ['menu', 10], ['photograph', 11]],
   }),
   row({
     scene: 'O3',
@@ -164,7 +161,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(533, 290, 263, 69),
       resume: at(536, 398, 266, 69),
     },
-    order: inOrder('background 1, burger 2, heading 3, arrow 4, caption 6, backdrop 8, pause 9, resume 10, menu 11, photograph 12'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['caption', 6], ['backdrop', 8], ['pause', 9], ['resume', 10], ['menu', 11], ['photograph', 12]],
   }),
   row({
     scene: 'o4',
@@ -183,7 +181,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(542, 274, 266, 69),
       resume: at(540, 390, 268, 69),
     },
-    order: inOrder('background 1, heading 2, burger 3, arrow 4, caption 6, backdrop 7, pause 8, resume 9, menu 10, photograph 11'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['caption', 6], ['backdrop', 7], ['pause', 8], ['resume', 9], ['menu', 10], ['photograph', 11]],
   }),
   row({
     scene: 'o5',
@@ -202,7 +201,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(522, 272, 229, 69),
       resume: at(522, 361, 233, 69),
     },
-    order: inOrder('background 1, heading 2, arrow 3, burger 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['heading', 2], ['arrow', 3], ['burger', 4], ['photograph', 5], ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10]],
   }),
   row({
     scene: 'o6',
@@ -221,7 +221,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(526, 312, 253, 69),
       resume: at(524, 409, 263, 69),
     },
-    order: inOrder('background 1, burger 2, heading 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['photograph', 5], ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10]],
   }),
   row({
     scene: 'o7',
@@ -240,7 +241,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(537, 319, 309, 69),
       resume: at(540, 429, 299, 69),
     },
-    order: inOrder('background 1, heading 2, burger 3, arrow 4, photograph 5, caption 6, backdrop 7, menu 8, pause 10, resume 11'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['photograph', 5], ['caption', 6], ['backdrop', 7], ['menu', 8], ['pause', 10], ['resume', 11]],
   }),
   row({
     scene: 'o8',
@@ -259,7 +261,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(540, 269, 241, 69),
       resume: at(541, 369, 236, 69),
     },
-    order: inOrder('background 1, heading 2, burger 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, resume 9, menu 10'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['photograph', 5], ['caption', 6], ['backdrop', 7], ['pause', 8], ['resume', 9], ['menu', 10]],
   }),
   row({
     scene: 'o9',
@@ -278,7 +281,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(548, 335, 266, 69),
       resume: at(550, 425, 269, 69),
     },
-    order: inOrder('background 1, burger 2, heading 3, arrow 4, photograph 5, caption 6, backdrop 7, menu 8, pause 9, resume 10'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['photograph', 5], ['caption', 6], ['backdrop', 7], ['menu', 8], ['pause', 9], ['resume', 10]],
   }),
   row({
     scene: 'o10',
@@ -297,7 +301,8 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(518, 320, 258, 69),
       resume: at(517, 421, 258, 69),
     },
-    order: inOrder('background 1, burger 2, heading 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['burger', 2], ['heading', 3], ['arrow', 4], ['photograph', 5], ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10]],
   }),
   row({
     scene: 'o11',
@@ -316,6 +321,7 @@ export const roomTable: readonly RoomRow[] = [
       menu: at(525, 314, 291, 69),
       resume: at(532, 424, 288, 69),
     },
-    order: inOrder('background 1, heading 2, burger 3, arrow 4, photograph 5, caption 6, backdrop 7, pause 8, menu 9, resume 10'),
+    // biome-ignore format: one line per room, as the museum's layout lists it
+    order: [['background', 1], ['heading', 2], ['burger', 3], ['arrow', 4], ['photograph', 5], ['caption', 6], ['backdrop', 7], ['pause', 8], ['menu', 9], ['resume', 10]],
   }),
 ];

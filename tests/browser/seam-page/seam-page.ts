@@ -12,8 +12,7 @@ import { CanvasRenderer, type LoadedPictures } from '../../../src/app/canvas-ren
 import type { Box, NinePatchPanel } from '../../../src/app/model';
 import { ninePatchPieces } from '../../../src/app/nine-patch';
 import { resourceUrl } from '../../../src/app/resources';
-import { ObjectCatalogue } from '../../../src/content/objects';
-import { ResourceCatalogue } from '../../../src/content/resources';
+import { museumContent } from '../../../src/museum';
 import { measureSeams, type SeamFigures } from '../seam-measure';
 
 export type DrawingWay = 'panel' | 'pieces' | 'whole';
@@ -70,7 +69,7 @@ function loadPicture(url: string): Promise<Picture> {
 }
 
 function buttonLooks(): Record<string, NinePatchPanel> {
-  const button = ObjectCatalogue.find('salle1');
+  const button = museumContent.findSharedObject('salle1');
   if (button?.kind !== 'button') throw new Error('the museum has no button salle1');
   return button.looks;
 }
@@ -79,7 +78,7 @@ async function drawButtonSeams(options: SeamOptions): Promise<SeamResult> {
   const looks = buttonLooks();
   const pictures = new Map<string, Picture>();
   for (const panel of Object.values(looks)) {
-    const record = ResourceCatalogue.find(panel.picture);
+    const record = museumContent.resources.find(panel.picture);
     if (record) pictures.set(panel.picture, await loadPicture(resourceUrl(record.file)));
   }
   const canvas = document.getElementById('looks') as HTMLCanvasElement;
@@ -88,7 +87,11 @@ async function drawButtonSeams(options: SeamOptions): Promise<SeamResult> {
   const context = canvas.getContext('2d', { alpha: false });
   if (!context) throw new Error('no canvas');
   const scale = canvas.width / SCREEN.width;
-  const renderer = new CanvasRenderer(context, { screen: SCREEN, resources: ResourceCatalogue, pictures: pictures as LoadedPictures });
+  const renderer = new CanvasRenderer(context, {
+    screen: SCREEN,
+    resources: museumContent.resources,
+    pictures: pictures as LoadedPictures,
+  });
   renderer.resize(scale);
   renderer.clear(WALL);
   for (const { look, box } of BOXES) {

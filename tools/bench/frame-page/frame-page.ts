@@ -9,18 +9,16 @@
 
 import { createAccessibilityMirror } from '../../../src/app/accessibility-mirror';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/canvas-renderer';
-import { type FrameServices, runFrame, startMuseum } from '../../../src/app/frame-cycle';
+import { type FrameServices, requestRedraw, runFrame, startMuseum } from '../../../src/app/frame-cycle';
 import { InputCollector, type Point } from '../../../src/app/input';
 import type { SoundPlayer } from '../../../src/app/interpreter';
 import { loadAll, startupResources } from '../../../src/app/loader';
+import { sceneObjectFirst } from '../../../src/app/object-lookup';
 import type { Renderer } from '../../../src/app/renderer';
 import { findPicture, resourceUrl } from '../../../src/app/resources';
 import { buildScene } from '../../../src/app/scene-instance';
 import { fitToWindow, logicalScreenFor } from '../../../src/app/viewport';
-import { museumReading } from '../../../src/content/control-labels';
-import { ObjectCatalogue } from '../../../src/content/objects';
-import { LOADING_PICTURE, ResourceCatalogue } from '../../../src/content/resources';
-import { SceneTable } from '../../../src/content/scene-table';
+import { museumContent } from '../../../src/museum';
 
 export interface SceneFrameCost {
   readonly scene: string;
@@ -72,7 +70,7 @@ function loadPicture(url: string): Promise<Picture> {
 
 async function loadEverything(): Promise<Map<string, Picture>> {
   const pictures = new Map<string, Picture>();
-  const tasks = startupResources(ResourceCatalogue.records, LOADING_PICTURE).map((record) => ({
+  const tasks = startupResources(museumContent.resources.records, museumContent.loadingPicture).map((record) => ({
     record,
     run: async () => {
       const url = resourceUrl(record.file);
@@ -103,7 +101,11 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
   canvas.height = Math.round(fit.height * devicePixelRatio);
 
   const pictures = await loadEverything();
-  const renderer = new CanvasRenderer(context, { screen: logical, resources: ResourceCatalogue, pictures: pictures as LoadedPictures });
+  const renderer = new CanvasRenderer(context, {
+    screen: logical,
+    resources: museumContent.resources,
+    pictures: pictures as LoadedPictures,
+  });
   renderer.resize(canvas.width / logical.width);
   // Every drawing of a scene begins by clearing the screen: counting the clears tells the frames
   // that drew.
@@ -116,22 +118,24 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
     drawPicture: (picture, dest, drawOptions) => renderer.drawPicture(picture, dest, drawOptions),
     drawPanel: (panel, dest, drawOptions) => renderer.drawPanel(panel, dest, drawOptions),
     drawText: (line, x, y, drawOptions) => renderer.drawText(line, x, y, drawOptions),
+    fillRect: (box, drawOptions) => renderer.fillRect(box, drawOptions),
+    strokeRoundedRect: (box, drawOptions) => renderer.strokeRoundedRect(box, drawOptions),
   };
-  const measureText = canvasMeasure(context, ResourceCatalogue);
-  const pictureSize = (name: string) => findPicture(ResourceCatalogue, name)?.size ?? { width: 0, height: 0 };
+  const measureText = canvasMeasure(context, museumContent.resources);
+  const pictureSize = (name: string) => findPicture(museumContent.resources, name)?.size ?? { width: 0, height: 0 };
 
   const input = new InputCollector();
-  const mirror = createAccessibilityMirror({ document, input, content: museumReading });
+  const mirror = createAccessibilityMirror({ document, input, content: museumContent.reading });
   const results: SceneFrameCost[] = [];
-  for (const definition of SceneTable) {
+  for (const definition of museumContent.scenes) {
     const services: FrameServices = {
-      scenes: [definition, ...SceneTable],
+      scenes: [definition, ...museumContent.scenes],
       sound: silence,
       renderer: countingRenderer,
       pictureSize,
       build: (scene) =>
         buildScene(scene, {
-          findObject: (name, owner) => owner.objects.find((object) => object.name === name) ?? ObjectCatalogue.find(name),
+          findObject: sceneObjectFirst(museumContent.findSharedObject),
           pictureSize,
           measure: measureText,
           extraWidthRight: logical.designLeft,
@@ -155,11 +159,11 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
       if (stop) input.pointerMoved(1, stop, 'mouse');
       else input.pointerLeft('mouse');
       const scene = museum.current;
-      scene.needsRedraw = true;
+      requestRedraw(museum);
       const clearsBefore = clears;
       const started = performance.now();
       runFrame(museum, input.takeFrame(), 1 / 60, services);
-      mirror.afterFrame(museum.current);
+      mirror.afterFrame(museum);
       const cost = performance.now() - started;
       if (museum.current !== scene) throw new Error(`"${definition.name}" left for "${museum.current.definition.name}" without input`);
       if (clears > clearsBefore) drawn += 1;
@@ -184,7 +188,7 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
     results.push({ scene: definition.name, script, raster, drawn });
   }
   const fullScreenPicture: number[] = [];
-  const backdrop = pictures.get(LOADING_PICTURE);
+  const backdrop = pictures.get(museumContent.loadingPicture);
   for (let frame = 0; frame < options.warmUp + options.rasterFrames && backdrop; frame += 1) {
     await nextFrame();
     const started = performance.now();

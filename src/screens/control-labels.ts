@@ -3,9 +3,9 @@
 // say what they do ("Room 4", "Menu"); the table names the pictures that are controls.
 
 import type { ControlContext, ReadingContent } from '../app/screen-reading';
-import { GAME_PAUSED } from '../screens/room-pages/pause-overlay';
-import { roomTable } from '../screens/room-pages/room-table';
-import { describeMuseumPicture } from './painting-descriptions';
+import { describeMuseumPicture } from '../content/painting-descriptions';
+import { GAME_PAUSED } from './room-pages/pause-overlay';
+import { roomTable } from './room-pages/room-table';
 
 /** What each screen is called, by scene name (exact, blanks included). */
 export const screenNames: Readonly<Record<string, string>> = {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../tests/harness';
-import { findPicture } from '../app/resources';
+import { findPicture, indexResources } from '../app/resources';
 import { type MirroredControl, pressControl, readingFingerprint, readScreen, type ScreenReading } from '../app/screen-reading';
-import { missionStatement, publicDomainNote } from '../screens/qui-sommes-nous';
-import { roomTable } from '../screens/room-pages/room-table';
-import { biography } from '../screens/tobias-wendrell';
-import { roomCaptions } from './captions';
-import { museumConfig } from './config';
+import { roomCaptions } from '../content/captions';
+import { museumConfig } from '../content/config';
+import { museumPictureDescriptions, paintingDescriptions } from '../content/painting-descriptions';
+import { resourceRecords, roomPhotograph } from '../content/resources';
 import { museumReading, screenNames } from './control-labels';
-import { museumPictureDescriptions, paintingDescriptions } from './painting-descriptions';
-import { ResourceCatalogue, roomPhotograph } from './resources';
+import { missionStatement, publicDomainNote } from './qui-sommes-nous';
+import { roomTable } from './room-pages/room-table';
 import { SCENE_NAMES } from './scene-table';
+import { biography } from './tobias-wendrell';
 
 function openAt(scene: string): Harness {
   return new Harness({ start: scene }).frame();
@@ -268,7 +268,8 @@ describe('the paintings’ descriptions', () => {
   });
 
   it('describes only pictures of the catalogue, and no background or icon', () => {
-    for (const picture of Object.keys(museumPictureDescriptions)) expect(findPicture(ResourceCatalogue, picture)).toBeDefined();
+    for (const picture of Object.keys(museumPictureDescriptions))
+      expect(findPicture(indexResources(resourceRecords), picture)).toBeDefined();
     for (const decoration of ['Musee fond  .jpeg', 'Instagram.png', 'X Twitter.webp', 'Email_Blue.png', 'NewSprite2', 'Next.png']) {
       expect(museumReading.describePicture(decoration)).toBeUndefined();
     }

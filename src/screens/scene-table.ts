@@ -1,16 +1,16 @@
 // The scene table: the museum's twenty screens in order. The first is the start scene.
 
 import type { SceneTable as Table } from '../app/model';
-import { logoScene } from '../screens/logo';
-import { menuScene } from '../screens/menu';
-import { museeScene } from '../screens/musee';
-import { pageAcceuilScene } from '../screens/page-acceuil';
-import { quiSommesNousScene } from '../screens/qui-sommes-nous';
-import { remerciementScene } from '../screens/remerciement';
-import { roomListScene } from '../screens/room-list';
-import { roomPageScenes } from '../screens/room-pages/room-pages';
-import { supportTechniqueScene } from '../screens/support-technique';
-import { tobiasWendrellScene } from '../screens/tobias-wendrell';
+import { logoScene } from './logo';
+import { menuScene } from './menu';
+import { museeScene } from './musee';
+import { pageAcceuilScene } from './page-acceuil';
+import { quiSommesNousScene } from './qui-sommes-nous';
+import { remerciementScene } from './remerciement';
+import { roomListScene } from './room-list';
+import { roomPageScenes } from './room-pages/room-pages';
+import { supportTechniqueScene } from './support-technique';
+import { tobiasWendrellScene } from './tobias-wendrell';
 
 export const SceneTable: Table = [
   museeScene,
