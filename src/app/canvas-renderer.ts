@@ -3,7 +3,7 @@
 
 import { canvasSurfaces } from './canvas-surfaces';
 import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
-import { deviceBox } from './nine-patch';
+import { deviceBox, ninePatchPieces } from './nine-patch';
 import { PanelCache } from './panel-cache';
 import type { Renderer, StrokeOptions } from './renderer';
 import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
@@ -101,6 +101,14 @@ export class CanvasRenderer implements Renderer {
     const scale = this.pixelsPerLogical;
     const device = deviceBox(dest, { scale, offsetX: this.options.screen.designLeft });
     const surface = this.panels.surface({ picture: image, panel, device, scale, filter: record.smoothed ? 'linear' : 'nearest' });
+    if (surface === 'unavailable') {
+      // A page that may not read its pictures' pixels still shows its buttons, piece by piece.
+      for (const piece of ninePatchPieces(panel, dest)) {
+        const box = { x: dest.x + piece.dest.x, y: dest.y + piece.dest.y, width: piece.dest.width, height: piece.dest.height };
+        this.drawPicture(panel.picture, box, { opacity: options.opacity, source: piece.source });
+      }
+      return;
+    }
     if (!surface) return;
     const { context } = this;
     context.save();

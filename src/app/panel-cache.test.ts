@@ -132,7 +132,7 @@ describe('a look put together from its parts', () => {
     const cache = new PanelCache(pixelPlatform().platform);
     const composed = cache.surface({ picture: 'nine', panel: look(), device: { width, height }, scale, filter: 'linear' });
     const direct = panelPixels({ picture: pixels, panel: look(), device: { width, height }, scale, filter: 'linear' });
-    expect(composed?.data).toEqual(direct.data);
+    expect(composed).toEqual(direct);
   });
 
   it.each([
@@ -150,8 +150,8 @@ describe('a look put together from its parts', () => {
       filter: 'linear',
     });
     expect(log).toEqual(['read p', `surface ${width}×${height}`]);
-    expect(drawn?.data).toEqual(
-      panelPixels({ picture: pixels, panel: look('look', tiled), device: { width, height }, scale: 1, filter: 'linear' }).data,
+    expect(drawn).toEqual(
+      panelPixels({ picture: pixels, panel: look('look', tiled), device: { width, height }, scale: 1, filter: 'linear' }),
     );
   });
 });
@@ -200,5 +200,21 @@ describe('the kept looks', () => {
     const drawn = log.length;
     ask(cache, 'idle', 139, 1);
     expect(log).toHaveLength(drawn);
+  });
+
+  it('answers unavailable for good once the platform cannot read a picture', () => {
+    const { platform, log } = pixelPlatform();
+    const refusing: PanelSurfaces<string, Pixels> = {
+      ...platform,
+      pixelsOf: (picture) => {
+        log.push(`refused ${picture}`);
+        throw new Error('The operation is insecure.');
+      },
+    };
+    const cache = new PanelCache(refusing);
+    expect(ask(cache, 'idle', 182, 1)).toBe('unavailable');
+    expect(ask(cache, 'idle', 182, 1)).toBe('unavailable');
+    expect(ask(cache, 'hovered', 300, 1)).toBe('unavailable');
+    expect(log).toEqual(['refused idle']);
   });
 });

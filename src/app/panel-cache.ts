@@ -101,13 +101,15 @@ const lookKey = (panel: NinePatchPanel, filter: Filter): string => {
 
 /**
  * The drawn looks, by picture, size and scale. A new screen scale (a resized window) drops them
- * all; beyond `KEPT_SURFACES` sizes the one drawn longest ago goes.
+ * all; beyond `KEPT_SURFACES` sizes the one drawn longest ago goes. `unavailable` means the
+ * platform could not make surfaces: the caller draws the look some other way.
  */
 export class PanelCache<Picture, Surface> {
   private readonly surfaces = new Map<string, Surface>();
   private readonly parts = new Map<string, Surface>();
   private readonly pictures = new Map<Picture, Pixels>();
   private scale = 0;
+  private unavailable = false;
 
   constructor(private readonly platform: PanelSurfaces<Picture, Surface>) {}
 
@@ -122,18 +124,27 @@ export class PanelCache<Picture, Surface> {
     readonly device: Size;
     readonly scale: number;
     readonly filter: Filter;
-  }): Surface | undefined {
+  }): Surface | 'unavailable' | undefined {
     const { picture, panel, device, scale, filter } = options;
     if (device.width <= 0 || device.height <= 0) return undefined;
+    if (this.unavailable) return 'unavailable';
     if (scale !== this.scale) this.drop(scale);
     const look = lookKey(panel, filter);
     const key = `${look}|${device.width}|${device.height}`;
     const kept = this.surfaces.get(key);
     if (kept !== undefined) return kept;
     const copies = panelCopies(panel, device, scale);
-    const surface = copies
-      ? this.platform.compose(device, this.partsOf({ ...options, look }), copies)
-      : this.platform.surfaceOf(panelPixels({ picture: this.pixelsOf(picture), panel, device, scale, filter }));
+    let surface: Surface;
+    try {
+      surface = copies
+        ? this.platform.compose(device, this.partsOf({ ...options, look }), copies)
+        : this.platform.surfaceOf(panelPixels({ picture: this.pixelsOf(picture), panel, device, scale, filter }));
+    } catch {
+      // The page may not read the picture's pixels (a page opened from files, say): the
+      // renderer then draws the pieces itself, and the cache does not try again.
+      this.unavailable = true;
+      return 'unavailable';
+    }
     this.surfaces.set(key, surface);
     if (this.surfaces.size > KEPT_SURFACES) {
       const oldest = this.surfaces.keys().next().value;
