@@ -63,6 +63,10 @@ interface ExpectedInput {
   pointer: Point;
   released: boolean;
   escape: boolean;
+  /** Escape went down since the last snapshot: no frame has seen it yet. */
+  escapeUnseen: boolean;
+  /** Escape was let go before any frame saw it: it is down for the next frame only. */
+  escapeLiftAfterFrame: boolean;
   focused: boolean;
 }
 
@@ -78,7 +82,15 @@ class RandomVisitor {
   /** Frames left of a long hold of the left button; releases wait for its end. */
   private holdLeft = 0;
   private kind: PointerKind = 'mouse';
-  readonly expected: ExpectedInput = { activePointer: undefined, pointer: { x: -1, y: -1 }, released: false, escape: false, focused: true };
+  readonly expected: ExpectedInput = {
+    activePointer: undefined,
+    pointer: { x: -1, y: -1 },
+    released: false,
+    escape: false,
+    escapeUnseen: false,
+    escapeLiftAfterFrame: false,
+    focused: true,
+  };
   /** Releases already settled, each with the frame that must see it. */
   private readonly settled: ExpectedFrame[] = [];
 
@@ -116,12 +128,16 @@ class RandomVisitor {
 
   private expectedNow(): ExpectedFrame {
     const { expected } = this;
-    return {
+    const frame = {
       leftDown: expected.focused && expected.activePointer !== undefined,
       leftReleased: expected.focused && expected.released,
       escape: expected.focused && expected.escape,
       pointer: expected.pointer,
     };
+    // A key tapped between two frames is down on exactly one: this one.
+    expected.escapeUnseen = false;
+    if (expected.escapeLiftAfterFrame) Object.assign(expected, { escape: false, escapeLiftAfterFrame: false });
+    return frame;
   }
 
   /** A release no frame has taken yet keeps its place: what follows goes to a later frame. */
@@ -206,15 +222,23 @@ class RandomVisitor {
         return `tap ${this.kind} ${where}`;
       case 'escapeDown':
         input.keyChanged('Escape', true);
-        Object.assign(this.expected, { escape: true, focused: true });
+        if (!this.expected.escape) this.expected.escapeUnseen = true;
+        Object.assign(this.expected, { escape: true, escapeLiftAfterFrame: false, focused: true });
         return 'Escape down';
       case 'escapeUp':
         input.keyChanged('Escape', false);
-        this.expected.escape = false;
+        if (this.expected.escapeUnseen) this.expected.escapeLiftAfterFrame = true;
+        else this.expected.escape = false;
         return 'Escape up';
       case 'blur':
         input.focusChanged(false);
-        Object.assign(this.expected, { focused: false, activePointer: undefined, escape: false });
+        Object.assign(this.expected, {
+          focused: false,
+          activePointer: undefined,
+          escape: false,
+          escapeUnseen: false,
+          escapeLiftAfterFrame: false,
+        });
         return 'focus lost';
       case 'focus':
         input.focusChanged(true);

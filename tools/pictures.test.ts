@@ -25,6 +25,48 @@ function pixelAt(picture: { width: number; data: Uint8ClampedArray }, x: number,
   return [...picture.data.slice(i, i + 4)];
 }
 
+/** The contrast ratio of white text on a colour, as the accessibility guidelines define it. */
+function contrastWithWhite([r, g, b]: readonly number[]): number {
+  const linear = (c: number): number => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
+  return 1.05 / (luminance + 0.05);
+}
+
+/** Hue in degrees, 0 to 360. */
+function hue([r, g, b]: readonly number[]): number {
+  const [R, G, B] = [(r ?? 0) / 255, (g ?? 0) / 255, (b ?? 0) / 255];
+  const max = Math.max(R, G, B);
+  const d = max - Math.min(R, G, B);
+  if (d === 0) return 0;
+  const h = max === R ? ((G - B) / d) % 6 : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+/** Brightness levels (of 255) that a row-mean step may reach before it reads as a line. */
+const WALL_STEP_LIMIT = 1.5;
+
+/**
+ * The largest difference between a row's mean brightness and the mean of the rows a few
+ * pixels further down: a light fall-off changes it slowly, a rail or a panel edge at once.
+ */
+function largestRowStep(picture: { width: number; height: number; data: Uint8ClampedArray }): number {
+  const means: number[] = [];
+  for (let y = 0; y < picture.height; y++) {
+    let sum = 0;
+    for (let x = 0; x < picture.width; x++) {
+      const i = (y * picture.width + x) * 4;
+      sum += 0.2126 * picture.data[i] + 0.7152 * picture.data[i + 1] + 0.0722 * picture.data[i + 2];
+    }
+    means.push(sum / picture.width);
+  }
+  let largest = 0;
+  for (let y = 0; y + 4 < means.length; y++) largest = Math.max(largest, Math.abs(means[y + 4] - means[y]));
+  return largest;
+}
+
 describe('committed interface pictures', () => {
   it('lists every picture the app loads, each once', () => {
     const names = PICTURES.map((picture) => picture.file);
@@ -76,6 +118,90 @@ describe('committed interface pictures', () => {
       darkest = Math.min(darkest, luma);
     }
     expect(darkest).toBeGreaterThan(150);
+  });
+
+  // Each screen stretches the wall differently, so a rail, moulding or panel edge would jump
+  // from screen to screen; a soft fall-off of the light is all the wall may show.
+  it('gives the museum wall no horizontal feature: its row brightness never steps', async () => {
+    const wall = await pixels('Musee fond  .jpeg');
+    expect(largestRowStep(wall)).toBeLessThan(WALL_STEP_LIMIT);
+  });
+
+  it.each([
+    { feature: 'a dado rail', band: { y: 700, h: 5, alpha: 0.22 } },
+    { feature: 'a faint panel edge', band: { y: 300, h: 3, alpha: 0.08 } },
+  ])('the step measure finds $feature on a plain wall', ({ band }) => {
+    const canvas = createCanvas(400, 960);
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = 'rgb(240,228,204)';
+    ctx.fillRect(0, 0, 400, 960);
+    const plain = { width: 400, height: 960, data: ctx.getImageData(0, 0, 400, 960).data };
+    expect(largestRowStep(plain)).toBeLessThan(WALL_STEP_LIMIT);
+    ctx.fillStyle = `rgba(150,110,70,${band.alpha})`;
+    ctx.fillRect(0, band.y, 400, band.h);
+    expect(largestRowStep({ width: 400, height: 960, data: ctx.getImageData(0, 0, 400, 960).data })).toBeGreaterThan(WALL_STEP_LIMIT);
+  });
+
+  // The buttons, the next arrow, the burger and the close button are one family: the same
+  // oxblood lacquer as the logo's ground, and white on it always reads (4.5 : 1 or more).
+  it.each([
+    {
+      file: 'Red Button With Shadow_Idle.png',
+      at: [
+        [120, 69],
+        [40, 40],
+        [300, 100],
+      ],
+    },
+    {
+      file: 'Red Button With Shadow_Hovered.png',
+      at: [
+        [120, 69],
+        [40, 40],
+        [300, 100],
+      ],
+    },
+    {
+      file: 'Red Button With Shadow_Pressed.png',
+      at: [
+        [120, 69],
+        [40, 40],
+        [300, 100],
+      ],
+    },
+    {
+      file: 'Next.png',
+      at: [
+        [100, 40],
+        [40, 96],
+        [100, 150],
+      ],
+    },
+    {
+      file: 'Burger menu button.png',
+      at: [
+        [30, 40],
+        [72, 110],
+        [112, 30],
+      ],
+    },
+    {
+      file: 'Close button.png',
+      at: [
+        [30, 72],
+        [72, 30],
+        [112, 72],
+      ],
+    },
+  ])('$file is the museum lacquer, and white reads on it', async ({ file, at }) => {
+    const picture = await pixels(file);
+    const idle = await pixels('Red Button With Shadow_Idle.png');
+    const lacquerHue = hue(pixelAt(idle, 192, 69));
+    for (const [x, y] of at) {
+      const colour = pixelAt(picture, x, y);
+      expect(contrastWithWhite(colour), `${file} at ${x}, ${y}`).toBeGreaterThanOrEqual(4.5);
+      expect(Math.abs(hue(colour) - lacquerHue), `${file} at ${x}, ${y}`).toBeLessThan(15);
+    }
   });
 
   it('paints the pause backdrop as one opaque warm near-black', async () => {

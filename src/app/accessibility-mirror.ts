@@ -24,6 +24,11 @@ export interface AccessibilityMirror {
   afterFrame(museum: Museum): void;
   /** The box of the control whose button has the page's focus, on the scene it belongs to. */
   focusedBox(scene: SceneInstance): Box | undefined;
+  /**
+   * Tells `listener` within every activation of a button: for a screen reader's visitor, whose
+   * click comes with no key or touch of its own, that is the gesture that lets sound start.
+   */
+  onActivation(listener: () => void): void;
 }
 
 interface MirrorState {
@@ -121,8 +126,10 @@ export function createAccessibilityMirror(options: {
   controls.setAttribute('role', 'group');
   controls.setAttribute('aria-label', 'Controls');
   root.append(screen, controls);
-  document.body.append(root);
+  // Within the page's main landmark, with the canvas it mirrors.
+  (document.querySelector('main') ?? document.body).append(root);
 
+  const activationListeners = new Set<() => void>();
   const controlById = (id: string): MirroredControl | undefined => state.reading?.controls.find((control) => control.id === id);
 
   const work = (id: string): void => {
@@ -139,9 +146,24 @@ export function createAccessibilityMirror(options: {
     button.addEventListener('click', (event) => {
       event.preventDefault();
       work(control.id);
+      for (const listener of activationListeners) listener();
     });
     return button;
   };
+
+  // While a panel is open the keyboard stays with the screen's controls, the panel's first, as
+  // in a dialog: Tab from the last goes round to the first, Shift+Tab from the first to the last.
+  controls.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || !state.reading?.controls.some((control) => control.overlay)) return;
+    const buttons = [...controls.children] as HTMLElement[];
+    const from = buttons.indexOf(event.target as HTMLElement);
+    const last = buttons.length - 1;
+    const to = event.shiftKey ? (from === 0 ? last : -1) : from === last ? 0 : -1;
+    const target = buttons[to];
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
+  });
 
   // The ring on the canvas follows the focus: the scene is drawn again when it moves.
   const redraw = (): void => {
@@ -155,7 +177,7 @@ export function createAccessibilityMirror(options: {
     return active instanceof HTMLElement && controls.contains(active) ? active : undefined;
   };
 
-  const show = (scene: SceneInstance, reading: ScreenReading, sceneChanged: boolean): void => {
+  const show = (scene: SceneInstance, reading: ScreenReading, sceneChanged: boolean, hadPanel: boolean): void => {
     const focused = focusedButton();
     const hadFocus = focused !== undefined || document.activeElement === heading;
     const focusedLabel = focused?.textContent ?? undefined;
@@ -184,10 +206,20 @@ export function createAccessibilityMirror(options: {
       },
     );
 
-    if (hadFocus && !focusedButton()) {
+    const buttons = [...controls.children] as HTMLElement[];
+    const isOverlay = (button: HTMLElement): boolean => controlById(button.dataset[KEY] ?? '')?.overlay === true;
+    const panelOpened = !sceneChanged && !hadPanel && buttons.some(isOverlay);
+    const panelClosed = !sceneChanged && hadPanel && !buttons.some(isOverlay);
+    if (hadFocus && panelOpened) {
+      // A panel laid over the screen takes the keyboard, as a dialog does: its first button.
+      buttons.find(isOverlay)?.focus();
+    } else if (hadFocus && panelClosed) {
+      // Back to the control that opens and closes it: the one worked by holding (the burger).
+      const toggle = reading.controls.find((control) => control.gesture === 'hold');
+      (buttons.find((button) => button.dataset[KEY] === toggle?.id) ?? buttons[0] ?? heading).focus();
+    } else if (hadFocus && !focusedButton()) {
       // Keep the keyboard where it was: the control with the same words on the new screen
       // (the next arrow from room to room), else the first control, else the screen's name.
-      const buttons = [...controls.children] as HTMLElement[];
       const next = buttons.find((button) => button.textContent === focusedLabel) ?? buttons[0] ?? heading;
       next.focus();
     }
@@ -211,8 +243,13 @@ export function createAccessibilityMirror(options: {
       const sceneChanged = scene !== state.scene;
       if (!sceneChanged && fingerprint === state.fingerprint) return;
       state.fingerprint = fingerprint;
+      const hadPanel = state.reading?.controls.some((control) => control.overlay) === true;
       state.reading = readScreen(scene, content);
-      show(scene, state.reading, sceneChanged);
+      show(scene, state.reading, sceneChanged, hadPanel);
+    },
+
+    onActivation(listener) {
+      activationListeners.add(listener);
     },
 
     focusedBox(scene) {

@@ -52,7 +52,7 @@ export function listenForInput(
         // A synthetic pointer cannot be captured; the window listeners below still see it.
       }
     }
-    input.pointerPressed(event.pointerId, at(event), button);
+    input.pointerPressed(event.pointerId, at(event), button, kind(event));
     options.onGesture();
   };
 

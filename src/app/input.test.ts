@@ -123,3 +123,100 @@ describe('input between frames', () => {
     expect(input.takeFrame().leftReleased).toBe(false);
   });
 });
+
+describe('a key tapped between two frames', () => {
+  type Step = 'down' | 'up' | 'frame';
+  it.each<{ name: string; steps: Step[]; held: boolean[] }>([
+    {
+      name: 'pressed and let go before a frame: down on exactly the next frame',
+      steps: ['down', 'up', 'frame', 'frame'],
+      held: [true, false],
+    },
+    {
+      name: 'held across frames: down on each, up once let go',
+      steps: ['down', 'frame', 'frame', 'up', 'frame'],
+      held: [true, true, false],
+    },
+    { name: 'let go, pressed again, before a frame: stays down', steps: ['down', 'up', 'down', 'frame', 'frame'], held: [true, true] },
+    {
+      name: 'two quick taps around one frame: down on the two next frames',
+      steps: ['down', 'up', 'frame', 'down', 'up', 'frame', 'frame'],
+      held: [true, true, false],
+    },
+    { name: 'seen down, then let go: up on the next frame', steps: ['down', 'frame', 'up', 'frame'], held: [true, false] },
+  ])('$name', ({ steps, held }) => {
+    const input = new InputCollector();
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'frame') seen.push(input.takeFrame().keysDown.has('Escape'));
+      else input.keyChanged('Escape', step === 'down');
+    }
+    expect(seen).toEqual(held);
+  });
+
+  it('a quick key next to a quick tap: both reach the frame that follows', () => {
+    const input = new InputCollector();
+    input.keyChanged('Escape', true);
+    input.keyChanged('Escape', false);
+    input.pointerPressed(1, { x: 2, y: 2 }, 0, 'touch');
+    input.pointerReleased(1, { x: 2, y: 2 }, 'touch');
+    const frame = input.takeFrame();
+    expect([frame.keysDown.has('Escape'), frame.leftReleased]).toEqual([true, true]);
+  });
+});
+
+describe('two fingers are a pinch, not a tap', () => {
+  type Step = { down: number } | { up: number } | { cancel: number } | 'frame';
+  it.each<{ name: string; steps: Step[]; frames: { leftDown: boolean; leftReleased: boolean }[] }>([
+    {
+      name: 'both fingers down before a frame, both lifted',
+      steps: [{ down: 1 }, { down: 2 }, 'frame', { up: 1 }, { up: 2 }, 'frame'],
+      frames: [
+        { leftDown: false, leftReleased: false },
+        { leftDown: false, leftReleased: false },
+      ],
+    },
+    {
+      name: 'the second finger a frame later ends the first press without a release',
+      steps: [{ down: 1 }, 'frame', { down: 2 }, 'frame', { up: 2 }, { up: 1 }, 'frame'],
+      frames: [
+        { leftDown: true, leftReleased: false },
+        { leftDown: false, leftReleased: false },
+        { leftDown: false, leftReleased: false },
+      ],
+    },
+    {
+      name: 'the browser cancels both fingers when it takes the pinch',
+      steps: [{ down: 1 }, { down: 2 }, { cancel: 1 }, { cancel: 2 }, 'frame'],
+      frames: [{ leftDown: false, leftReleased: false }],
+    },
+    {
+      name: 'a finger left on the glass after the pinch still counts for nothing',
+      steps: [{ down: 1 }, { down: 2 }, { up: 2 }, 'frame', { up: 1 }, 'frame'],
+      frames: [
+        { leftDown: false, leftReleased: false },
+        { leftDown: false, leftReleased: false },
+      ],
+    },
+    {
+      name: 'after every finger is lifted, a tap is a tap again',
+      steps: [{ down: 1 }, { down: 2 }, { up: 1 }, { up: 2 }, 'frame', { down: 3 }, { up: 3 }, 'frame'],
+      frames: [
+        { leftDown: false, leftReleased: false },
+        { leftDown: false, leftReleased: true },
+      ],
+    },
+  ])('$name', ({ steps, frames }) => {
+    const input = new InputCollector();
+    const seen: { leftDown: boolean; leftReleased: boolean }[] = [];
+    for (const step of steps) {
+      if (step === 'frame') {
+        const { leftDown, leftReleased } = input.takeFrame();
+        seen.push({ leftDown, leftReleased });
+      } else if ('down' in step) input.pointerPressed(step.down, { x: step.down * 10, y: 5 }, 0, 'touch');
+      else if ('up' in step) input.pointerReleased(step.up, { x: step.up * 10, y: 5 }, 'touch');
+      else input.pointerCancelled(step.cancel);
+    }
+    expect(seen).toEqual(frames);
+  });
+});

@@ -38,6 +38,8 @@ export type PointerKind = 'mouse' | 'touch' | 'pen';
 /**
  * Gathers events between two frames. A release is kept until a frame takes it, so a tap whose
  * press and release both fall between two frames is seen once as a release and never as held.
+ * A key is the other way round: the rules only ask whether it is down, so a key pressed and let
+ * go between two frames is down on exactly the next frame, or a quick Escape would be lost.
  */
 export class InputCollector {
   private pointer: Point = { x: -1, y: -1 };
@@ -45,6 +47,13 @@ export class InputCollector {
   private leftDown = false;
   private releasedSinceLastFrame = false;
   private readonly keys = new Set<KeyName>();
+  /** Keys pressed since the last snapshot: no frame has seen them down yet. */
+  private readonly keysUnseen = new Set<KeyName>();
+  /** Keys let go before any frame saw them down: they are down for exactly the next frame. */
+  private readonly keysLiftAfterNextFrame = new Set<KeyName>();
+  /** Fingers on the glass: while two or more touch, the browser's pinch owns them all. */
+  private readonly touching = new Set<number>();
+  private pinching = false;
   private focused = true;
   /** The one pointer that acts as the left button; a second finger is ignored. */
   private activePointer: number | undefined;
@@ -62,9 +71,13 @@ export class InputCollector {
     if (kind !== 'mouse' && this.activePointer === undefined) this.pointerPresent = false;
   }
 
-  pointerPressed(id: number, at: Point, button: number): void {
+  pointerPressed(id: number, at: Point, button: number, kind: PointerKind = 'mouse'): void {
     this.focusedByInput();
-    if (button !== 0 || this.activePointer !== undefined) return;
+    if (kind !== 'mouse') {
+      this.touching.add(id);
+      if (this.touching.size > 1) this.startPinch();
+    }
+    if (this.pinching || button !== 0 || this.activePointer !== undefined) return;
     this.settlePendingRelease();
     this.activePointer = id;
     this.pointer = at;
@@ -73,6 +86,7 @@ export class InputCollector {
   }
 
   pointerReleased(id: number, at: Point | undefined, kind: PointerKind): void {
+    this.liftFinger(id);
     if (id !== this.activePointer) return;
     this.activePointer = undefined;
     if (at) this.pointer = at;
@@ -84,10 +98,25 @@ export class InputCollector {
 
   /** A system gesture took the pointer: the button comes up without a release. */
   pointerCancelled(id: number): void {
+    this.liftFinger(id);
     if (id !== this.activePointer) return;
     this.activePointer = undefined;
     this.leftDown = false;
     this.pointerPresent = false;
+  }
+
+  /**
+   * A second finger makes the touch a pinch, which the browser zooms with: the first finger's
+   * press ends without a release, and no finger counts until all have left the glass.
+   */
+  private startPinch(): void {
+    this.pinching = true;
+    if (this.activePointer !== undefined && this.touching.has(this.activePointer)) this.pointerCancelled(this.activePointer);
+  }
+
+  private liftFinger(id: number): void {
+    this.touching.delete(id);
+    if (this.touching.size === 0) this.pinching = false;
   }
 
   pointerLeft(kind: PointerKind): void {
@@ -97,8 +126,14 @@ export class InputCollector {
   keyChanged(key: string, down: boolean): void {
     if (down) this.focusedByInput();
     if (key !== 'Escape') return;
-    if (down) this.keys.add(key);
-    else this.keys.delete(key);
+    if (down) {
+      if (!this.keys.has(key)) this.keysUnseen.add(key);
+      this.keys.add(key);
+      this.keysLiftAfterNextFrame.delete(key);
+    } else if (this.keysUnseen.has(key)) {
+      // Pressed and let go between two frames: like a tap, it still counts, held on one frame.
+      this.keysLiftAfterNextFrame.add(key);
+    } else this.keys.delete(key);
   }
 
   /** Losing focus lifts everything, so that no button or key stays stuck down. */
@@ -106,6 +141,10 @@ export class InputCollector {
     this.focused = focused;
     if (!focused) {
       this.keys.clear();
+      this.keysUnseen.clear();
+      this.keysLiftAfterNextFrame.clear();
+      this.touching.clear();
+      this.pinching = false;
       this.leftDown = false;
       this.activePointer = undefined;
       this.pointerPresent = false;
@@ -137,7 +176,7 @@ export class InputCollector {
   }
 
   private snapshot(): FrameInput {
-    return {
+    const frame: FrameInput = {
       pointer: this.pointer,
       pointerPresent: this.pointerPresent,
       leftDown: this.leftDown,
@@ -145,5 +184,10 @@ export class InputCollector {
       keysDown: new Set(this.keys),
       focused: this.focused,
     };
+    // This frame has seen every key down; the ones already let go come up for the next.
+    this.keysUnseen.clear();
+    for (const key of this.keysLiftAfterNextFrame) this.keys.delete(key);
+    this.keysLiftAfterNextFrame.clear();
+    return frame;
   }
 }

@@ -14,6 +14,7 @@ import { FramePacer } from './frame-pacing';
 import { InputCollector } from './input';
 import type { ObjectDefinition, SceneTable } from './model';
 import { sceneObjectFirst } from './object-lookup';
+import { addPortraitHint } from './portrait-hint';
 import { findPicture, type ResourceLookup, type ResourceRecord } from './resources';
 import { buildScene } from './scene-instance';
 import type { ReadingContent } from './screen-reading';
@@ -49,6 +50,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   const reducedMotion = prefersReducedMotion();
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
+  addPortraitHint(document);
   const input = new InputCollector();
   const mirror = createAccessibilityMirror({ document, input, content: content.reading });
   const pictures = await showLoadingScreen(view, {
@@ -106,19 +108,21 @@ function runMuseum(options: {
   };
 
   let lockTried = false;
+  const onGesture = (): void => {
+    music.gesture();
+    if (!lockTried) {
+      lockTried = true;
+      lockLandscape();
+    }
+  };
+  mirror.onActivation(onGesture);
   listenForInput({
     canvas: view.canvas,
     window,
     document,
     input,
     toDesign: view.toDesign,
-    onGesture: () => {
-      music.gesture();
-      if (!lockTried) {
-        lockTried = true;
-        lockLandscape();
-      }
-    },
+    onGesture,
     onVisibility: (visible) => music.visibilityChanged(visible),
   });
 

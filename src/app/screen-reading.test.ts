@@ -101,6 +101,53 @@ describe('the reading order', () => {
   });
 });
 
+describe('columns in the reading order', () => {
+  const at = (x: number, y: number): Box => ({ x, y, width: 200, height: 36 });
+  it.each([
+    {
+      layout: 'three contacts on one left edge, with texts on their lines: the column is read whole',
+      boxes: { t: at(520, 20), i: at(163, 145), L: at(496, 129), h: at(881, 221), w: at(163, 373), e: at(153, 584), g: at(1045, 620) },
+      order: 'tiweLhg',
+    },
+    {
+      layout: 'a grid of buttons reads by rows, not by columns',
+      boxes: {
+        a: at(144, 238),
+        b: at(421, 242),
+        c: at(673, 244),
+        d: at(140, 358),
+        e: at(421, 366),
+        f: at(673, 360),
+        g: at(145, 500),
+        h: at(425, 500),
+      },
+      order: 'abcdefgh',
+    },
+    {
+      layout: 'a column of buttons under a heading',
+      boxes: { t: at(563, 32), a: at(476, 232), c: at(472, 427), b: at(477, 331) },
+      order: 'tabc',
+    },
+    {
+      layout: 'two entries on one edge are not yet a column',
+      boxes: { a: at(600, 0), b: at(0, 40), c: at(400, 300), d: at(0, 330) },
+      order: 'badc',
+    },
+    {
+      layout: 'entries on one edge but on one line are no column',
+      boxes: { a: at(0, 0), b: at(10, 30), c: at(5, 50), d: at(600, 200) },
+      order: 'acbd',
+    },
+  ])('$layout', ({ boxes, order }) => {
+    const entries = Object.entries(boxes);
+    expect(
+      inReadingOrder(entries, ([, box]) => box)
+        .map(([name]) => name)
+        .join(''),
+    ).toBe(order);
+  });
+});
+
 describe('the lines of a text', () => {
   it.each([
     { text: 'Touch the screen ', lines: ['Touch the screen'] },
@@ -118,6 +165,7 @@ describe('working a control', () => {
     id: 'c',
     label: 'C',
     gesture,
+    overlay: false,
     box: { x: 100, y: 200, width: 60, height: 40 },
     point: { x: 130, y: 220 },
   });

@@ -50,6 +50,8 @@ export interface MirroredControl {
   readonly id: string;
   readonly label: string;
   readonly gesture: Gesture;
+  /** Part of a panel that the rules show over the screen, such as the pause panel's buttons. */
+  readonly overlay: boolean;
   readonly box: Box;
   /** Where the finger goes: the middle of the control. */
   readonly point: { readonly x: number; readonly y: number };
@@ -110,8 +112,13 @@ export function controlsOfRules(rules: readonly Rule[]): RuleControl[] {
 /** Texts whose tops lie this close together read as one line, left to right. */
 export const SAME_LINE_PX = 60;
 
-/** Top to bottom by lines, left to right within a line: the order in which the screen is read. */
-export function inReadingOrder<T>(entries: readonly T[], boxOf: (entry: T) => Box): T[] {
+/** Entries whose left edges lie this close together are aligned, one under the other. */
+export const SAME_EDGE_PX = 24;
+/** So many aligned entries, each on its own line, make a column; two could be chance. */
+const COLUMN_LENGTH = 3;
+
+/** Entries in lines: tops this close to a line's first top belong to that line, left to right. */
+function readingLines<T>(entries: readonly T[], boxOf: (entry: T) => Box): T[][] {
   const byTop = [...entries].sort((a, b) => boxOf(a).y - boxOf(b).y || boxOf(a).x - boxOf(b).x);
   const lines: T[][] = [];
   let lineTop = Number.NEGATIVE_INFINITY;
@@ -124,7 +131,65 @@ export function inReadingOrder<T>(entries: readonly T[], boxOf: (entry: T) => Bo
       lineTop = top;
     }
   }
-  return lines.flatMap((line) => line.sort((a, b) => boxOf(a).x - boxOf(b).x));
+  for (const line of lines) line.sort((a, b) => boxOf(a).x - boxOf(b).x);
+  return lines;
+}
+
+/**
+ * Runs of at least three entries with one left edge, each on a line of its own: a list such as
+ * the welcome screen's contacts. Columns that share lines with each other are a grid (the room
+ * list), which reads line by line, so they are left out.
+ */
+function columnsOf<T>(lines: readonly T[][], boxOf: (entry: T) => Box): T[][] {
+  const lineOf = new Map<T, number>();
+  lines.forEach((line, index) => {
+    for (const entry of line) lineOf.set(entry, index);
+  });
+  const byEdge = [...lineOf.keys()].sort((a, b) => boxOf(a).x - boxOf(b).x);
+  const groups: T[][] = [];
+  for (const entry of byEdge) {
+    const group = groups.at(-1);
+    const first = group?.[0];
+    if (group && first !== undefined && boxOf(entry).x - boxOf(first).x <= SAME_EDGE_PX) group.push(entry);
+    else groups.push([entry]);
+  }
+  const columns = groups.filter((group) => {
+    const rows = new Set(group.map((entry) => lineOf.get(entry)));
+    return group.length >= COLUMN_LENGTH && rows.size === group.length;
+  });
+  const rowsOf = (column: readonly T[]) => new Set(column.map((entry) => lineOf.get(entry)));
+  return columns.filter((column, index) => {
+    const rows = rowsOf(column);
+    return !columns.some((other, otherIndex) => {
+      if (otherIndex === index) return false;
+      let shared = 0;
+      for (const row of rowsOf(other)) if (rows.has(row)) shared += 1;
+      return shared >= 2;
+    });
+  });
+}
+
+/**
+ * The order in which the screen is read: top to bottom by lines, left to right within a line,
+ * except that a column is read whole, top to bottom, where its first entry comes.
+ */
+export function inReadingOrder<T>(entries: readonly T[], boxOf: (entry: T) => Box): T[] {
+  const lines = readingLines(entries, boxOf);
+  const columnOf = new Map<T, T[]>();
+  for (const column of columnsOf(lines, boxOf)) {
+    column.sort((a, b) => boxOf(a).y - boxOf(b).y);
+    for (const entry of column) columnOf.set(entry, column);
+  }
+  const read = new Set<T>();
+  const order: T[] = [];
+  for (const entry of lines.flat()) {
+    if (read.has(entry)) continue;
+    for (const next of columnOf.get(entry) ?? [entry]) {
+      read.add(next);
+      order.push(next);
+    }
+  }
+  return order;
 }
 
 /** The lines of a text as a voice reads them: no trailing blanks, no empty lines. */
@@ -175,14 +240,37 @@ function fallbackLabel(instance: LiveInstance): string | undefined {
   return undefined;
 }
 
+function collectShown(rules: readonly Rule[], found: Set<string>): void {
+  for (const rule of rules) {
+    for (const action of rule.actions ?? []) if (action.kind === 'show') found.add(action.object);
+    collectShown(rule.subRules ?? [], found);
+  }
+}
+
+/** The objects that a rule shows: hidden at first, they form a panel laid over the screen. */
+export function shownByRules(rules: readonly Rule[]): ReadonlySet<string> {
+  const found = new Set<string>();
+  collectShown(rules, found);
+  return found;
+}
+
 /** Reads the running scene as it stands on this frame: only what is shown is read or offered. */
 export function readScreen(scene: SceneInstance, content: ReadingContent): ScreenReading {
   const ruleControls = controlsOfRules(scene.definition.rules);
   const controlled = new Set(ruleControls.map((control) => control.object));
-  const shown = inReadingOrder(
-    scene.instances.filter((instance) => isShown(instance, scene)),
-    boxOf,
+  const panel = shownByRules(scene.definition.rules);
+  // Only what is read or offered takes part in the order: a background or a decoration that
+  // stands in a line or a column must not split it.
+  const readable = scene.instances.filter(
+    (instance) =>
+      isShown(instance, scene) && (controlled.has(instance.object.name) || itemFor(instance, content, controlled) !== undefined),
   );
+  const ordered = inReadingOrder(readable, boxOf);
+  // A panel that the rules show over the screen is read and offered first while it is open.
+  const shown = [
+    ...ordered.filter((instance) => panel.has(instance.object.name)),
+    ...ordered.filter((instance) => !panel.has(instance.object.name)),
+  ];
 
   const items = shown.flatMap((instance) => {
     const item = itemFor(instance, content, controlled);
@@ -207,6 +295,7 @@ export function readScreen(scene: SceneInstance, content: ReadingContent): Scree
       id: control.object,
       label,
       gesture: control.gesture,
+      overlay: panel.has(control.object),
       box,
       point: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     });

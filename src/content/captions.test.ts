@@ -62,6 +62,32 @@ const labelValue = (index: number, label: string): string | undefined =>
     .find((l) => l.startsWith(`${label}: `))
     ?.slice(label.length + 2);
 
+/** The year a date line starts with: "1883", "c. 1890" and "1901–1903" give 1883, 1890, 1901. */
+const yearOf = (date: string | undefined): number => Number((date ?? '').match(/\d{4}/)?.[0] ?? Number.NaN);
+
+/**
+ * The labels whose value restates a label ("Genre: Genre painting") or repeats an earlier
+ * line's value ("Style: Abstraction" over "Genre: Abstraction").
+ */
+const repeatedLabels = (details: readonly string[]): string[] => {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const line of details) {
+    const label = ALL_LABELS.find((l) => line.startsWith(`${l}: `));
+    const value = (label === undefined ? line : line.slice(label.length + 2)).toLowerCase();
+    const words = value.split(/[^a-zæøå]+/);
+    const restates = ALL_LABELS.some((l) =>
+      l
+        .toLowerCase()
+        .split(' ')
+        .every((w) => words.includes(w)),
+    );
+    if (label !== undefined && (restates || seen.has(value))) out.push(label);
+    seen.add(value);
+  }
+  return out;
+};
+
 describe('room captions', () => {
   it('has one caption per room', () => {
     expect(roomCaptions).toHaveLength(rooms.length);
@@ -133,6 +159,8 @@ describe('room captions', () => {
         expect(x + widest).toBeLessThanOrEqual(('maxRight' in r ? r.maxRight : 0) - 8);
         expect(lines.length * LINE_HEIGHT).toBeLessThanOrEqual(arrowTop - top);
       } else {
+        // Every line fits its box whole: a title or catalogue line is never broken in two.
+        for (const line of lines) expect(wrap(line, box), line).toEqual([line]);
         const wrapped = lines.flatMap((l) => wrap(l, box));
         expect(wrapped.length).toBeLessThanOrEqual(9);
         expect(wrapped.length * LINE_HEIGHT).toBeLessThanOrEqual(arrowTop - top);
@@ -143,6 +171,37 @@ describe('room captions', () => {
   it('gives every room its own title', () => {
     const titles = roomCaptions.map((_, i) => linesOf(i)[0]);
     expect(new Set(titles).size).toBe(titles.length);
+  });
+
+  it('dates rooms 1 to 9 in ascending order, so that the walk follows his career', () => {
+    const years = rooms.slice(0, 9).map((_, i) => yearOf(labelValue(i, 'Date')));
+    years.forEach((year, k) => {
+      expect(year).toBeGreaterThanOrEqual(workingYears.from);
+      expect(year).toBeLessThanOrEqual(workingYears.to);
+      if (k > 0) expect(year, `room ${k + 1} after room ${k}`).toBeGreaterThan(years[k - 1] ?? Number.POSITIVE_INFINITY);
+    });
+  });
+
+  it.each(rooms.map((r, i) => ({ room: r.room, i })))('room $room: no label repeats its value', ({ i }) => {
+    expect(repeatedLabels(linesOf(i).slice(3))).toEqual([]);
+  });
+
+  // The two checks above on small fixtures, so that they cannot pass by finding nothing.
+  it.each([
+    { lines: ['Genre: Genre painting'], repeats: ['Genre'] },
+    { lines: ['Style: Abstraction', 'Genre: Abstraction'], repeats: ['Genre'] },
+    { lines: ['Style: Naturalism', 'Genre: Landscape', 'Media: Oil on canvas'], repeats: [] },
+    { lines: ['Series: Harbour Studies', 'Marine', 'Private collection'], repeats: [] },
+  ])('finds $repeats repeating in $lines', ({ lines, repeats }) => {
+    expect(repeatedLabels(lines)).toEqual(repeats);
+  });
+
+  it.each([
+    { date: '1883', year: 1883 },
+    { date: 'c. 1890', year: 1890 },
+    { date: '1901–1903', year: 1901 },
+  ])('reads the year of "$date" as $year', ({ date, year }) => {
+    expect(yearOf(date)).toBe(year);
   });
 
   // The wrap helper itself, so the fit check above cannot pass by measuring nothing.

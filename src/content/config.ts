@@ -11,7 +11,8 @@ export interface MuseumConfig {
 export const defaultConfig: MuseumConfig = {
   instagramAccount: 'lesoirambre.museum',
   xHandle: '@LeSoirAmbre',
-  supportEmail: 'support@lesoirambre.example.org',
+  // Short enough to end before the logo on the welcome screen, which begins 343 px to its right, with room to spare.
+  supportEmail: 'help@soirambre.example',
   packageId: 'org.example.lesoirambre',
 };
 

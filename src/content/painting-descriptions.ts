@@ -7,48 +7,57 @@ import { roomPhotograph } from './resources';
 
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
-  // O1 — Evening on the Beach.
-  'Painting: two women in long dresses, one dark blue and one white, stand side by side on a wide ' +
-    'beach at the water’s edge, seen from behind, their reflections on the wet sand. Beyond them a calm blue sea, ' +
-    'a band of pale gold light along the horizon and a blue-grey evening sky.',
+  // O1 — A Walk on the Beach.
+  'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, she in a ' +
+    'long white dress and a straw hat, her hand on his arm, he in a dark suit and a straw hat with a ' +
+    'cane in his other hand; their shadows fall back across the pale sand. Beyond them a calm blue sea ' +
+    'breaks in low lines of surf under a high blue sky with a few white clouds.',
   // O2 — Woman Reading by the Window.
-  'Painting: a woman in a long black dress, her hair pinned up, stands with her back to us reading ' +
-    'a white letter in a bare grey room. Daylight from a tall window on the left falls across the ' +
-    'wooden floor beside a small table with a white jug; a white door stands on the right.',
+  'Painting: a woman in a long black dress, her hair pinned up, stands close to a tall window with ' +
+    'her back half turned to us, reading the open book she holds up into its light, in a bare grey ' +
+    'room. Sunlight falls through the window across the wooden floor beside a small table with a white ' +
+    'jug; a white panelled door stands on the right.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, some leaning, rise through an autumn wood, ' +
     'marked with short black bands and dark knots, blackest at the foot; the nearest are cut by the ' +
     'frame. Behind them thinner, bluish trunks fade into gold, ochre and rust foliage, with pale sky ' +
     'between the crowns. A light path through fallen leaves leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting: a tall brown glazed jug with a handle, a glint of light on its side, stands on a white ' +
-    'tablecloth before a dark wall. Around it lie two red apples and three pears: two green ones ' +
-    'standing and a small yellow one lying on its side in front.',
-  // o5 — Harbour at Dusk, Ebeltoft.
-  'Painting: at dusk, a row of tall gabled harbour houses with a few lit windows stands on the quay ' +
-    'at the left. A fishing boat with a large rust-red sail lies on the still water in front and a ' +
-    'smaller sailing boat further out, under an orange and violet sky mirrored in the water.',
+  'Painting in short, separate touches of colour: a tall brown glazed jug with a handle, a glint of ' +
+    'light on its side, stands on a white tablecloth on a garden table, before a green hedge dappled ' +
+    'with sunlight. Around it lie two red apples and three pears: two green ones standing and a small ' +
+    'yellow one lying on its side in front, their shadows blue on the cloth.',
+  // o5 — Harbour Morning, Ebeltoft.
+  'Painting in short touches of bright colour: on a clear morning a row of tall gabled harbour ' +
+    'houses, lit by the sun, stands on the quay at the left. In front a fishing boat lies on the ' +
+    'still blue water with its rust-red mainsail set between mast, gaff and boom and a pale jib ' +
+    'forward; a smaller sailing boat lies further out, and the sky is mirrored in the water.',
   // o6 — Winter Morning at Mols.
   'Painting: snow-covered fields under a pale morning sky. A low red farmhouse with lit windows ' +
     'stands on a rise among bare trees, and a line of dark fence posts leads across the snow towards ' +
     'the viewer, with blue shadows lying over the white.',
-  // o7 — Grey Day on the North Sea.
-  'Painting: a grey, overcast sky over a grey-green sea; lines of white surf roll towards a strip of ' +
-    'sandy beach in the foreground. There are no people and no boats.',
-  // o8 — Storm Clouds over the Heath.
-  'Painting: a towering storm cloud with a flat, spreading top, lit cream and gold above and ' +
-    'violet-grey below, rises over a flat brown heath; slanting grey rain falls from its right side. ' +
-    'A small farm with one lit window stands on the horizon.',
+  // o7 — The Grey Sea.
+  'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
+    'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
+    'There are no people and no boats.',
+  // o8 — Thunderstorm over the Heath.
+  'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its ' +
+    'billowing storm cloud lit cream on the left by a low sun and drawn out at the top into a flat anvil ' +
+    'streaming to the right; from its dark base a grey curtain of rain falls to the ground. On the ' +
+    'left a long, low whitewashed farmhouse with a dark thatched roof stands beside a clump of trees.',
   // o9 — Amber Evening over the Fjord.
   'Painting: the sun sets behind low violet hills across a fjord, lighting the sky orange and amber ' +
     'and laying a golden path across the purple water. A small boat with one figure floats on the ' +
     'path, and dark reeds grow on the shore in the lower left.',
   // o10 — Composition in Amber.
-  'Abstract painting: three soft-edged horizontal bands stacked on a deep red ground, pale ' +
-    'yellow-ochre at the top, bright orange in the middle and dark plum at the bottom.',
-  // o11 — Sunset over the Kattegat.
-  'Painting in bold, broad strokes: a red sun half sunk into a dark blue sea under a blazing sky of ' +
-    'red, orange and yellow, its reflection broken into orange patches on the water below.',
+  'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
+    'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
+    'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
+    'over a ground of tilted planes of ochre, red and plum.',
+  // o11 — Rhythms of the Kattegat.
+  'Abstract painting of the sea: rows of rising arcs in deep blue, green and violet, smaller towards ' +
+    'the horizon, repeat across the picture like waves, with sharp white wedges where their crests ' +
+    'break; a pale diagonal band of light crosses them, under a sky of flat grey-violet and ochre planes.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */
@@ -60,8 +69,9 @@ export const museumPictureDescriptions: Readonly<Record<string, string>> = {
     'The museum’s emblem: "Musée, Le soir ambré, Tobias Wendrell" around an arched window showing a ' +
     'small temple against a setting sun.',
   'photo muse\u0301e/logo.jpeg':
-    'Picture: a gallery of the museum, warm walls hung with framed paintings of sunsets, two urns on ' +
-    'pedestals and a red bench in the middle of the room.',
+    'Picture: a gallery of the museum at evening, its warm walls hung with the eleven paintings of the ' +
+    'rooms in gold frames under picture lights, two urns on pedestals before an arch that opens onto ' +
+    'the next gallery, and a red bench in the middle of the room.',
 };
 
 /** Every picture's description by its resource name. */

@@ -59,7 +59,7 @@ export const resourceRecords: readonly ResourceRecord[] = [
   /* 25 */ picture('X Twitter.webp', 192, 192),
   /* 26 */ { ...picture('NewSprite2', 64, 64), file: 'NewSprite2.png' },
   /* 27 */ { kind: 'audio', name: MUSIC, file: 'Nostalgic Piano.aac', used: true },
-  /* 28 */ picture('logo jpeg.jpg', 572, 908),
+  /* 28 */ picture('logo jpeg.jpg', 556, 912),
   /* 29 */ picture('soir_ambre_museum.jpg', 1600, 924),
   /* 30 */ unused(`${PHOTO}Logo.jpeg`, 'Logo.jpeg'),
   /* 31 */ picture(LOADING_PICTURE, 1600, 900),

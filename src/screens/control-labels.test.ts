@@ -52,7 +52,8 @@ const screens = [
   {
     scene: 'Logo',
     name: 'Welcome',
-    items: ['text:Le soir ambré', instagram, `picture:${emblem}`, 'text:History Museum.', x, email, 'text:Language: EN'],
+    // The three contacts form a column on the left: read together, before the emblem.
+    items: ['text:Le soir ambré', instagram, x, email, `picture:${emblem}`, 'text:History Museum.', 'text:Language: EN'],
     controls: ['Next'],
   },
   {
@@ -116,7 +117,7 @@ describe('what every screen says', () => {
     expect(support?.kind === 'text' && support.lines).toEqual([
       'Write to us about any technical issue or difficulty:',
       museumConfig.supportEmail,
-      'Please rate the app and leave comments for future improvements and new rooms.',
+      'Rate the app and leave comments for future improvements and new rooms.',
     ]);
   });
 
@@ -142,7 +143,8 @@ describe('a room with its pause panel open', () => {
     harness.frame();
     const open = readingOf(harness);
     expect(harness.scene).toBe(scene);
-    expect(labels(open)).toEqual(['Close the pause panel', 'Menu', 'Resume', 'Next']);
+    // The open panel's buttons come first, the room's own controls after them.
+    expect(labels(open)).toEqual(['Menu', 'Resume', 'Close the pause panel', 'Next']);
     expect(summary(open)).toContain('heading:Pause');
     expect(summary(open).filter((item) => item !== 'heading:Pause')).toEqual(summary(closed));
     expect(readingFingerprint(harness.museum.current)).not.toBe(readingFingerprint(openAt(scene).museum.current));
@@ -251,7 +253,7 @@ describe('the paintings’ descriptions', () => {
   });
 
   it.each([
-    { room: 1, words: ['beach', 'two women', 'white'] },
+    { room: 1, words: ['beach', 'couple', 'arm in arm', 'shadows'] },
     { room: 2, words: ['woman', 'window', 'reading'] },
     { room: 3, words: ['birch', 'autumn'] },
     { room: 4, words: ['jug', 'pears', 'apples'] },
@@ -260,8 +262,8 @@ describe('the paintings’ descriptions', () => {
     { room: 7, words: ['surf', 'sea'] },
     { room: 8, words: ['storm cloud', 'heath'] },
     { room: 9, words: ['fjord', 'sun', 'boat'] },
-    { room: 10, words: ['abstract', 'bands'] },
-    { room: 11, words: ['sun', 'sea'] },
+    { room: 10, words: ['abstract', 'discs', 'rings'] },
+    { room: 11, words: ['sea', 'arcs', 'waves'] },
   ])('room $room’s description agrees with its caption’s subject', ({ room, words }) => {
     const description = (paintingDescriptions[room - 1] ?? '').toLowerCase();
     for (const word of words) expect(description).toContain(word);

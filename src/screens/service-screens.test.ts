@@ -251,6 +251,35 @@ describe('messages', () => {
     expect(layout.lines.every((line) => line.width <= instance.width)).toBe(true);
   });
 
+  // A word alone on a message's last screen line reads like a mistake in the wrapping.
+  it.each(['Support technique', 'remerciement '])('no line of the message on %s leaves one word alone below it', (scene) => {
+    const { instance, object } = messageOf(scene);
+    for (const line of object.text.split('\n')) {
+      const wrapped = layoutText({ text: line, style: object.style, measure: realWidth, wrapWidth: instance.width }).lines;
+      if (wrapped.length > 1) expect(wrapped[wrapped.length - 1]?.text.trim(), line).toContain(' ');
+    }
+  });
+
+  // The contact values are the deployment's own; the demo ones must fit the layouts they are
+  // shown in, each ending before the next item to its right on its band of the screen.
+  it.each([
+    { scene: 'Logo', text: 'email_texte', before: 'Logo' },
+    { scene: 'Logo', text: 'insta_texte', before: 'Logo' },
+    { scene: 'Logo', text: 'twitter_texte', before: 'Logo' },
+    { scene: 'remerciement ', text: 'twitter_texte', before: 'Email' },
+    { scene: 'remerciement ', text: 'insta_texte', before: 'Logo' },
+    { scene: 'remerciement ', text: 'email_texte', before: null },
+    { scene: 'Support technique', text: 'insta_texte', before: 'twitter' },
+    { scene: 'Support technique', text: 'twitter_texte', before: null },
+  ])('on $scene, $text ends before $before', ({ scene, text, before }) => {
+    const museum = new Harness({ start: scene });
+    const shown = museum.instance(text);
+    if (shown.object.kind !== 'text') throw new Error(`${text} is not a text`);
+    const right = shown.x + realWidth(shown.object.text, shown.object.style);
+    const limit = before === null ? 1280 : museum.instance(before).x;
+    expect(right + 8).toBeLessThanOrEqual(limit);
+  });
+
   it('the menu heading reads "Seetings" in the default font, outlined in white', () => {
     const heading = new Harness({ start: 'Menu' }).instance('NewText').object;
     expect(heading).toMatchObject({

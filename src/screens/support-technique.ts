@@ -8,15 +8,15 @@ import { textStyle } from '../content/objects';
 import { place, sceneRecord } from './scene-record';
 
 /**
- * Four lines: the request, the support address alone, an empty line, the invitation. Wrapped at
- * the 970 px box the invitation takes two lines, and the message still ends well above the
- * contact row at y 537.
+ * Four lines: the request, the support address alone, an empty line, the invitation. Each fits
+ * the 970 px box on one screen line, so no word is left alone below it, and the message ends
+ * well above the contact row at y 537.
  */
 const supportMessage = [
   'Write to us about any technical issue or difficulty:',
   museumConfig.supportEmail,
   '',
-  'Please rate the app and leave comments for future improvements and new rooms.',
+  'Rate the app and leave comments for future improvements and new rooms.',
 ].join('\n');
 
 const message: TextObject = { kind: 'text', name: 'NewText', text: supportMessage, style: textStyle(), effects: [] };

@@ -14,8 +14,8 @@ const { born, died } = painter;
  * room captions. It wraps at the box's 801 px and runs on below the 111 px box, above the arrow.
  */
 export const biography =
-  `${painter.name} was a ${painter.nationality} painter known for his luminous coastal scenes, ` +
-  'moving from Skagen-like naturalism through impressionism to late abstraction. ' +
+  `${painter.name} was a ${painter.nationality} painter of the coast and its light, whose work ` +
+  'moved from naturalism through impressionism and symbolism to abstraction. ' +
   `He was born in ${born.year} in ${born.city} and died on ${died.day} ${died.month} ${died.year} in ${died.city}. ` +
   'Little is known of his personal life. ' +
   'Today his works carry his creative legacy.';

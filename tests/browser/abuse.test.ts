@@ -288,7 +288,8 @@ const INTERRUPTIONS: readonly Interruption[] = [
       await fingers.down([arrow, WALL]);
       await fingers.liftAll();
     },
-    advances: true,
+    // Two fingers are a pinch: the first one's press ends without a release.
+    advances: false,
   },
   {
     name: 'two fingers landing at once, the first on the arrow',
@@ -297,7 +298,8 @@ const INTERRUPTIONS: readonly Interruption[] = [
       await fingers.down([arrow, WALL]);
       await fingers.liftAll();
     },
-    advances: true,
+    // Two fingers are a pinch: the first one's press ends without a release.
+    advances: false,
   },
 ];
 

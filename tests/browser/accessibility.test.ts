@@ -206,7 +206,8 @@ describe('a visit with the keyboard alone', () => {
     await tabTo(page, 'Open the pause panel', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await waitForButton(page, 'Close the pause panel');
-    expect(await focusedName(page)).toBe('Close the pause panel');
+    // The open panel takes the focus, on its first button.
+    expect(await focusedName(page)).toBe('Menu');
     await expectExposed(page, 'O1', paused);
     await page.screenshot({ path: `${SHOTS}/O1-panel-burger.png` });
     await tabTo(page, 'Resume');
@@ -220,9 +221,11 @@ describe('a visit with the keyboard alone', () => {
     expect(await focusedName(page)).toBe('Open the pause panel');
     await pressEscape(page);
     await waitForButton(page, 'Close the pause panel');
-    expect(await focusedName(page)).toBe('Close the pause panel');
+    expect(await focusedName(page)).toBe('Menu');
     await pressEscape(page);
     await waitForButton(page, 'Open the pause panel');
+    // Closed, the panel hands the focus back to the burger.
+    expect(await focusedName(page)).toBe('Open the pause panel');
     await page.keyboard.press('Space');
     await waitForButton(page, 'Menu');
     await tabTo(page, 'Menu');

@@ -32,13 +32,25 @@ export async function startSession(): Promise<MuseumSession> {
 
 export async function openMuseum(
   session: MuseumSession,
-  options: { width?: number; height?: number; deviceScaleFactor?: number; path?: string; hasTouch?: boolean } = {},
+  options: {
+    width?: number;
+    height?: number;
+    deviceScaleFactor?: number;
+    path?: string;
+    hasTouch?: boolean;
+    /** Lets a test inject a script (an audit) past the page's security policy. */
+    bypassCSP?: boolean;
+    /** Runs in the page before the museum's own scripts. */
+    initScript?: () => void;
+  } = {},
 ): Promise<Page> {
   const context = await session.browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: options.hasTouch ?? false,
+    bypassCSP: options.bypassCSP ?? false,
   });
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: Error[] = [];
   pageErrors.set(page, errors);

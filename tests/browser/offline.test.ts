@@ -158,7 +158,7 @@ describe('the museum as an installed, offline app, from a sub-path', () => {
     }
   });
 
-  it('gives the whole black page to the canvas: no scrolling, zoom, selection or pull-to-refresh', async () => {
+  it('gives the whole black page to the canvas: no scrolling, double-tap zoom, selection or pull-to-refresh; pinch-zoom allowed', async () => {
     const { page } = watched;
     const shell = await page.evaluate(() => {
       const look = (element: Element) => {
@@ -184,14 +184,15 @@ describe('the museum as an installed, offline app, from a sub-path', () => {
       expect(element).toEqual({
         background: 'rgb(0, 0, 0)',
         overflow: 'hidden',
-        touchAction: 'none',
+        touchAction: 'pinch-zoom',
         userSelect: 'none',
         overscroll: 'none',
       });
     }
-    expect(shell.canvas).toMatchObject({ touchAction: 'none', userSelect: 'none' });
+    expect(shell.canvas).toMatchObject({ touchAction: 'pinch-zoom', userSelect: 'none' });
     expect(shell.scrolled).toBe(0);
-    expect(shell.viewport).toContain('user-scalable=no');
+    // A visitor may zoom in to look closer at a painting.
+    expect(shell.viewport).toBe('width=device-width, initial-scale=1, viewport-fit=cover');
   });
 
   it('walks the opening sequence online with no policy violation, the music included', async () => {

@@ -34,8 +34,18 @@ export interface OilOptions {
   readonly flow?: FlowHint;
   /** How strongly the hint overrides the study's own edge directions (0–1). */
   readonly flowWeight?: number;
-  /** Per-stroke colour jitter (standard deviation on 0–255). */
+  /** Per-stroke colour jitter (standard deviation on 0–255), the same on every channel. */
   readonly jitter?: number;
+  /**
+   * Per-stroke jitter of each channel on its own: broken colour, touches of warm and cool side
+   * by side that mix in the eye. Half the jitter unless given.
+   */
+  readonly chroma?: number;
+  /**
+   * How much of the study is glazed back over the brushwork before the surface is lit (0–1): a
+   * blended, finished surface where the brushwork stays only as a texture.
+   */
+  readonly glaze?: number;
   /** Strength of the impasto lighting. */
   readonly impasto?: number;
   /** Strength of the canvas weave. */
@@ -268,6 +278,7 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
 
   const dir = directionField(study, opt.flow, opt.flowWeight ?? 0.5);
   const jitter = opt.jitter ?? 7;
+  const chroma = opt.chroma ?? jitter * 0.5;
 
   opt.passes.forEach((pass, level) => {
     const ref = blurred(study, Math.max(0.5, pass.size * 0.35));
@@ -290,9 +301,9 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
         if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
         const v = gauss(rng, jitter);
         const rgb: Rgb = [
-          clamp255((rd[i] ?? 0) + v + gauss(rng, jitter * 0.5)),
-          clamp255((rd[i + 1] ?? 0) + v + gauss(rng, jitter * 0.5)),
-          clamp255((rd[i + 2] ?? 0) + v + gauss(rng, jitter * 0.5)),
+          clamp255((rd[i] ?? 0) + v + gauss(rng, chroma)),
+          clamp255((rd[i + 1] ?? 0) + v + gauss(rng, chroma)),
+          clamp255((rd[i + 2] ?? 0) + v + gauss(rng, chroma)),
         ];
         // Follow the direction field from the start point, both ways, while the study's
         // colour stays close to the stroke's colour.
@@ -340,7 +351,67 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
     for (const s of shuffle(strokes, rng)) drawStroke(ctx, hctx, s, rng);
   });
 
+  mendEdges(ctx, hctx, study, opt, dir, rng);
+
+  if (opt.glaze !== undefined && opt.glaze > 0) {
+    ctx.globalAlpha = opt.glaze;
+    ctx.drawImage(study, 0, 0);
+    ctx.globalAlpha = 1;
+  }
   return finish(out, height, opt, rng);
+};
+
+/**
+ * The broad passes paint from a blurred study, so they leave a rim of mixed colour around every
+ * thin dark shape (a post, a trunk, a mast) that the finer passes, finding it close enough, let
+ * stand: a pale halo. A last small brush goes round the study's sharp edges and repaints
+ * wherever the canvas still differs from the sharp study there.
+ */
+const mendEdges = (
+  ctx: SKRSContext2D,
+  hctx: SKRSContext2D,
+  study: Canvas,
+  opt: OilOptions,
+  dir: (x: number, y: number) => number,
+  rng: Rng,
+): void => {
+  const fine = opt.passes[opt.passes.length - 1];
+  if (!fine) return;
+  const size = Math.max(2.5, fine.size * 0.8);
+  const sharp = blurred(study, 0.5);
+  const near = blurred(study, size * 1.2);
+  const cur = pixels(ctx.canvas as unknown as Canvas);
+  const lum = (b: Buffer, i: number): number => 0.3 * (b.data[i] ?? 0) + 0.59 * (b.data[i + 1] ?? 0) + 0.11 * (b.data[i + 2] ?? 0);
+  const strokes: Stroke[] = [];
+  const step = Math.max(2, size * 0.6);
+  for (let y = 0; y < sharp.h; y += step) {
+    for (let x = 0; x < sharp.w; x += step) {
+      const px = x + range(rng, -step / 3, step / 3);
+      const py = y + range(rng, -step / 3, step / 3);
+      const i = at(sharp, px, py);
+      // Close to an edge, the sharp study and its blur differ: that is where rims are left.
+      if (Math.abs(lum(sharp, i) - lum(near, i)) < 10) continue;
+      const err =
+        (Math.abs((sharp.data[i] ?? 0) - (cur.data[i] ?? 0)) +
+          Math.abs((sharp.data[i + 1] ?? 0) - (cur.data[i + 1] ?? 0)) +
+          Math.abs((sharp.data[i + 2] ?? 0) - (cur.data[i + 2] ?? 0))) /
+        3;
+      if (err < 16) continue;
+      const a = dir(px, py);
+      const half = size * range(rng, 0.4, 0.9);
+      strokes.push({
+        pts: [
+          [px - Math.cos(a) * half, py - Math.sin(a) * half],
+          [px, py],
+          [px + Math.cos(a) * half, py + Math.sin(a) * half],
+        ],
+        rgb: [sharp.data[i] ?? 0, sharp.data[i + 1] ?? 0, sharp.data[i + 2] ?? 0],
+        size: size * range(rng, 0.8, 1.1),
+        alpha: [0.8, 0.95],
+      });
+    }
+  }
+  for (const s of shuffle(strokes, rng)) drawStroke(ctx, hctx, s, rng);
 };
 
 /** Lights the paint surface: impasto ridges from the height map, the weave, a dark edge. */

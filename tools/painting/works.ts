@@ -1,6 +1,6 @@
 // The eleven paintings in room order: index 0 hangs in room 1.
 import type { Work } from './work';
-import { amberComposition, kattegatSunset } from './works/abstract';
+import { amberComposition, kattegatRhythms } from './works/abstract';
 import { beach } from './works/beach';
 import { birches } from './works/birches';
 import { fjord } from './works/fjord';
@@ -22,5 +22,5 @@ export const works: readonly Work[] = [
   storm,
   fjord,
   amberComposition,
-  kattegatSunset,
+  kattegatRhythms,
 ];

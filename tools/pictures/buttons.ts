@@ -1,5 +1,8 @@
-// The three nine-patch looks of the red museum button, 384 × 138 (2× density of
-// the 192 × 69 logical button). The app cuts them at 32-pixel margins and tiles
+// The three nine-patch looks of the museum button, 384 × 138 (2× density of the
+// 192 × 69 logical button), in the emblem's language: oxblood lacquer like the
+// logo's ground, a fine gold rule inside the edge like the logo's border, a soft
+// shadow on the wall; no game gloss. The body stays dark enough that the white
+// label reads at more than 4.5 : 1 on every look. The app cuts them at 32-pixel margins and tiles
 // the edge strips and the centre, so everything is painted per pixel from the
 // signed distance to a rounded rectangle: with the corner arcs kept inside the
 // 32-pixel corners, every column of the top and bottom strips and of the centre
@@ -21,6 +24,9 @@ interface ButtonLook {
   bottom: Rgb;
   /** Outline colour. */
   edge: Rgb;
+  /** The gold rule's colour and strength. */
+  rule: Rgb;
+  ruleAlpha: number;
   bodyTop: number;
   bodyBottom: number;
   shadowOffset: number;
@@ -34,10 +40,12 @@ const RADIUS = 22;
 
 export const BUTTON_LOOKS = {
   Idle: {
-    base: [196, 38, 34],
-    top: [232, 92, 80],
-    bottom: [150, 24, 24],
-    edge: [112, 14, 14],
+    base: [124, 40, 30],
+    top: [150, 62, 40],
+    bottom: [96, 30, 24],
+    edge: [58, 18, 14],
+    rule: [214, 164, 86],
+    ruleAlpha: 0.8,
     bodyTop: 5,
     bodyBottom: 128,
     shadowOffset: 4,
@@ -45,10 +53,12 @@ export const BUTTON_LOOKS = {
     shadowAlpha: 0.42,
   },
   Hovered: {
-    base: [226, 60, 50],
-    top: [250, 128, 110],
-    bottom: [176, 38, 32],
-    edge: [132, 22, 18],
+    base: [146, 52, 34],
+    top: [172, 78, 46],
+    bottom: [114, 38, 26],
+    edge: [70, 22, 16],
+    rule: [240, 196, 110],
+    ruleAlpha: 0.95,
     bodyTop: 5,
     bodyBottom: 128,
     shadowOffset: 4,
@@ -56,10 +66,12 @@ export const BUTTON_LOOKS = {
     shadowAlpha: 0.46,
   },
   Pressed: {
-    base: [164, 26, 24],
-    top: [140, 20, 20],
-    bottom: [150, 24, 22],
-    edge: [96, 10, 10],
+    base: [100, 30, 24],
+    top: [84, 24, 20],
+    bottom: [96, 28, 22],
+    edge: [48, 14, 10],
+    rule: [190, 140, 70],
+    ruleAlpha: 0.7,
     bodyTop: 10,
     bodyBottom: 133,
     shadowOffset: 1,
@@ -116,12 +128,10 @@ export function paintButtonLook(name: ButtonLookName): Buffer {
         const t = smoothstep(shadeStart, look.bodyBottom, py);
         color = mixRgb(look.base, look.bottom, t);
       }
-      // A thin specular line just inside the upper edge.
-      if (name !== 'Pressed' && py < highlightEnd) {
-        const rim = smoothstep(-5, -2.5, distance) * (1 - smoothstep(-1.6, -0.2, distance));
-        const upper = 1 - smoothstep(look.bodyTop + 6, look.bodyTop + 20, py);
-        color = mixRgb(color, [255, 214, 200], rim * upper * 0.55);
-      }
+      // The gold rule, a fixed distance inside the edge all round: it follows the corner arcs
+      // inside the margins and runs straight along the tiled strips.
+      const rule = smoothstep(-9.5, -8.3, distance) * (1 - smoothstep(-7.2, -6, distance));
+      color = mixRgb(color, look.rule, rule * look.ruleAlpha);
       // A dark outline for definition over the light-grey scene background.
       const outline = smoothstep(-2.4, -0.6, distance);
       color = mixRgb(color, look.edge, outline * 0.85);

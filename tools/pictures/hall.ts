@@ -1,11 +1,17 @@
 // "logo.jpeg": the home page, a gallery of the museum at evening in one-point
-// perspective: framed paintings on warm walls, picture lights, a skylight
-// still holding the amber sky, a polished floor and a bench. The top-left
-// corner, where the app writes "Touch the screen ", stays a calm mid tone.
+// perspective, hung with the museum's own eleven paintings (read from the
+// generated assets/ph1.jpeg … ph11.jpeg, so run tools/paint-rooms.ts first):
+// four on each side wall, drawn in the wall's perspective inside their frames,
+// two on the far wall and one on the wall of the next gallery seen through the
+// arch; picture lights, a skylight still holding the amber sky, a polished
+// floor and a bench. The top-left corner, where the app writes
+// "Touch the screen ", stays a calm mid tone.
 
-import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Canvas, createCanvas, type Image, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
 import { encodeJpeg } from '../jpeg.ts';
-import { applyTexture, between, glow, mix, mulberry32, newCanvas, type Rgb, type Rng, rgb, vignette } from './common.ts';
+import { applyTexture, between, glow, mulberry32, newCanvas, type Rng, rgb, vignette } from './common.ts';
 
 const WIDTH = 1600;
 const HEIGHT = 904;
@@ -35,136 +41,10 @@ function polygon(ctx: SKRSContext2D, points: Point[]): void {
   ctx.closePath();
 }
 
-/** A small landscape in the painter's manner: evening sky, sun, layered hills, water or fields, brushwork. */
-function paintLandscape(rng: Rng, variant: number): Canvas {
-  const w = 320;
-  const h = 240;
-  const { canvas, ctx } = newCanvas(w, h);
-  const skies: Array<[Rgb, Rgb, Rgb]> = [
-    [
-      [92, 70, 120],
-      [232, 136, 86],
-      [255, 206, 130],
-    ],
-    [
-      [70, 96, 130],
-      [200, 170, 140],
-      [250, 222, 170],
-    ],
-    [
-      [120, 60, 80],
-      [226, 110, 70],
-      [255, 184, 104],
-    ],
-    [
-      [64, 84, 100],
-      [156, 150, 136],
-      [236, 204, 150],
-    ],
-    [
-      [84, 62, 104],
-      [200, 120, 110],
-      [250, 190, 130],
-    ],
-    [
-      [90, 110, 120],
-      [210, 180, 130],
-      [250, 214, 150],
-    ],
-  ];
-  const [top, middle, low] = skies[variant % skies.length];
-  const horizon = h * between(rng, 0.55, 0.66);
-  const sky = ctx.createLinearGradient(0, 0, 0, horizon);
-  sky.addColorStop(0, rgb(top));
-  sky.addColorStop(0.6, rgb(middle));
-  sky.addColorStop(1, rgb(low));
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, w, h);
-  const sunX = between(rng, w * 0.3, w * 0.7);
-  glow(ctx, { x: sunX, y: horizon - 10, radius: 120, color: low, strength: 0.6 });
-  // Long streaks of cloud, lit from below.
-  ctx.save();
-  ctx.filter = 'blur(2.5px)';
-  for (let i = 0; i < 9; i++) {
-    const y = between(rng, h * 0.08, horizon * 0.8);
-    const t = y / horizon;
-    ctx.fillStyle = rgb(mix(mix(top, middle, t), [255, 200, 150], 0.25 * t), 0.7);
-    ctx.beginPath();
-    ctx.ellipse(between(rng, 0, w), y, between(rng, 40, 110), between(rng, 2.5, 6), 0, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.restore();
-  ctx.fillStyle = rgb([255, 238, 196]);
-  ctx.beginPath();
-  ctx.arc(sunX, horizon - 10, 9, 0, Math.PI * 2);
-  ctx.fill();
-  // Layered hills, bluer and paler with distance.
-  const ridge = (base: number, amplitude: number, phase: number, color: Rgb) => {
-    ctx.fillStyle = rgb(color);
-    ctx.beginPath();
-    ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 4) {
-      const y =
-        base - amplitude * (0.6 * Math.sin(x * 0.018 + phase) + 0.3 * Math.sin(x * 0.047 + phase * 2) + 0.1 * Math.sin(x * 0.13 + phase));
-      ctx.lineTo(x, y);
-    }
-    ctx.lineTo(w, h);
-    ctx.closePath();
-    ctx.fill();
-  };
-  const phase = rng() * 10;
-  ridge(horizon - 4, 16, phase, mix(middle, top, 0.45));
-  const water = variant % 2 === 0;
-  if (water) {
-    const sea = ctx.createLinearGradient(0, horizon, 0, h);
-    sea.addColorStop(0, rgb(mix(low, middle, 0.4)));
-    sea.addColorStop(1, rgb(mix(top, [30, 30, 44], 0.35)));
-    ctx.fillStyle = sea;
-    ctx.fillRect(0, horizon, w, h - horizon);
-    for (let i = 0; i < 30; i++) {
-      const y = horizon + 3 + i * 3.2;
-      const spread = 6 + i * 1.4;
-      ctx.fillStyle = rgb([255, 222, 164], between(rng, 0.25, 0.6) * (1 - i / 34));
-      ctx.fillRect(sunX - spread * between(rng, 0.3, 1), y, spread * between(rng, 0.6, 1.6), 1.6);
-    }
-    ridge(horizon + 30, 26, phase + 2, mix(top, [24, 22, 30], 0.65));
-  } else {
-    ridge(horizon + 6, 10, phase + 1, mix(middle, [110, 90, 60], 0.5));
-    ridge(horizon + 30, 14, phase + 3, mix(low, [120, 80, 40], 0.55));
-    ridge(horizon + 62, 18, phase + 4, mix(top, [40, 34, 26], 0.6));
-  }
-  // A few trees on the near ground.
-  const treeX = between(rng, w * 0.1, w * 0.9);
-  ctx.fillStyle = rgb(mix(top, [16, 16, 20], 0.7));
-  for (let k = 0; k < 12; k++) {
-    ctx.beginPath();
-    ctx.arc(treeX + between(rng, -16, 16), h - 58 - between(rng, 0, 40), between(rng, 8, 14), 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.fillRect(treeX - 2, h - 70, 4, 40);
-  // Brushwork: short strokes that carry each area's own colour.
-  const pixels = ctx.getImageData(0, 0, w, h).data;
-  ctx.lineCap = 'round';
-  for (let i = 0; i < 2600; i++) {
-    const x = Math.floor(rng() * w);
-    const y = Math.floor(rng() * h);
-    const j = (y * w + x) * 4;
-    ctx.strokeStyle = `rgba(${pixels[j]},${pixels[j + 1]},${pixels[j + 2]},0.55)`;
-    ctx.lineWidth = between(rng, 1.5, 3.5);
-    const angle = y < horizon ? between(rng, -0.2, 0.2) : between(rng, -0.4, 0.4);
-    const length = between(rng, 4, 10);
-    ctx.beginPath();
-    ctx.moveTo(x - Math.cos(angle) * length, y - Math.sin(angle) * length);
-    ctx.lineTo(x + Math.cos(angle) * length, y + Math.sin(angle) * length);
-    ctx.stroke();
-  }
-  return canvas;
-}
-
-/** Draws a landscape onto a vertical wall plane x = wallX, between depths z0 and z1, perspective-correct. */
+/** Draws a painting onto a vertical wall plane x = wallX, between depths z0 and z1, perspective-correct. */
 function paintOnSideWall(
   ctx: SKRSContext2D,
-  picture: Canvas,
+  picture: Canvas | Image,
   options: { wallX: number; z0: number; z1: number; y0: number; y1: number },
 ): void {
   const { wallX, z0, z1, y0, y1 } = options;
@@ -185,7 +65,7 @@ function paintOnSideWall(
 
 function paintFramedPictureOnSideWall(
   ctx: SKRSContext2D,
-  picture: Canvas,
+  picture: Canvas | Image,
   options: { wallX: number; z0: number; z1: number; y0: number; y1: number },
 ): void {
   const { wallX, z0, z1, y0, y1 } = options;
@@ -422,7 +302,7 @@ function paintRoom(ctx: SKRSContext2D, rng: Rng): void {
   ctx.fill();
 }
 
-function paintFarDoorway(ctx: SKRSContext2D, rng: Rng): void {
+function paintFarDoorway(ctx: SKRSContext2D, picture: Image): void {
   const a = project(-1.1, 0, BACK);
   const b = project(1.1, 3.4, BACK);
   const radius = (b.x - a.x) / 2;
@@ -434,21 +314,44 @@ function paintFarDoorway(ctx: SKRSContext2D, rng: Rng): void {
   ctx.arc((a.x + b.x) / 2, springing, radius, Math.PI, 0);
   ctx.lineTo(b.x, a.y);
   ctx.closePath();
-  const beyond = ctx.createLinearGradient(0, b.y, 0, a.y);
-  beyond.addColorStop(0, rgb([255, 222, 160]));
-  beyond.addColorStop(0.7, rgb([246, 184, 110]));
-  beyond.addColorStop(1, rgb([200, 120, 66]));
-  ctx.fillStyle = beyond;
-  ctx.fill();
   ctx.clip();
-  // The next gallery: a painting on its far wall and the floor.
-  const pic = paintLandscape(rng, 2);
-  const cx = (a.x + b.x) / 2;
-  ctx.fillStyle = rgb([160, 104, 40]);
-  ctx.fillRect(cx - 30, a.y - 100, 60, 46);
-  ctx.drawImage(pic, cx - 26, a.y - 96, 52, 38);
-  ctx.fillStyle = rgb([190, 110, 60]);
-  ctx.fillRect(a.x, a.y - 26, b.x - a.x, 26);
+  // The next gallery, lit more warmly: its far wall, its floor and skirting, and one
+  // painting hung on that wall at eye height, in its frame, with its shadow and light.
+  const far = BACK + 7;
+  const wallTop = project(0, WALL_HEIGHT, far).y;
+  const floorY = project(0, 0, far).y;
+  const beyond = ctx.createLinearGradient(0, b.y, 0, floorY);
+  beyond.addColorStop(0, rgb([248, 206, 146]));
+  beyond.addColorStop(1, rgb([226, 164, 100]));
+  ctx.fillStyle = beyond;
+  ctx.fillRect(a.x, Math.min(wallTop, b.y - 10), b.x - a.x, floorY - Math.min(wallTop, b.y - 10));
+  const floor = ctx.createLinearGradient(0, floorY, 0, a.y);
+  floor.addColorStop(0, rgb([176, 104, 60]));
+  floor.addColorStop(1, rgb([200, 124, 72]));
+  ctx.fillStyle = floor;
+  ctx.fillRect(a.x, floorY, b.x - a.x, a.y - floorY);
+  ctx.fillStyle = rgb([140, 84, 50]);
+  ctx.fillRect(a.x, floorY - 3, b.x - a.x, 3);
+  const height = 1.5;
+  const width = (height * picture.width) / picture.height;
+  const top = project(-width / 2, 1.7 + height, far);
+  const bottom = project(width / 2, 1.7, far);
+  glow(ctx, {
+    x: (top.x + bottom.x) / 2,
+    y: (top.y + bottom.y) / 2,
+    radius: (bottom.x - top.x) * 1.4,
+    color: [255, 200, 120],
+    strength: 0.3,
+  });
+  const edge = Math.max(2, (bottom.x - top.x) * 0.07);
+  ctx.save();
+  ctx.shadowColor = 'rgba(60,24,10,0.45)';
+  ctx.shadowBlur = 4;
+  ctx.shadowOffsetY = 2;
+  ctx.fillStyle = rgb([176, 120, 46]);
+  ctx.fillRect(top.x - edge, top.y - edge, bottom.x - top.x + 2 * edge, bottom.y - top.y + 2 * edge);
+  ctx.restore();
+  ctx.drawImage(picture, top.x, top.y, bottom.x - top.x, bottom.y - top.y);
   ctx.restore();
   ctx.strokeStyle = rgb([226, 180, 130]);
   ctx.lineWidth = 6;
@@ -461,10 +364,15 @@ function paintFarDoorway(ctx: SKRSContext2D, rng: Rng): void {
   glow(ctx, { x: (a.x + b.x) / 2, y: a.y - 60, radius: 260, color: [255, 180, 100], strength: 0.3 });
 }
 
-function paintBackWallPictures(ctx: SKRSContext2D, rng: Rng): void {
-  for (const side of [-1, 1]) {
-    const topLeft = project(side < 0 ? -3.9 : 2.3, 3.3, BACK);
-    const bottomRight = project(side < 0 ? -2.3 : 3.9, 1.6, BACK);
+/** Two paintings on the far wall, either side of the arch, each at its own aspect. */
+function paintBackWallPictures(ctx: SKRSContext2D, pictures: readonly Image[]): void {
+  pictures.forEach((picture, k) => {
+    const side = k === 0 ? -1 : 1;
+    const height = 1.9;
+    const width = (height * picture.width) / picture.height;
+    const centre = side * 3.1;
+    const topLeft = project(centre - width / 2, 1.45 + height, BACK);
+    const bottomRight = project(centre + width / 2, 1.45, BACK);
     const w = bottomRight.x - topLeft.x;
     const h = bottomRight.y - topLeft.y;
     glow(ctx, { x: topLeft.x + w / 2, y: topLeft.y + h / 2, radius: w * 1.1, color: [255, 190, 110], strength: 0.25 });
@@ -478,8 +386,8 @@ function paintBackWallPictures(ctx: SKRSContext2D, rng: Rng): void {
     ctx.strokeStyle = 'rgba(255,230,160,0.5)';
     ctx.lineWidth = 1.5;
     ctx.strokeRect(topLeft.x - 4, topLeft.y - 4, w + 8, h + 8);
-    ctx.drawImage(paintLandscape(rng, side < 0 ? 4 : 1), topLeft.x, topLeft.y, w, h);
-  }
+    ctx.drawImage(picture, topLeft.x, topLeft.y, w, h);
+  });
 }
 
 /** A stone pedestal with an urn, standing against the far wall. */
@@ -603,24 +511,42 @@ function paintFloorReflections(ctx: SKRSContext2D): void {
   ctx.restore();
 }
 
-export function paintGalleryHall(): Promise<Buffer> {
+/** The eleven paintings as the rooms show them, in room order. */
+async function loadCollection(): Promise<Image[]> {
+  const assets = join(import.meta.dirname, '..', '..', 'assets');
+  return Promise.all(Array.from({ length: 11 }, (_, k) => loadImage(readFileSync(join(assets, `ph${k + 1}.jpeg`)))));
+}
+
+/**
+ * The side walls' hanging, near to far: each painting centred at a depth, its width along the
+ * wall set by its own aspect so that nothing is squeezed, its centre at eye height.
+ */
+const SIDE_SLOTS = [6.3, 8.9, 11.4, 13.8] as const;
+
+export async function paintGalleryHall(): Promise<Buffer> {
   const { canvas, ctx } = newCanvas(WIDTH, HEIGHT);
   const rng = mulberry32(1903);
+  const works = await loadCollection();
+  const work = (room: number): Image => works[room - 1] ?? (createCanvas(1, 1) as unknown as Image);
   paintRoom(ctx, rng);
-  paintFarDoorway(ctx, rng);
-  paintBackWallPictures(ctx, rng);
+  paintFarDoorway(ctx, work(9));
+  paintBackWallPictures(ctx, [work(10), work(11)]);
   paintUrnOnPedestal(ctx, -1.75);
   paintUrnOnPedestal(ctx, 1.75);
-  let variant = 0;
-  for (const side of [-1, 1]) {
-    for (const [z0, z1] of [
-      [5.6, 8.2],
-      [9.4, 11.6],
-      [12.6, 14.6],
-    ]) {
-      const picture = paintLandscape(rng, variant++);
-      paintFramedPictureOnSideWall(ctx, picture, { wallX: side * HALF_WIDTH, z0, z1, y0: 1.55, y1: 3.35 });
-    }
+  // Left wall: rooms 1, 3, 5, 7; right wall: rooms 2, 4, 6, 8, as a visitor walks them.
+  for (const [side, rooms] of [
+    [-1, [1, 3, 5, 7]],
+    [1, [2, 4, 6, 8]],
+  ] as const) {
+    rooms.forEach((room, k) => {
+      const picture = work(room);
+      const aspect = picture.width / picture.height;
+      const height = Math.min(1.9, 1.9 / aspect);
+      const width = height * aspect;
+      const z = SIDE_SLOTS[k] ?? BACK;
+      const y0 = 2.45 - height / 2;
+      paintFramedPictureOnSideWall(ctx, picture, { wallX: side * HALF_WIDTH, z0: z - width / 2, z1: z + width / 2, y0, y1: y0 + height });
+    });
   }
   paintFloorReflections(ctx);
   paintBench(ctx);

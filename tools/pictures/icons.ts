@@ -4,7 +4,18 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import { newCanvas, type Rgb, rgb, roundedRect } from './common.ts';
 
-/** The next arrow: an amber-to-red disc with a white ring and a bold white arrow. */
+/** The museum's lacquer, as on the buttons and the logo's ground: oxblood, lit from above. */
+function lacquer(ctx: SKRSContext2D, top: number, bottom: number) {
+  const body = ctx.createLinearGradient(0, top, 0, bottom);
+  body.addColorStop(0, rgb([156, 64, 42]));
+  body.addColorStop(0.35, rgb([126, 42, 30]));
+  body.addColorStop(1, rgb([94, 30, 24]));
+  return body;
+}
+
+const GOLD: Rgb = [214, 164, 86];
+
+/** The next arrow: an oxblood medallion with a gold ring, like the emblem's, and a white arrow. */
 export function paintNextArrow(): Buffer {
   const size = 200;
   const { canvas, ctx } = newCanvas(size, size);
@@ -12,53 +23,40 @@ export function paintNextArrow(): Buffer {
   const cy = 96;
   const radius = 82;
   ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.45)';
-  ctx.shadowBlur = 14;
-  ctx.shadowOffsetY = 5;
+  ctx.shadowColor = 'rgba(40,14,6,0.45)';
+  ctx.shadowBlur = 12;
+  ctx.shadowOffsetY = 4;
   ctx.beginPath();
   ctx.arc(cx, cy, radius, 0, Math.PI * 2);
-  ctx.fillStyle = 'rgb(255,250,240)';
+  ctx.fillStyle = rgb([58, 18, 14]);
   ctx.fill();
   ctx.restore();
-  // Disc inside the white ring.
-  const disc = ctx.createLinearGradient(0, cy - radius, 0, cy + radius);
-  disc.addColorStop(0, rgb([240, 150, 50]));
-  disc.addColorStop(0.55, rgb([214, 84, 34]));
-  disc.addColorStop(1, rgb([170, 38, 26]));
   ctx.beginPath();
-  ctx.arc(cx, cy, radius - 8, 0, Math.PI * 2);
-  ctx.fillStyle = disc;
+  ctx.arc(cx, cy, radius - 2, 0, Math.PI * 2);
+  ctx.fillStyle = lacquer(ctx, cy - radius, cy + radius);
   ctx.fill();
-  // Glassy highlight on the upper half.
-  const sheen = ctx.createLinearGradient(0, cy - radius, 0, cy);
-  sheen.addColorStop(0, 'rgba(255,255,255,0.35)');
-  sheen.addColorStop(1, 'rgba(255,255,255,0)');
+  // The gold ring inside the edge.
   ctx.beginPath();
-  ctx.ellipse(cx, cy - 34, radius - 22, 40, 0, 0, Math.PI * 2);
-  ctx.fillStyle = sheen;
-  ctx.fill();
-  // Thin dark rim so the white ring reads on the light wall too.
-  ctx.beginPath();
-  ctx.arc(cx, cy, radius - 0.75, 0, Math.PI * 2);
-  ctx.strokeStyle = 'rgba(110,40,10,0.55)';
-  ctx.lineWidth = 1.5;
+  ctx.arc(cx, cy, radius - 11, 0, Math.PI * 2);
+  ctx.strokeStyle = rgb(GOLD, 0.9);
+  ctx.lineWidth = 3;
   ctx.stroke();
   // The arrow: shaft and head as one shape with rounded joins.
   ctx.save();
-  ctx.shadowColor = 'rgba(90,20,0,0.5)';
-  ctx.shadowBlur = 6;
+  ctx.shadowColor = 'rgba(40,10,0,0.5)';
+  ctx.shadowBlur = 4;
   ctx.shadowOffsetY = 2;
   ctx.beginPath();
-  ctx.moveTo(cx - 42, cy - 13);
-  ctx.lineTo(cx + 4, cy - 13);
-  ctx.lineTo(cx + 4, cy - 38);
-  ctx.lineTo(cx + 46, cy);
-  ctx.lineTo(cx + 4, cy + 38);
-  ctx.lineTo(cx + 4, cy + 13);
-  ctx.lineTo(cx - 42, cy + 13);
+  ctx.moveTo(cx - 38, cy - 11);
+  ctx.lineTo(cx + 4, cy - 11);
+  ctx.lineTo(cx + 4, cy - 34);
+  ctx.lineTo(cx + 42, cy);
+  ctx.lineTo(cx + 4, cy + 34);
+  ctx.lineTo(cx + 4, cy + 11);
+  ctx.lineTo(cx - 38, cy + 11);
   ctx.closePath();
   ctx.lineJoin = 'round';
-  ctx.lineWidth = 8;
+  ctx.lineWidth = 6;
   ctx.strokeStyle = 'white';
   ctx.fillStyle = 'white';
   ctx.stroke();
@@ -67,37 +65,37 @@ export function paintNextArrow(): Buffer {
   return canvas.encodeSync('png');
 }
 
-/** Red rounded-square plate shared by the burger and close buttons (the buttons' red). */
-function drawRedPlate(ctx: SKRSContext2D, size: number): void {
+/** The rounded-square plate of the burger and close buttons, in the buttons' lacquer and rule. */
+function drawLacquerPlate(ctx: SKRSContext2D, size: number): void {
   const inset = size * 0.07;
   const plate = size - inset * 2;
   const radius = size * 0.2;
+  const top = inset - size * 0.015;
   ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.42)';
-  ctx.shadowBlur = size * 0.06;
-  ctx.shadowOffsetY = size * 0.025;
-  roundedRect(ctx, inset, inset - size * 0.015, plate, plate, radius);
-  ctx.fillStyle = rgb([112, 14, 14]);
+  ctx.shadowColor = 'rgba(40,14,6,0.42)';
+  ctx.shadowBlur = size * 0.05;
+  ctx.shadowOffsetY = size * 0.02;
+  roundedRect(ctx, inset, top, plate, plate, radius);
+  ctx.fillStyle = rgb([58, 18, 14]);
   ctx.fill();
   ctx.restore();
-  const body = ctx.createLinearGradient(0, inset, 0, inset + plate);
-  body.addColorStop(0, rgb([234, 96, 82]));
-  body.addColorStop(0.22, rgb([200, 40, 36]));
-  body.addColorStop(0.8, rgb([190, 34, 30]));
-  body.addColorStop(1, rgb([150, 24, 24]));
-  roundedRect(ctx, inset + 2, inset - size * 0.015 + 2, plate - 4, plate - 4, radius - 2);
-  ctx.fillStyle = body;
+  roundedRect(ctx, inset + 2, top + 2, plate - 4, plate - 4, radius - 2);
+  ctx.fillStyle = lacquer(ctx, top, top + plate);
   ctx.fill();
+  roundedRect(ctx, inset + 8, top + 8, plate - 16, plate - 16, radius - 7);
+  ctx.strokeStyle = rgb(GOLD, 0.85);
+  ctx.lineWidth = 2.5;
+  ctx.stroke();
 }
 
 function whiteStrokes(ctx: SKRSContext2D, size: number, draw: () => void): void {
   ctx.save();
-  ctx.shadowColor = 'rgba(80,0,0,0.45)';
+  ctx.shadowColor = 'rgba(40,10,0,0.45)';
   ctx.shadowBlur = size * 0.03;
   ctx.shadowOffsetY = size * 0.012;
   ctx.strokeStyle = 'white';
   ctx.lineCap = 'round';
-  ctx.lineWidth = size * 0.095;
+  ctx.lineWidth = size * 0.08;
   ctx.beginPath();
   draw();
   ctx.stroke();
@@ -107,7 +105,7 @@ function whiteStrokes(ctx: SKRSContext2D, size: number, draw: () => void): void 
 export function paintBurgerButton(): Buffer {
   const size = 144;
   const { canvas, ctx } = newCanvas(size, size);
-  drawRedPlate(ctx, size);
+  drawLacquerPlate(ctx, size);
   const centre = size / 2 - 2;
   whiteStrokes(ctx, size, () => {
     for (const dy of [-27, 0, 27]) {
@@ -121,7 +119,7 @@ export function paintBurgerButton(): Buffer {
 export function paintCloseButton(): Buffer {
   const size = 144;
   const { canvas, ctx } = newCanvas(size, size);
-  drawRedPlate(ctx, size);
+  drawLacquerPlate(ctx, size);
   const centre = size / 2 - 2;
   const arm = 26;
   whiteStrokes(ctx, size, () => {

@@ -52,9 +52,14 @@ function goldRule(ctx: SKRSContext2D, x0: number, x1: number, y: number): void {
   ctx.fill();
 }
 
+/**
+ * The logo is shown in two boxes, 286 × 454 on the welcome screen and 257 × 437 on the thanks
+ * screen; its aspect lies between theirs, so each stretches it by under 4 % one way or the
+ * other, and its rules, arch and letters are drawn with room enough that this does not show.
+ */
 export function paintLogo(): Promise<Buffer> {
-  const width = 572;
-  const height = 908;
+  const width = 556;
+  const height = 912;
   const { canvas, ctx } = newCanvas(width, height);
   const cx = width / 2;
   warmGround(ctx, width, height, 400);

@@ -1,22 +1,56 @@
-// Rooms 10 and 11, the late work (c. 1916–1917), where the motif dissolves into colour.
+// Rooms 10 and 11, the late work (c. 1913–1917), where the motif dissolves into colour and
+// rhythm, as it did for the painters of those years who built pictures from discs, arcs and
+// planes of contrasting colour.
 //
-// "Composition in Amber" (Abstraction): three soft-edged fields stacked on a dark red ground,
-// ochre over amber over a deep brown-red, their edges scrubbed so the ground breathes through.
+// "Composition in Amber" (Orphism): circular forms turning about one another, each disc cut
+// into rings and quarters of warm and cool colour set edge to edge, amber and orange against
+// blue and violet, over a ground of tilted planes.
 //
-// "Sunset over the Kattegat" (Expressionism): the sea reduced to bands — a burning orange
-// sky, a red sun just touching a black-blue sea, and one streak of light across the water.
+// "Rhythms of the Kattegat" (Abstraction): the sea taken apart into its movement, rising arcs
+// of blue and green in a rhythmic sequence, cut by sharp planes of white where the crests
+// break, under a band of grey-violet sky planes.
 
+import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { Rgb } from '../oil';
-import { paintOil } from '../oil';
-import { fbm } from '../random';
-import { mix, newStudy, ramp, shade, smoothstep } from '../study';
+import { paintInPeriod } from '../period';
+import { mulberry32, range } from '../random';
+import { css, newStudy } from '../study';
 import type { Work } from '../work';
 
-/** A soft rectangle: 1 inside, 0 outside, with a ragged edge about `soft` wide. */
-const field = (u: number, v: number, r: readonly [number, number, number, number], soft: number, wobble: number) => {
-  const dx = Math.max(r[0] - u, u - r[2]);
-  const dy = Math.max(r[1] - v, v - r[3]);
-  return smoothstep(soft, -soft, Math.max(dx, dy) + wobble);
+/** A flat polygon in pixel coordinates. */
+const plane = (ctx: SKRSContext2D, pts: readonly (readonly [number, number])[], colour: Rgb, alpha = 1): void => {
+  ctx.fillStyle = css(colour, alpha);
+  ctx.beginPath();
+  for (const [k, [x, y]] of pts.entries()) {
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+  ctx.fill();
+};
+
+/** A ring segment from radius r0 to r1 between two angles. */
+const arcBand = (ctx: SKRSContext2D, o: { cx: number; cy: number; r0: number; r1: number; a0: number; a1: number; colour: Rgb }): void => {
+  ctx.fillStyle = css(o.colour);
+  ctx.beginPath();
+  ctx.arc(o.cx, o.cy, o.r1, o.a0, o.a1);
+  ctx.arc(o.cx, o.cy, o.r0, o.a1, o.a0, true);
+  ctx.closePath();
+  ctx.fill();
+};
+
+/** A disc of rings, each ring cut into quarters of alternating colour, turned by `turn`. */
+const disc = (ctx: SKRSContext2D, o: { cx: number; cy: number; r: number; rings: number; turn: number; colours: readonly Rgb[] }): void => {
+  for (let ring = o.rings - 1; ring >= 0; ring--) {
+    const r1 = (o.r * (ring + 1)) / o.rings;
+    const r0 = (o.r * ring) / o.rings;
+    for (let q = 0; q < 4; q++) {
+      // Neighbouring quarters and rings alternate warm and cool: the contrast sets them turning.
+      const colour = o.colours[(ring * 3 + q) % o.colours.length] ?? [0, 0, 0];
+      const a0 = o.turn + (q * Math.PI) / 2 + ring * 0.35;
+      arcBand(ctx, { cx: o.cx, cy: o.cy, r0, r1, a0, a1: a0 + Math.PI / 2, colour });
+    }
+  }
 };
 
 export const amberComposition: Work = {
@@ -24,87 +58,196 @@ export const amberComposition: Work = {
   width: 731,
   height: 833,
   paint: () => {
-    const s = newStudy(731, 833);
-    const n = fbm(1916, 5);
-    const fields: [readonly [number, number, number, number], Rgb][] = [
+    const W = 731;
+    const H = 833;
+    const s = newStudy(W, H);
+    const { ctx } = s;
+    const rng = mulberry32(1913);
+    // The ground: tilted planes of deep red, plum and ochre.
+    ctx.fillStyle = css([120, 44, 36]);
+    ctx.fillRect(0, 0, W, H);
+    plane(
+      ctx,
       [
-        [0.1, 0.07, 0.9, 0.36],
-        [222, 168, 70],
+        [0, 0],
+        [W * 0.7, 0],
+        [W * 0.3, H * 0.55],
+        [0, H * 0.4],
       ],
+      [176, 96, 40],
+    );
+    plane(
+      ctx,
       [
-        [0.12, 0.42, 0.88, 0.6],
-        [236, 124, 46],
+        [W, H * 0.2],
+        [W, H],
+        [W * 0.45, H],
+        [W * 0.7, H * 0.45],
       ],
+      [70, 40, 76],
+    );
+    plane(
+      ctx,
       [
-        [0.1, 0.66, 0.9, 0.93],
-        [58, 24, 34],
+        [0, H * 0.7],
+        [W * 0.5, H * 0.55],
+        [W * 0.6, H],
+        [0, H],
       ],
+      [206, 150, 60],
+    );
+    const warm: Rgb[] = [
+      [240, 170, 50],
+      [226, 110, 40],
+      [250, 214, 120],
+      [190, 60, 40],
     ];
-    shade(s, (u, v) => {
-      let c: Rgb = mix([120, 34, 30], [70, 20, 22], (n(u * 2, v * 2) - 0.3) * 1.2);
-      for (const [r, col] of fields) {
-        const w = (n(u * 9, v * 9) - 0.5) * 0.04;
-        const k = field(u, v, r, 0.025, w);
-        const inner = mix(col, mix(col, [255, 230, 170], 0.25), smoothstep(0.3, 0.8, n(u * 3 + 5, v * 4)));
-        c = mix(c, inner, k * (0.85 + 0.15 * n(u * 20, v * 20)));
-      }
-      return c;
-    });
-    return paintOil(s.canvas, {
-      seed: 1916,
-      ground: [110, 30, 26],
-      passes: [
-        { size: 40, threshold: 0, length: [2, 5], alpha: [0.45, 0.8] },
-        { size: 22, threshold: 10, length: [2, 6], alpha: [0.45, 0.8] },
-        { size: 11, threshold: 12, length: [2, 5], alpha: [0.5, 0.85] },
-      ],
-      flow: (x, y) => 0.25 * Math.sin(x / 60 + y / 90),
-      flowWeight: 0.4,
-      jitter: 8,
-      impasto: 0.9,
-    });
+    const cool: Rgb[] = [
+      [60, 90, 170],
+      [120, 80, 150],
+      [70, 150, 160],
+      [236, 226, 200],
+    ];
+    const mixed = (k: number): Rgb[] => warm.flatMap((w, i) => [w, cool[(i + k) % cool.length] ?? w]);
+    // The great disc, off centre, with two smaller ones turning against it.
+    disc(ctx, { cx: W * 0.44, cy: H * 0.42, r: W * 0.36, rings: 5, turn: 0.3, colours: mixed(0) });
+    disc(ctx, { cx: W * 0.8, cy: H * 0.74, r: W * 0.2, rings: 3, turn: 1.2, colours: mixed(1) });
+    disc(ctx, { cx: W * 0.2, cy: H * 0.82, r: W * 0.13, rings: 3, turn: 2.1, colours: mixed(2) });
+    // Arcs that carry the rotation out beyond the discs.
+    for (let k = 0; k < 5; k++) {
+      const r = W * range(rng, 0.45, 0.62);
+      const a0 = range(rng, 0, Math.PI * 2);
+      arcBand(ctx, {
+        cx: W * 0.44,
+        cy: H * 0.42,
+        r0: r,
+        r1: r + W * range(rng, 0.025, 0.05),
+        a0,
+        a1: a0 + range(rng, 0.6, 1.3),
+        colour: k % 2 ? (warm[k % 4] ?? [0, 0, 0]) : (cool[k % 4] ?? [0, 0, 0]),
+      });
+    }
+    // A sun-coloured core.
+    ctx.fillStyle = css([252, 226, 150]);
+    ctx.beginPath();
+    ctx.arc(W * 0.44, H * 0.42, W * 0.045, 0, Math.PI * 2);
+    ctx.fill();
+    return paintInPeriod(s.canvas, { period: 'abstraction', seed: 1913, ground: [110, 40, 30], broad: 26 });
   },
 };
 
-export const kattegatSunset: Work = {
+export const kattegatRhythms: Work = {
   file: 'ph11.jpeg',
   width: 776,
   height: 834,
   paint: () => {
-    const s = newStudy(776, 834);
-    const n = fbm(1917, 5);
-    const horizon = 0.58;
-    const sky = ramp([
-      [0, [120, 30, 44]],
-      [0.4, [214, 70, 40]],
-      [0.8, [246, 150, 48]],
-      [1, [252, 206, 90]],
-    ]);
-    shade(s, (u, v) => {
-      if (v < horizon) {
-        let c = sky(v / horizon + (n(u * 2, v * 6) - 0.5) * 0.25);
-        const sun = smoothstep(0.1, 0.085, Math.hypot(u - 0.42, (v - horizon + 0.03) * 1.1));
-        c = mix(c, [200, 30, 24], sun);
-        return mix(c, [90, 24, 50], smoothstep(0.6, 0.75, n(u * 2.5, v * 10)) * (1 - v / horizon) * 0.6);
-      }
-      const t = (v - horizon) / (1 - horizon);
-      let c = mix([40, 44, 96], [16, 18, 40], t);
-      c = mix(c, [70, 40, 110], smoothstep(0.5, 0.7, n(u * 3, v * 20)) * 0.5);
-      const streak = Math.exp(-(((u - 0.42) / (0.05 + t * 0.12)) ** 2)) * smoothstep(0.4, 0.6, n(u * 5, v * 40));
-      return mix(c, [240, 120, 40], streak * 0.9 * (1 - t * 0.5));
-    });
-    return paintOil(s.canvas, {
-      seed: 1917,
-      ground: [150, 50, 30],
-      passes: [
-        { size: 38, threshold: 0, length: [3, 7], alpha: [0.55, 0.9] },
-        { size: 20, threshold: 11, length: [3, 8], alpha: [0.55, 0.9] },
-        { size: 10, threshold: 14, length: [2, 6], alpha: [0.6, 0.9] },
+    const W = 776;
+    const H = 834;
+    const s = newStudy(W, H);
+    const { ctx } = s;
+    const rng = mulberry32(1917);
+    // The sky as a few tilted planes of grey-violet and pale ochre.
+    ctx.fillStyle = css([150, 146, 170]);
+    ctx.fillRect(0, 0, W, H);
+    plane(
+      ctx,
+      [
+        [0, 0],
+        [W, 0],
+        [W, H * 0.12],
+        [0, H * 0.24],
       ],
-      flow: () => 0,
-      flowWeight: 0.7,
-      jitter: 10,
-      impasto: 1,
-    });
+      [112, 110, 150],
+    );
+    plane(
+      ctx,
+      [
+        [W * 0.3, H * 0.08],
+        [W, H * 0.02],
+        [W, H * 0.26],
+        [W * 0.55, H * 0.3],
+      ],
+      [214, 200, 168],
+    );
+    plane(
+      ctx,
+      [
+        [0, H * 0.2],
+        [W * 0.6, H * 0.16],
+        [W * 0.4, H * 0.32],
+        [0, H * 0.34],
+      ],
+      [186, 180, 200],
+    );
+    // The sea: rising arcs in rhythm, each wave a crescent of deep blue to green, its crest a
+    // sharp plane of white, repeated smaller towards the horizon.
+    const blues: Rgb[] = [
+      [24, 50, 110],
+      [36, 96, 140],
+      [40, 130, 130],
+      [70, 70, 140],
+      [20, 40, 80],
+    ];
+    // Two long swells sweep across the whole, the sea's slow rhythm under the quick one.
+    for (const [cy, r, colour] of [
+      [H * 1.3, W * 0.95, [30, 70, 120]],
+      [H * 1.55, W * 1.0, [24, 110, 120]],
+    ] as const) {
+      arcBand(ctx, { cx: W * 0.4, cy, r0: r * 0.8, r1: r, a0: Math.PI * 1.05, a1: Math.PI * 1.95, colour: [...colour] });
+    }
+    const rows = 5;
+    for (let row = 0; row < rows; row++) {
+      const t = row / (rows - 1);
+      const y = H * (0.34 + 0.62 * t ** 1.2);
+      const size = W * (0.14 + 0.24 * t);
+      let cx = range(rng, -size * 0.5, 0);
+      let k = 0;
+      while (cx < W + size) {
+        const wave = size * range(rng, 0.75, 1.25);
+        const colour = blues[(row * 2 + k) % blues.length] ?? [0, 0, 0];
+        arcBand(ctx, { cx, cy: y + wave * 0.5, r0: wave * 0.32, r1: wave * 0.78, a0: Math.PI * 1.08, a1: Math.PI * 1.9, colour });
+        // A darker trough plane below each wave.
+        plane(
+          ctx,
+          [
+            [cx - wave * 0.5, y + wave * 0.1],
+            [cx + wave * 0.5, y + wave * 0.02],
+            [cx + wave * 0.3, y + wave * 0.35],
+            [cx - wave * 0.6, y + wave * 0.4],
+          ],
+          blues[(row + k + 2) % blues.length] ?? [0, 0, 0],
+          0.55,
+        );
+        // On every other wave the crest breaks: a sharp plane of white thrown forward.
+        if ((row + k) % 2 === 0) {
+          const lean = range(rng, 0.3, 0.55);
+          plane(
+            ctx,
+            [
+              [cx - wave * 0.1, y - wave * 0.27],
+              [cx + wave * lean, y - wave * 0.16],
+              [cx + wave * 0.1, y - wave * 0.06],
+            ],
+            [236, 240, 236],
+            0.9,
+          );
+        }
+        cx += wave * range(rng, 0.8, 1.05);
+        k++;
+      }
+    }
+    // One long diagonal plane of light across the whole, the wind's direction.
+    plane(
+      ctx,
+      [
+        [0, H * 0.62],
+        [W, H * 0.36],
+        [W, H * 0.42],
+        [0, H * 0.7],
+      ],
+      [200, 220, 226],
+      0.35,
+    );
+    return paintInPeriod(s.canvas, { period: 'abstraction', seed: 1917, ground: [60, 70, 110], broad: 26 });
   },
 };

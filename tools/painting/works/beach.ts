@@ -1,16 +1,18 @@
-// Room 1, "Evening on the Beach" (1887, Skagen Naturalism): the long evening after sunset,
-// sky and sea melting into one amber-to-blue light, the wet sand holding the sky like a
-// mirror, two women in long dresses walking arm in arm at the water's edge with their
-// reflections beneath them.
+// Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
+// high pale sky with a few fair-weather clouds, a calm blue sea breaking in low lines of surf,
+// and on the wet sand a couple walking away from us arm in arm, she in white with a straw hat,
+// he in a dark suit; the sun ahead of them throws their shadows back towards us, and the wet
+// sand mirrors their feet. Drawn carefully and blended to a smooth finish.
 
-import { paintOil, passesFor } from '../oil';
+import { drawFigure } from '../figure';
+import { paintInPeriod } from '../period';
 import { fbm } from '../random';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
 const W = 671;
 const H = 797;
-const SEED = 1887;
+const SEED = 1883;
 
 export const beach: Work = {
   file: 'ph1.jpeg',
@@ -19,81 +21,105 @@ export const beach: Work = {
   paint: () => {
     const s = newStudy(W, H);
     const n = fbm(SEED, 5);
-    const horizon = 0.44;
-    const shoreline = 0.58;
+    const horizon = 0.4;
+    const shoreline = 0.56;
     const sky = ramp([
-      [0, [92, 118, 150]],
-      [0.5, [158, 164, 168]],
-      [0.8, [226, 184, 130]],
-      [1, [244, 196, 128]],
+      [0, [104, 146, 196]],
+      [0.6, [170, 196, 220]],
+      [1, [226, 228, 220]],
     ]);
     shade(s, (u, v) => {
       if (v < horizon) {
         let c = sky(v / horizon);
-        const streak = smoothstep(0.55, 0.75, n(u * 2.5, v * 16));
-        c = mix(c, [196, 150, 140], streak * smoothstep(0.15, 0.35, v) * 0.55);
+        // Fair-weather clouds: soft, white above, grey-violet at their flat bases.
+        const cloud = smoothstep(0.58, 0.72, n(u * 3 + 1, v * 7)) * smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.3, 0.4, v));
+        c = mix(c, mix([250, 248, 242], [196, 196, 206], smoothstep(0.6, 0.8, n(u * 3 + 1, v * 7 + 0.3))), cloud * 0.85);
         return c;
       }
       if (v < shoreline) {
-        // The calm sea: a deeper band of blue-grey holding a warm sheen near the horizon.
+        // The sea: deeper blue at the horizon, green-blue over the sandbars, glittering a little.
         const t = (v - horizon) / (shoreline - horizon);
-        let c = mix([150, 150, 156], [70, 96, 124], smoothstep(0, 0.6, t));
-        c = mix(c, [232, 190, 136], (1 - t) * 0.5 * smoothstep(0.4, 0.7, n(u * 5, v * 60)));
-        // Little surf lines where the sea meets the sand.
-        const foam = smoothstep(0.88, 0.98, t) * smoothstep(0.4, 0.7, n(u * 9, 7));
-        return mix(c, [236, 226, 206], foam * 0.8);
+        let c = mix([74, 112, 150], [92, 150, 160], smoothstep(0.2, 1, t));
+        c = mix(c, [214, 226, 230], smoothstep(0.72, 0.9, n(u * 14, v * 90)) * 0.45);
+        // Low surf lines near the shore.
+        const line = Math.sin((t * 3.2 + n(u * 4, 3) * 0.3) * Math.PI * 2);
+        c = mix(c, [238, 240, 236], smoothstep(0.86, 0.98, line) * smoothstep(0.45, 0.9, t) * 0.85);
+        return c;
       }
-      // Wet sand nearest the sea reflects the sky, drying to warm ochre towards us.
+      // Wet sand mirroring the sky nearest the water, drying to pale ochre towards us.
       const t = (v - shoreline) / (1 - shoreline);
-      const wet = 1 - smoothstep(0.2, 0.6, t + (n(u * 3, v * 8) - 0.5) * 0.5);
-      const reflected = sky(Math.max(0, 1 - t * 2.4));
-      const sand = mix([186, 150, 110], [128, 100, 78], t);
-      let c = mix(sand, mix(reflected, [120, 120, 130], 0.25), wet * 0.85);
-      c = mix(c, [96, 80, 70], smoothstep(0.6, 0.8, n(u * 12, v * 40)) * 0.25 * t);
+      const wet = 1 - smoothstep(0.25, 0.55, t + (n(u * 3, v * 8) - 0.5) * 0.35);
+      const reflected = mix(sky(0.7), [150, 160, 170], 0.3);
+      const sand = mix([222, 204, 170], [196, 172, 136], t);
+      let c = mix(sand, reflected, wet * 0.7);
+      c = mix(c, [176, 154, 120], smoothstep(0.6, 0.8, n(u * 14, v * 50)) * 0.25);
       return c;
     });
 
-    // Two walkers, about one third in from the right, the nearer in a pale dress, the other
-    // in dark blue, heads close together.
     const ctx = s.ctx;
-    const figure = (x: number, y: number, hgt: number, dress: string, shawl: string, lean: number) => {
-      const w = hgt * 0.3;
-      ctx.fillStyle = dress;
-      ctx.beginPath();
-      ctx.moveTo(x - w * 0.18 + lean, y - hgt * 0.78);
-      ctx.quadraticCurveTo(x - w * 0.35, y - hgt * 0.4, x - w * 0.62, y);
-      ctx.lineTo(x + w * 0.6, y);
-      ctx.quadraticCurveTo(x + w * 0.35, y - hgt * 0.4, x + w * 0.2 + lean, y - hgt * 0.78);
-      ctx.closePath();
-      ctx.fill();
-      ctx.fillStyle = shawl;
-      ctx.beginPath();
-      ctx.ellipse(x + lean, y - hgt * 0.74, w * 0.3, hgt * 0.1, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.fillStyle = css([120, 84, 66]);
-      ctx.beginPath();
-      ctx.ellipse(x + lean * 1.2, y - hgt * 0.9, w * 0.15, hgt * 0.07, 0, 0, Math.PI * 2);
-      ctx.fill();
-      // Their reflections in the wet sand, dimmer and broken.
-      ctx.fillStyle = dress.replace(/,1\)$/, ',0.35)');
-      ctx.fillRect(x - w * 0.5, y, w, hgt * 0.45);
-    };
-    const fy = 0.74 * H;
-    figure(0.64 * W, fy, 0.2 * H, css([56, 62, 92]), css([44, 48, 70]), -2);
-    figure(0.7 * W, fy + 4, 0.205 * H, css([226, 214, 196]), css([236, 228, 214]), -3);
-    // A dog running ahead, a small dark shape.
-    ctx.fillStyle = css([70, 60, 56]);
+    const ground = 0.8 * H;
+    const man = { x: 0.6 * W, height: 0.31 * H };
+    const woman = { x: 0.47 * W, height: 0.285 * H };
+    // Their feet, faintly mirrored in the wet sand.
+    ctx.save();
+    ctx.globalAlpha = 0.22;
+    ctx.fillStyle = css([40, 40, 50]);
+    ctx.fillRect(man.x - 0.05 * man.height, ground, 0.1 * man.height, 0.05 * H);
+    ctx.fillStyle = css([240, 236, 226]);
+    ctx.fillRect(woman.x - 0.15 * woman.height, ground, 0.3 * woman.height, 0.04 * H);
+    ctx.restore();
+    // He walks on her right; his left arm is bent for her hand, his right hangs with a cane.
+    drawFigure(ctx, {
+      x: man.x,
+      ground,
+      height: man.height,
+      dress: 'suit',
+      cloth: [46, 48, 58],
+      skin: [206, 160, 130],
+      hair: [70, 52, 40],
+      hat: { colour: [224, 206, 160], brim: 0.085, crown: 0.04 },
+      light: 1,
+      farArm: { elbow: [-0.06, 0.15], hand: [-0.04, 0.25] },
+      nearArm: { elbow: [0.03, 0.17], hand: [0.05, 0.33] },
+      stride: 0.05,
+      shadow: [-0.32 * man.height, 0.16 * man.height],
+      shadowColour: [110, 110, 140],
+    });
+    // His cane, from his right hand to the sand.
+    ctx.strokeStyle = css([60, 44, 34]);
+    ctx.lineWidth = 3;
     ctx.beginPath();
-    ctx.ellipse(0.48 * W, fy - 10, 14, 6, -0.1, 0, Math.PI * 2);
-    ctx.fill();
+    ctx.moveTo(man.x + 0.175 * man.height, ground - 0.49 * man.height);
+    ctx.lineTo(man.x + 0.26 * man.height, ground);
+    ctx.stroke();
+    // She holds his arm with her right hand; her left holds her skirt a little off the sand.
+    drawFigure(ctx, {
+      x: woman.x,
+      ground,
+      height: woman.height,
+      dress: 'skirt',
+      cloth: [236, 232, 222],
+      skin: [226, 186, 156],
+      hair: [120, 84, 54],
+      hat: { colour: [214, 190, 130], brim: 0.11, crown: 0.035 },
+      light: 1,
+      farArm: { elbow: [-0.03, 0.17], hand: [-0.05, 0.31] },
+      nearArm: { elbow: [0.08, 0.15], hand: [0.19, 0.17] },
+      stride: 0.04,
+      shadow: [-0.32 * woman.height, 0.16 * woman.height],
+      shadowColour: [130, 130, 160],
+    });
+    // A ribbon on her hat, blue.
+    ctx.fillStyle = css([70, 90, 150]);
+    ctx.fillRect(woman.x - 0.05 * woman.height, ground - 0.955 * woman.height, 0.1 * woman.height, 0.015 * woman.height);
 
-    return paintOil(s.canvas, {
+    return paintInPeriod(s.canvas, {
+      period: 'naturalism',
       seed: SEED,
-      ground: [176, 140, 110],
-      passes: passesFor(30, 14),
-      flow: (_x, y) => (y > 0.78 * H ? null : 0),
-      flowWeight: 0.6,
-      jitter: 6,
+      ground: [200, 176, 140],
+      broad: 26,
+      flow: (x, y) => (y < ground - 0.35 * H || y > ground + 10 || Math.abs(x - 0.53 * W) > 0.15 * W ? 0 : null),
+      detail: (x, y) => (Math.abs(x - 0.53 * W) < 0.16 * W && y > ground - 0.33 * H && y < ground + 0.06 * H ? 0.7 : 0),
     });
   },
 };

@@ -1,9 +1,10 @@
-// Room 9, "Amber Evening over the Fjord" (1909, Post-Impressionism): the sun low over the far
+// Room 9, "Amber Evening over the Fjord" (1909, Symbolism), painted in long soft strokes and a
+// narrowed, unified palette: the sun low over the far
 // shore, the sky burning from gold to violet, its path of light broken on the water, a dark
 // boat with one figure in it where the light path meets the near water, and reeds in the
 // foreground shadow.
 
-import { paintOil } from '../oil';
+import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { css, fillPath, mix, newStudy, ramp, ridge, shade, smoothstep } from '../study';
 import type { Work } from '../work';
@@ -146,18 +147,12 @@ export const fjord: Work = {
     s.ctx.fillStyle = 'rgba(30,24,40,0.45)';
     s.ctx.fillRect(bx - 50, by + 10, 100, 6);
 
-    return paintOil(s.canvas, {
+    return paintInPeriod(s.canvas, {
+      period: 'symbolism',
       seed: SEED,
       ground: [150, 90, 60],
-      passes: [
-        { size: 34, threshold: 0, length: [2, 6] },
-        { size: 18, threshold: 12, length: [2, 7] },
-        { size: 9, threshold: 13, length: [2, 7] },
-        { size: 4.5, threshold: 16, length: [2, 6] },
-      ],
+      broad: 32,
       flow: (x, y) => (y > horizon * H ? 0 : 0.08 * Math.sin(x / 90)),
-      flowWeight: 0.55,
-      jitter: 9,
     });
   },
 };

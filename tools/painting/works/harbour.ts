@@ -1,10 +1,12 @@
-// Room 5, "Harbour at Dusk, Ebeltoft" (c. 1890, Impressionism): fishing boats moored along a
-// stone quay, masts black against an amber sky, the warehouses of the town in shadow with a
-// few lit windows, and everything doubled and broken in the still harbour water.
+// Room 5, "Harbour Morning, Ebeltoft" (1895, Impressionism): fishing boats at their moorings
+// by a stone quay on a bright, still morning, the warehouses of the town lit by the early sun,
+// everything doubled and broken in the harbour water; the near boat's tanned mainsail is laced
+// to its mast, gaff and boom, and its rigging runs from fitting to fitting. Painted in short
+// touches of broken colour in a high key.
 
 import { createCanvas } from '@napi-rs/canvas';
 import type { Rgb } from '../oil';
-import { paintOil, passesFor } from '../oil';
+import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
@@ -23,22 +25,24 @@ export const harbour: Work = {
     const rng = mulberry32(SEED);
     const waterline = 0.6;
     const sky = ramp([
-      [0, [74, 84, 120]],
-      [0.45, [190, 130, 104]],
-      [0.8, [246, 178, 96]],
-      [1, [252, 206, 130]],
+      [0, [112, 154, 204]],
+      [0.55, [186, 206, 222]],
+      [0.85, [236, 226, 204]],
+      [1, [248, 230, 192]],
     ]);
     shade(s, (u, v) => {
       if (v < waterline) {
         const c = sky(v / waterline);
-        return mix(c, [214, 128, 96], smoothstep(0.55, 0.75, n(u * 3, v * 12)) * 0.5 * smoothstep(0.1, 0.3, v));
+        // A few morning clouds, white with blue-grey undersides.
+        const cloud = smoothstep(0.6, 0.75, n(u * 3, v * 10)) * smoothstep(0.05, 0.25, v) * (1 - smoothstep(0.5, 0.7, v));
+        return mix(c, mix([250, 248, 240], [190, 196, 214], n(u * 6, v * 20)), cloud * 0.8);
       }
       // The water mirrors the sky upside down, darkened and streaked by a faint swell.
       const t = (v - waterline) / (1 - waterline);
       const mirrored = sky(Math.max(0, 1 - t * 1.6));
       const swell = n(u * 4, v * 70);
-      let c = mix(mirrored, [40, 40, 60], 0.3 + t * 0.4);
-      c = mix(c, [250, 196, 120], smoothstep(0.6, 0.8, swell) * (1 - t) * 0.6);
+      let c = mix(mirrored, [56, 86, 120], 0.2 + t * 0.4);
+      c = mix(c, [252, 244, 214], smoothstep(0.62, 0.8, swell) * (1 - t * 0.6) * 0.6);
       return c;
     });
     const ctx = s.ctx;
@@ -74,9 +78,10 @@ export const harbour: Work = {
       { x: 360, w: 52, h: 92, wall: [84, 60, 54], gable: true },
     ];
     const top = wl - 22;
-    const lit: [number, number][] = [];
-    for (const hs of houses) {
-      const roof: Rgb = mix([62, 36, 36], [48, 40, 48], rng());
+    for (const house of houses) {
+      // The early sun from the right lights the plaster and brick.
+      const hs = { ...house, wall: mix(house.wall, [232, 204, 172], 0.5) };
+      const roof: Rgb = mix([132, 70, 56], [98, 80, 86], rng());
       const eaves = top - hs.h;
       if (hs.gable) {
         const peak = eaves - hs.w * 0.62;
@@ -109,9 +114,8 @@ export const harbour: Work = {
             const wy = eaves + 6 + f * 40;
             if (wy + 16 > top - 4) continue;
             const wx = hs.x + hs.w / 2 + side * hs.w * 0.3 - 5;
-            const on = rng() < 0.18;
-            rect(on ? [250, 186, 96] : [44, 38, 46], wx, wy, 10, 15);
-            if (on) lit.push([wx + 5, wy + 8]);
+            rng();
+            rect([58, 66, 84], wx, wy, 10, 15);
           }
         }
       } else {
@@ -139,9 +143,8 @@ export const harbour: Work = {
           for (let f = 0; f < 2; f++) {
             const wx = hs.x + ((k + 0.5) * (hs.w - 4)) / 6 - 3;
             const wy = eaves + 12 + (f * hs.h) / 3;
-            const on = rng() < 0.2;
-            rect(on ? [250, 190, 100] : [46, 38, 44], wx, wy, 9, 13);
-            if (on) lit.push([wx + 4, wy + 7]);
+            rng();
+            rect([58, 66, 84], wx, wy, 9, 13);
           }
         }
         rect([52, 40, 44], hs.x + hs.w * 0.75, ridge - 24, 10, 26);
@@ -196,7 +199,9 @@ export const harbour: Work = {
       { x: 0.84 * W, y: wl + 6, len: 104, dir: 1, hull: [44, 40, 50], sail: false },
       { x: 0.66 * W, y: 0.74 * H, len: 250, dir: 1, hull: [34, 30, 38], sail: true },
     ];
-    const rigging: { x0: number; y0: number; x1: number; y1: number; w: number }[] = [];
+    const rigging: { x0: number; y0: number; x1: number; y1: number; w: number; behindSail: boolean }[] = [];
+    // The near boat's mainsail hides the rigging of the boats behind it.
+    let sailShape: [number, number][] = [];
     for (const b of boats) {
       const { x, y, len, dir } = b;
       const hh = len * 0.16; // freeboard at mid-ships
@@ -242,53 +247,111 @@ export const harbour: Work = {
         else ctx.lineTo(px, py);
       }
       ctx.stroke();
-      // Mast, gaff and boom.
+      // Mast, boom and gaff as spars in the study, so that the brushwork paints them. The
+      // mast stands on the deck; the boom's jaws sit on the mast just above the deck and its end
+      // reaches over the stern; the gaff's jaws sit higher on the mast and it peaks up aft.
       const mx = x + dir * len * 0.12;
-      const mTop = y - len * 1.15;
       const mBase = sheer(0.62);
-      ctx.strokeStyle = css([36, 30, 34]);
-      ctx.lineWidth = Math.max(3, len * 0.022);
-      ctx.beginPath();
-      ctx.moveTo(mx, mBase);
-      ctx.lineTo(mx - dir * len * 0.02, mTop);
-      ctx.stroke();
-      const boomY = mBase - len * 0.14;
-      const boomEnd = stern - dir * len * 0.08;
-      const gaffY = b.sail ? mBase - len * 0.68 : boomY - len * 0.04;
-      const gaffEnd: [number, number] = b.sail ? [stern + dir * len * 0.08, gaffY - len * 0.28] : [boomEnd, boomY - len * 0.02];
+      const mTop = y - len * 1.15;
+      const mastAt = (py: number): number => mx - dir * len * 0.02 * ((mBase - py) / (mBase - mTop));
+      const spar = Math.max(3, len * 0.022);
+      const boomY = mBase - len * 0.06;
+      const boomEnd: [number, number] = [stern - dir * len * 0.1, boomY + len * 0.01];
+      const throat: [number, number] = [
+        mastAt(b.sail ? mBase - len * 0.72 : boomY - len * 0.03),
+        b.sail ? mBase - len * 0.72 : boomY - len * 0.03,
+      ];
+      const peak: [number, number] = b.sail ? [stern + dir * len * 0.02, throat[1] - len * 0.3] : [boomEnd[0], boomEnd[1] - len * 0.02];
+      const tack: [number, number] = [mastAt(boomY), boomY];
       if (b.sail) {
-        // The tanned mainsail, half-hoisted and slack, catching the last light on its luff.
-        const sailPts: [number, number][] = [
-          [mx - dir * 4, gaffY],
-          [gaffEnd[0], gaffEnd[1]],
-          [boomEnd + dir * len * 0.05, boomY - 4],
-          [mx - dir * 6, boomY - 2],
-        ];
-        poly([132, 62, 44], sailPts);
-        poly('rgba(210,130,80,0.5)', [
-          [mx - dir * 4, gaffY],
-          [mx - dir * len * 0.12, gaffY - len * 0.04],
-          [mx - dir * len * 0.1, boomY - 4],
-          [mx - dir * 6, boomY - 2],
-        ]);
+        // The tanned mainsail, its luff laced to the mast, its head to the gaff, its foot to
+        // the boom; the leech curves a little from peak to clew, and the cloth is lit on the
+        // sun's side and shaded towards the leech.
+        const sg = ctx.createLinearGradient(tack[0], 0, boomEnd[0], 0);
+        sg.addColorStop(0, css([196, 104, 66]));
+        sg.addColorStop(1, css([134, 62, 44]));
+        ctx.fillStyle = sg;
+        ctx.beginPath();
+        ctx.moveTo(tack[0], tack[1]);
+        ctx.lineTo(throat[0], throat[1]);
+        ctx.lineTo(peak[0], peak[1]);
+        ctx.quadraticCurveTo((peak[0] + boomEnd[0]) / 2 - dir * len * 0.05, (peak[1] + boomEnd[1]) / 2, boomEnd[0], boomEnd[1]);
+        ctx.closePath();
+        ctx.fill();
+        sailShape = [tack, throat, peak, boomEnd];
+        // Seams running across the cloth, parallel to the leech.
+        ctx.strokeStyle = css([110, 52, 40], 0.5);
+        ctx.lineWidth = Math.max(1, len * 0.006);
+        for (let k = 1; k < 5; k++) {
+          const t = k / 5;
+          ctx.beginPath();
+          ctx.moveTo(throat[0] + (peak[0] - throat[0]) * t, throat[1] + (peak[1] - throat[1]) * t);
+          ctx.lineTo(tack[0] + (boomEnd[0] - tack[0]) * t, tack[1] + (boomEnd[1] - tack[1]) * t);
+          ctx.stroke();
+        }
+        // A jib set on the forestay, from high on the mast to the bowsprit's end.
+        const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
+        const head: [number, number] = [mastAt(mTop + len * 0.2), mTop + len * 0.2];
+        ctx.fillStyle = css([226, 206, 172]);
+        ctx.beginPath();
+        ctx.moveTo(head[0] + dir * 3, head[1]);
+        ctx.lineTo(sprit[0] - dir * 4, sprit[1] - 4);
+        ctx.quadraticCurveTo(
+          bow - dir * len * 0.02,
+          sheer(0.9) - len * 0.08,
+          mastAt(boomY + len * 0.02) + dir * len * 0.08,
+          sheer(0.75) - len * 0.06,
+        );
+        ctx.closePath();
+        ctx.fill();
       } else {
         // Sail furled along the boom.
-        ctx.strokeStyle = css([170, 120, 90]);
+        ctx.strokeStyle = css([186, 130, 96]);
         ctx.lineWidth = Math.max(4, len * 0.04);
         ctx.beginPath();
-        ctx.moveTo(mx - dir * 4, boomY - 3);
-        ctx.lineTo(boomEnd + dir * len * 0.05, boomY - 2);
+        ctx.moveTo(tack[0], boomY - 3);
+        ctx.lineTo(boomEnd[0] + dir * len * 0.05, boomEnd[1] - 2);
         ctx.stroke();
       }
-      const lw = Math.max(0.8, len * 0.005);
-      rigging.push({ x0: mx, y0: boomY, x1: boomEnd, y1: boomY + 2, w: lw * 2 });
-      rigging.push({ x0: mx, y0: gaffY, x1: gaffEnd[0], y1: gaffEnd[1], w: lw * 1.8 });
-      // Bowsprit, forestay and jib stay, shrouds, topping lift.
+      ctx.strokeStyle = css([58, 44, 40]);
+      ctx.lineCap = 'round';
+      ctx.lineWidth = spar;
+      ctx.beginPath();
+      ctx.moveTo(mx, mBase + 2);
+      ctx.lineTo(mastAt(mTop), mTop);
+      ctx.stroke();
+      ctx.lineWidth = spar * 0.8;
+      ctx.beginPath();
+      ctx.moveTo(tack[0], tack[1]);
+      ctx.lineTo(boomEnd[0], boomEnd[1]);
+      ctx.moveTo(throat[0], throat[1]);
+      ctx.lineTo(peak[0], peak[1]);
+      ctx.stroke();
+      // The standing and running rigging, each line from one fitting to another: bowsprit,
+      // forestay from the masthead to the bowsprit's end, a shroud from the hounds to the
+      // chainplate on the gunwale, the topping lift from the masthead to the boom's end, and
+      // the peak halyard from the masthead to the gaff.
+      const lw = Math.max(1.6, len * 0.008);
       const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
-      rigging.push({ x0: bow, y0: sheer(1) + 2, x1: sprit[0], y1: sprit[1], w: lw * 1.8 });
-      rigging.push({ x0: mx - dir * len * 0.02, y0: mTop + 4, x1: sprit[0], y1: sprit[1], w: lw });
-      rigging.push({ x0: mx - dir * len * 0.015, y0: mTop + len * 0.25, x1: mx + dir * len * 0.09, y1: sheer(0.7), w: lw });
-      rigging.push({ x0: mx - dir * len * 0.02, y0: mTop + 2, x1: boomEnd, y1: boomY, w: lw * 0.8 });
+      const masthead: [number, number] = [mastAt(mTop + 4), mTop + 4];
+      const hounds: [number, number] = [mastAt(mTop + len * 0.2), mTop + len * 0.2];
+      rigging.push({ x0: bow, y0: sheer(1) + 2, x1: sprit[0], y1: sprit[1], w: spar * 0.7, behindSail: !b.sail });
+      rigging.push({ x0: masthead[0], y0: masthead[1], x1: sprit[0], y1: sprit[1], w: lw, behindSail: !b.sail });
+      rigging.push({ x0: hounds[0], y0: hounds[1], x1: mx + dir * len * 0.09, y1: sheer(0.7), w: lw, behindSail: !b.sail });
+      // With the sail set, the aft shroud is hidden behind it and the topping lift hangs slack.
+      if (!b.sail) {
+        rigging.push({ x0: hounds[0], y0: hounds[1], x1: mx - dir * len * 0.07, y1: sheer(0.55), w: lw * 0.8, behindSail: !b.sail });
+        rigging.push({ x0: masthead[0], y0: masthead[1], x1: boomEnd[0], y1: boomEnd[1], w: lw * 0.7, behindSail: !b.sail });
+      }
+      if (b.sail)
+        rigging.push({
+          x0: masthead[0],
+          y0: masthead[1] + 6,
+          x1: (throat[0] + peak[0] * 2) / 3,
+          y1: (throat[1] + peak[1] * 2) / 3,
+          w: lw * 0.7,
+          behindSail: !b.sail,
+        });
       // A figure at the tiller of the near boat, and a pennant at each masthead.
       if (b.sail) {
         poly(
@@ -310,39 +373,52 @@ export const harbour: Work = {
         ],
       );
     }
-    // Lit windows and the brightest sky run down the water as broken golden streaks.
-    for (const [lx, ly] of lit) {
-      for (let j = 0; j < 14; j++) {
-        const ry = wl + 2 + (wl - ly) * 0.1 + j * 6;
-        ctx.fillStyle = `rgba(250,190,100,${(0.6 - j * 0.04).toFixed(2)})`;
-        ctx.fillRect(lx - 4 + range(rng, -4, 4), ry, range(rng, 5, 12), 3);
-      }
-    }
     for (let j = 0; j < 220; j++) {
       const ry = range(rng, wl + 4, H);
       const t = (ry - wl) / (H - wl);
-      ctx.fillStyle = rng() < 0.5 ? `rgba(40,36,60,${(0.25 + t * 0.2).toFixed(2)})` : `rgba(250,200,130,${(0.35 * (1 - t)).toFixed(2)})`;
+      ctx.fillStyle = rng() < 0.5 ? `rgba(50,70,110,${(0.2 + t * 0.2).toFixed(2)})` : `rgba(252,240,210,${(0.4 * (1 - t)).toFixed(2)})`;
       ctx.fillRect(range(rng, 0, W), ry, range(rng, 10, 40) * (0.5 + t), 2 + t * 3);
     }
-    const out = paintOil(s.canvas, {
+    const out = paintInPeriod(s.canvas, {
+      period: 'impressionism',
       seed: SEED,
-      ground: [160, 110, 80],
-      passes: passesFor(28, 13, [2, 6]),
+      ground: [200, 180, 150],
+      broad: 26,
       flow: (_x, y) => (y > wl ? 0 : null),
-      flowWeight: 0.6,
-      jitter: 7,
-      detail: (x, y) => (y < wl + 10 && y > wl - 300 && x < 0.6 * W ? 0.35 : y > wl - 300 && x > 0.4 * W ? 0.2 : 0),
+      detail: (x, y) => (y < wl + 10 && y > wl - 300 && x < 0.6 * W ? 0.35 : y > wl - 420 && x > 0.4 * W ? 0.45 : 0),
     });
-    // Rigging goes in last with a long, thin rigger brush, slightly unsteady.
+    // Rigging goes in last with a long rigger brush: a loaded stroke that wavers a little and
+    // thins out, laid twice, so the lines are paint like the rest and not ruled.
     const o = out.getContext('2d');
     o.lineCap = 'round';
     for (const r of rigging) {
-      o.strokeStyle = 'rgba(40,32,38,0.65)';
-      o.lineWidth = r.w;
-      o.beginPath();
-      o.moveTo(r.x0, r.y0);
-      o.quadraticCurveTo((r.x0 + r.x1) / 2 + range(rng, -1.5, 1.5), (r.y0 + r.y1) / 2 + Math.abs(r.x1 - r.x0) * 0.02, r.x1, r.y1);
-      o.stroke();
+      o.save();
+      if (r.behindSail && sailShape.length > 0) {
+        o.beginPath();
+        o.rect(0, 0, W, H);
+        for (const [k, [px, py]] of sailShape.entries()) {
+          if (k === 0) o.moveTo(px, py);
+          else o.lineTo(px, py);
+        }
+        o.closePath();
+        o.clip('evenodd');
+      }
+      const steps = Math.max(6, Math.round(Math.hypot(r.x1 - r.x0, r.y1 - r.y0) / 12));
+      for (const pass of [0, 1]) {
+        o.strokeStyle = pass === 0 ? 'rgba(70,54,50,0.45)' : 'rgba(44,34,36,0.8)';
+        for (let k = 0; k < steps; k++) {
+          const t0 = k / steps;
+          const t1 = (k + 1) / steps;
+          const sag = (t: number): number => Math.sin(t * Math.PI) * Math.abs(r.x1 - r.x0) * 0.015;
+          const wob = (): number => range(rng, -0.6, 0.6);
+          o.lineWidth = r.w * (pass === 0 ? 1.8 : 1) * (1 - 0.35 * t0) * range(rng, 0.85, 1.15);
+          o.beginPath();
+          o.moveTo(r.x0 + (r.x1 - r.x0) * t0 + wob(), r.y0 + (r.y1 - r.y0) * t0 + sag(t0) + wob());
+          o.lineTo(r.x0 + (r.x1 - r.x0) * t1 + wob(), r.y0 + (r.y1 - r.y0) * t1 + sag(t1) + wob());
+          o.stroke();
+        }
+      }
+      o.restore();
     }
     return out;
   },

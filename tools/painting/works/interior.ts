@@ -1,9 +1,11 @@
-// Room 2, "Woman Reading by the Window" (1899, Naturalism): a quiet grey-green room in the
-// manner of Copenhagen interiors, sunlight falling through a tall window onto the floor and
-// the wall, a woman in a dark dress seated with her back half turned, reading, beside a
-// small table with a white jug; a panelled door stands ajar on the right.
+// Room 2, "Woman Reading by the Window" (1886, Naturalism): a quiet grey room in the manner of
+// Copenhagen interiors, sunlight falling through a tall window onto the floor and the wall, a
+// woman in a black dress standing close to the window with her back half turned, reading the
+// book she holds into its light, beside a small table with a white jug; a panelled door on the
+// right. Drawn with care and blended to a smooth finish.
 
-import { paintOil, passesFor } from '../oil';
+import { drawFigure } from '../figure';
+import { paintInPeriod } from '../period';
 import { fbm } from '../random';
 import { css, mix, newStudy, shade, smoothstep } from '../study';
 import type { Work } from '../work';
@@ -41,7 +43,9 @@ export const interior: Work = {
       // Floorboards, warm and dull; a bright parallelogram of sun slants across them.
       const t = (v - floorLine) / (1 - floorLine);
       let c = mix([132, 110, 86], [96, 76, 58], t);
-      c = mix(c, [80, 62, 48], smoothstep(0.9, 0.97, Math.sin((u - 0.5) * (6 + t * 30) * Math.PI + 0.1) * 0.5 + 0.5) * 0.4);
+      // The boards run into the room, their joints converging towards the far wall.
+      const board = Math.sin(((u - 0.55) / (0.35 + t * 0.9)) * 9 * Math.PI);
+      c = mix(c, [80, 62, 48], smoothstep(0.9, 0.99, board * 0.5 + 0.5) * 0.45);
       const sx = win.x0 + 0.06 + t * 0.45;
       const sun = smoothstep(0.02, 0, Math.abs(u - sx - 0.12) - 0.12 - t * 0.06) * smoothstep(0, 0.08, t) * (1 - smoothstep(0.85, 1, t));
       return mix(c, [240, 214, 166], sun * 0.85);
@@ -68,56 +72,54 @@ export const interior: Work = {
     ctx.ellipse(0.2 * W, 0.595 * H, 0.035 * W, 0.028 * H, 0, 0, Math.PI * 2);
     ctx.fill();
     ctx.fillRect(0.185 * W, 0.55 * H, 0.03 * W, 0.03 * H);
-    // The woman: seated on a chair, seen from behind and the left, black dress, pale nape,
-    // hair in a knot, a book held up into the light.
-    const cx = 0.52 * W;
-    const base = 0.86 * H;
-    ctx.fillStyle = css([88, 56, 40]);
-    ctx.fillRect(cx + 0.09 * W, 0.56 * H, 0.02 * W, 0.3 * H);
-    ctx.fillStyle = css([26, 24, 28]);
+    // The woman: standing close to the window with her back half turned to us, reading the
+    // book she holds up into its light; her black dress lit along the window side, her shadow
+    // thrown across the sunny floor.
+    const fx = 0.46 * W;
+    const fg = 0.9 * H;
+    const fh = 0.62 * H;
+    drawFigure(ctx, {
+      x: fx,
+      ground: fg,
+      height: fh,
+      dress: 'skirt',
+      cloth: [40, 36, 42],
+      skin: [226, 190, 160],
+      hair: [96, 64, 44],
+      light: -1,
+      farArm: { elbow: [0.05, 0.15], hand: [-0.02, 0.1] },
+      nearArm: { elbow: [-0.07, 0.15], hand: [-0.1, 0.07] },
+      stride: 0.02,
+      shadow: [0.36 * fh, 0.03 * fh],
+      shadowColour: [70, 56, 44],
+    });
+    // The open book in her hands, its pages catching the window light.
+    ctx.fillStyle = css([246, 240, 220]);
     ctx.beginPath();
-    ctx.moveTo(cx - 0.05 * W, 0.5 * H);
-    ctx.quadraticCurveTo(cx - 0.1 * W, 0.58 * H, cx - 0.14 * W, base);
-    ctx.lineTo(cx + 0.16 * W, base);
-    ctx.quadraticCurveTo(cx + 0.12 * W, 0.6 * H, cx + 0.07 * W, 0.5 * H);
-    ctx.quadraticCurveTo(cx + 0.01 * W, 0.44 * H, cx - 0.05 * W, 0.5 * H);
+    ctx.moveTo(fx - 0.19 * fh, fg - 0.76 * fh);
+    ctx.lineTo(fx - 0.1 * fh, fg - 0.8 * fh);
+    ctx.lineTo(fx - 0.06 * fh, fg - 0.73 * fh);
+    ctx.lineTo(fx - 0.15 * fh, fg - 0.69 * fh);
+    ctx.closePath();
     ctx.fill();
-    // Lit edge of the shoulder and sleeve on the window side.
-    ctx.strokeStyle = css([92, 88, 88]);
-    ctx.lineWidth = 5;
+    ctx.strokeStyle = css([150, 140, 120]);
+    ctx.lineWidth = 2;
     ctx.beginPath();
-    ctx.moveTo(cx - 0.045 * W, 0.5 * H);
-    ctx.quadraticCurveTo(cx - 0.1 * W, 0.58 * H, cx - 0.13 * W, 0.8 * H);
+    ctx.moveTo(fx - 0.145 * fh, fg - 0.78 * fh);
+    ctx.lineTo(fx - 0.105 * fh, fg - 0.71 * fh);
     ctx.stroke();
-    ctx.fillStyle = css([222, 190, 160]);
+    // Her hand under the book, lit.
+    ctx.fillStyle = css([232, 198, 168]);
     ctx.beginPath();
-    ctx.ellipse(cx + 0.005 * W, 0.455 * H, 0.018 * W, 0.02 * H, 0, 0, Math.PI * 2);
+    ctx.arc(fx - 0.13 * fh, fg - 0.705 * fh, 0.018 * fh, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = css([92, 62, 44]);
-    ctx.beginPath();
-    ctx.ellipse(cx + 0.01 * W, 0.425 * H, 0.04 * W, 0.032 * H, 0.2, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.beginPath();
-    ctx.ellipse(cx + 0.02 * W, 0.4 * H, 0.022 * W, 0.018 * H, 0, 0, Math.PI * 2);
-    ctx.fill();
-    // The open book, catching the light.
-    ctx.fillStyle = css([244, 236, 214]);
-    ctx.beginPath();
-    ctx.moveTo(cx - 0.1 * W, 0.5 * H);
-    ctx.lineTo(cx - 0.04 * W, 0.535 * H);
-    ctx.lineTo(cx - 0.03 * W, 0.575 * H);
-    ctx.lineTo(cx - 0.1 * W, 0.545 * H);
-    ctx.fill();
-    ctx.fillStyle = css([222, 190, 160]);
-    ctx.fillRect(cx - 0.06 * W, 0.555 * H, 0.03 * W, 0.014 * H);
-    return paintOil(s.canvas, {
+    return paintInPeriod(s.canvas, {
+      period: 'naturalism',
       seed: SEED,
       ground: [130, 120, 104],
-      passes: passesFor(26, 13, [2, 5]),
+      broad: 26,
       flow: (_x, y) => (y > floorLine * H ? 0 : Math.PI / 2),
-      flowWeight: 0.2,
-      jitter: 4,
-      detail: (x, y) => (Math.hypot(x - 0.5 * W, y - 0.5 * H) < 0.14 * W ? 0.6 : 0),
+      detail: (x, y) => (Math.abs(x - fx) < 0.2 * W && y > fg - fh && y < fg - 0.5 * fh ? 0.7 : 0),
     });
   },
 };

@@ -1,8 +1,9 @@
-// Room 7, "Grey Day on the North Sea" (1889, Naturalism): the west coast under a low roof of
-// cloud, rows of breakers rolling in from a leaden sea, the foam running up the flat beach,
-// and a pale break in the cloud on the horizon giving the one light of the day.
+// Room 7, "The Grey Sea" (1902, Symbolism): the west coast under a low roof of cloud, rows of
+// breakers rolling in from a leaden sea, the foam running up the flat beach, and a pale break
+// in the cloud on the horizon giving the one light of the day; painted in a few grey tones with
+// long, soft strokes, the sea as a mood more than a place.
 
-import { paintOil, passesFor } from '../oil';
+import { paintInPeriod } from '../period';
 import { fbm } from '../random';
 import { mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
@@ -53,13 +54,12 @@ export const northSea: Work = {
       c = mix(c, [226, 228, 220], foamEdge * 0.8);
       return mix(c, [120, 110, 96], smoothstep(0.55, 0.8, n(u * 14, v * 30)) * 0.3);
     });
-    return paintOil(s.canvas, {
+    return paintInPeriod(s.canvas, {
+      period: 'symbolism',
       seed: SEED,
       ground: [120, 116, 108],
-      passes: passesFor(32, 15),
+      broad: 34,
       flow: (_x, y) => (y > horizon * H ? 0.02 : -0.05),
-      flowWeight: 0.5,
-      jitter: 4,
     });
   },
 };

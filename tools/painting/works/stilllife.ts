@@ -1,9 +1,10 @@
-// Room 4, "Still Life with Pears and a Jug" (1884, Realism): a brown salt-glazed jug, three
-// pears and two red apples on a white cloth, lit hard from the upper left against a dark
-// umber wall, each object shaded as a solid with its own highlight and cast shadow.
+// Room 4, "Still Life with Pears and a Jug" (1893, Impressionism): a brown salt-glazed jug,
+// three pears and two red apples on a white cloth, set out on a garden table in the summer sun
+// before a hedge dappled with light; painted in short, separate touches of broken colour, the
+// cloth's shadows blue and violet, each fruit still a solid with its highlight and cast shadow.
 
 import type { Rgb } from '../oil';
-import { paintOil, passesFor } from '../oil';
+import { paintInPeriod } from '../period';
 import { fbm } from '../random';
 import { add, mix, newStudy, scale, shade, smoothstep } from '../study';
 import type { Work } from '../work';
@@ -116,9 +117,14 @@ export const stillLife: Work = {
     shade(s, (u, v, px, py) => {
       let c: Rgb;
       if (v < table) {
-        // The wall: deep umber, a little warmer where the light reaches it.
-        c = mix([34, 28, 24], [92, 72, 50], smoothstep(0.9, 0.1, Math.hypot(u - 0.2, v - 0.2)) * 0.8);
-        c = mix(c, [20, 18, 16], (n(u * 3, v * 3) - 0.4) * 0.4);
+        // The garden behind the table: a hedge in shade and sun, dappled with yellow light, a
+        // glimpse of summer sky through the leaves at the top.
+        const leaf = n(u * 7, v * 9);
+        const sun = smoothstep(0.52, 0.7, n(u * 4 + 3, v * 5 + 1)) * smoothstep(0.9, 0.2, Math.hypot(u - 0.25, v - 0.15));
+        c = mix([52, 86, 58], [110, 140, 70], leaf);
+        c = mix(c, [214, 206, 120], sun * 0.75);
+        c = mix(c, [40, 60, 70], smoothstep(0.55, 0.75, n(u * 11 + 5, v * 13)) * 0.35);
+        c = mix(c, [170, 196, 220], smoothstep(0.12, 0.0, v) * smoothstep(0.45, 0.65, n(u * 6, 2)) * 0.8);
       } else {
         // The cloth: white in the light, folding into grey-blue shadows.
         const t = (v - table) / (1 - table);
@@ -217,13 +223,11 @@ export const stillLife: Work = {
       ctx.quadraticCurveTo(tx + Math.sin(b.tilt) * 10, ty - 10, tx + Math.sin(b.tilt + 0.4) * 18, ty - Math.cos(b.tilt + 0.4) * 16);
       ctx.stroke();
     }
-    return paintOil(s.canvas, {
+    return paintInPeriod(s.canvas, {
+      period: 'impressionism',
       seed: SEED,
-      ground: [90, 70, 50],
-      passes: passesFor(24, 12, [2, 5]),
-      flowWeight: 0,
-      jitter: 4,
-      impasto: 0.8,
+      ground: [120, 110, 80],
+      broad: 24,
     });
   },
 };

@@ -1,8 +1,8 @@
-// Room 6, "Winter Morning at Mols" (1896, Naturalism): fresh snow over rolling fields, a
+// Room 6, "Winter Morning at Mols" (1898, Impressionism), in short touches of broken colour: fresh snow over rolling fields, a
 // low pink-gold sun behind the bare trees, a farm with red-washed walls under a snow-laden
 // roof, a fence line leading the eye in, and the long blue shadows of a winter morning.
 
-import { paintOil, passesFor } from '../oil';
+import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { css, fillPath, mix, newStudy, ramp, ridge, shade, smoothstep } from '../study';
 import type { Work } from '../work';
@@ -123,13 +123,12 @@ export const winter: Work = {
       ctx.fillStyle = css([252, 250, 250]);
       ctx.fillRect(x - 1, y - hgt - 2, 5 + 6 * t, 3 + 2 * t);
     }
-    return paintOil(s.canvas, {
+    return paintInPeriod(s.canvas, {
+      period: 'impressionism',
       seed: SEED,
       ground: [200, 190, 190],
-      passes: passesFor(30, 14, [2, 6]),
+      broad: 28,
       flow: (x, y) => (y < hill(x / W) * H ? 0.05 : null),
-      flowWeight: 0.35,
-      jitter: 5,
     });
   },
 };
