@@ -18,7 +18,7 @@ const LOOK: NinePatchPanel = {
 };
 const OFFSET_X = 35.5;
 const WALL = [246, 240, 228];
-/** Levels above which a line shows; the light lines that Firefox drew were 40 to 55 levels strong. */
+/** Levels above which a line shows; the light lines that Firefox drew were 46 to 51 levels strong. */
 const VISIBLE = 16;
 
 async function picture(): Promise<Pixels> {
@@ -31,7 +31,7 @@ function wallWithButton(look: Pixels, box: Box, scale: number): Pixels {
   const wall = blankPixels(Math.ceil((box.x + box.width + OFFSET_X) * scale) + 8, Math.ceil((box.y + box.height) * scale) + 8);
   for (let at = 0; at < wall.data.length; at += 4) wall.data.set([...WALL, 255], at);
   const device = deviceBox(box, { scale, offsetX: OFFSET_X });
-  const drawn = panelPixels({ picture: look, panel: LOOK, device, scale, filter: 'linear' });
+  const drawn = panelPixels({ picture: look, panel: LOOK, device, logical: box, scale, filter: 'linear' });
   for (let y = 0; y < drawn.height; y += 1) {
     for (let x = 0; x < drawn.width; x += 1) {
       const from = (y * drawn.width + x) * 4;

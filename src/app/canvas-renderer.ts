@@ -100,7 +100,14 @@ export class CanvasRenderer implements Renderer {
     // Drawn on whole device pixels, one to one, so nothing is scaled or smoothed on the way.
     const scale = this.pixelsPerLogical;
     const device = deviceBox(dest, { scale, offsetX: this.options.screen.designLeft });
-    const surface = this.panels.surface({ picture: image, panel, device, scale, filter: record.smoothed ? 'linear' : 'nearest' });
+    const surface = this.panels.surface({
+      picture: image,
+      panel,
+      device,
+      logical: { width: dest.width, height: dest.height },
+      scale,
+      filter: record.smoothed ? 'linear' : 'nearest',
+    });
     if (surface === 'unavailable') {
       // A page that may not read its pictures' pixels still shows its buttons, piece by piece.
       for (const piece of ninePatchPieces(panel, dest)) {

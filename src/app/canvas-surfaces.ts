@@ -1,8 +1,7 @@
 // The canvas side of the buttons' kept looks: reading a picture's pixels, and surfaces made of
-// pixels or put together from other surfaces by exact copies.
+// pixels.
 
-import type { Size } from './model';
-import type { PanelSurfaces, PartCopy } from './panel-cache';
+import type { PanelSurfaces } from './panel-cache';
 import { blankPixels, type Pixels } from './resample';
 
 type Picture = CanvasImageSource & { width: number; height: number };
@@ -26,18 +25,6 @@ function surfaceOf(pixels: Pixels): CanvasImageSource {
   return canvas;
 }
 
-/** A surface put together from a look's parts by exact copies: unscaled, unsmoothed, on whole pixels. */
-function compose(size: Size, parts: CanvasImageSource, copies: readonly PartCopy[]): CanvasImageSource {
-  const canvas = newCanvas(size.width, size.height);
-  const context = canvas.getContext('2d') as Context | null;
-  if (!context) return canvas;
-  context.imageSmoothingEnabled = false;
-  for (const copy of copies) {
-    context.drawImage(parts, copy.fromX, copy.fromY, copy.width, copy.height, copy.x, copy.y, copy.width, copy.height);
-  }
-  return canvas;
-}
-
 function newCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
   if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
@@ -46,4 +33,4 @@ function newCanvas(width: number, height: number): HTMLCanvasElement | Offscreen
   return canvas;
 }
 
-export const canvasSurfaces: PanelSurfaces<Picture, CanvasImageSource> = { pixelsOf, surfaceOf, compose };
+export const canvasSurfaces: PanelSurfaces<Picture, CanvasImageSource> = { pixelsOf, surfaceOf };

@@ -89,7 +89,7 @@ describe('nine-patch panels on the device', () => {
       const device = deviceBox({ x, y, width, height }, { scale, offsetX: 35.5 });
       expect(Math.abs(device.width - width * scale)).toBeLessThanOrEqual(1);
       expect(Math.abs(device.height - height * scale)).toBeLessThanOrEqual(1);
-      const pieces = devicePanelPieces(look, device, scale);
+      const pieces = devicePanelPieces(look, device, scale, { width, height });
 
       const covered = new Uint8Array(device.width * device.height);
       for (const { dest } of pieces) {
@@ -161,6 +161,19 @@ describe('nine-patch panels on the device', () => {
           expect(sorted.length * tile).toBeGreaterThanOrEqual(middle - 0.5);
         } else expect(sorted).toHaveLength(0);
       }
+    },
+  );
+
+  it.each(SCALES.flatMap((scale) => [140, 140.5, 473].map((x) => ({ scale, x }))))(
+    'at ×$scale a button of natural size at x $x shows each tile whole, however its edges round',
+    ({ scale, x }) => {
+      const logical = { width: 192, height: 69 };
+      const device = deviceBox({ x, y: 238, ...logical }, { scale, offsetX: 35.5 });
+      const middles = devicePanelPieces(panel(), device, scale, logical).filter((piece) => piece.source.x === 16 || piece.source.y === 16);
+      // One top, bottom, left and right strip and one centre, each from its whole part.
+      expect(middles).toHaveLength(5);
+      for (const { source } of middles)
+        expect([source.x === 16 ? source.width : 160, source.y === 16 ? source.height : 37]).toEqual([160, 37]);
     },
   );
 

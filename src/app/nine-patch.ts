@@ -84,18 +84,19 @@ export interface DeviceRun {
 /**
  * One axis of a panel on the device: every edge lands on a whole device pixel, and each run
  * starts where the one before it ends, so no device pixel is covered twice or left uncovered.
- * Tiles keep the picture's scale (a tile `sourceLength` long covers `sourceLength × scale`
- * pixels, rounded) and the last one is cut short rather than squeezed.
+ * The corners keep the picture's scale; the middle is tiled as the logical box tiles it (so
+ * many whole tiles and the last one cut short), each tile's edges rounded to the device.
  */
 function deviceRuns(options: {
   near: number;
   far: number;
   pictureLength: number;
+  logicalLength: number;
   deviceLength: number;
   scale: number;
   tiled: boolean;
 }): DeviceRun[] {
-  const { near, far, pictureLength, deviceLength, scale, tiled } = options;
+  const { near, far, pictureLength, logicalLength, deviceLength, scale, tiled } = options;
   if (deviceLength <= 0 || scale <= 0) return [];
   let nearDevice = Math.round(near * scale);
   let farDevice = Math.round(far * scale);
@@ -109,29 +110,22 @@ function deviceRuns(options: {
   const middleStart = nearDevice;
   const middleEnd = deviceLength - farDevice;
   const middleSource = pictureLength - near - far;
-  if (middleEnd > middleStart && middleSource > 0) {
-    if (!tiled) {
-      runs.push({
-        part: 'middle',
-        sourceStart: near,
-        sourceLength: middleSource,
-        destStart: middleStart,
-        destLength: middleEnd - middleStart,
-      });
-    } else {
-      // Every tile is as long on the device, so that one drawn tile serves them all.
-      const tile = Math.max(1, Math.round(middleSource * scale));
-      for (let start = middleStart; start < middleEnd; start += tile) {
-        const length = Math.min(tile, middleEnd - start);
-        // A full tile shows the whole strip; the last, cut short, the part of it that fits.
-        runs.push({
-          part: 'middle',
-          sourceStart: near,
-          sourceLength: (middleSource * length) / tile,
-          destStart: start,
-          destLength: length,
-        });
+  const middleDevice = middleEnd - middleStart;
+  if (middleDevice > 0 && middleSource > 0) {
+    const middleLogical = logicalLength - near - far > 0 ? logicalLength - near - far : middleDevice / scale;
+    const whole = tiled ? Math.floor(middleLogical / middleSource + 1e-9) : 1;
+    const rest = tiled ? Math.max(0, middleLogical - whole * middleSource) : 0;
+    const edge = (logical: number) => middleStart + Math.round((logical * middleDevice) / middleLogical);
+    const push = (start: number, end: number, sourceLength: number) => {
+      if (end > start) runs.push({ part: 'middle', sourceStart: near, sourceLength, destStart: start, destLength: end - start });
+    };
+    if (!tiled) push(middleStart, middleEnd, middleSource);
+    else {
+      for (let count = 0; count < whole; count += 1) {
+        push(edge(count * middleSource), count === whole - 1 && rest < 1e-9 ? middleEnd : edge((count + 1) * middleSource), middleSource);
       }
+      // The last tile, cut short, shows the part of the strip that fits.
+      if (rest >= 1e-9) push(edge(whole * middleSource), middleEnd, rest);
     }
   }
   if (farDevice > 0 && far > 0) {
@@ -148,22 +142,28 @@ function deviceRuns(options: {
 
 /**
  * The columns and rows of a panel drawn into a box of `device` pixels (whole numbers) at `scale`
- * device pixels per logical pixel: corners at the picture's scale, edges and centre tiled or
- * stretched between them, every edge on a whole device pixel.
+ * device pixels per logical pixel, for a box of `logical` pixels (by default the device size
+ * over the scale): corners at the picture's scale, edges and centre tiled or stretched between
+ * them, every edge on a whole device pixel.
  */
-export function devicePanelRuns(panel: NinePatchPanel, device: Size, scale: number): { columns: DeviceRun[]; rows: DeviceRun[] } {
+export function devicePanelRuns(
+  panel: NinePatchPanel,
+  device: Size,
+  scale: number,
+  logical: Size = { width: device.width / scale, height: device.height / scale },
+): { columns: DeviceRun[]; rows: DeviceRun[] } {
   const { margins } = panel;
-  const axis = (near: number, far: number, pictureLength: number, deviceLength: number) =>
-    deviceRuns({ near, far, pictureLength, deviceLength, scale, tiled: panel.tiled });
+  const axis = (near: number, far: number, pictureLength: number, logicalLength: number, deviceLength: number) =>
+    deviceRuns({ near, far, pictureLength, logicalLength, deviceLength, scale, tiled: panel.tiled });
   return {
-    columns: axis(margins.left, margins.right, panel.width, device.width),
-    rows: axis(margins.top, margins.bottom, panel.height, device.height),
+    columns: axis(margins.left, margins.right, panel.width, logical.width, device.width),
+    rows: axis(margins.top, margins.bottom, panel.height, logical.height, device.height),
   };
 }
 
 /** The pieces of a panel on the device: every column run with every row run. */
-export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number): DevicePiece[] {
-  const { columns, rows } = devicePanelRuns(panel, device, scale);
+export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number, logical?: Size): DevicePiece[] {
+  const { columns, rows } = devicePanelRuns(panel, device, scale, logical);
   return rows.flatMap((row) =>
     columns.map((column) => ({
       source: { x: column.sourceStart, y: row.sourceStart, width: column.sourceLength, height: row.sourceLength },

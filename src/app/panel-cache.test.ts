@@ -1,7 +1,8 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { NinePatchPanel } from './model';
-import { PanelCache, type PanelSurfaces, panelCopies, panelPixels, partsSize } from './panel-cache';
+import { devicePanelPieces } from './nine-patch';
+import { PanelCache, type PanelSurfaces, type PieceStore, panelPixels } from './panel-cache';
 import { blankPixels, type Pixels, resampleInto } from './resample';
 
 const look = (picture = 'look', tiled = true): NinePatchPanel => ({
@@ -74,7 +75,7 @@ describe('a look drawn at device resolution', () => {
   });
 });
 
-/** A platform whose surfaces are plain pixels, copied here as the canvas would copy them. */
+/** A platform whose surfaces are plain pixels. */
 function pixelPlatform() {
   const log: string[] = [];
   const platform: PanelSurfaces<string, Pixels> = {
@@ -86,104 +87,58 @@ function pixelPlatform() {
       log.push(`surface ${pixels.width}×${pixels.height}`);
       return pixels;
     },
-    compose: (size, parts, copies) => {
-      log.push(`compose ${size.width}×${size.height}`);
-      const target = blankPixels(size.width, size.height);
-      for (const copy of copies) {
-        for (let row = 0; row < copy.height; row += 1) {
-          const from = ((copy.fromY + row) * parts.width + copy.fromX) * 4;
-          target.data.set(parts.data.subarray(from, from + copy.width * 4), ((copy.y + row) * size.width + copy.x) * 4);
-        }
-      }
-      return target;
-    },
   };
   return { platform, log };
 }
 
-describe('a look put together from its parts', () => {
-  const { pixels } = ninePartPicture();
-  const cases = [0.54, 0.947, 1, 1.5, 2, 3].flatMap((scale) =>
-    [
-      [192, 69],
-      [423, 69],
-      [371, 69],
-      [193, 70],
-      [192, 150],
-      [40, 33],
-    ].map(([width = 0, height = 0]) => ({ scale, width: Math.round(width * scale), height: Math.round(height * scale) })),
-  );
-
-  it.each(cases)('at ×$scale into $width × $height: exact copies, each pixel once, from the right part', ({ scale, width, height }) => {
-    const copies = panelCopies(look(), { width, height }, scale);
-    expect(copies).toBeDefined();
-    const parts = partsSize(look(), scale);
-    const covered = new Uint8Array(width * height);
-    for (const copy of copies ?? []) {
-      for (const value of Object.values(copy)) expect(Number.isInteger(value)).toBe(true);
-      expect(copy.fromX + copy.width).toBeLessThanOrEqual(parts.width);
-      expect(copy.fromY + copy.height).toBeLessThanOrEqual(parts.height);
-      for (let y = copy.y; y < copy.y + copy.height; y += 1) {
-        for (let x = copy.x; x < copy.x + copy.width; x += 1) covered[y * width + x] = (covered[y * width + x] ?? 0) + 1;
-      }
+describe('a look put together from kept pieces', () => {
+  it.each([0.54, 0.947, 1, 1.5, 2, 3])('at ×%s is the look drawn afresh, and reuses its corners and tiles', async (scale) => {
+    const picture = await buttonPicture();
+    const pieces: PieceStore = new Map();
+    const sizes = [
+      { width: 192, height: 69 },
+      { width: 423, height: 69 },
+      { width: 329, height: 69 },
+      { width: 193, height: 70 },
+    ];
+    for (const logical of sizes) {
+      const device = { width: Math.round(logical.width * scale), height: Math.round(logical.height * scale) };
+      const before = pieces.size;
+      const kept = panelPixels({ picture, panel: look(), device, logical, scale, filter: 'linear', pieces });
+      const afresh = panelPixels({ picture, panel: look(), device, logical, scale, filter: 'linear' });
+      expect([kept.width, kept.height]).toEqual([afresh.width, afresh.height]);
+      expect(Buffer.from(kept.data).equals(Buffer.from(afresh.data))).toBe(true);
+      // Fewer new pieces than the panel has: the corners at least were kept from before.
+      if (before > 0) expect(pieces.size - before).toBeLessThanOrEqual(devicePanelPieces(look(), device, scale, logical).length - 4);
     }
-    expect(covered.every((count) => count === 1)).toBe(true);
-    // Put together from the parts, it is the look drawn at that size in one go.
-    const cache = new PanelCache(pixelPlatform().platform);
-    const composed = cache.surface({ picture: 'nine', panel: look(), device: { width, height }, scale, filter: 'linear' });
-    const direct = panelPixels({ picture: pixels, panel: look(), device: { width, height }, scale, filter: 'linear' });
-    expect(composed).toEqual(direct);
-  });
-
-  it.each([
-    { why: 'a stretched look', tiled: false, width: 400, height: 69 },
-    { why: 'a box narrower than its corners', tiled: true, width: 20, height: 69 },
-    { why: 'a box lower than its corners', tiled: true, width: 192, height: 25 },
-  ])('is drawn in one go for $why', ({ tiled, width, height }) => {
-    expect(panelCopies(look('look', tiled), { width, height }, 1)).toBeUndefined();
-    const { platform, log } = pixelPlatform();
-    const drawn = new PanelCache(platform).surface({
-      picture: 'p',
-      panel: look('look', tiled),
-      device: { width, height },
-      scale: 1,
-      filter: 'linear',
-    });
-    expect(log).toEqual(['read p', `surface ${width}×${height}`]);
-    expect(drawn).toEqual(
-      panelPixels({ picture: pixels, panel: look('look', tiled), device: { width, height }, scale: 1, filter: 'linear' }),
-    );
   });
 });
 
 describe('the kept looks', () => {
   const ask = (cache: PanelCache<string, Pixels>, picture: string, width: number, scale: number) =>
-    cache.surface({ picture, panel: look(picture), device: { width, height: Math.round(69 * scale) }, scale, filter: 'linear' });
+    cache.surface({
+      picture,
+      panel: look(picture),
+      device: { width, height: Math.round(69 * scale) },
+      logical: { width: width / scale, height: 69 },
+      scale,
+      filter: 'linear',
+    });
 
-  it('scales each look once per screen scale and puts each size together once', () => {
+  it('draws each look once per size and scale, and again after the scale changes', () => {
     const { platform, log } = pixelPlatform();
     const cache = new PanelCache(platform);
     const first = ask(cache, 'idle', 182, 0.947);
     expect(ask(cache, 'idle', 182, 0.947)).toBe(first);
     ask(cache, 'idle', 400, 0.947);
     ask(cache, 'hovered', 182, 0.947);
-    const parts = partsSize(look(), 0.947);
-    expect(log).toEqual([
-      'read idle',
-      `surface ${parts.width}×${parts.height}`,
-      'compose 182×65',
-      'compose 400×65',
-      'read hovered',
-      `surface ${parts.width}×${parts.height}`,
-      'compose 182×65',
-    ]);
-    // A resized window: every look is scaled afresh; the pictures' pixels are not read again.
+    expect(log).toEqual(['read idle', 'surface 182×65', 'surface 400×65', 'read hovered', 'surface 182×65']);
+    // A resized window: every look is drawn afresh; the pictures' pixels are not read again.
     log.length = 0;
     cache.drop(2);
     expect(cache.size).toBe(0);
     expect(ask(cache, 'idle', 384, 2)).not.toBe(first);
-    const larger = partsSize(look(), 2);
-    expect(log).toEqual([`surface ${larger.width}×${larger.height}`, 'compose 384×138']);
+    expect(log).toEqual(['surface 384×138']);
     // A request at a scale the cache was not told of drops the older scale's looks too.
     ask(cache, 'idle', 288, 1.5);
     expect(cache.size).toBe(1);

@@ -1,119 +1,82 @@
 // The buttons' nine-patch looks, drawn at device resolution and copied to the screen one to one.
 // Pieces drawn one by one onto a scaled canvas would meet on fractional pixels, where the
 // engines that smooth the edges of drawn pictures let the wall show through as thin light
-// lines, and would pick up the neighbouring part's pixels when smoothed. Here every part of a
-// look is scaled once per screen scale, from its own part of the picture only, and each size of
-// button is then put together from those parts by exact copies on whole device pixels, once,
-// and kept.
+// lines, and would pick up the neighbouring part's pixels when smoothed. Here every piece is
+// scaled from its own part of the picture only, onto whole device pixels beside its
+// neighbours; each scaled piece is kept, since a look's tiles and corners recur in every size,
+// and so is each size of look.
 
 import type { NinePatchPanel, Size } from './model';
-import { type DeviceRun, devicePanelRuns } from './nine-patch';
-import { type Filter, type Pixels, resampleRuns } from './resample';
+import { devicePanelPieces } from './nine-patch';
+import { blankPixels, type Filter, type Pixels, resampleInto } from './resample';
 
-/** The look drawn at `device` pixels, from a picture file of `picture.width` × `picture.height` pixels. */
+/** Scaled pieces, by part of the picture and size on the device. */
+export type PieceStore = Map<string, Pixels>;
+
+/** Beyond this many kept pieces the store starts afresh: more than the museum's looks ever need. */
+const KEPT_PIECES = 512;
+
+/**
+ * The look drawn at `device` pixels for a box of `logical` pixels, from a picture file of
+ * `picture.width` × `picture.height` pixels. Scaled pieces are taken from `pieces` and added to it.
+ */
 export function panelPixels(options: {
   readonly picture: Pixels;
   readonly panel: NinePatchPanel;
   readonly device: Size;
+  readonly logical?: Size;
   /** Device pixels per logical pixel. */
   readonly scale: number;
   readonly filter: Filter;
+  readonly pieces?: PieceStore;
 }): Pixels {
   const { picture, panel, device, scale, filter } = options;
-  const { columns, rows } = devicePanelRuns(panel, device, scale);
+  const store = options.pieces ?? new Map<string, Pixels>();
+  if (store.size > KEPT_PIECES) store.clear();
   // The files are drawn at high density: so many file pixels per logical pixel of the look.
-  const inFile = (density: number) => (run: DeviceRun) => ({
-    ...run,
-    sourceStart: run.sourceStart * density,
-    sourceLength: run.sourceLength * density,
-  });
-  return resampleRuns({
-    source: picture,
-    width: device.width,
-    height: device.height,
-    columns: columns.map(inFile(picture.width / panel.width)),
-    rows: rows.map(inFile(picture.height / panel.height)),
-    filter,
-  });
+  const densityX = picture.width / panel.width;
+  const densityY = picture.height / panel.height;
+  const target = blankPixels(device.width, device.height);
+  for (const { source, dest } of devicePanelPieces(panel, device, scale, options.logical)) {
+    const key = [source.x, source.y, source.width, source.height, dest.width, dest.height].join(',');
+    let piece = store.get(key);
+    if (!piece) {
+      piece = blankPixels(dest.width, dest.height);
+      const inFile = { x: source.x * densityX, y: source.y * densityY, width: source.width * densityX, height: source.height * densityY };
+      resampleInto(piece, { x: 0, y: 0, width: dest.width, height: dest.height }, picture, inFile, filter);
+      store.set(key, piece);
+    }
+    for (let row = 0; row < dest.height; row += 1) {
+      target.data.set(piece.data.subarray(row * dest.width * 4, (row + 1) * dest.width * 4), ((dest.y + row) * device.width + dest.x) * 4);
+    }
+  }
+  return target;
 }
 
-/** The smallest whole look at a scale: both corners and one tile of each edge and of the centre. */
-export function partsSize(panel: NinePatchPanel, scale: number): Size {
-  const { margins } = panel;
-  const along = (near: number, far: number, length: number) =>
-    Math.round(near * scale) + Math.max(1, Math.round((length - near - far) * scale)) + Math.round(far * scale);
-  return { width: along(margins.left, margins.right, panel.width), height: along(margins.top, margins.bottom, panel.height) };
-}
-
-/** One exact copy from a look's parts into a panel: same size, whole device pixels. */
-export interface PartCopy {
-  readonly fromX: number;
-  readonly fromY: number;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * How to put a panel of `device` pixels together from the look's parts drawn at `partsSize`:
- * every corner, tile and cut tile copied one to one. Undefined where copies cannot do: a look
- * that stretches its middle, or a box too small for its corners, which then shrink.
- */
-export function panelCopies(panel: NinePatchPanel, device: Size, scale: number): PartCopy[] | undefined {
-  if (!panel.tiled) return undefined;
-  const parts = devicePanelRuns(panel, partsSize(panel, scale), scale);
-  const { columns, rows } = devicePanelRuns(panel, device, scale);
-  const fits = (runs: readonly DeviceRun[], partRuns: readonly DeviceRun[]) =>
-    runs.every((run) => run.part === 'middle' || run.destLength === partRuns.find((part) => part.part === run.part)?.destLength);
-  if (!fits(columns, parts.columns) || !fits(rows, parts.rows)) return undefined;
-  const startOf = (partRuns: readonly DeviceRun[], part: DeviceRun['part']) => partRuns.find((run) => run.part === part)?.destStart ?? 0;
-  return rows.flatMap((row) =>
-    columns.map((column) => ({
-      fromX: startOf(parts.columns, column.part),
-      fromY: startOf(parts.rows, row.part),
-      x: column.destStart,
-      y: row.destStart,
-      width: column.destLength,
-      height: row.destLength,
-    })),
-  );
-}
-
-/** What the cache needs from the platform: a picture's pixels, and drawable surfaces. */
+/** What the cache needs from the platform: a picture's pixels, and a drawable surface made of pixels. */
 export interface PanelSurfaces<Picture, Surface> {
   pixelsOf(picture: Picture): Pixels;
-  /** A surface holding exactly these pixels. */
   surfaceOf(pixels: Pixels): Surface;
-  /** A surface of `size` put together by copying from `parts`, one to one. */
-  compose(size: Size, parts: Surface, copies: readonly PartCopy[]): Surface;
 }
 
 /** More looks than any screen shows at once (three looks of a dozen sizes), so a screen never redraws its own. */
 const KEPT_SURFACES = 64;
 
-const lookKey = (panel: NinePatchPanel, filter: Filter): string => {
-  const { margins } = panel;
-  return [panel.picture, panel.width, panel.height, margins.left, margins.top, margins.right, margins.bottom, panel.tiled, filter].join(
-    '|',
-  );
-};
-
 /**
  * The drawn looks, by picture, size and scale. A new screen scale (a resized window) drops them
- * all; beyond `KEPT_SURFACES` sizes the one drawn longest ago goes. `unavailable` means the
- * platform could not make surfaces: the caller draws the look some other way.
+ * all; beyond `KEPT_SURFACES` the one drawn longest ago goes. `unavailable` means the platform
+ * could not make surfaces: the caller draws the look some other way.
  */
 export class PanelCache<Picture, Surface> {
   private readonly surfaces = new Map<string, Surface>();
-  private readonly parts = new Map<string, Surface>();
+  private readonly pieces = new Map<string, PieceStore>();
   private readonly pictures = new Map<Picture, Pixels>();
   private scale = 0;
   private unavailable = false;
 
   constructor(private readonly platform: PanelSurfaces<Picture, Surface>) {}
 
-  /** How many drawn panels are kept. */
+  /** How many drawn looks are kept. */
   get size(): number {
     return this.surfaces.size;
   }
@@ -122,23 +85,38 @@ export class PanelCache<Picture, Surface> {
     readonly picture: Picture;
     readonly panel: NinePatchPanel;
     readonly device: Size;
+    /** The box's size in logical pixels, which decides how many tiles it holds. */
+    readonly logical: Size;
     readonly scale: number;
     readonly filter: Filter;
   }): Surface | 'unavailable' | undefined {
-    const { picture, panel, device, scale, filter } = options;
+    const { picture, panel, device, logical, scale, filter } = options;
     if (device.width <= 0 || device.height <= 0) return undefined;
     if (this.unavailable) return 'unavailable';
     if (scale !== this.scale) this.drop(scale);
-    const look = lookKey(panel, filter);
-    const key = `${look}|${device.width}|${device.height}`;
+    const { margins } = panel;
+    const look = [
+      panel.picture,
+      panel.width,
+      panel.height,
+      margins.left,
+      margins.top,
+      margins.right,
+      margins.bottom,
+      panel.tiled,
+      filter,
+    ].join('|');
+    const key = [look, device.width, device.height, logical.width, logical.height].join('|');
     const kept = this.surfaces.get(key);
     if (kept !== undefined) return kept;
-    const copies = panelCopies(panel, device, scale);
     let surface: Surface;
     try {
-      surface = copies
-        ? this.platform.compose(device, this.partsOf({ ...options, look }), copies)
-        : this.platform.surfaceOf(panelPixels({ picture: this.pixelsOf(picture), panel, device, scale, filter }));
+      let pieces = this.pieces.get(look);
+      if (!pieces) {
+        pieces = new Map();
+        this.pieces.set(look, pieces);
+      }
+      surface = this.platform.surfaceOf(panelPixels({ picture: this.pixelsOf(picture), panel, device, logical, scale, filter, pieces }));
     } catch {
       // The page may not read the picture's pixels (a page opened from files, say): the
       // renderer then draws the pieces itself, and the cache does not try again.
@@ -156,18 +134,8 @@ export class PanelCache<Picture, Surface> {
   /** Forgets every drawn look: the screen is now drawn at `scale`. */
   drop(scale = 0): void {
     this.surfaces.clear();
-    this.parts.clear();
+    this.pieces.clear();
     this.scale = scale;
-  }
-
-  private partsOf(options: { picture: Picture; panel: NinePatchPanel; scale: number; filter: Filter; look: string }): Surface {
-    const kept = this.parts.get(options.look);
-    if (kept !== undefined) return kept;
-    const { picture, panel, scale, filter } = options;
-    const device = partsSize(panel, scale);
-    const parts = this.platform.surfaceOf(panelPixels({ picture: this.pixelsOf(picture), panel, device, scale, filter }));
-    this.parts.set(options.look, parts);
-    return parts;
   }
 
   private pixelsOf(picture: Picture): Pixels {

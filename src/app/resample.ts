@@ -124,11 +124,22 @@ export function resampleRuns(options: {
   const input = source.data;
   const sourceWidth = source.width;
 
-  // First across: every source row becomes a row of `width` premultiplied pixels.
-  const across = new Float32Array(source.height * width * 4);
-  for (let row = 0; row < source.height; row += 1) {
+  // Only the source rows some target row reads are needed.
+  let firstRow = source.height;
+  let lastRow = -1;
+  for (let y = 0; y < height; y += 1) {
+    const count = rows.count[y] as number;
+    if (count === 0) continue;
+    firstRow = Math.min(firstRow, rows.first[y] as number);
+    lastRow = Math.max(lastRow, (rows.first[y] as number) + count - 1);
+  }
+  if (lastRow < firstRow) return target;
+
+  // First across: each needed source row becomes a row of `width` premultiplied pixels.
+  const across = new Float32Array((lastRow - firstRow + 1) * width * 4);
+  for (let row = firstRow; row <= lastRow; row += 1) {
     const rowStart = row * sourceWidth;
-    const outRow = row * width * 4;
+    const outRow = (row - firstRow) * width * 4;
     for (let x = 0; x < width; x += 1) {
       const count = columns.count[x] as number;
       const first = columns.first[x] as number;
@@ -166,7 +177,7 @@ export function resampleRuns(options: {
       let b = 0;
       let a = 0;
       for (let k = 0; k < count; k += 1) {
-        const at = ((first + k) * width + x) * 4;
+        const at = ((first + k - firstRow) * width + x) * 4;
         const weight = rows.weights[weightAt + k] as number;
         r += (across[at] as number) * weight;
         g += (across[at + 1] as number) * weight;

@@ -13,7 +13,8 @@ export const SEAM_SCALES = [0.54, 0.947, 1, 1.5, 2, 3] as const;
 
 /**
  * Colour levels above which a line shows where pieces meet. The light lines that Firefox and
- * WebKit drew between pieces measured 40 to 55; the picture's own detail measures up to about 10.
+ * WebKit drew between pieces placed straight on the scaled canvas measured 46 to 56; the
+ * museum's looks measure under 3 on all three engines.
  */
 export const VISIBLE_SEAM = 16;
 

@@ -9,7 +9,7 @@ import type { Pixels } from '../../src/app/resample';
 export interface SeamFigures {
   /** The strongest line at a place where two pieces meet, in colour levels (0 to 255). */
   readonly seam: number;
-  /** The same measure halfway between those places: what the picture itself shows. */
+  /** The same measure halfway between two such places: what the picture itself shows there. */
   readonly floor: number;
 }
 
@@ -33,8 +33,8 @@ function level(pixels: Pixels, x: number, y: number, channel: number): number {
 }
 
 /**
- * How far the pixels of one column (or row) stand out from the mean of those two pixels to
- * either side, averaged along the line: a seam runs the whole length of a piece's edge, while
+ * How far the pixels of one column (or row) stand out from the mean of their two neighbours,
+ * averaged along the line: a seam runs the whole length of a piece's edge, while
  * the picture's own detail does not. The largest of the three channels counts.
  */
 function lineStrength(pixels: Pixels, options: { across: 'x' | 'y'; at: number; from: number; to: number }): number {
@@ -46,7 +46,7 @@ function lineStrength(pixels: Pixels, options: { across: 'x' | 'y'; at: number; 
     for (let channel = 0; channel < 3; channel += 1) {
       const value = (offset: number) =>
         across === 'x' ? level(pixels, at + offset, along, channel) : level(pixels, along, at + offset, channel);
-      worst = Math.max(worst, Math.abs(value(0) - (value(-2) + value(2)) / 2));
+      worst = Math.max(worst, Math.abs(value(0) - (value(-1) + value(1)) / 2));
     }
     total += worst;
     count += 1;
@@ -77,14 +77,13 @@ export function measureSeams(pixels: Pixels, options: { panel: NinePatchPanel; b
     );
   const seamColumns = edges.x.flatMap(near).filter(inside(left, right));
   const seamRows = edges.y.flatMap(near).filter(inside(top, bottom));
-  const halfway = (lines: number[], low: number, high: number) => {
-    const stops = [low, ...lines, high];
-    return stops.slice(1).map((stop, index) => Math.floor(((stops[index] ?? low) + stop) / 2));
-  };
+  // Halfway between two edges, inside the edge strips and the centre: clear of the border
+  // that the picture draws within its margins.
+  const halfway = (lines: number[]) => lines.slice(1).map((line, index) => Math.floor(((lines[index] ?? line) + line) / 2));
   // Halfway between two edges that lie close together is no control line.
   const clearOf = (lines: number[]) => (at: number) => lines.every((edge) => Math.abs(at - edge) > 3);
-  const floorColumns = halfway(edges.x, left, right).filter(inside(left, right)).filter(clearOf(edges.x));
-  const floorRows = halfway(edges.y, top, bottom).filter(inside(top, bottom)).filter(clearOf(edges.y));
+  const floorColumns = halfway(edges.x).filter(inside(left, right)).filter(clearOf(edges.x));
+  const floorRows = halfway(edges.y).filter(inside(top, bottom)).filter(clearOf(edges.y));
   const largest = (values: number[]) => values.reduce((most, value) => Math.max(most, value), 0);
   return {
     seam: largest([...strengths('x', seamColumns), ...strengths('y', seamRows)]),
