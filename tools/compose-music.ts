@@ -21,21 +21,25 @@
 //     buffer matched ffmpeg's decode to within 1e-7).
 //   - So the loop length L is a multiple of 1024 (the tempo is nudged by a
 //     few microseconds per beat for that; over the whole piece the error is
-//     under 3 samples), and only L - 1024 samples are encoded. The decoded
-//     buffer is then exactly L samples long (3969024 = 90.001 s): the
-//     musical period is kept, and the priming silence takes the place of the
-//     1024 samples that were left out. Those are the quietest 23 ms of the
-//     piece: the breath after the coda, pedal up, only the room still
-//     sounding, about 120 ms ahead of the first downbeat (about -60 dBFS
-//     there; the priming itself decodes at about -100 dBFS).
+//     under 3 samples), and only L - 1024 samples are encoded, the 1024
+//     left out being the quietest 23 ms of the piece: the breath after the
+//     coda, pedal up, only the room still sounding, about 120 ms ahead of
+//     the first downbeat (about -60 dBFS there).
+//   - Decoders do not agree on the priming: Chromium keeps it as silence at
+//     the start of the decoded buffer, Firefox drops it, and WebKitGTK does
+//     as its GStreamer decoder does (libav's avdec_aac keeps it, faad drops
+//     it). So the museum does not loop the decoded buffer as
+//     it comes: the catalogue record carries the period, the L - 1024
+//     encoded samples (MUSIC_PERIOD in src/content/resources.ts, which a
+//     test checks against the file's frames), and the player skips the
+//     priming where the decoded length shows it and loops exactly those
+//     samples (src/app/music-loop.ts). The seam is the same on every engine.
 //   - The encoded audio fades in and out over 8 ms (raised cosine) at both
-//     ends, so it meets the priming silence without a step either way; the
-//     last and first decoded samples differ by about 1e-5.
+//     ends, so the end meets the start without a step; the last and first
+//     samples of the music differ by about 1e-5.
 //   - Played in Chromium through an AudioBufferSourceNode with loop = true in
 //     an OfflineAudioContext, the second pass matched the buffer sample for
 //     sample: no extra gap is added by the looping itself.
-//   - A decoder that does strip the priming would play the loop 23 ms short
-//     at that same quiet moment, which is not audible either.
 // The script prints the decoded length, levels and the level at the loop
 // point after encoding.
 
@@ -330,6 +334,7 @@ function verify(work: string, encoded: Float32Array[]): void {
       `priming ${db(rms(dec.channels, 0, PRIMING)).toFixed(1)} dBFS, last→first sample step ${lastJump.toExponential(1)}`,
   );
   if (n !== LOOP) console.warn(`  WARNING: decoded length ${n} differs from the loop length ${LOOP}`);
+  console.log(`  the music's period for its catalogue record: { samples: ${LOOP - PRIMING}, sampleRate: ${RATE}, priming: ${PRIMING} }`);
   if (size > 1.5 * 1024 * 1024) console.warn('  WARNING: file is larger than 1.5 MB');
 }
 

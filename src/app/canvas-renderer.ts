@@ -14,10 +14,19 @@ export type LoadedPictures = ReadonlyMap<string, CanvasImageSource & { width: nu
 
 const css = (color: Rgb): string => `rgb(${color[0]}, ${color[1]}, ${color[2]})`;
 
+/**
+ * The platform's sans-serif for texts with no font of their own, named as every platform knows
+ * it: the texts were laid out in Arial's widths (Helvetica on Apple's systems, Liberation Sans or
+ * Arimo on Linux, Roboto behind the alias on Android). A bare `sans-serif` is DejaVu Sans in
+ * Firefox and WebKit on Linux, a tenth wider, which wraps the about screen's note into the
+ * museum's name.
+ */
+export const DEFAULT_FAMILY = 'Arial, Helvetica, "Liberation Sans", Arimo, sans-serif';
+
 /** The CSS font of a text style; an empty font name is the platform's default sans-serif. */
 export function cssFont(style: TextStyle, resources: ResourceLookup): string {
   const record = style.font === '' ? undefined : resources.find(style.font);
-  const family = record?.kind === 'font' ? `"${record.family}", sans-serif` : 'sans-serif';
+  const family = record?.kind === 'font' ? `"${record.family}", sans-serif` : DEFAULT_FAMILY;
   return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size}px ${family}`;
 }
 
@@ -133,8 +142,15 @@ export class CanvasRenderer implements Renderer {
     context.globalAlpha = options.opacity;
     context.font = cssFont(style, this.options.resources);
     context.textAlign = 'left';
-    context.textBaseline = 'middle';
-    const middle = y + lineHeight(style) / 2;
+    // The line's middle is its em box's middle. Engines disagree on where textBaseline 'middle'
+    // lies (WebKit takes the middle of the font's ascent and descent, Blink and Gecko that of the
+    // em box: 2 px apart for Cantora One at 30 px), so the baseline is placed from the ascent and
+    // descent that all three report alike.
+    context.textBaseline = 'alphabetic';
+    const metrics = context.measureText(line);
+    const offset = emMiddleToBaseline(style.size, metrics.fontBoundingBoxAscent, metrics.fontBoundingBoxDescent);
+    if (offset === undefined) context.textBaseline = 'middle';
+    const middle = y + lineHeight(style) / 2 + (offset ?? 0);
     if (outline) {
       context.lineJoin = 'round';
       context.lineWidth = outline.thickness * 2;
@@ -144,6 +160,16 @@ export class CanvasRenderer implements Renderer {
     context.fillStyle = css(style.color);
     context.fillText(line, x, middle);
   }
+}
+
+/**
+ * How far below the middle of its em box a line's alphabetic baseline lies, from the font's
+ * ascent and descent at `size`: the em box shares the size out in their proportion. Undefined
+ * when the browser gives no font metrics.
+ */
+export function emMiddleToBaseline(size: number, ascent: number | undefined, descent: number | undefined): number | undefined {
+  if (ascent === undefined || descent === undefined || !(ascent + descent > 0)) return undefined;
+  return (size * (ascent - descent)) / (2 * (ascent + descent));
 }
 
 /** File pixels per logical pixel, from the loaded file itself so that a resized file still fits. */

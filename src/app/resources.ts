@@ -30,6 +30,20 @@ export interface FontRecord extends RecordBase {
 
 export interface AudioRecord extends RecordBase {
   readonly kind: 'audio';
+  /** For a track that loops: the music's own length, which decoders do not agree on (see below). */
+  readonly period?: TrackPeriod;
+}
+
+/**
+ * A looping track's period as the file was made: its samples at the file's own rate. An AAC
+ * encoder puts `priming` samples of silence ahead of the music, and an ADTS file has no field
+ * that says so: one decoder keeps them, another drops them. The player finds out which from
+ * the decoded length and loops exactly the music.
+ */
+export interface TrackPeriod {
+  readonly samples: number;
+  readonly sampleRate: number;
+  readonly priming: number;
 }
 
 export type ResourceRecord = PictureRecord | FontRecord | AudioRecord;

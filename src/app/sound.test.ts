@@ -1,15 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { indexResources } from './resources';
+import type { ClipSpan, DecodedClip } from './music-loop';
+import { indexResources, type TrackPeriod } from './resources';
 import { type AudioBackend, Music } from './sound';
 
 const TRACK = 'digest_Piano.aac';
-const resources = indexResources([{ kind: 'audio', name: TRACK, file: 'Piano.aac', used: true }]);
+/** A track made as the museum's is: 3,968,000 samples at 44.1 kHz behind 1024 of priming. */
+const LOOPED = 'digest_Loop.aac';
+const PERIOD: TrackPeriod = { samples: 3_968_000, sampleRate: 44_100, priming: 1024 };
+const resources = indexResources([
+  { kind: 'audio', name: TRACK, file: 'Piano.aac', used: true },
+  { kind: 'audio', name: LOOPED, file: 'Loop.aac', used: true, period: PERIOD },
+]);
 
-/** An audio platform whose loads finish when the test says so. */
-class FakeAudio implements AudioBackend<string> {
+interface FakeClip extends DecodedClip {
+  readonly url: string;
+}
+
+/** An audio platform whose loads finish when the test says so, decoded to the length it is told. */
+class FakeAudio implements AudioBackend<FakeClip> {
   running = false;
-  loads: { url: string; finish(): void; fail(): void }[] = [];
+  loads: { url: string; finish(decoded?: DecodedClip): void; fail(): void }[] = [];
   started: { clip: string; gain: number; loop: boolean; stopped: boolean }[] = [];
+  spans: ClipSpan[] = [];
   /** Plays each started sound to its end, as the platform does for one that does not loop. */
   readonly playToEnd: (() => void)[] = [];
 
@@ -20,14 +32,19 @@ class FakeAudio implements AudioBackend<string> {
   suspend = async () => {
     this.running = false;
   };
-  load(url: string): Promise<string> {
+  load(url: string): Promise<FakeClip> {
     return new Promise((resolve, reject) => {
-      this.loads.push({ url, finish: () => resolve(`clip:${url}`), fail: () => reject(new Error('undecodable')) });
+      this.loads.push({
+        url,
+        finish: (decoded = { length: 44_100, sampleRate: 44_100 }) => resolve({ url: `clip:${url}`, ...decoded }),
+        fail: () => reject(new Error('undecodable')),
+      });
     });
   }
-  start(clip: string, options: { loop: boolean; gain: number; onEnded?: () => void }) {
-    const sound = { clip, gain: options.gain, loop: options.loop, stopped: false };
+  start(clip: FakeClip, options: { loop: boolean; span: ClipSpan; gain: number; onEnded?: () => void }) {
+    const sound = { clip: clip.url, gain: options.gain, loop: options.loop, stopped: false };
     this.started.push(sound);
+    this.spans.push(options.span);
     this.playToEnd.push(() => options.onEnded?.());
     // Like Web Audio, a stopped sound reports its end too.
     return {
@@ -114,6 +131,62 @@ describe('the music', () => {
     expect(audio.started).toEqual([]);
     expect(music.state()).toBe('stopped');
     expect(warnings).toHaveLength(1);
+  });
+
+  // Decoders disagree on the AAC priming, and the audio clock may run at another rate than the
+  // file's: whatever the decoded length, exactly one period loops, and it begins with the music.
+  const decodings: { name: string; track: string; length: number; sampleRate: number; start: number; end: number }[] = [
+    { name: 'priming kept as silence at the start', track: LOOPED, length: 3_969_024, sampleRate: 44_100, start: 1024, end: 3_969_024 },
+    { name: 'priming dropped', track: LOOPED, length: 3_968_000, sampleRate: 44_100, start: 0, end: 3_968_000 },
+    {
+      name: 'priming kept, resampled to 48 kHz',
+      track: LOOPED,
+      length: 4_320_026,
+      sampleRate: 48_000,
+      start: 4_320_026 - (3_968_000 * 48_000) / 44_100,
+      end: 4_320_026,
+    },
+    {
+      name: 'priming dropped, resampled to 48 kHz a fraction long',
+      track: LOOPED,
+      length: 4_318_912,
+      sampleRate: 48_000,
+      start: 4_318_912 - (3_968_000 * 48_000) / 44_100,
+      end: 4_318_912,
+    },
+    {
+      name: 'priming dropped, resampled to 48 kHz a fraction short',
+      track: LOOPED,
+      length: 4_318_911,
+      sampleRate: 48_000,
+      start: 0,
+      end: 4_318_911,
+    },
+    { name: 'priming kept at 22.05 kHz', track: LOOPED, length: 1_984_512, sampleRate: 22_050, start: 512, end: 1_984_512 },
+    {
+      name: 'priming kept and a frame of padding at the end',
+      track: LOOPED,
+      length: 3_970_048,
+      sampleRate: 44_100,
+      start: 1024,
+      end: 3_969_024,
+    },
+    { name: 'three samples more than the period', track: LOOPED, length: 3_968_003, sampleRate: 44_100, start: 3, end: 3_968_003 },
+    { name: 'a decoder that cut the music short', track: LOOPED, length: 3_967_000, sampleRate: 44_100, start: 0, end: 3_967_000 },
+    { name: 'a track with no period recorded', track: TRACK, length: 3_969_024, sampleRate: 44_100, start: 0, end: 3_969_024 },
+  ];
+
+  it.each(decodings)('loops one period of the music when $name', async ({ track, length, sampleRate, start, end }) => {
+    const { audio, music } = setUp();
+    audio.running = true;
+    music.play(track, PLAY);
+    audio.loads[0]?.finish({ length, sampleRate });
+    await settle();
+    const span = audio.spans[0];
+    expect(span).toBeDefined();
+    // In samples of the decoded clip, to a hundredth of a sample.
+    expect((span?.start ?? Number.NaN) * sampleRate).toBeCloseTo(start, 2);
+    expect((span?.end ?? Number.NaN) * sampleRate).toBeCloseTo(end, 2);
   });
 
   it.each([

@@ -4,23 +4,27 @@
 // clock and is heard from its beginning once the gesture resumes the clock.
 
 import type { SoundPlayer } from './interpreter';
+import { type ClipSpan, type DecodedClip, musicSpan } from './music-loop';
 import { type ResourceLookup, resourceUrl } from './resources';
 
 export type MusicState = 'stopped' | 'loading' | 'blocked' | 'playing';
 
 /** The audio platform, behind a small interface so that the life cycle is testable. */
-export interface AudioBackend<Clip> {
+export interface AudioBackend<Clip extends DecodedClip> {
   /** Whether the platform lets sound be heard now (false until a gesture where it insists). */
   isRunning(): boolean;
   /** Asks to run; resolves once running or refused. */
   resume(): Promise<void>;
   suspend(): Promise<void>;
   load(url: string): Promise<Clip>;
-  /** `onEnded`: told when a sound that does not loop has played to its end. */
-  start(clip: Clip, options: { loop: boolean; gain: number; rate: number; onEnded?: () => void }): { stop(): void };
+  /**
+   * Plays `span` of the clip: from its start, and when looping, round from its end to its start.
+   * `onEnded`: told when a sound that does not loop has played to its end.
+   */
+  start(clip: Clip, options: { loop: boolean; span: ClipSpan; gain: number; rate: number; onEnded?: () => void }): { stop(): void };
 }
 
-export class Music<Clip> implements SoundPlayer {
+export class Music<Clip extends DecodedClip> implements SoundPlayer {
   private readonly clips = new Map<string, Promise<Clip | undefined>>();
   private readonly playing = new Set<{ stop(): void }>();
   /** Bumped by every stop, so that a play still loading knows it was cancelled. */
@@ -51,6 +55,7 @@ export class Music<Clip> implements SoundPlayer {
       if (clip !== undefined && generation === this.generation) {
         const handle = this.options.backend.start(clip, {
           loop: sound.loop,
+          span: musicSpan(clip, record.period),
           gain: Math.max(0, Math.min(100, sound.volume)) / 100,
           rate: sound.pitch,
           onEnded: () => {

@@ -20,13 +20,15 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
       const source = context.createBufferSource();
       source.buffer = clip;
       source.loop = options.loop;
+      source.loopStart = options.span.start;
+      source.loopEnd = options.span.end;
       source.playbackRate.value = options.rate;
       const gain = context.createGain();
       gain.gain.value = options.gain;
       source.connect(gain).connect(context.destination);
       // Also fired by stop(); the music ignores an end it has already forgotten.
       source.onended = () => options.onEnded?.();
-      source.start();
+      source.start(0, options.span.start);
       return {
         stop() {
           source.stop();

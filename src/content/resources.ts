@@ -22,6 +22,11 @@ function unused(name: string, file = name, smoothed = true): PictureRecord {
 }
 
 export const MUSIC = '9464b498560af89f6107532675f87255e9d3a486eb77d84e50fe565932f7e701_Nostalgic Piano.aac';
+/**
+ * The music's period as tools/compose-music.ts made it: every sample it encoded loops, behind
+ * the encoder's 1024 samples of priming. A test checks these against the file's frames.
+ */
+export const MUSIC_PERIOD = { samples: 3_968_000, sampleRate: 44_100, priming: 1024 } as const;
 export const FONT = 'CantoraOne-Regular.ttf';
 export const LOADING_PICTURE = 'soir_ambre_museum3.jpg';
 export const HOME_PAGE_PICTURE = `${PHOTO}logo.jpeg`;
@@ -58,7 +63,7 @@ export const resourceRecords: readonly ResourceRecord[] = [
   /* 24 */ picture('Email_Yellow.png', 114, 114),
   /* 25 */ picture('X Twitter.webp', 192, 192),
   /* 26 */ { ...picture('NewSprite2', 64, 64), file: 'NewSprite2.png' },
-  /* 27 */ { kind: 'audio', name: MUSIC, file: 'Nostalgic Piano.aac', used: true },
+  /* 27 */ { kind: 'audio', name: MUSIC, file: 'Nostalgic Piano.aac', used: true, period: MUSIC_PERIOD },
   /* 28 */ picture('logo jpeg.jpg', 556, 912),
   /* 29 */ picture('soir_ambre_museum.jpg', 1600, 924),
   /* 30 */ unused(`${PHOTO}Logo.jpeg`, 'Logo.jpeg'),

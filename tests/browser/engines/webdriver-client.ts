@@ -1,0 +1,119 @@
+// A small client of classic W3C WebDriver over HTTP: the handful of commands the museum's tests
+// use, typed, with the driver's errors turned into exceptions that carry its message.
+
+export interface WebDriverError {
+  readonly error: string;
+  readonly message: string;
+}
+
+type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+
+export type PointerStep =
+  | { readonly type: 'pointerMove'; readonly x: number; readonly y: number; readonly duration: number; readonly origin: 'viewport' }
+  | { readonly type: 'pointerDown' | 'pointerUp'; readonly button: number }
+  | { readonly type: 'pause'; readonly duration: number };
+
+export type KeyStep = { readonly type: 'keyDown' | 'keyUp'; readonly value: string };
+
+export class WebDriverSession {
+  private constructor(
+    private readonly base: string,
+    readonly id: string,
+    readonly capabilities: Readonly<Record<string, unknown>>,
+  ) {}
+
+  static async create(driverUrl: string, capabilities: Json): Promise<WebDriverSession> {
+    const value = await send<{ sessionId: string; capabilities: Record<string, unknown> }>(`${driverUrl}/session`, 'POST', {
+      capabilities,
+    });
+    return new WebDriverSession(driverUrl, value.sessionId, value.capabilities);
+  }
+
+  private command<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: Json): Promise<T> {
+    return send<T>(`${this.base}/session/${this.id}${path}`, method, body);
+  }
+
+  navigate(url: string): Promise<null> {
+    return this.command('POST', '/url', { url });
+  }
+
+  refresh(): Promise<null> {
+    return this.command('POST', '/refresh', {});
+  }
+
+  setWindowRect(rect: { width: number; height: number; x?: number; y?: number }): Promise<unknown> {
+    return this.command('POST', '/window/rect', rect);
+  }
+
+  /** Runs a function body; its last argument is the callback that ends the script with a value. */
+  executeAsync<T>(script: string, args: readonly Json[] = []): Promise<T> {
+    return this.command('POST', '/execute/async', { script, args });
+  }
+
+  executeSync<T>(script: string, args: readonly Json[] = []): Promise<T> {
+    return this.command('POST', '/execute/sync', { script, args });
+  }
+
+  setScriptTimeout(milliseconds: number): Promise<null> {
+    return this.command('POST', '/timeouts', { script: milliseconds });
+  }
+
+  pointer(steps: readonly PointerStep[], pointerType: 'mouse' | 'touch' = 'mouse'): Promise<null> {
+    const id = pointerType === 'mouse' ? 'museum-mouse' : 'museum-finger';
+    return this.command('POST', '/actions', { actions: [{ type: 'pointer', id, parameters: { pointerType }, actions: steps }] });
+  }
+
+  keys(steps: readonly KeyStep[]): Promise<null> {
+    return this.command('POST', '/actions', { actions: [{ type: 'key', id: 'museum-keyboard', actions: steps }] });
+  }
+
+  /** The viewport as a PNG. */
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.command<string>('GET', '/screenshot'), 'base64');
+  }
+
+  delete(): Promise<null> {
+    return this.command('DELETE', '');
+  }
+}
+
+async function send<T>(url: string, method: string, body?: unknown): Promise<T> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: { value: unknown };
+  try {
+    parsed = JSON.parse(text) as { value: unknown };
+  } catch {
+    throw new Error(`WebDriver ${method} ${url}: HTTP ${response.status}, not JSON: ${text.slice(0, 300)}`);
+  }
+  if (!response.ok) {
+    const failure = parsed.value as WebDriverError;
+    throw new Error(`WebDriver ${method} ${new URL(url).pathname}: ${failure.error}: ${failure.message}`);
+  }
+  return parsed.value as T;
+}
+
+/** WebDriver's key values for the named keys the tests press; other keys are their own character. */
+const NAMED_KEYS: Readonly<Record<string, string>> = {
+  Escape: '\uE00C',
+  Enter: '\uE007',
+  Tab: '\uE004',
+  Shift: '\uE008',
+  Backspace: '\uE003',
+  ArrowLeft: '\uE012',
+  ArrowUp: '\uE013',
+  ArrowRight: '\uE014',
+  ArrowDown: '\uE015',
+  Space: ' ',
+};
+
+export function webDriverKey(key: string): string {
+  const named = NAMED_KEYS[key];
+  if (named) return named;
+  if ([...key].length !== 1) throw new Error(`No WebDriver key value for "${key}"`);
+  return key;
+}

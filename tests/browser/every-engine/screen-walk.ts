@@ -1,0 +1,91 @@
+// The walk that shows every one of the twenty screens and one room's open pause panel, by taps
+// only (the built site starts on the title screen), calling `shoot` on each once it is still.
+
+import type { EnginePage } from '../engines/engine';
+import { controlCentre, frames, go, moveTo, press, release, waitForScene } from '../engines/museum-visit';
+
+/** The screens the walk shows, in its order: the twenty scenes and the first room's panel. */
+export const WALKED_SCREENS: readonly string[] = [
+  'musee',
+  'Logo',
+  'Qui sommes nous',
+  'Page acceuil',
+  'Tobias Wendrell',
+  'O1',
+  'O1 pause panel',
+  'O2',
+  'O3',
+  'o4',
+  'o5',
+  'o6',
+  'o7',
+  'o8',
+  'o9',
+  'o10',
+  'o11',
+  'remerciement ',
+  'Menu',
+  'Support technique',
+  'Rooms',
+];
+
+/** A place where the pointer rests for the picture: the title's empty square, covered by no control on any screen. */
+const REST = { x: 4, y: 716 };
+
+async function still(page: EnginePage): Promise<void> {
+  await moveTo(page, REST);
+  // Long enough for a button's look to fade out and a panel to fade in.
+  await frames(page, 45);
+}
+
+export async function walkEveryScreen(page: EnginePage, shoot: (screen: string) => Promise<void>): Promise<void> {
+  const arrive = async (screen: string) => {
+    await still(page);
+    await shoot(screen);
+  };
+  await waitForScene(page, 'musee');
+  await arrive('musee');
+  for (const [from, control, to] of [
+    ['musee', 'suivant', 'Logo'],
+    ['Logo', 'suivant', 'Qui sommes nous'],
+    ['Qui sommes nous', 'suivant', 'Page acceuil'],
+    ['Page acceuil', 'NewText', 'Tobias Wendrell'],
+    ['Tobias Wendrell', 'suivant', 'O1'],
+  ] as const) {
+    await go(page, from, control, to);
+    await arrive(to);
+  }
+  await press(page, controlCentre('O1', 'Menu_p'));
+  await frames(page, 4);
+  await release(page);
+  await arrive('O1 pause panel');
+  await press(page, controlCentre('O1', 'Menu_p'));
+  await frames(page, 4);
+  await release(page);
+  const rooms = WALKED_SCREENS.slice(7, 17);
+  let here = 'O1';
+  for (const room of [...rooms, 'remerciement ']) {
+    await go(page, here, 'suivant', room);
+    await arrive(room);
+    here = room;
+  }
+  await go(page, 'remerciement ', 'CloseButton', 'musee');
+  for (const [from, control, to] of [
+    ['musee', 'suivant', 'Logo'],
+    ['Logo', 'suivant', 'Qui sommes nous'],
+    ['Qui sommes nous', 'suivant', 'Page acceuil'],
+    ['Page acceuil', 'NewText', 'Tobias Wendrell'],
+    ['Tobias Wendrell', 'suivant', 'O1'],
+  ] as const) {
+    await go(page, from, control, to);
+  }
+  await press(page, controlCentre('O1', 'Menu_p'));
+  await frames(page, 4);
+  await release(page);
+  await go(page, 'O1', 'menu', 'Menu');
+  await arrive('Menu');
+  await go(page, 'Menu', 'technical_support', 'Support technique');
+  await arrive('Support technique');
+  await go(page, 'Support technique', 'CloseButton', 'Rooms');
+  await arrive('Rooms');
+}
