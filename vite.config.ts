@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/content/config.ts';
 import { resourceRecords } from './src/content/resources.ts';
 import { museumFont } from './tools/build/museum-font.ts';
+import { museumTexts } from './tools/build/museum-texts.ts';
 
 /** The app icons, drawn from the museum's logo by the picture generator, under assets/icons/. */
 export const APP_ICONS = [
@@ -52,7 +53,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'assets',
     plugins: [
-      museumFont(),
+      museumFont({ texts: museumTexts(config) }),
       policyInBuildsOnly(),
       VitePWA({
         // Registered by src/app/service-worker.ts, with no inline script and failures kept quiet.

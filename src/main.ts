@@ -1,11 +1,13 @@
 // The museum's entry point in the browser: it boots the museum put together in museum.ts.
 
 import { startInBrowser } from './app/main';
-import { afterPageLoad, registerServiceWorker } from './app/service-worker';
+import { afterFirstScreen, registerServiceWorker } from './app/service-worker';
 import { museumContent } from './museum';
 
-// Only a published build has a service worker; the development server must never be cached.
-if (import.meta.env.PROD) registerServiceWorker({ host: navigator, whenLoaded: afterPageLoad });
-
 const canvas = document.querySelector<HTMLCanvasElement>('#museum');
-if (canvas) void startInBrowser(canvas, museumContent);
+if (canvas) {
+  const firstScreen = startInBrowser(canvas, museumContent);
+  // Only a published build has a service worker; the development server must never be cached.
+  // It waits for the first screen, so that its downloads never compete with the loading screen's.
+  if (import.meta.env.PROD) registerServiceWorker({ host: navigator, whenLoaded: afterFirstScreen(firstScreen) });
+}

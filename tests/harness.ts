@@ -2,6 +2,8 @@
 // recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
 
 import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame-cycle';
+import type { SettlingFrame } from '../src/app/frame-loop';
+import { CountedSound } from '../src/app/frame-sleep';
 import { InputCollector } from '../src/app/input';
 import type { SoundPlayer } from '../src/app/interpreter';
 import type { SceneTable, Size, TextStyle } from '../src/app/model';
@@ -40,12 +42,16 @@ export interface HarnessOptions {
   start?: string;
   scenes?: SceneTable;
   extraWidthRight?: number;
+  /** Told of every input event, as a sleeping frame loop is. */
+  onInput?: () => void;
 }
 
 export class Harness {
-  readonly input = new InputCollector();
+  readonly input: InputCollector;
   readonly renderer = new RecordingRenderer();
   readonly sound = new FakeSound();
+  /** The player the frame plays through: the fake, with its calls counted. */
+  readonly countedSound = new CountedSound(this.sound);
   readonly started: string[] = [];
   readonly warnings: string[] = [];
   readonly services: FrameServices;
@@ -55,9 +61,10 @@ export class Harness {
     const scenes = options.scenes ?? museumContent.scenes;
     const start = options.start === undefined ? undefined : findScene(scenes, options.start);
     if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
+    this.input = new InputCollector({ onEvent: options.onInput });
     this.services = {
       scenes,
-      sound: this.sound,
+      sound: this.countedSound,
       renderer: this.renderer,
       pictureSize,
       build: (definition) =>
@@ -71,6 +78,11 @@ export class Harness {
       warn: (message) => this.warnings.push(message),
     };
     this.museum = startMuseum(this.services, { start });
+  }
+
+  /** The harness's museum as the sleeping loop runs it. */
+  settling(): SettlingFrame {
+    return { museum: this.museum, input: this.input, services: this.services, soundCalls: () => this.countedSound.calls };
   }
 
   get scene(): string {

@@ -107,6 +107,8 @@ export function createAccessibilityMirror(options: {
   document: Document;
   input: PointerInput;
   content: ReadingContent;
+  /** Told when the canvas must be drawn again for the focus ring: a sleeping frame loop wakes. */
+  onRedraw?: () => void;
 }): AccessibilityMirror {
   const { document, input, content } = options;
   const state: MirrorState = { museum: undefined, scene: undefined, fingerprint: '', reading: undefined, pendingLift: undefined };
@@ -168,6 +170,7 @@ export function createAccessibilityMirror(options: {
   // The ring on the canvas follows the focus: the scene is drawn again when it moves.
   const redraw = (): void => {
     if (state.museum) requestRedraw(state.museum);
+    options.onRedraw?.();
   };
   root.addEventListener('focusin', redraw);
   root.addEventListener('focusout', redraw);

@@ -6,6 +6,7 @@ import type { View } from './browser-view';
 import { CanvasRenderer, type LoadedPictures } from './canvas-renderer';
 import { type LoadTask, loadAll, startupResources } from './loader';
 import { createLoadingScreen, loadingScreen } from './loading-screen';
+import type { PageLoadingScreen } from './page-loading';
 import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
 
 type Picture = CanvasImageSource & { width: number; height: number };
@@ -50,6 +51,8 @@ export async function showLoadingScreen(
     resources: ResourceLookup & { readonly records: readonly ResourceRecord[] };
     loadingPicture: string;
     reducedMotion: boolean;
+    /** The loading screen the page drew before the script ran, to be replaced by the canvas's. */
+    page?: PageLoadingScreen;
     warn(message: string): void;
   },
 ): Promise<LoadedPictures> {
@@ -70,7 +73,9 @@ export async function showLoadingScreen(
   const draw = (now: number): void => {
     if (!loading) return;
     renderer.resize(view.pixelsPerLogical());
-    screen.draw(Math.max(0, now - shownAt) / 1000, progress);
+    view.displayFrame();
+    const frame = screen.draw(Math.max(0, now - shownAt) / 1000, progress);
+    options.page?.canvasShows(frame);
     requestAnimationFrame(draw);
   };
   requestAnimationFrame(draw);
@@ -82,5 +87,7 @@ export async function showLoadingScreen(
   const minimum = loadingScreen.minimumSeconds * 1000;
   if (waited < minimum) await wait(minimum - waited);
   loading = false;
+  // A loading picture that never loaded leaves the page's black screen to the museum too.
+  options.page?.handOver();
   return pictures;
 }

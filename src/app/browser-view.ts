@@ -16,6 +16,75 @@ export interface View {
   toDesign(point: Point): Point;
   /** Told after the canvas took the window's new size or density; gives back a function that stops telling. */
   onResize(listener: () => void): () => void;
+  /**
+   * Called on every display frame the page runs (the loading screen's, the museum's): the
+   * density is read then. While the museum sleeps no frame runs, and the browser's own signs of
+   * a new density (the visual viewport's resize, a resolution query) have it read at once.
+   */
+  displayFrame(): void;
+  /**
+   * The museum's frame loop fell asleep (true) or woke (false). Asleep, the density is also read
+   * twice a second: a ratio changed by the browser's device emulation, or by browsers that tell
+   * no one, comes with no sign at all, and a display frame of its own would keep the browser
+   * drawing frames for a screen that cannot change.
+   */
+  sleeping(asleep: boolean): void;
+}
+
+/** While the museum sleeps, how often the density is read without a sign of a change. */
+const SLEEPING_DENSITY_MS = 500;
+
+/** The density read on the page's own display frames, and on the browser's signs of a change. */
+function densityChecks(canvas: HTMLCanvasElement, onChange: () => void): { frame(): void; sleeping(asleep: boolean): void } {
+  let due: (() => void)[] = [];
+  const frame = (): void => {
+    const now = due;
+    due = [];
+    for (const check of now) check();
+  };
+  watchDensity(
+    {
+      get devicePixelRatio() {
+        return window.devicePixelRatio;
+      },
+      get visualViewport() {
+        return window.visualViewport;
+      },
+      requestAnimationFrame: (callback) => due.push(callback),
+    },
+    onChange,
+  );
+  window.visualViewport?.addEventListener('resize', frame);
+  // The canvas's size in device pixels changes with the ratio, the window's size in CSS pixels
+  // does not: where the browser measures that box, it tells a new ratio even when no query does.
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(frame);
+    try {
+      observer.observe(canvas, { box: 'device-pixel-content-box' });
+    } catch {
+      observer.observe(canvas);
+    }
+  }
+  const watchResolution = (): void => {
+    const query = globalThis.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    query?.addEventListener?.(
+      'change',
+      () => {
+        frame();
+        watchResolution();
+      },
+      { once: true },
+    );
+  };
+  watchResolution();
+  let timer: ReturnType<typeof setInterval> | undefined;
+  return {
+    frame,
+    sleeping(asleep) {
+      if (timer !== undefined) clearInterval(timer);
+      timer = asleep ? setInterval(frame, SLEEPING_DENSITY_MS) : undefined;
+    },
+  };
 }
 
 function windowSize() {
@@ -51,7 +120,7 @@ export function openView(canvas: HTMLCanvasElement): View {
   };
   window.addEventListener('resize', resized);
   // A new pixel ratio or zoom comes without a resize event in some browsers.
-  watchDensity(window, resized);
+  const density = densityChecks(canvas, resized);
   return {
     canvas,
     context,
@@ -62,5 +131,7 @@ export function openView(canvas: HTMLCanvasElement): View {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    displayFrame: density.frame,
+    sleeping: density.sleeping,
   };
 }

@@ -49,4 +49,18 @@ describe('frame pacing', () => {
       expect(seconds).toBeCloseTo((now - before) / 1000, 6);
     }
   });
+
+  it.each([
+    ['woken a second later', 1000],
+    ['woken a minute later', 60_000],
+    ['woken within the same frame', 5],
+  ])('after a sleep, %s: the waking frame runs at once and covers one frame, the next ones their own time', (_, gap) => {
+    const pacer = new FramePacer(0);
+    for (let now = 0; now < 100; now += 1000 / 60) pacer.step(now);
+    const slept = 100 + gap;
+    pacer.resume();
+    expect(pacer.step(slept)).toBeCloseTo(1 / 60, 9);
+    expect(pacer.step(slept + 1000 / 60)).toBeCloseTo(1 / 60, 9);
+    expect(pacer.step(slept + 1000 / 60 + 50)).toBeCloseTo(0.05, 9);
+  });
 });

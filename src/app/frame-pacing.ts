@@ -11,6 +11,8 @@ export class FramePacer {
   /** When the next museum frame is due: the cadence is kept, so 144 Hz cannot run 72 a second. */
   private nextDue: number | undefined;
 
+  private waking = false;
+
   /** `startedAt`: when the frame loop was set up, on the display frames' clock. */
   constructor(private readonly startedAt: number) {}
 
@@ -20,11 +22,27 @@ export class FramePacer {
    * a little before the moment the loop was set up: that first frame still runs, covering no time.
    */
   step(now: number): number | undefined {
+    if (this.waking) {
+      // The first frame after a sleep covers one frame, as it would have, had the loop run on.
+      this.waking = false;
+      this.last = now;
+      this.nextDue = now + FRAME_MS;
+      return FRAME_MS / 1000;
+    }
     if (this.nextDue !== undefined && now < this.nextDue - SLACK_MS) return undefined;
     const previous = this.last;
     this.last = now;
     const fellBehind = this.nextDue === undefined || now - this.nextDue > FRAME_MS;
     this.nextDue = fellBehind ? now + FRAME_MS : (this.nextDue ?? now) + FRAME_MS;
     return Math.max(0, now - (previous ?? this.startedAt)) / 1000;
+  }
+
+  /**
+   * The loop slept and wakes: the next display frame runs a frame at once, and that frame covers
+   * one frame's time, not the whole sleep. The display frames slept through changed nothing, so
+   * the time they covered is spent.
+   */
+  resume(): void {
+    this.waking = true;
   }
 }

@@ -33,6 +33,20 @@ export function withoutInput(input: FrameInput): FrameInput {
   return idleInput(input.pointer, input.focused);
 }
 
+/** Two inputs that no rule and no button look can tell apart. */
+export function sameInput(a: FrameInput, b: FrameInput): boolean {
+  return (
+    a.pointer.x === b.pointer.x &&
+    a.pointer.y === b.pointer.y &&
+    a.pointerPresent === b.pointerPresent &&
+    a.leftDown === b.leftDown &&
+    a.leftReleased === b.leftReleased &&
+    a.focused === b.focused &&
+    a.keysDown.size === b.keysDown.size &&
+    [...a.keysDown].every((key) => b.keysDown.has(key))
+  );
+}
+
 export type PointerKind = 'mouse' | 'touch' | 'pen';
 
 /**
@@ -63,7 +77,11 @@ export class InputCollector {
    */
   private readonly settled: FrameInput[] = [];
 
+  /** `onEvent`: told of every event, whatever it changes; a sleeping frame loop wakes on it. */
+  constructor(private readonly options: { readonly onEvent?: () => void } = {}) {}
+
   pointerMoved(id: number, at: Point, kind: PointerKind): void {
+    this.options.onEvent?.();
     if (this.activePointer !== undefined && id !== this.activePointer) return;
     if (at.x !== this.pointer.x || at.y !== this.pointer.y) this.settlePendingRelease();
     this.pointer = at;
@@ -72,6 +90,7 @@ export class InputCollector {
   }
 
   pointerPressed(id: number, at: Point, button: number, kind: PointerKind = 'mouse'): void {
+    this.options.onEvent?.();
     this.focusedByInput();
     if (kind !== 'mouse') {
       this.touching.add(id);
@@ -86,6 +105,7 @@ export class InputCollector {
   }
 
   pointerReleased(id: number, at: Point | undefined, kind: PointerKind): void {
+    this.options.onEvent?.();
     this.liftFinger(id);
     if (id !== this.activePointer) return;
     this.activePointer = undefined;
@@ -98,6 +118,7 @@ export class InputCollector {
 
   /** A system gesture took the pointer: the button comes up without a release. */
   pointerCancelled(id: number): void {
+    this.options.onEvent?.();
     this.liftFinger(id);
     if (id !== this.activePointer) return;
     this.activePointer = undefined;
@@ -120,10 +141,12 @@ export class InputCollector {
   }
 
   pointerLeft(kind: PointerKind): void {
+    this.options.onEvent?.();
     if (kind === 'mouse' && this.activePointer === undefined) this.pointerPresent = false;
   }
 
   keyChanged(key: string, down: boolean): void {
+    this.options.onEvent?.();
     if (down) this.focusedByInput();
     if (key !== 'Escape') return;
     if (down) {
@@ -138,6 +161,7 @@ export class InputCollector {
 
   /** Losing focus lifts everything, so that no button or key stays stuck down. */
   focusChanged(focused: boolean): void {
+    this.options.onEvent?.();
     this.focused = focused;
     if (!focused) {
       this.keys.clear();
@@ -169,14 +193,20 @@ export class InputCollector {
     return frame;
   }
 
+  /** What the next frame would take if no event came before it; nothing is handed over. */
+  peekFrame(): FrameInput {
+    return this.settled[0] ?? this.current();
+  }
+
   private settlePendingRelease(): void {
     if (!this.releasedSinceLastFrame) return;
     this.settled.push(this.snapshot());
     this.releasedSinceLastFrame = false;
   }
 
-  private snapshot(): FrameInput {
-    const frame: FrameInput = {
+  /** The input as it stands, without handing it to a frame. */
+  private current(): FrameInput {
+    return {
       pointer: this.pointer,
       pointerPresent: this.pointerPresent,
       leftDown: this.leftDown,
@@ -184,6 +214,10 @@ export class InputCollector {
       keysDown: new Set(this.keys),
       focused: this.focused,
     };
+  }
+
+  private snapshot(): FrameInput {
+    const frame = this.current();
     // This frame has seen every key down; the ones already let go come up for the next.
     this.keysUnseen.clear();
     for (const key of this.keysLiftAfterNextFrame) this.keys.delete(key);

@@ -92,14 +92,16 @@ export function createLoadingScreen(options: {
   screen: LogicalScreen;
   picture: { name: string; size: Size } | undefined;
   reducedMotion: boolean;
-}): { draw(shownSeconds: number, progress: number): void } {
+}): { draw(shownSeconds: number, progress: number): LoadingFrame } {
   const { renderer, screen, picture, reducedMotion } = options;
   let pictureSince: number | undefined;
   return {
     draw(shownSeconds, progress) {
       if (pictureSince === undefined && picture && (renderer.hasPicture?.(picture.name) ?? true)) pictureSince = shownSeconds;
       const clock = { shown: shownSeconds, picture: pictureSince === undefined ? undefined : shownSeconds - pictureSince };
-      drawLoadingScreen(renderer, { frame: loadingFrame(clock, progress, screen, { reducedMotion }), picture, screen });
+      const frame = loadingFrame(clock, progress, screen, { reducedMotion });
+      drawLoadingScreen(renderer, { frame, picture, screen });
+      return frame;
     },
   };
 }

@@ -1,7 +1,8 @@
 // Start-up of the museum in the browser, in three phases that each hand their result to the
 // next: the view (the logical screen fixed once, the canvas scaled to the window), the loading
-// screen (until the pictures and the font are in), then the running museum: its services, the
-// visitor's input and one frame per display frame, at most sixty a second.
+// screen (until the pictures and the font are in; the page drew it before this script ran), then
+// the running museum: its services, the visitor's input and one frame per display frame, at most
+// sixty a second, and none while nothing on the screen can change (frame-sleep.ts).
 
 import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
 import { listenForInput } from './browser-input';
@@ -9,16 +10,19 @@ import { showLoadingScreen } from './browser-loading';
 import { openView, type View } from './browser-view';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
 import { drawFocusRing } from './focus-ring';
-import { type FrameServices, findScene, requestRedraw, runFrame, startMuseum } from './frame-cycle';
-import { FramePacer } from './frame-pacing';
+import { type FrameServices, findScene, startMuseum } from './frame-cycle';
+import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from './frame-loop';
+import { CountedSound } from './frame-sleep';
 import { InputCollector } from './input';
 import type { ObjectDefinition, SceneTable } from './model';
 import { sceneObjectFirst } from './object-lookup';
+import { pageLoadingScreen } from './page-loading';
 import { addPortraitHint } from './portrait-hint';
 import { findPicture, type ResourceLookup, type ResourceRecord } from './resources';
 import { buildScene } from './scene-instance';
 import type { ReadingContent } from './screen-reading';
 import { Music, type MusicState } from './sound';
+import { fitToWindow } from './viewport';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
 export interface MuseumContent {
@@ -45,21 +49,33 @@ function lockLandscape(): void {
   }
 }
 
+/** Resolves once the first screen has been drawn: the loading is over and the museum runs. */
 export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
   const view = openView(canvas);
+  // The loading screen that the page drew before this script ran lies over the canvas's box.
+  const page = pageLoadingScreen(document);
+  const placePage = (): void => page?.place(fitToWindow(view.logical, { width: window.innerWidth, height: window.innerHeight }));
+  placePage();
+  const stopPlacing = view.onResize(placePage);
   const reducedMotion = prefersReducedMotion();
+  addPortraitHint(document);
+  // Every input event, whatever its source (fingers, mouse, keys, focus, the mirror's buttons),
+  // wakes the frame loop once the museum runs.
+  const waking: { loop?: DisplayLoop } = {};
+  const wake = (): void => waking.loop?.wake();
+  const input = new InputCollector({ onEvent: wake });
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
-  addPortraitHint(document);
-  const input = new InputCollector();
-  const mirror = createAccessibilityMirror({ document, input, content: content.reading });
+  const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
   const pictures = await showLoadingScreen(view, {
     resources: content.resources,
     loadingPicture: content.loadingPicture,
     reducedMotion,
+    page,
     warn,
   });
-  runMuseum({ view, content, pictures, input, mirror, reducedMotion });
+  stopPlacing();
+  await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
 }
 
 /** The running museum: from the first scene on, for the rest of the app's life. */
@@ -70,8 +86,11 @@ function runMuseum(options: {
   input: InputCollector;
   mirror: AccessibilityMirror;
   reducedMotion: boolean;
-}): void {
-  const { view, content, input, mirror } = options;
+  /** Where the frame loop is made known to what wakes it. */
+  waking: { loop?: DisplayLoop };
+}): Promise<void> {
+  const { view, content, input, mirror, waking } = options;
+  const wake = (): void => waking.loop?.wake();
   const { logical } = view;
   const root = document.documentElement;
   const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
@@ -81,14 +100,20 @@ function runMuseum(options: {
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
-    onState: (state: MusicState) => root.setAttribute('data-music', state),
+    onState: (state: MusicState) => {
+      root.setAttribute('data-music', state);
+      // The music finished loading or stopped: no frame reads it, but a frame is cheap and sure.
+      wake();
+    },
     warn,
   });
   root.setAttribute('data-music', 'stopped');
+  // Counted, so that a frame that plays or stops a sound does not count as one that changed nothing.
+  const sound = new CountedSound(music);
 
   const services: FrameServices = {
     scenes: content.scenes,
-    sound: music,
+    sound,
     renderer,
     pictureSize,
     build: (definition) =>
@@ -123,7 +148,10 @@ function runMuseum(options: {
     input,
     toDesign: view.toDesign,
     onGesture,
-    onVisibility: (visible) => music.visibilityChanged(visible),
+    onVisibility: (visible) => {
+      music.visibilityChanged(visible);
+      wake();
+    },
   });
 
   // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
@@ -131,18 +159,34 @@ function runMuseum(options: {
   const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
   const museum = startMuseum(services, { start: devScene });
 
+  // `?sleep=off` keeps the loop running on every display frame, as the benchmark compares.
+  const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+  let firstScreenDrawn = (): void => undefined;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  const frame = { museum, input, services, soundCalls: () => sound.calls, afterFrame: () => mirror.afterFrame(museum) };
+  const loop = startDisplayLoop({
+    requestDisplayFrame: (callback) => requestAnimationFrame(callback),
+    startedAt: performance.now(),
+    sleeps,
+    runFrame: (seconds) => {
+      view.displayFrame();
+      const outcome = runSettlingFrame(frame, seconds);
+      firstScreenDrawn();
+      return outcome;
+    },
+    // Shown on the page for the benchmark and the browser tests.
+    onSleep: (asleep) => {
+      root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
+      view.sleeping(asleep);
+      if (asleep) music.quiet();
+    },
+  });
+  waking.loop = loop;
+  root.setAttribute('data-loop', 'running');
+
   view.onResize(() => {
     renderer.resize(view.pixelsPerLogical());
-    requestRedraw(museum);
+    redrawAndWake(museum, loop);
   });
-
-  const pacer = new FramePacer(performance.now());
-  const tick = (now: number): void => {
-    requestAnimationFrame(tick);
-    const elapsed = pacer.step(now);
-    if (elapsed === undefined) return;
-    runFrame(museum, input.takeFrame(), elapsed, services);
-    mirror.afterFrame(museum);
-  };
-  requestAnimationFrame(tick);
+  return firstScreen;
 }

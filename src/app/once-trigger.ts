@@ -11,6 +11,12 @@ export class OnceTrigger {
     this.current = new Set();
   }
 
+  /** The keys reached on this frame are the keys reached on the one before: the next frame that
+   * reaches the same keys leaves the memory as it is. */
+  isSteady(): boolean {
+    return this.previous.size === this.current.size && [...this.current].every((key) => this.previous.has(key));
+  }
+
   reach(key: number): boolean {
     this.current.add(key);
     return !this.previous.has(key);

@@ -22,7 +22,8 @@ export function sameDensity(a: Density, b: Density): boolean {
 /**
  * Calls `onChange` on the first display frame after a change of pixel ratio or zoom, for the life
  * of the page. Neither a `resolution` query nor a resize observer tells every such change in
- * every browser; two numbers read once a frame always do.
+ * every browser; two numbers read once a frame always do. The frames are the source's: the view
+ * gives the page's own frames, so that a museum whose frame loop sleeps is not kept awake.
  */
 export function watchDensity(source: DensitySource, onChange: (density: Density) => void): void {
   let last = currentDensity(source);

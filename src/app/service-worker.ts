@@ -1,6 +1,10 @@
 // Offline visits: the service worker that the build writes next to index.html (sw.js) keeps the
 // page, the code, every picture, the font and the music. It is registered from this module
 // rather than from an inline script, so the page's security policy can forbid inline scripts.
+//
+// It is registered only once the first screen has been drawn and the browser is quiet: its
+// precache downloads every picture again, the icons and the music, about 3 MiB, and on a slow
+// link that would share the line with the files the loading screen waits for.
 
 export interface ServiceWorkerHost {
   readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'>;
@@ -24,6 +28,27 @@ export function registerServiceWorker(options: {
     } catch {
       // Some browsers throw instead of rejecting (e.g. a document in a sandboxed frame).
     }
+  });
+}
+
+/**
+ * A `whenLoaded` for `registerServiceWorker`: waits for `firstScreen`, then for `whenQuiet`. A
+ * museum that never gets to its first screen registers nothing.
+ */
+export function afterFirstScreen(firstScreen: Promise<unknown>, whenQuiet: (start: () => void) => void = whenBrowserIsQuiet) {
+  return (start: () => void): void => {
+    firstScreen.then(
+      () => whenQuiet(start),
+      () => undefined,
+    );
+  };
+}
+
+/** After the page's load event, at the browser's next idle moment (a short wait where it has none). */
+export function whenBrowserIsQuiet(start: () => void): void {
+  afterPageLoad(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 500);
   });
 }
 

@@ -108,6 +108,42 @@ describe('the music', () => {
     expect(music.state()).toBe('playing');
   });
 
+  it.each([
+    ['nothing plays', 'stopped', false],
+    ['the track plays', 'playing', true],
+    ['the track is still loading', 'loading', true],
+  ] as const)('when the museum falls quiet while %s (%s), the audio clock keeps running: %s', async (_, before, keepsRunning) => {
+    const { audio, music } = setUp();
+    audio.running = true;
+    if (before !== 'stopped') music.play(TRACK, PLAY);
+    if (before === 'playing') audio.loads[0]?.finish();
+    await settle();
+    expect(music.state()).toBe(before);
+    music.quiet();
+    await settle();
+    expect(audio.running).toBe(keepsRunning);
+    // The tap that wakes the museum runs the clock again, in time for the music it starts.
+    music.gesture();
+    await settle();
+    expect(audio.running).toBe(true);
+  });
+
+  it('a stopped track lets the clock stop, and a track played after the next gesture is heard', async () => {
+    const { audio, music } = setUp();
+    audio.running = true;
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    music.stopAll();
+    music.quiet();
+    await settle();
+    expect(audio.running).toBe(false);
+    music.gesture();
+    music.play(TRACK, PLAY);
+    await settle();
+    expect(music.state()).toBe('playing');
+  });
+
   it('pauses while the page is hidden and resumes when shown', async () => {
     const { audio, music } = setUp();
     audio.running = true;

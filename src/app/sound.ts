@@ -83,6 +83,16 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
     void this.options.backend.resume().then(() => this.report());
   }
 
+  /**
+   * The museum's frame loop fell asleep: with nothing playing or on its way, the audio clock
+   * stops too, since a running clock renders silence on a thread of its own. The next gesture
+   * (the tap that wakes the loop) runs it again, before any rule can play.
+   */
+  quiet(): void {
+    if (this.playing.size > 0 || this.pending > 0 || !this.options.backend.isRunning()) return;
+    void this.options.backend.suspend().then(() => this.report());
+  }
+
   /** A hidden page (app in the background, screen locked) is silent until shown again. */
   visibilityChanged(visible: boolean): void {
     this.hidden = !visible;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, serve } from '../../tests/browser/static-server';
 import { type Figure, failures, formatTable, verdict } from './budgets';
 import { shippedScripts } from './shipped-scripts';
+import { SharedLine } from './slow-link';
 import { picturesAndFonts } from './start-up';
 import { percentile } from './statistics';
 
@@ -19,6 +20,15 @@ describe('budgets', () => {
     expect(verdict({ name: 'x', value, unit: 'ms', budget })).toBe(expected);
   });
 
+  it.each([
+    [95, 90, 'ok'],
+    [90, 90, 'ok'],
+    [89, 90, 'FAIL'],
+    [Number.NaN, 90, 'FAIL'],
+  ] as const)('a score of %s against a minimum of %s: %s', (value, minimum, expected) => {
+    expect(verdict({ name: 'x', value, unit: 'score', minimum })).toBe(expected);
+  });
+
   it('marks a figure without a budget as neither, and never counts it as failed', () => {
     const scale: Figure = { name: 'scale', value: 99, unit: 'ms' };
     expect(verdict(scale)).toBe('');
@@ -29,10 +39,55 @@ describe('budgets', () => {
     const table = formatTable([
       { name: 'start-up', value: 1600, unit: 'ms', budget: 1650, budgetText: '≤ 1.10 × 1.5 s' },
       { name: 'bytes', value: 2 * 1024 * 1024, unit: 'bytes', budget: 1.5 * 1024 * 1024 },
+      { name: 'score', value: 93, unit: 'score', minimum: 90 },
     ]).split('\n');
-    expect(table).toHaveLength(4);
+    expect(table).toHaveLength(5);
+    expect(table[4]).toMatch(/^score\s+93\s+≥ 90\s+ok$/);
     expect(table[2]).toMatch(/^start-up\s+1600 ms\s+≤ 1\.10 × 1\.5 s\s+ok$/);
     expect(table[3]).toMatch(/^bytes\s+2\.00 MiB\s+≤ 1\.50 MiB\s+FAIL$/);
+  });
+});
+
+describe('the shared slow line', () => {
+  // 1.6 Mbit/s: 2000 bytes take 10 ms on the wire.
+  it.each([
+    [
+      'two pieces asked together go out one after the other',
+      [
+        [2000, 0],
+        [2000, 0],
+      ],
+      [10, 20],
+    ],
+    [
+      'a piece asked while the line is busy waits for it',
+      [
+        [2000, 0],
+        [2000, 5],
+      ],
+      [10, 20],
+    ],
+    [
+      'a piece asked after the line fell idle goes at once',
+      [
+        [2000, 0],
+        [2000, 50],
+      ],
+      [10, 60],
+    ],
+    [
+      'three responses interleaved share the rate',
+      [
+        [1000, 0],
+        [1000, 0],
+        [1000, 0],
+        [1000, 0],
+      ],
+      [5, 10, 15, 20],
+    ],
+  ] as const)('%s', (_, pieces, expected) => {
+    const line = new SharedLine(1_600_000);
+    expect(pieces.map(([bytes, now]) => line.reserve(bytes, now))).toEqual(expected);
   });
 });
 

@@ -5,7 +5,7 @@ export const KIB = 1024;
 export const MIB = 1024 * 1024;
 export const FRAME_MS = 1000 / 60;
 
-export type Unit = 'ms' | 'bytes' | 'share' | 'frames' | 'ratio';
+export type Unit = 'ms' | 'bytes' | 'share' | 'frames' | 'ratio' | 'score' | 'number';
 
 export interface Figure {
   readonly name: string;
@@ -13,6 +13,8 @@ export interface Figure {
   readonly unit: Unit;
   /** The largest value allowed; absent for a figure shown for scale only. */
   readonly budget?: number;
+  /** The smallest value allowed, for a figure where more is better (a score). */
+  readonly minimum?: number;
   /** How the budget was stated, e.g. "≤ 1.10 × 1.5 s". */
   readonly budgetText?: string;
   /** Shown after the value, e.g. a median beside a 99th percentile. */
@@ -22,8 +24,10 @@ export interface Figure {
 export type Verdict = 'ok' | 'FAIL' | '';
 
 export function verdict(figure: Figure): Verdict {
-  if (figure.budget === undefined) return '';
-  return Number.isFinite(figure.value) && figure.value <= figure.budget ? 'ok' : 'FAIL';
+  if (figure.budget === undefined && figure.minimum === undefined) return '';
+  const held =
+    (figure.budget === undefined || figure.value <= figure.budget) && (figure.minimum === undefined || figure.value >= figure.minimum);
+  return Number.isFinite(figure.value) && held ? 'ok' : 'FAIL';
 }
 
 export function formatValue(value: number, unit: Unit): string {
@@ -39,7 +43,18 @@ export function formatValue(value: number, unit: Unit): string {
       return `${value} frames`;
     case 'ratio':
       return `${value.toFixed(2)} ×`;
+    case 'score':
+      return `${Math.round(value)}`;
+    case 'number':
+      return value.toFixed(3);
   }
+}
+
+function budgetOf(figure: Figure): string {
+  if (figure.budgetText !== undefined) return figure.budgetText;
+  if (figure.budget !== undefined) return `≤ ${formatValue(figure.budget, figure.unit)}`;
+  if (figure.minimum !== undefined) return `≥ ${formatValue(figure.minimum, figure.unit)}`;
+  return '(for scale)';
 }
 
 /** One plain-text table: figure, value, budget, ok. */
@@ -49,7 +64,7 @@ export function formatTable(figures: readonly Figure[]): string {
     ...figures.map((figure) => [
       figure.name,
       figure.detail === undefined ? formatValue(figure.value, figure.unit) : `${formatValue(figure.value, figure.unit)} (${figure.detail})`,
-      figure.budget === undefined ? '(for scale)' : (figure.budgetText ?? `≤ ${formatValue(figure.budget, figure.unit)}`),
+      budgetOf(figure),
       verdict(figure),
     ]),
   ];

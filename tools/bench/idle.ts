@@ -1,7 +1,9 @@
 // Idle cost: the share of time the page's main thread is busy while nothing happens, on a room
-// page left alone for a few seconds, against two reference pages measured in the same run: an
-// empty requestAnimationFrame loop (the least a page that runs a frame loop can cost) and a naive
-// loop that redraws a full 1280 × 720 screen every frame (what drawing every frame would cost).
+// page left alone for a few seconds and on the title screen with its music playing, against two
+// reference pages measured in the same run: an empty requestAnimationFrame loop (the least a page
+// that runs a frame loop can cost) and a naive loop that redraws a full 1280 × 720 screen every
+// frame (what drawing every frame would cost). Beside the main thread, the processor time of all
+// the browser's processes together (its compositor and GPU process draw frames too).
 
 import type { Browser, Page } from 'playwright-core';
 import { addProbe, waitForScene } from './probe';
@@ -45,30 +47,53 @@ export function referencePages(picture: string): Record<string, string> {
 }
 
 export interface IdleShares {
-  /** Busy share, 0 to 1, median of the repeats. */
+  /** Main thread's busy share, 0 to 1, median of the repeats. */
   readonly room: number;
   readonly emptyLoop: number;
   readonly naiveLoop: number;
+  /** The title screen with the music playing (main thread: the audio thread is not counted). */
+  readonly musee: number;
+  /** Processor seconds per second of all the browser's processes, median of the repeats. */
+  readonly allProcesses: { readonly room: number; readonly emptyLoop: number };
+  /** Whether the room's frame loop was asleep at the end of each of its measurements. */
+  readonly roomAsleep: readonly boolean[];
   readonly seconds: number;
   readonly repeats: number;
 }
 
-async function busyShare(page: Page, seconds: number): Promise<number> {
+interface Busy {
+  readonly main: number;
+  readonly allProcesses: number;
+}
+
+/** Processor seconds used so far by every process of the browser. */
+async function processSeconds(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { cpuTime: number }[] };
+    return processInfo.reduce((sum, process) => sum + process.cpuTime, 0);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function busyShare(browser: Browser, page: Page, seconds: number): Promise<Busy> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;
-    return { busy: value('TaskDuration'), at: value('Timestamp') };
+    return { busy: value('TaskDuration'), at: value('Timestamp'), processes: await processSeconds(browser) };
   };
   const before = await read();
   await page.waitForTimeout(seconds * 1000);
   const after = await read();
   await cdp.detach();
-  return (after.busy - before.busy) / (after.at - before.at);
+  const span = after.at - before.at;
+  return { main: (after.busy - before.busy) / span, allProcesses: (after.processes - before.processes) / span };
 }
 
-type Subject = 'room' | 'emptyLoop' | 'naiveLoop';
+type Subject = 'room' | 'musee' | 'emptyLoop' | 'naiveLoop';
 
 async function openSubject(browser: Browser, baseUrl: string, subject: Subject): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 });
@@ -82,6 +107,15 @@ async function openSubject(browser: Browser, baseUrl: string, subject: Subject):
     await page.waitForTimeout(1000);
     return page;
   }
+  if (subject === 'musee') {
+    await addProbe(context, { countFrames: false });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await waitForScene(page, 'musee');
+    await page.waitForFunction(() => document.documentElement.dataset.music === 'playing', undefined, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    return page;
+  }
   const page = await context.newPage();
   await page.goto(new URL(subject === 'emptyLoop' ? EMPTY_LOOP_PATH : NAIVE_LOOP_PATH, baseUrl).href);
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'yes');
@@ -90,19 +124,26 @@ async function openSubject(browser: Browser, baseUrl: string, subject: Subject):
 }
 
 export async function measureIdle(browser: Browser, baseUrl: string, options: { seconds: number; repeats: number }): Promise<IdleShares> {
-  const samples: Record<Subject, number[]> = { room: [], emptyLoop: [], naiveLoop: [] };
-  // Interleaved, so that a busy spell on a shared machine falls on all three alike.
+  const samples: Record<Subject, Busy[]> = { room: [], musee: [], emptyLoop: [], naiveLoop: [] };
+  const roomAsleep: boolean[] = [];
+  // Interleaved, so that a busy spell on a shared machine falls on all of them alike.
   for (let repeat = 0; repeat < options.repeats; repeat += 1) {
-    for (const subject of ['emptyLoop', 'room', 'naiveLoop'] as const) {
+    for (const subject of ['emptyLoop', 'room', 'musee', 'naiveLoop'] as const) {
       const page = await openSubject(browser, baseUrl, subject);
-      samples[subject].push(await busyShare(page, options.seconds));
+      samples[subject].push(await busyShare(browser, page, options.seconds));
+      if (subject === 'room') roomAsleep.push(await page.evaluate(() => document.documentElement.dataset.loop === 'asleep'));
       await page.context().close();
     }
   }
+  const main = (subject: Subject) => median(samples[subject].map((busy) => busy.main));
+  const all = (subject: Subject) => median(samples[subject].map((busy) => busy.allProcesses));
   return {
-    room: median(samples.room),
-    emptyLoop: median(samples.emptyLoop),
-    naiveLoop: median(samples.naiveLoop),
+    room: main('room'),
+    emptyLoop: main('emptyLoop'),
+    naiveLoop: main('naiveLoop'),
+    musee: main('musee'),
+    allProcesses: { room: all('room'), emptyLoop: all('emptyLoop') },
+    roomAsleep,
     seconds: options.seconds,
     repeats: options.repeats,
   };

@@ -10,6 +10,8 @@ export interface ProbeRecord {
   readonly releases: { readonly at: number; readonly frame: number }[];
   /** The resources fetched when the first scene began, from the page's resource timing. */
   readonly firstSceneResources: { readonly url: string; readonly transferSize: number; readonly encodedBodySize: number }[];
+  /** The page's own bytes (index.html), as the navigation's timing gives them. */
+  readonly documentBytes: number;
 }
 
 declare global {
@@ -23,7 +25,7 @@ declare global {
  * function could carry helpers of the TypeScript loader that do not exist in the page.
  */
 const PROBE_SCRIPT = `(() => {
-  const record = { scenes: [], releases: [], firstSceneResources: [] };
+  const record = { scenes: [], releases: [], firstSceneResources: [], documentBytes: 0 };
   window.museumProbe = record;
   let frame = 0;
   if (COUNT_FRAMES) {
@@ -39,6 +41,8 @@ const PROBE_SCRIPT = `(() => {
     if (name === undefined || (last && last.name === name && last.frame === frame && COUNT_FRAMES)) return;
     record.scenes.push({ name, at: performance.now(), frame });
     if (record.scenes.length === 1) {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      record.documentBytes = navigation ? navigation.encodedBodySize : 0;
       for (const entry of performance.getEntriesByType('resource')) {
         record.firstSceneResources.push({ url: entry.name, transferSize: entry.transferSize, encodedBodySize: entry.encodedBodySize });
       }

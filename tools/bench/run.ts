@@ -12,10 +12,13 @@ import { serve } from '../../tests/browser/static-server';
 import { type Figure, FRAME_MS, failures, formatTable, formatValue, KIB, LOADING_MINIMUM_MS, MIB } from './budgets';
 import { buildFramePage, FRAME_PAGE_FOLDER, measureFrameCost } from './frame-cost';
 import { measureIdle, referencePages } from './idle';
+import { measureLighthouse } from './lighthouse';
 import { shippedScripts } from './shipped-scripts';
+import { serveOverSlowLink } from './slow-link';
 import { measureStartUp, type StartUp } from './start-up';
 import { median } from './statistics';
 import { measureSwitchLatency } from './switch-latency';
+import { measureWakeUp } from './wake-up';
 
 const DIST = 'dist';
 /** A copy of dist/ taken at the start, so that a build made meanwhile cannot change what is measured. */
@@ -23,6 +26,10 @@ const SITE = 'bench-results/site';
 const RESULTS = 'bench-results/latest.json';
 const START_UP_RUNS = 3;
 const LINK = { latencyMs: 40, bitsPerSecond: 10_000_000 };
+/** A slow 4G phone's link, shared by everything the page fetches, throttled at the server. */
+const SLOW_LINK = { roundTripMs: 150, bitsPerSecond: 1_600_000 };
+/** Round trips a start-up cannot avoid: the connection, the page, its code, the pictures. */
+const START_UP_ROUND_TRIPS = 4;
 
 function machine() {
   const cpuInfo = existsSync('/proc/cpuinfo') ? readFileSync('/proc/cpuinfo', 'utf8') : '';
@@ -53,11 +60,13 @@ async function main(): Promise<number> {
     pages: referencePages(LOADING_PICTURE),
     isolated: ['/bench/frame/'],
   });
+  const slow = await serveOverSlowLink(server.url, SLOW_LINK);
   const browser = await launchChromium();
   try {
     const browserVersion = browser.version();
     const loopback = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url));
     const throttled = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url, LINK));
+    const overSlowLink = await startUps(START_UP_RUNS, () => measureStartUp(browser, slow.url));
     const frames = await measureFrameCost(browser, `${server.url}bench/frame/`, {
       frames: 240,
       warmUp: 12,
@@ -66,11 +75,16 @@ async function main(): Promise<number> {
     });
     const idle = await measureIdle(browser, server.url, { seconds: 4, repeats: 3 });
     const switching = await measureSwitchLatency(browser, server.url);
+    const wakeUp = await measureWakeUp(browser, server.url);
+    const audit = await measureLighthouse(server.url);
 
     const fetched = loopback[0]?.fetched ?? [];
     const fetchedBytes = Math.max(...loopback.map((run) => run.fetched.reduce((sum, file) => sum + file.bytes, 0)));
     const decodedBytes = Math.max(...loopback.map((run) => run.decodedPictureBytes));
     const scriptBytes = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+    const bytesBeforeFirstScreen = Math.max(...loopback.map((run) => run.bytesBeforeFirstScreen));
+    const slowBytes = Math.max(...overSlowLink.map((run) => run.bytesBeforeFirstScreen));
+    const linkLimitMs = (slowBytes * 8 * 1000) / SLOW_LINK.bitsPerSecond + START_UP_ROUND_TRIPS * SLOW_LINK.roundTripMs;
     const worstRaster = frames.scenes.reduce((worst, scene) => (scene.raster.p99 > worst.raster.p99 ? scene : worst));
 
     const figures: Figure[] = [
@@ -89,6 +103,23 @@ async function main(): Promise<number> {
         budget: 1.6 * LOADING_MINIMUM_MS,
         budgetText: '≤ 1.6 × 1.5 s',
         detail: `median of ${START_UP_RUNS}`,
+      },
+      {
+        name: 'start-up, shared 1.6 Mbit/s 150 ms link at the server',
+        value: median(overSlowLink.map((run) => run.firstSceneMs)),
+        unit: 'ms',
+        budget: 1.1 * linkLimitMs,
+        budgetText: `≤ 1.10 × ${formatValue(linkLimitMs, 'ms')} (bytes ÷ rate + ${START_UP_ROUND_TRIPS} round trips)`,
+        detail: `median of ${START_UP_RUNS}, service worker on`,
+      },
+      {
+        // What the first screen waits for: every picture and the font (the page and its code,
+        // which a host would compress, are in the detail and in the link's figure above).
+        name: 'bytes before the first screen',
+        value: fetchedBytes,
+        unit: 'bytes',
+        budget: 1.3 * MIB,
+        detail: `pictures and font; with page, code and styles ${formatValue(bytesBeforeFirstScreen, 'bytes')}`,
       },
       {
         name: 'bytes fetched before the first scene',
@@ -115,7 +146,32 @@ async function main(): Promise<number> {
       },
       { name: 'canvas fill, one full-screen picture', value: frames.fullScreenPicture.p50, unit: 'ms', detail: 'p50' },
       { name: 'idle cost: room ÷ empty loop', value: idle.room / idle.emptyLoop, unit: 'ratio', budget: 1.5, budgetText: '≤ 1.5 ×' },
+      {
+        name: 'idle, main thread: room ÷ empty loop',
+        value: idle.room / idle.emptyLoop,
+        unit: 'ratio',
+        budget: 0.2,
+        budgetText: '≤ 0.2 ×',
+        detail: `${idle.seconds} s without input, asleep ${idle.roomAsleep.filter(Boolean).length} of ${idle.repeats}`,
+      },
+      {
+        name: 'idle, all processes: room ÷ empty loop',
+        value: idle.allProcesses.room / idle.allProcesses.emptyLoop,
+        unit: 'ratio',
+        budget: 0.3,
+        budgetText: '≤ 0.3 ×',
+        detail: `${formatValue(idle.allProcesses.room, 'share')} vs ${formatValue(idle.allProcesses.emptyLoop, 'share')} of a core`,
+      },
+      {
+        name: 'idle, musee with music: main thread ÷ empty loop',
+        value: idle.musee / idle.emptyLoop,
+        unit: 'ratio',
+        budget: 0.5,
+        budgetText: '≤ 0.5 ×',
+        detail: 'the audio thread aside',
+      },
       { name: 'idle busy share, room page O1', value: idle.room, unit: 'share' },
+      { name: 'idle busy share, musee with music', value: idle.musee, unit: 'share' },
       { name: 'idle busy share, empty rAF loop', value: idle.emptyLoop, unit: 'share' },
       { name: 'idle busy share, naive full redraw', value: idle.naiveLoop, unit: 'share' },
       {
@@ -125,7 +181,26 @@ async function main(): Promise<number> {
         budget: 2,
         detail: `median ${formatValue(switching.medianMs, 'ms')}, ${switching.switches.length} switches`,
       },
+      {
+        name: 'wake-up: tap on a sleeping screen → acted on',
+        value: wakeUp.sleepingMaxFrames,
+        unit: 'frames',
+        budget: 2,
+        detail: `worst of ${wakeUp.taps}, ${wakeUp.tapsOnSleepingScreen} asleep; never sleeping: ${wakeUp.awakeMaxFrames}`,
+      },
       { name: 'decoded picture memory', value: decodedBytes, unit: 'bytes', budget: 96 * MIB },
+      {
+        name: 'Lighthouse performance, mobile preset',
+        value: audit.performance,
+        unit: 'score',
+        minimum: 90,
+        detail: `Lighthouse ${audit.version}${audit.problem ? `; ${audit.problem}` : ''}`,
+      },
+      { name: 'Lighthouse first contentful paint', value: audit.metrics.firstContentfulPaint, unit: 'ms' },
+      { name: 'Lighthouse largest contentful paint', value: audit.metrics.largestContentfulPaint, unit: 'ms' },
+      { name: 'Lighthouse speed index', value: audit.metrics.speedIndex, unit: 'ms' },
+      { name: 'Lighthouse total blocking time', value: audit.metrics.totalBlockingTime, unit: 'ms' },
+      { name: 'Lighthouse cumulative layout shift', value: audit.metrics.cumulativeLayoutShift, unit: 'number' },
     ];
 
     const failed = failures(figures);
@@ -145,6 +220,10 @@ async function main(): Promise<number> {
         startUpLoopbackMs: loopback.map((run) => run.firstSceneMs),
         startUpThrottledMs: throttled.map((run) => run.firstSceneMs),
         link: LINK,
+        startUpSlowLinkMs: overSlowLink.map((run) => run.firstSceneMs),
+        slowLink: { ...SLOW_LINK, bytes: slowBytes, limitMs: linkLimitMs },
+        wakeUp,
+        lighthouse: audit,
         fetchedBeforeFirstScene: fetched,
         scripts,
         frameCost: frames,
@@ -157,6 +236,7 @@ async function main(): Promise<number> {
     return failed.length === 0 ? 0 : 1;
   } finally {
     await browser.close();
+    await slow.close();
     await server.close();
   }
 }

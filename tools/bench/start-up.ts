@@ -1,6 +1,6 @@
 // Start-up: from the navigation's start to the first frame of `musee`, in a fresh browser
-// context each time (an empty cache, no service worker yet), on loopback or over an emulated
-// link. Also what was fetched before that frame, and how much memory the pictures take decoded.
+// context each time (an empty cache, no service worker yet), on loopback, over a link the
+// browser emulates, or over a slow link at the server (slow-link.ts; pass its URL). Also what was fetched before that frame, and how much memory the pictures take decoded.
 
 import type { Browser } from 'playwright-core';
 import { addProbe, type ProbeRecord, readProbe, waitForScene } from './probe';
@@ -24,6 +24,8 @@ export interface StartUp {
   readonly fetched: readonly FetchedFile[];
   /** Width × height × 4 of every picture fetched, in bytes. */
   readonly decodedPictureBytes: number;
+  /** Every byte fetched before that frame: the page, its code and styles, the pictures and the font. */
+  readonly bytesBeforeFirstScreen: number;
 }
 
 const PICTURE = /\.(png|jpe?g|webp|avif|gif)$/i;
@@ -73,7 +75,8 @@ export async function measureStartUp(browser: Browser, url: string, link?: Link)
       );
       return sizes.reduce((sum, size) => sum + size, 0);
     }, pictureUrls);
-    return { firstSceneMs: first.at, fetched: picturesAndFonts(probe.firstSceneResources), decodedPictureBytes };
+    const bytesBeforeFirstScreen = probe.documentBytes + probe.firstSceneResources.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+    return { firstSceneMs: first.at, fetched: picturesAndFonts(probe.firstSceneResources), decodedPictureBytes, bytesBeforeFirstScreen };
   } finally {
     await context.close();
   }

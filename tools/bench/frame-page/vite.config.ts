@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { museumFont } from '../../build/museum-font.ts';
+import { museumTexts } from '../../build/museum-texts.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -11,7 +12,7 @@ export default defineConfig({
   root: here('.'),
   base: './',
   publicDir: here('../../../assets'),
-  plugins: [museumFont()],
+  plugins: [museumFont({ texts: museumTexts() })],
   logLevel: 'warn',
   build: {
     outDir: here('../../../bench-results/frame-page'),
