@@ -179,10 +179,19 @@ function densityOf(record: PictureRecord, image: { width: number; height: number
   return { x: image.width / size.width, y: image.height / size.height };
 }
 
-/** Measures text with the page's fonts, for laying texts out. */
+/**
+ * How much larger than drawn a text is measured. Some engines (WebKitGTK) round every glyph's
+ * advance to a whole pixel at the size asked for, so a line of seventy letters at 30 px can come
+ * out four pixels wider or narrower than its design width and wrap one word earlier than on
+ * another browser. At ten times the size that rounding is a tenth as large, and every engine
+ * wraps the museum's texts at the same words.
+ */
+const MEASURING_SCALE = 10;
+
+/** Measures text with the page's fonts, for laying texts out: the font's design widths. */
 export function canvasMeasure(context: CanvasRenderingContext2D, resources: ResourceLookup) {
   return (line: string, style: TextStyle): number => {
-    context.font = cssFont(style, resources);
-    return context.measureText(line).width;
+    context.font = cssFont({ ...style, size: style.size * MEASURING_SCALE }, resources);
+    return context.measureText(line).width / MEASURING_SCALE;
   };
 }
