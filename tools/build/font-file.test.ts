@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  checksumAdjustment,
+  fileFaults,
   type NameRecord,
   nameRecords,
   readNameTable,
@@ -21,25 +21,28 @@ const tableData = (font: Buffer, tag: string): Buffer => {
   if (!table) throw new Error(`no ${tag} table`);
   return font.subarray(table.offset, table.offset + table.length);
 };
-const headAdjustment = (font: Buffer): number => tableData(font, 'head').readUInt32BE(8);
-
-/** What a reader of the file checks: every table aligned and summed right, the file's sum right. */
-function fileFaults(font: Buffer): string[] {
-  const faults: string[] = [];
-  for (const table of tableDirectory(font)) {
-    if (table.offset % 4 !== 0) faults.push(`${table.tag} starts at ${table.offset}`);
-    const data = Buffer.from(font.subarray(table.offset, table.offset + table.length));
-    if (table.tag === 'head') data.writeUInt32BE(0, 8);
-    if (tableChecksum(data) !== table.checksum) faults.push(`${table.tag} checksum`);
-  }
-  if (checksumAdjustment(font) !== headAdjustment(font)) faults.push('head.checkSumAdjustment');
-  return faults;
-}
 
 describe('checksums', () => {
   it('agree with every stored table checksum and the whole-file adjustment of the original font', () => {
     expect(tableDirectory(original).length).toBeGreaterThan(10);
     expect(fileFaults(original)).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'a changed glyph',
+      at: (font: Buffer) => tableDirectory(font).find((t) => t.tag === 'glyf')?.offset ?? 0,
+      faults: ['glyf checksum', 'head.checkSumAdjustment'],
+    },
+    {
+      case: 'a stale file checksum',
+      at: (font: Buffer) => (tableDirectory(font).find((t) => t.tag === 'head')?.offset ?? 0) + 8,
+      faults: ['head.checkSumAdjustment'],
+    },
+  ])('find $case', ({ at, faults }) => {
+    const font = Buffer.from(original);
+    font[at(font) + 1] = (font[at(font) + 1] ?? 0) ^ 1;
+    expect(fileFaults(font)).toEqual(faults);
   });
 
   it.each([

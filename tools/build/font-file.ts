@@ -153,3 +153,20 @@ export function nameRecords(font: Buffer): NameRecord[] {
   const name = tableDirectory(font).find((table) => table.tag === 'name');
   return name ? readNameTable(font.subarray(name.offset, name.offset + name.length)) : [];
 }
+
+/** What a reader of the file checks: every table on a 4-byte boundary and summed right, the file's sum right. */
+export function fileFaults(font: Buffer): string[] {
+  const faults: string[] = [];
+  for (const table of tableDirectory(font)) {
+    if (table.offset % 4 !== 0) faults.push(`${table.tag} starts at ${table.offset}`);
+    const data = Buffer.from(font.subarray(table.offset, table.offset + table.length));
+    if (table.tag === 'head') data.writeUInt32BE(0, HEAD_ADJUSTMENT_AT);
+    if (tableChecksum(data) !== table.checksum) faults.push(`${table.tag} checksum`);
+  }
+  const head = tableDirectory(font).find((table) => table.tag === 'head');
+  if (!head) faults.push('no head table');
+  else if (checksumAdjustment(font) !== font.readUInt32BE(head.offset + HEAD_ADJUSTMENT_AT)) {
+    faults.push('head.checkSumAdjustment');
+  }
+  return faults;
+}
