@@ -114,29 +114,36 @@ async function closePage(page: Page): Promise<void> {
 }
 
 describe('the backing store follows the pixel ratio alone', () => {
+  // A running loop reads the ratio on its own frames, so the store follows within them. A
+  // sleeping loop hears of an emulated ratio from no event at all (a real screen change brings a
+  // media-query change) and reads it twice a second, so it gets that long, and a little more.
   it.each([
-    { from: 1, to: 2 },
-    { from: 3, to: 1 },
-    { from: 1, to: 1.5 },
-  ])('from $from to $to, with no resize event', async ({ from, to }) => {
-    const page = await openMuseum(session, { deviceScaleFactor: from, initScript: recordPage });
+    { from: 1, to: 2, loop: 'running', path: '?sleep=off' },
+    { from: 3, to: 1, loop: 'running', path: '?sleep=off' },
+    { from: 1, to: 1.5, loop: 'running', path: '?sleep=off' },
+    { from: 1, to: 2, loop: 'asleep', path: '' },
+    { from: 3, to: 1, loop: 'asleep', path: '' },
+  ])('from $from to $to, with no resize event, the loop $loop', async ({ from, to, loop, path }) => {
+    const page = await openMuseum(session, { deviceScaleFactor: from, initScript: recordPage, path });
     await waitForScene(page, 'musee', 20_000);
     expect(await canvasStore(page)).toEqual({ width: 1280 * from, height: 720 * from });
+    if (loop === 'asleep') {
+      await page.waitForFunction(() => document.documentElement.dataset.loop === 'asleep', undefined, { timeout: 5_000 });
+    }
 
     const client = await cdp(page);
     await client.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 720, deviceScaleFactor: to, mobile: false });
-    await frames(page, 2);
-    // The title screen's frame loop sleeps by now, and an emulated ratio comes with no sign the
-    // page could hear: asleep, the museum reads the ratio twice a second.
-    await page
-      .waitForFunction((ratio) => document.querySelector('canvas')?.width === Math.round(1280 * ratio), to, { timeout: 2_000 })
-      .catch(() => undefined);
+    if (loop === 'running') await frames(page, 2);
+    else {
+      const follows = (ratio: number) => document.querySelector('canvas')?.width === Math.round(1280 * ratio);
+      await page.waitForFunction(follows, to, { timeout: 1_500 });
+    }
     expect(await page.evaluate(() => [window.devicePixelRatio, window.innerWidth, window.innerHeight])).toEqual([to, 1280, 720]);
     expect(await canvasStore(page)).toEqual({ width: Math.round(1280 * to), height: Math.round(720 * to) });
     // The window's size never changed: no resize event told the museum.
     expect((await recorded(page)).resizes).toBe(0);
     await waitForDrawing(page);
-    await page.screenshot({ path: `${SHOTS}/ratio-${from}-to-${to}.png` });
+    await page.screenshot({ path: `${SHOTS}/ratio-${from}-to-${to}-${loop}.png` });
     await closePage(page);
   });
 });
