@@ -6,10 +6,21 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCENE_NAMES } from '../src/screens/scene-table';
-import { FONT_FILE, FONT_LICENCE_FILE, fontCodePoints, fontSourcePath, fontTables } from '../tools/build/museum-font';
+import { fileFaults, nameRecords } from '../tools/build/font-file';
+import {
+  FONT_FILE,
+  FONT_LICENCE_FILE,
+  fontCodePoints,
+  fontNames,
+  fontSourcePath,
+  fontTables,
+  RESERVED_FONT_NAME,
+  SERVED_FONT_NAMES,
+} from '../tools/build/museum-font';
 import { Harness } from './harness';
 
 /** Contact values a deployment might set: Polish, Czech and Hungarian names, and a euro sign beyond the margin. */
@@ -82,5 +93,70 @@ describe('the built font', () => {
     const notice = readFileSync(join(outDir, FONT_LICENCE_FILE), 'utf8');
     expect(notice).toContain('SIL Open Font License');
     expect(notice).toContain('cut down');
+  });
+
+  it('is a sound file: every table aligned and summed, the whole-file checksum right', () => {
+    expect(fileFaults(font)).toEqual([]);
+  });
+
+  it('keeps the layout tables (kerning, ligatures) of the whole font', () => {
+    const layout = ['GSUB', 'GPOS', 'kern'].filter((tag) => fontTables(source).has(tag));
+    expect(layout.length).toBeGreaterThan(0);
+    expect(layout.filter((tag) => !fontTables(font).has(tag))).toEqual([]);
+  });
+});
+
+// A cut-down copy is a modified version of the font; its licence forbids such a version the
+// Reserved Font Name, which only the authors' notices may still mention.
+describe('the names of the built font', () => {
+  const notices = [0, 13, 14];
+
+  it('carry the reserved name nowhere but in the notices', () => {
+    const named = nameRecords(font).filter(
+      (record) => !notices.includes(record.id) && record.text.toLowerCase().includes(RESERVED_FONT_NAME.toLowerCase()),
+    );
+    expect(named).toEqual([]);
+  });
+
+  it.each([
+    { id: 1, text: SERVED_FONT_NAMES.family },
+    { id: 2, text: 'Regular' },
+    { id: 6, text: SERVED_FONT_NAMES.postscript },
+  ])('give name $id as "$text"', ({ id, text }) => {
+    expect(fontNames(font).get(id)).toBe(text);
+  });
+
+  it.each(notices)('keep notice %i word for word', (id) => {
+    expect(fontNames(source).get(id)?.length).toBeGreaterThan(10);
+    expect(fontNames(font).get(id)).toBe(fontNames(source).get(id));
+  });
+
+  it('are explained in the licence notice, with the original copyright and reserved name', () => {
+    const notice = readFileSync(join(outDir, FONT_LICENCE_FILE), 'utf8');
+    expect(notice).toContain('modified version');
+    expect(notice).toContain(SERVED_FONT_NAMES.family);
+    expect(notice).toContain(fontNames(source).get(0));
+    expect(notice).toContain(`Reserved Font Name ${RESERVED_FONT_NAME}`);
+  });
+});
+
+describe('the built font in a canvas', () => {
+  // Registered under labels of our own, as the museum's FontFace does: the names inside do not matter.
+  beforeAll(() => {
+    expect(GlobalFonts.register(font, 'Built museum font')).not.toBeNull();
+    expect(GlobalFonts.register(source, 'Whole museum font')).not.toBeNull();
+  });
+
+  const width = (family: string, text: string): number => {
+    const context = createCanvas(10, 10).getContext('2d');
+    context.font = `30px "${family}"`;
+    return context.measureText(text).width;
+  };
+
+  it.each(['Le soir ambré', 'AVANT «Tobias Wendrell», fin', 'Dvořák, łódź'])('measures "%s" as the whole font does', (text) => {
+    const built = width('Built museum font', text);
+    expect(Math.abs(built - width('Whole museum font', text))).toBeLessThan(0.5);
+    // Not a fallback face that both labels fell back to.
+    expect(Math.abs(built - width('monospace', text))).toBeGreaterThan(5);
   });
 });

@@ -1,7 +1,10 @@
 // The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
 // coordinates through one transform.
 
-import type { Box, OutlineEffect, Rgb, TextStyle } from './model';
+import { canvasSurfaces } from './canvas-surfaces';
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
+import { deviceBox, ninePatchPieces } from './nine-patch';
+import { PanelCache } from './panel-cache';
 import type { Renderer, StrokeOptions } from './renderer';
 import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
 import { lineHeight } from './text-layout';
@@ -29,6 +32,7 @@ export function cssFont(style: TextStyle, resources: ResourceLookup): string {
 
 export class CanvasRenderer implements Renderer {
   private pixelsPerLogical = 1;
+  private readonly panels = new PanelCache(canvasSurfaces);
 
   constructor(
     private readonly context: CanvasRenderingContext2D,
@@ -38,6 +42,7 @@ export class CanvasRenderer implements Renderer {
   /** The canvas's backing store changed size: `pixelsPerLogical` device pixels per logical pixel. */
   resize(pixelsPerLogical: number): void {
     this.pixelsPerLogical = pixelsPerLogical;
+    this.panels.drop(pixelsPerLogical);
   }
 
   clear(color: Rgb): void {
@@ -97,6 +102,39 @@ export class CanvasRenderer implements Renderer {
     );
   }
 
+  drawPanel(panel: NinePatchPanel, dest: Box, options: { opacity: number }): void {
+    const record = findPicture(this.options.resources, panel.picture);
+    const image = this.options.pictures.get(panel.picture);
+    if (!record || !image || options.opacity <= 0) return;
+    // Drawn on whole device pixels, one to one, so nothing is scaled or smoothed on the way.
+    const scale = this.pixelsPerLogical;
+    const device = deviceBox(dest, { scale, offsetX: this.options.screen.designLeft });
+    const surface = this.panels.surface({
+      picture: image,
+      panel,
+      device,
+      logical: { width: dest.width, height: dest.height },
+      scale,
+      filter: record.smoothed ? 'linear' : 'nearest',
+    });
+    if (surface === 'unavailable') {
+      // A page that may not read its pictures' pixels still shows its buttons, piece by piece.
+      for (const piece of ninePatchPieces(panel, dest)) {
+        const box = { x: dest.x + piece.dest.x, y: dest.y + piece.dest.y, width: piece.dest.width, height: piece.dest.height };
+        this.drawPicture(panel.picture, box, { opacity: options.opacity, source: piece.source });
+      }
+      return;
+    }
+    if (!surface) return;
+    const { context } = this;
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalAlpha = options.opacity;
+    context.imageSmoothingEnabled = false;
+    context.drawImage(surface, device.x, device.y);
+    context.restore();
+  }
+
   drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void {
     if (line === '' || options.opacity <= 0) return;
     const { context } = this;
@@ -141,10 +179,19 @@ function densityOf(record: PictureRecord, image: { width: number; height: number
   return { x: image.width / size.width, y: image.height / size.height };
 }
 
-/** Measures text with the page's fonts, for laying texts out. */
+/**
+ * How much larger than drawn a text is measured. Some engines (WebKitGTK) round every glyph's
+ * advance to a whole pixel at the size asked for, so a line of seventy letters at 30 px can come
+ * out four pixels wider or narrower than its design width and wrap one word earlier than on
+ * another browser. At ten times the size that rounding is a tenth as large, and every engine
+ * wraps the museum's texts at the same words.
+ */
+const MEASURING_SCALE = 10;
+
+/** Measures text with the page's fonts, for laying texts out: the font's design widths. */
 export function canvasMeasure(context: CanvasRenderingContext2D, resources: ResourceLookup) {
   return (line: string, style: TextStyle): number => {
-    context.font = cssFont(style, resources);
-    return context.measureText(line).width;
+    context.font = cssFont({ ...style, size: style.size * MEASURING_SCALE }, resources);
+    return context.measureText(line).width / MEASURING_SCALE;
   };
 }

@@ -2,7 +2,6 @@
 // instances by ascending z-order, each at its position, size and opacity.
 
 import type { ButtonLook, NinePatchButton, OutlineEffect, Rgb, TextObject } from './model';
-import { ninePatchPieces } from './nine-patch';
 import type { Renderer } from './renderer';
 import type { LiveInstance, SceneInstance } from './scene-instance';
 
@@ -27,14 +26,8 @@ function drawPanel(
   look: keyof NinePatchButton['looks'],
   opacity: number,
 ): void {
-  const panel = button.looks[look];
-  for (const piece of ninePatchPieces(panel, instance)) {
-    renderer.drawPicture(
-      panel.picture,
-      { x: instance.x + piece.dest.x, y: instance.y + piece.dest.y, width: piece.dest.width, height: piece.dest.height },
-      { opacity, source: piece.source },
-    );
-  }
+  const { x, y, width, height } = instance;
+  renderer.drawPanel(button.looks[look], { x, y, width, height }, { opacity });
 }
 
 const LOOKS: readonly ButtonLook[] = ['Idle', 'Hovered', 'Pressed'];

@@ -64,3 +64,120 @@ export function ninePatchPieces(panel: NinePatchPanel, size: Size): PanelPiece[]
     })),
   );
 }
+
+/** A piece of a panel drawn on the screen: source in the picture's logical pixels, dest in whole device pixels. */
+export interface DevicePiece {
+  readonly source: Box;
+  readonly dest: Box;
+}
+
+/** One piece along one axis: picture logical pixels onto whole device pixels. */
+export interface DeviceRun {
+  /** The margin before the middle, the middle (edge strip or centre), or the margin after it. */
+  readonly part: 'near' | 'middle' | 'far';
+  readonly sourceStart: number;
+  readonly sourceLength: number;
+  readonly destStart: number;
+  readonly destLength: number;
+}
+
+/**
+ * One axis of a panel on the device: every edge lands on a whole device pixel, and each run
+ * starts where the one before it ends, so no device pixel is covered twice or left uncovered.
+ * The corners keep the picture's scale; the middle is tiled as the logical box tiles it (so
+ * many whole tiles and the last one cut short), each tile's edges rounded to the device.
+ */
+function deviceRuns(options: {
+  near: number;
+  far: number;
+  pictureLength: number;
+  logicalLength: number;
+  deviceLength: number;
+  scale: number;
+  tiled: boolean;
+}): DeviceRun[] {
+  const { near, far, pictureLength, logicalLength, deviceLength, scale, tiled } = options;
+  if (deviceLength <= 0 || scale <= 0) return [];
+  let nearDevice = Math.round(near * scale);
+  let farDevice = Math.round(far * scale);
+  if (nearDevice + farDevice > deviceLength) {
+    // A box smaller than its two margins shares what room there is between them.
+    nearDevice = near + far > 0 ? Math.round((deviceLength * near) / (near + far)) : 0;
+    farDevice = deviceLength - nearDevice;
+  }
+  const runs: DeviceRun[] = [];
+  if (nearDevice > 0 && near > 0) runs.push({ part: 'near', sourceStart: 0, sourceLength: near, destStart: 0, destLength: nearDevice });
+  const middleStart = nearDevice;
+  const middleEnd = deviceLength - farDevice;
+  const middleSource = pictureLength - near - far;
+  const middleDevice = middleEnd - middleStart;
+  if (middleDevice > 0 && middleSource > 0) {
+    const middleLogical = logicalLength - near - far > 0 ? logicalLength - near - far : middleDevice / scale;
+    const whole = tiled ? Math.floor(middleLogical / middleSource + 1e-9) : 1;
+    const rest = tiled ? Math.max(0, middleLogical - whole * middleSource) : 0;
+    const edge = (logical: number) => middleStart + Math.round((logical * middleDevice) / middleLogical);
+    const push = (start: number, end: number, sourceLength: number) => {
+      if (end > start) runs.push({ part: 'middle', sourceStart: near, sourceLength, destStart: start, destLength: end - start });
+    };
+    if (!tiled) push(middleStart, middleEnd, middleSource);
+    else {
+      for (let count = 0; count < whole; count += 1) {
+        push(edge(count * middleSource), count === whole - 1 && rest < 1e-9 ? middleEnd : edge((count + 1) * middleSource), middleSource);
+      }
+      // The last tile, cut short, shows the part of the strip that fits.
+      if (rest >= 1e-9) push(edge(whole * middleSource), middleEnd, rest);
+    }
+  }
+  if (farDevice > 0 && far > 0) {
+    runs.push({
+      part: 'far',
+      sourceStart: pictureLength - far,
+      sourceLength: far,
+      destStart: deviceLength - farDevice,
+      destLength: farDevice,
+    });
+  }
+  return runs;
+}
+
+/**
+ * The columns and rows of a panel drawn into a box of `device` pixels (whole numbers) at `scale`
+ * device pixels per logical pixel, for a box of `logical` pixels (by default the device size
+ * over the scale): corners at the picture's scale, edges and centre tiled or stretched between
+ * them, every edge on a whole device pixel.
+ */
+export function devicePanelRuns(
+  panel: NinePatchPanel,
+  device: Size,
+  scale: number,
+  logical: Size = { width: device.width / scale, height: device.height / scale },
+): { columns: DeviceRun[]; rows: DeviceRun[] } {
+  const { margins } = panel;
+  const axis = (near: number, far: number, pictureLength: number, logicalLength: number, deviceLength: number) =>
+    deviceRuns({ near, far, pictureLength, logicalLength, deviceLength, scale, tiled: panel.tiled });
+  return {
+    columns: axis(margins.left, margins.right, panel.width, logical.width, device.width),
+    rows: axis(margins.top, margins.bottom, panel.height, logical.height, device.height),
+  };
+}
+
+/** The pieces of a panel on the device: every column run with every row run. */
+export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number, logical?: Size): DevicePiece[] {
+  const { columns, rows } = devicePanelRuns(panel, device, scale, logical);
+  return rows.flatMap((row) =>
+    columns.map((column) => ({
+      source: { x: column.sourceStart, y: row.sourceStart, width: column.sourceLength, height: row.sourceLength },
+      dest: { x: column.destStart, y: row.destStart, width: column.destLength, height: row.destLength },
+    })),
+  );
+}
+
+/** The whole device pixels a logical box covers on a screen drawn at `scale`, `offsetX` logical pixels from its left. */
+export function deviceBox(box: Box, options: { scale: number; offsetX: number }): Box {
+  const { scale, offsetX } = options;
+  const left = Math.round((box.x + offsetX) * scale);
+  const top = Math.round(box.y * scale);
+  const right = Math.round((box.x + box.width + offsetX) * scale);
+  const bottom = Math.round((box.y + box.height) * scale);
+  return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}

@@ -1,7 +1,7 @@
 // What drawing needs from the platform. The canvas renderer implements it in the browser; tests
 // hand the frame a recording fake.
 
-import type { Box, OutlineEffect, Rgb, TextStyle } from './model';
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
 
 export interface Renderer {
   /** Fills the whole screen, the letterboxed extra width included. */
@@ -11,6 +11,11 @@ export interface Renderer {
    * into a box. A picture that did not load draws nothing.
    */
   drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box; smoothed?: boolean }): void;
+  /**
+   * Draws a nine-patch look filling a box: corners unscaled, edges and centre tiled or stretched
+   * between them, with no line where the pieces meet. A picture that did not load draws nothing.
+   */
+  drawPanel(panel: NinePatchPanel, dest: Box, options: { opacity: number }): void;
   /** Draws one line of text with its top-left corner at (x, y). */
   drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void;
   /** Fills a box with one colour. */
@@ -31,6 +36,7 @@ export interface StrokeOptions {
 type Call =
   | { readonly op: 'clear'; readonly color: Rgb }
   | { readonly op: 'picture'; readonly picture: string; readonly dest: Box; readonly opacity: number; readonly source?: Box }
+  | { readonly op: 'panel'; readonly picture: string; readonly dest: Box; readonly opacity: number }
   | {
       readonly op: 'text';
       readonly line: string;
@@ -63,6 +69,10 @@ export class RecordingRenderer implements Renderer {
     this.calls.push({ op: 'picture', picture, dest, opacity: options.opacity, source: options.source });
   }
 
+  drawPanel(panel: NinePatchPanel, dest: Box, options: { opacity: number }): void {
+    this.calls.push({ op: 'panel', picture: panel.picture, dest, opacity: options.opacity });
+  }
+
   drawText(line: string, x: number, y: number, options: { opacity: number; outline?: OutlineEffect }): void {
     this.calls.push({ op: 'text', line, x, y, opacity: options.opacity, outline: options.outline });
   }
@@ -76,7 +86,7 @@ export class RecordingRenderer implements Renderer {
   }
 
   pictures(): string[] {
-    return this.calls.flatMap((call) => (call.op === 'picture' ? [call.picture] : []));
+    return this.calls.flatMap((call) => (call.op === 'picture' || call.op === 'panel' ? [call.picture] : []));
   }
 
   texts(): string[] {

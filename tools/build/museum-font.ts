@@ -2,6 +2,9 @@
 // build serves it under the catalogue's file name, cut down to the characters the museum can
 // show (every text it draws, and Latin-1 and Latin Extended-A for names a deployment configures),
 // with a licence notice read from the font's own name table (copyright and licence entries).
+// Under the font's licence a cut-down copy is a modified version, and a modified version must not
+// be named with the Reserved Font Name ("Cantora"), so the copy the build serves is renamed; the
+// museum draws it under its own CSS family label (resources.ts), whatever the font calls itself.
 // The whole font is 146 KB, the largest file before the first screen; the museum draws a few
 // dozen of its characters.
 
@@ -9,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
+import { type NameRecord, nameRecords, replaceTables, writeNameTable } from './font-file';
 
 export const FONT_FILE = 'CantoraOne-Regular.ttf';
 export const FONT_LICENCE_FILE = 'CantoraOne-LICENCE.txt';
@@ -19,25 +23,48 @@ export function fontSourcePath(): string {
 
 /** Reads the Windows-platform entries of a TrueType name table: id → text. */
 export function fontNames(font: Buffer): Map<number, string> {
-  const names = new Map<number, string>();
-  const tableCount = font.readUInt16BE(4);
-  for (let table = 0; table < tableCount; table += 1) {
-    const record = 12 + 16 * table;
-    if (font.toString('latin1', record, record + 4) !== 'name') continue;
-    const offset = font.readUInt32BE(record + 8);
-    const count = font.readUInt16BE(offset + 2);
-    const strings = offset + font.readUInt16BE(offset + 4);
-    for (let entry = 0; entry < count; entry += 1) {
-      const at = offset + 6 + 12 * entry;
-      if (font.readUInt16BE(at) !== 3) continue;
-      const id = font.readUInt16BE(at + 6);
-      const length = font.readUInt16BE(at + 8);
-      const start = strings + font.readUInt16BE(at + 10);
-      const utf16 = Buffer.from(font.subarray(start, start + length)).swap16();
-      names.set(id, utf16.toString('utf16le'));
-    }
-  }
-  return names;
+  return new Map(nameRecords(font).flatMap((record) => (record.platform === 3 ? [[record.id, record.text]] : [])));
+}
+
+/** The name that the original font reserves to its authors (its copyright entry says so). */
+export const RESERVED_FONT_NAME = 'Cantora';
+
+/** What the served, modified font calls itself. */
+export const SERVED_FONT_NAMES = {
+  family: 'Soir Ambre Sans',
+  subfamily: 'Regular',
+  postscript: 'SoirAmbreSans-Regular',
+  unique: 'SoirAmbreSans-Regular; Le soir ambre',
+} as const;
+
+/** Entries that are the authors' notices, not names: they stay word for word. */
+const NOTICE_IDS: readonly number[] = [0, 13, 14];
+
+/**
+ * The font's name table with the served font's own names: family (1), unique (3), full (4) and
+ * PostScript (6) names are replaced on every platform that has them; the typographic family
+ * (16, 17) goes, for a single Regular needs none; the trademark entry (7) goes too, for it names
+ * the reserved name and a modified version is not the trademarked font; the licence notice file
+ * says whose trademark it is. The copyright, licence and version entries stay.
+ */
+export function renameFont(font: Buffer): Buffer {
+  const replaced: Partial<Record<number, string>> = {
+    1: SERVED_FONT_NAMES.family,
+    2: SERVED_FONT_NAMES.subfamily,
+    3: SERVED_FONT_NAMES.unique,
+    4: `${SERVED_FONT_NAMES.family} ${SERVED_FONT_NAMES.subfamily}`,
+    6: SERVED_FONT_NAMES.postscript,
+  };
+  const records: NameRecord[] = nameRecords(font)
+    .filter((record) => ![7, 16, 17].includes(record.id))
+    .map((record) => ({ ...record, text: replaced[record.id] ?? record.text }));
+  const left = records.find(
+    (record) => !NOTICE_IDS.includes(record.id) && record.text.toLowerCase().includes(RESERVED_FONT_NAME.toLowerCase()),
+  );
+  // A name the renaming did not foresee (a new entry in a new release of the font) stops the build
+  // rather than ship the reserved name.
+  if (left) throw new Error(`name entry ${left.id} of the served font still says "${left.text}"`);
+  return replaceTables(font, new Map([['name', writeNameTable(records)]]));
 }
 
 /** Printable Latin-1 and all of Latin Extended-A: room for names that a deployment configures. */
@@ -69,8 +96,13 @@ const KEPT_NAMES = [0, 1, 2, 3, 4, 5, 6, 13, 14];
  * The hinting instructions go: they are two fifths of what is left, and the phones the museum
  * is made for draw text without them (Android and iOS rasterise unhinted at these sizes).
  */
-export function subsetMuseumFont(font: Buffer, characters: string): Promise<Buffer> {
-  return subsetFont(font, characters, { targetFormat: 'truetype', preserveNameIds: KEPT_NAMES, noHinting: true });
+export async function subsetMuseumFont(font: Buffer, characters: string): Promise<Buffer> {
+  const subset = await subsetFont(font, characters, {
+    targetFormat: 'truetype',
+    preserveNameIds: KEPT_NAMES,
+    noHinting: true,
+  });
+  return renameFont(subset);
 }
 
 /** The tables of an OpenType font file, by tag. */
@@ -141,13 +173,19 @@ function readFormat12(font: Buffer, at: number, points: Set<number>): void {
   }
 }
 
+/** `font`: the original font, whose notices the served copy carries on. */
 export function licenceNotice(font: Buffer): string {
   const names = fontNames(font);
   return [
-    `${FONT_FILE}: Cantora One, from the npm package @expo-google-fonts/cantora-one (file CantoraOne_400Regular.ttf),`,
-    'cut down at build time to the characters the museum shows, with Latin-1 and Latin Extended-A.',
+    `${FONT_FILE} is a modified version of the font Cantora One, from the npm package`,
+    '@expo-google-fonts/cantora-one (file CantoraOne_400Regular.ttf): cut down at build time to the',
+    'characters the museum shows, with Latin-1 and Latin Extended-A, its hinting dropped, and renamed',
+    `"${SERVED_FONT_NAMES.family}" (PostScript name ${SERVED_FONT_NAMES.postscript}), because "${RESERVED_FONT_NAME}" is a Reserved`,
+    'Font Name that a modified version may not use. It is under the same licence as the original,',
+    'the SIL Open Font License, Version 1.1, whose text is at https://openfontlicense.org/open-font-license-official-text/',
     '',
     names.get(0) ?? '',
+    names.get(7) ?? '',
     names.get(13) ?? '',
     names.get(14) ?? '',
     '',

@@ -116,6 +116,7 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
       renderer.clear(color);
     },
     drawPicture: (picture, dest, drawOptions) => renderer.drawPicture(picture, dest, drawOptions),
+    drawPanel: (panel, dest, drawOptions) => renderer.drawPanel(panel, dest, drawOptions),
     drawText: (line, x, y, drawOptions) => renderer.drawText(line, x, y, drawOptions),
     fillRect: (box, drawOptions) => renderer.fillRect(box, drawOptions),
     strokeRoundedRect: (box, drawOptions) => renderer.strokeRoundedRect(box, drawOptions),
