@@ -1,33 +1,15 @@
 // The walk that shows every one of the twenty screens and one room's open pause panel, by taps
 // only (the built site starts on the title screen), calling `shoot` on each once it is still.
 
+import { SCENE_NAMES } from '../../../src/screens/scene-table';
 import type { EnginePage } from '../engines/engine';
 import { controlCentre, frames, go, moveTo, press, release, waitForScene } from '../engines/museum-visit';
 
-/** The screens the walk shows, in its order: the twenty scenes and the first room's panel. */
-export const WALKED_SCREENS: readonly string[] = [
-  'musee',
-  'Logo',
-  'Qui sommes nous',
-  'Page acceuil',
-  'Tobias Wendrell',
-  'O1',
-  'O1 pause panel',
-  'O2',
-  'O3',
-  'o4',
-  'o5',
-  'o6',
-  'o7',
-  'o8',
-  'o9',
-  'o10',
-  'o11',
-  'remerciement ',
-  'Menu',
-  'Support technique',
-  'Rooms',
-];
+/**
+ * The screens the walk shows, in its order: the twenty scenes in the table's order, with the first
+ * room's open panel right after the room.
+ */
+export const WALKED_SCREENS: readonly string[] = SCENE_NAMES.flatMap((name) => (name === 'O1' ? [name, 'O1 pause panel'] : [name]));
 
 /** A place where the pointer rests for the picture: the title's empty square, covered by no control on any screen. */
 const REST = { x: 4, y: 716 };
