@@ -11,6 +11,22 @@ import { controlCentre, frames, go, moveTo, press, release, waitForScene } from 
  */
 export const WALKED_SCREENS: readonly string[] = SCENE_NAMES.flatMap((name) => (name === 'O1' ? [name, 'O1 pause panel'] : [name]));
 
+/** The opening sequence's controls, title screen to the first room. */
+const TO_FIRST_ROOM = [
+  ['musee', 'suivant', 'Logo'],
+  ['Logo', 'suivant', 'Qui sommes nous'],
+  ['Qui sommes nous', 'suivant', 'Page acceuil'],
+  ['Page acceuil', 'NewText', 'Tobias Wendrell'],
+  ['Tobias Wendrell', 'suivant', 'O1'],
+] as const;
+
+/** Holds the first room's burger for a few frames: the pause panel opens, or closes. */
+async function holdBurger(page: EnginePage): Promise<void> {
+  await press(page, controlCentre('O1', 'Menu_p'));
+  await frames(page, 4);
+  await release(page);
+}
+
 /** A place where the pointer rests for the picture: the title's empty square, covered by no control on any screen. */
 const REST = { x: 4, y: 716 };
 
@@ -27,23 +43,13 @@ export async function walkEveryScreen(page: EnginePage, shoot: (screen: string) 
   };
   await waitForScene(page, 'musee');
   await arrive('musee');
-  for (const [from, control, to] of [
-    ['musee', 'suivant', 'Logo'],
-    ['Logo', 'suivant', 'Qui sommes nous'],
-    ['Qui sommes nous', 'suivant', 'Page acceuil'],
-    ['Page acceuil', 'NewText', 'Tobias Wendrell'],
-    ['Tobias Wendrell', 'suivant', 'O1'],
-  ] as const) {
+  for (const [from, control, to] of TO_FIRST_ROOM) {
     await go(page, from, control, to);
     await arrive(to);
   }
-  await press(page, controlCentre('O1', 'Menu_p'));
-  await frames(page, 4);
-  await release(page);
+  await holdBurger(page);
   await arrive('O1 pause panel');
-  await press(page, controlCentre('O1', 'Menu_p'));
-  await frames(page, 4);
-  await release(page);
+  await holdBurger(page);
   const rooms = WALKED_SCREENS.slice(7, 17);
   let here = 'O1';
   for (const room of [...rooms, 'remerciement ']) {
@@ -52,18 +58,10 @@ export async function walkEveryScreen(page: EnginePage, shoot: (screen: string) 
     here = room;
   }
   await go(page, 'remerciement ', 'CloseButton', 'musee');
-  for (const [from, control, to] of [
-    ['musee', 'suivant', 'Logo'],
-    ['Logo', 'suivant', 'Qui sommes nous'],
-    ['Qui sommes nous', 'suivant', 'Page acceuil'],
-    ['Page acceuil', 'NewText', 'Tobias Wendrell'],
-    ['Tobias Wendrell', 'suivant', 'O1'],
-  ] as const) {
+  for (const [from, control, to] of TO_FIRST_ROOM) {
     await go(page, from, control, to);
   }
-  await press(page, controlCentre('O1', 'Menu_p'));
-  await frames(page, 4);
-  await release(page);
+  await holdBurger(page);
   await go(page, 'O1', 'menu', 'Menu');
   await arrive('Menu');
   await go(page, 'Menu', 'technical_support', 'Support technique');
