@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
       museumFont({ texts: museumTexts(config) }),
       policyInBuildsOnly(),
       VitePWA({
-        // Registered by src/app/service-worker.ts, with no inline script and failures kept quiet.
+        // Registered by src/app/browser/service-worker.ts, with no inline script and failures kept quiet.
         injectRegister: false,
         strategies: 'generateSW',
         // The worker follows the build's mode, not NODE_ENV: a published build gets the quiet one.

@@ -1,9 +1,9 @@
 // The rules' semantics on small fixture scenes, driven by scripted input frames.
 
 import { describe, expect, it } from 'vitest';
-import { runFrame } from '../src/app/frame-cycle';
-import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
-import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
+import { runFrame } from '../src/app/frame/frame-cycle';
+import type { ObjectDefinition, SceneDefinition } from '../src/app/frame/model';
+import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/frame/rules';
 import { ObjectCatalogue } from '../src/content/objects';
 import { place, sceneRecord } from '../src/screens/scene-record';
 import { FRAME, Harness } from './harness';

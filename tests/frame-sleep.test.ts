@@ -4,10 +4,10 @@
 // on input, on a key held across a sleep and on a redraw.
 
 import { describe, expect, it } from 'vitest';
-import { type FrameOutcome, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../src/app/frame-loop';
-import type { ObjectDefinition } from '../src/app/model';
-import type { Rule } from '../src/app/rules';
-import type { LiveInstance } from '../src/app/scene-instance';
+import { type FrameOutcome, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../src/app/frame/frame-loop';
+import type { ObjectDefinition } from '../src/app/frame/model';
+import type { Rule } from '../src/app/frame/rules';
+import type { LiveInstance } from '../src/app/frame/scene-instance';
 import { ObjectCatalogue } from '../src/content/objects';
 import { place, sceneRecord } from '../src/screens/scene-record';
 import { SCENE_NAMES } from '../src/screens/scene-table';

@@ -1,16 +1,16 @@
 // A museum that runs in Node: the museum as src/museum.ts puts it together and the real frame, with input stepped by hand, a
 // recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
 
-import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame-cycle';
-import type { SettlingFrame } from '../src/app/frame-loop';
-import { CountedSound } from '../src/app/frame-sleep';
-import { InputCollector } from '../src/app/input';
-import type { SoundPlayer } from '../src/app/interpreter';
-import type { SceneTable, Size, TextStyle } from '../src/app/model';
-import { sceneObjectFirst } from '../src/app/object-lookup';
-import { RecordingRenderer } from '../src/app/renderer';
-import { findPicture } from '../src/app/resources';
-import { buildScene, instancesOf, type LiveInstance } from '../src/app/scene-instance';
+import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame/frame-cycle';
+import type { SettlingFrame } from '../src/app/frame/frame-loop';
+import { CountedSound } from '../src/app/frame/frame-sleep';
+import { InputCollector } from '../src/app/frame/input';
+import type { SoundPlayer } from '../src/app/frame/interpreter';
+import type { SceneTable, Size, TextStyle } from '../src/app/frame/model';
+import { sceneObjectFirst } from '../src/app/frame/object-lookup';
+import { RecordingRenderer } from '../src/app/frame/renderer';
+import { findPicture } from '../src/app/frame/resources';
+import { buildScene, instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
 import { museumContent } from '../src/museum';
 
 export const FRAME = 1 / 60;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resourceUrl } from '../src/app/resources';
+import { resourceUrl } from '../src/app/frame/resources';
 import { defaultConfig } from '../src/content/config';
 import { resourceRecords } from '../src/content/resources';
 

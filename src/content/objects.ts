@@ -1,6 +1,6 @@
 // The shared object catalogue: the thirty-three objects that any scene may place.
 
-import type { Edges, NinePatchButton, ObjectDefinition, SpriteAnimation, SpriteObject, TextObject, TextStyle } from '../app/model';
+import type { Edges, NinePatchButton, ObjectDefinition, SpriteAnimation, SpriteObject, TextObject, TextStyle } from '../app/frame/model';
 import { museumConfig } from './config';
 import { FONT } from './resources';
 

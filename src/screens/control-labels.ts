@@ -2,7 +2,7 @@
 // does, and what goes before a contact account. Buttons and texts that are controls already
 // say what they do ("Room 4", "Menu"); the table names the pictures that are controls.
 
-import type { ControlContext, ReadingContent } from '../app/screen-reading';
+import type { ControlContext, ReadingContent } from '../app/frame/screen-reading';
 import { describeMuseumPicture } from '../content/painting-descriptions';
 import { GAME_PAUSED } from './room-pages/pause-overlay';
 import { roomTable } from './room-pages/room-table';

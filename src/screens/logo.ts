@@ -1,8 +1,8 @@
 // The welcome screen: the museum's name and logo, a prompt, the contact block down the left
 // edge and the language note. Only the next arrow leads on; the music starts again here.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
+import type { TextObject } from '../app/frame/model';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { textStyle } from '../content/objects';
 import { musicRule } from './music-rule';
 import { place, sceneRecord } from './scene-record';

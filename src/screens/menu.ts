@@ -2,8 +2,8 @@
 // Three buttons in one column lead to the home page, the room list and technical support;
 // there is no way back from here but those three.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
+import type { TextObject } from '../app/frame/model';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { textStyle } from '../content/objects';
 import { place, sceneRecord } from './scene-record';
 

@@ -1,7 +1,7 @@
 // The title screen, the first scene of the table: the museum's picture over the whole screen,
 // the next arrow at the bottom centre, and the piano track from the first frame on.
 
-import { onLeftRelease, releaseOver } from '../app/rules';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { musicRule } from './music-rule';
 import { localPicture, place, sceneRecord } from './scene-record';
 

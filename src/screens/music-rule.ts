@@ -2,7 +2,7 @@
 // scene stops all sounds when it is built, so each of the two starts the track again, from its
 // beginning, on its own first frame.
 
-import { type Rule, sceneJustBegan } from '../app/rules';
+import { type Rule, sceneJustBegan } from '../app/frame/rules';
 import { MUSIC } from '../content/resources';
 
 export const musicRule: Rule = {

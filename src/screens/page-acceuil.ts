@@ -1,8 +1,8 @@
 // The home page: one picture over the whole screen and a prompt in its top-left corner. A
 // release anywhere leads to the painter screen.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
+import type { TextObject } from '../app/frame/model';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { textStyle } from '../content/objects';
 import { HOME_PAGE_PICTURE } from '../content/resources';
 import { localPicture, place, sceneRecord } from './scene-record';

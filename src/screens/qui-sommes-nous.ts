@@ -1,8 +1,8 @@
 // The about screen: who we are, our mission, a word on the pictures' rights and the museum's
 // name in red. Only the next arrow leads on, to the home page; the music is silent from here.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
+import type { TextObject } from '../app/frame/model';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { textStyle } from '../content/objects';
 import { place, sceneRecord } from './scene-record';
 

@@ -1,8 +1,8 @@
 // The thanks screen after the last room: a thank-you, the logo, the museum's contact accounts,
 // and a close button back to the title screen so the visit can start over.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
+import type { TextObject } from '../app/frame/model';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { textStyle } from '../content/objects';
 import { place, sceneRecord } from './scene-record';
 

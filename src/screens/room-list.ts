@@ -1,7 +1,7 @@
 // The room list: eleven buttons that open any room directly, a burger button to the menu and a
 // close button back to the title screen.
 
-import { onLeftRelease, releaseOver } from '../app/rules';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { place, sceneRecord } from './scene-record';
 
 /**

@@ -1,6 +1,6 @@
 // The scene table: the museum's twenty screens in order. The first is the start scene.
 
-import type { SceneTable as Table } from '../app/model';
+import type { SceneTable as Table } from '../app/frame/model';
 import { logoScene } from './logo';
 import { menuScene } from './menu';
 import { museeScene } from './musee';

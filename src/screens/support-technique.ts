@@ -1,8 +1,8 @@
 // Technical support: where to write about a problem, an invitation to rate the app, and the
 // museum's Instagram and X accounts. The address and accounts are shown, never linked.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
+import type { TextObject } from '../app/frame/model';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { museumConfig } from '../content/config';
 import { textStyle } from '../content/objects';
 import { place, sceneRecord } from './scene-record';

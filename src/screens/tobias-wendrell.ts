@@ -1,8 +1,8 @@
 // The painter screen: a short biography under a heading with his name, and the next arrow into
 // the first room.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
+import type { TextObject } from '../app/frame/model';
+import { onLeftRelease, releaseOver } from '../app/frame/rules';
 import { textStyle } from '../content/objects';
 import { painter } from '../content/painter';
 import { place, sceneRecord } from './scene-record';

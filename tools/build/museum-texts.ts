@@ -2,7 +2,7 @@
 // a scene places (scene-local or shared), with the deployment's configured contact values in
 // place of the defaults that the catalogue was read with.
 
-import { sceneObjectFirst } from '../../src/app/object-lookup';
+import { sceneObjectFirst } from '../../src/app/frame/object-lookup';
 import type { MuseumConfig } from '../../src/content/config';
 import { defaultConfig } from '../../src/content/config';
 import { museumContent } from '../../src/museum';

@@ -2,8 +2,8 @@
 // photograph and caption, the room's heading, the burger and the next arrow, and the pause
 // panel on top.
 
-import type { InstanceRecord, SceneDefinition, SpriteObject, TextObject } from '../../app/model';
-import { onLeftRelease, releaseOver } from '../../app/rules';
+import type { InstanceRecord, SceneDefinition, SpriteObject, TextObject } from '../../app/frame/model';
+import { onLeftRelease, releaseOver } from '../../app/frame/rules';
 import { textStyle } from '../../content/objects';
 import { FONT } from '../../content/resources';
 import { BASE_LAYER, localPicture, place, sceneRecord } from '../scene-record';

@@ -7,17 +7,17 @@
 // not on a GPU (as in a headless browser without one) that filling is done on the main thread,
 // later in the same display frame.
 
-import { createAccessibilityMirror } from '../../../src/app/accessibility-mirror';
-import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/canvas-renderer';
-import { type FrameServices, requestRedraw, runFrame, startMuseum } from '../../../src/app/frame-cycle';
-import { InputCollector, type Point } from '../../../src/app/input';
-import type { SoundPlayer } from '../../../src/app/interpreter';
-import { loadAll, startupResources } from '../../../src/app/loader';
-import { sceneObjectFirst } from '../../../src/app/object-lookup';
-import type { Renderer } from '../../../src/app/renderer';
-import { findPicture, resourceUrl } from '../../../src/app/resources';
-import { buildScene } from '../../../src/app/scene-instance';
-import { fitToWindow, logicalScreenFor } from '../../../src/app/viewport';
+import { createAccessibilityMirror } from '../../../src/app/browser/accessibility-mirror';
+import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/browser/canvas-renderer';
+import { type FrameServices, requestRedraw, runFrame, startMuseum } from '../../../src/app/frame/frame-cycle';
+import { InputCollector, type Point } from '../../../src/app/frame/input';
+import type { SoundPlayer } from '../../../src/app/frame/interpreter';
+import { loadAll, startupResources } from '../../../src/app/frame/loader';
+import { sceneObjectFirst } from '../../../src/app/frame/object-lookup';
+import type { Renderer } from '../../../src/app/frame/renderer';
+import { findPicture, resourceUrl } from '../../../src/app/frame/resources';
+import { buildScene } from '../../../src/app/frame/scene-instance';
+import { fitToWindow, logicalScreenFor } from '../../../src/app/frame/viewport';
 import { museumContent } from '../../../src/museum';
 
 export interface SceneFrameCost {

@@ -5,9 +5,9 @@
 // in screen-reading.ts; this file only keeps the page in step with it.
 
 import './accessibility.css';
-import { type Museum, requestRedraw } from './frame-cycle';
-import type { Box } from './model';
-import type { SceneInstance } from './scene-instance';
+import { type Museum, requestRedraw } from '../frame/frame-cycle';
+import type { Box } from '../frame/model';
+import type { SceneInstance } from '../frame/scene-instance';
 import {
   type MirroredControl,
   type PointerInput,
@@ -17,7 +17,7 @@ import {
   readingFingerprint,
   readScreen,
   type ScreenReading,
-} from './screen-reading';
+} from '../frame/screen-reading';
 
 export interface AccessibilityMirror {
   /** Called after every frame: follows the current scene and lifts a held press once a frame took it. */

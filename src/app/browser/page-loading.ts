@@ -4,8 +4,8 @@
 // lifted. Until then the canvas's loading screen runs beneath it, unseen; the bar, which only
 // the canvas draws, fades in 0.2 s after the canvas's screen was shown, after that moment.
 
-import type { LoadingFrame } from './loading-screen';
-import type { CanvasFit } from './viewport';
+import type { LoadingFrame } from '../frame/loading-screen';
+import type { CanvasFit } from '../frame/viewport';
 
 /** Set while the page's picture has not arrived: the veil stays down until it has. */
 const WAITING = 'museum-loading-waiting';

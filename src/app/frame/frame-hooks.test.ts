@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreOf, Harness } from '../../tests/harness';
+import { centreOf, Harness } from '../../../tests/harness';
 import { requestRedraw } from './frame-cycle';
 import type { SceneInstance } from './scene-instance';
 

@@ -1,7 +1,7 @@
 // The audio back end of the browser: Web Audio, created lazily so that a browser without it
 // simply stays silent.
 
-import type { AudioBackend } from './sound';
+import type { AudioBackend } from '../frame/sound';
 
 export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
   const Context = globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;

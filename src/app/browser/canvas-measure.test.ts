@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { TextStyle } from '../frame/model';
+import type { ResourceLookup } from '../frame/resources';
 import { canvasMeasure } from './canvas-renderer';
-import type { TextStyle } from './model';
-import type { ResourceLookup } from './resources';
 
 // A canvas that measures as WebKitGTK does: each glyph's advance rounded to a whole pixel at the
 // size asked for. Design advances are in ems.

@@ -4,25 +4,25 @@
 // the running museum: its services, the visitor's input and one frame per display frame, at most
 // sixty a second, and none while nothing on the screen can change (frame-sleep.ts).
 
+import { drawFocusRing } from '../frame/focus-ring';
+import { type FrameServices, findScene, startMuseum } from '../frame/frame-cycle';
+import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
+import { CountedSound } from '../frame/frame-sleep';
+import { InputCollector } from '../frame/input';
+import type { ObjectDefinition, SceneTable } from '../frame/model';
+import { sceneObjectFirst } from '../frame/object-lookup';
+import { findPicture, type ResourceLookup, type ResourceRecord } from '../frame/resources';
+import { buildScene } from '../frame/scene-instance';
+import type { ReadingContent } from '../frame/screen-reading';
+import { Music, type MusicState } from '../frame/sound';
+import { fitToWindow } from '../frame/viewport';
 import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
-import { listenForInput } from './browser-input';
-import { showLoadingScreen } from './browser-loading';
-import { openView, type View } from './browser-view';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
-import { drawFocusRing } from './focus-ring';
-import { type FrameServices, findScene, startMuseum } from './frame-cycle';
-import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from './frame-loop';
-import { CountedSound } from './frame-sleep';
-import { InputCollector } from './input';
-import type { ObjectDefinition, SceneTable } from './model';
-import { sceneObjectFirst } from './object-lookup';
+import { openView, type View } from './canvas-view';
+import { listenForInput } from './dom-input';
 import { pageLoadingScreen } from './page-loading';
 import { addPortraitHint } from './portrait-hint';
-import { findPicture, type ResourceLookup, type ResourceRecord } from './resources';
-import { buildScene } from './scene-instance';
-import type { ReadingContent } from './screen-reading';
-import { Music, type MusicState } from './sound';
-import { fitToWindow } from './viewport';
+import { showLoadingScreen } from './start-loading';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
 export interface MuseumContent {

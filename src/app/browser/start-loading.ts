@@ -2,12 +2,12 @@
 // pictures and the font load, for at least its minimum time. It ends with the loaded pictures,
 // and its drawing loop ends with it.
 
-import type { View } from './browser-view';
+import { type LoadTask, loadAll, startupResources } from '../frame/loader';
+import { createLoadingScreen, loadingScreen } from '../frame/loading-screen';
+import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from '../frame/resources';
 import { CanvasRenderer, type LoadedPictures } from './canvas-renderer';
-import { type LoadTask, loadAll, startupResources } from './loader';
-import { createLoadingScreen, loadingScreen } from './loading-screen';
+import type { View } from './canvas-view';
 import type { PageLoadingScreen } from './page-loading';
-import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from './resources';
 
 type Picture = CanvasImageSource & { width: number; height: number };
 

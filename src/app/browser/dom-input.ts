@@ -1,7 +1,7 @@
 // Wires the page's pointer, keyboard, focus and visibility events to the input collector and
 // the music. The canvas takes no scrolling, zooming, selection or long-press menu.
 
-import type { InputCollector, Point, PointerKind } from './input';
+import type { InputCollector, Point, PointerKind } from '../frame/input';
 
 /** Where the events come from: the page's canvas, window and document, or fakes of them. */
 export interface InputEventSources {

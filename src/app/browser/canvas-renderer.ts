@@ -1,14 +1,14 @@
 // The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
 // coordinates through one transform.
 
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from '../frame/model';
+import { deviceBox, ninePatchPieces } from '../frame/nine-patch';
+import { PanelCache } from '../frame/panel-cache';
+import type { Renderer, StrokeOptions } from '../frame/renderer';
+import { findPicture, type PictureRecord, type ResourceLookup } from '../frame/resources';
+import { lineHeight } from '../frame/text-layout';
+import type { LogicalScreen } from '../frame/viewport';
 import { canvasSurfaces } from './canvas-surfaces';
-import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from './model';
-import { deviceBox, ninePatchPieces } from './nine-patch';
-import { PanelCache } from './panel-cache';
-import type { Renderer, StrokeOptions } from './renderer';
-import { findPicture, type PictureRecord, type ResourceLookup } from './resources';
-import { lineHeight } from './text-layout';
-import type { LogicalScreen } from './viewport';
 
 export type LoadedPictures = ReadonlyMap<string, CanvasImageSource & { width: number; height: number }>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Density } from './backing-store';
+import type { Density } from '../frame/backing-store';
 import { type DensitySource, watchDensity } from './pixel-ratio';
 
 /** A window whose ratio and zoom a test sets, and whose display frames it runs one by one. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Harness } from '../../tests/harness';
+import { Harness } from '../../../tests/harness';
 import { drawFocusRing } from './focus-ring';
 import { RecordingRenderer } from './renderer';
 import { logicalScreenFor } from './viewport';

@@ -1,8 +1,8 @@
 // The canvas side of the buttons' kept looks: reading a picture's pixels, and surfaces made of
 // pixels.
 
-import type { PanelSurfaces } from './panel-cache';
-import { blankPixels, type Pixels } from './resample';
+import type { PanelSurfaces } from '../frame/panel-cache';
+import { blankPixels, type Pixels } from '../frame/resample';
 
 type Picture = CanvasImageSource & { width: number; height: number };
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;

@@ -1,10 +1,10 @@
 // The museum's view in the browser: the logical screen fixed once at start-up, and the canvas
 // that shows it scaled to the window, letterboxed, crisp on high-density screens.
 
-import { backingStoreSize } from './backing-store';
-import type { Point } from './input';
+import { backingStoreSize } from '../frame/backing-store';
+import type { Point } from '../frame/input';
+import { type CanvasFit, fitToWindow, type LogicalScreen, logicalScreenFor, pageToDesign } from '../frame/viewport';
 import { currentDensity, watchDensity } from './pixel-ratio';
-import { type CanvasFit, fitToWindow, type LogicalScreen, logicalScreenFor, pageToDesign } from './viewport';
 
 export interface View {
   readonly canvas: HTMLCanvasElement;

@@ -2,7 +2,7 @@
 // moved to a sharper screen, the browser's own zoom, or the visitor's pinch-zoom. The window's
 // `resize` event misses the first ones, so the canvas would stay blurred or needlessly large.
 
-import type { Density } from './backing-store';
+import type { Density } from '../frame/backing-store';
 
 /** The parts of the window that tell the density; the real window has them. */
 export interface DensitySource {

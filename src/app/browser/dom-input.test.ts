@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { listenForInput } from './browser-input';
-import { InputCollector } from './input';
+import { InputCollector } from '../frame/input';
+import { listenForInput } from './dom-input';
 
 const MOUSE = 7;
 const RIGHT = 2;
