@@ -1,0 +1,187 @@
+// The first walk through the museum against the second, on a slow phone: a screen shown for the
+// first time must cost about what it costs the next time. Chromium at a phone's size (844 × 390,
+// pixel ratio 3, touch), its 2D canvas on a software GPU so that rasterising leaves the main
+// thread as on a phone, and its processor slowed six times (a low-end phone). The walk shows
+// every screen, each room's pause panel opened and closed; it is walked twice in one visit, and
+// each walk's main-thread tasks are read from a trace.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../../tests/browser/chromium';
+import { ChromiumPage } from '../../tests/browser/engines/chromium-engine';
+import type { EnginePage } from '../../tests/browser/engines/engine';
+import { controlCentre, type DesignPoint, waitForScene } from '../../tests/browser/engines/museum-visit';
+import { TO_FIRST_ROOM } from './walk';
+
+export const PHONE = { width: 844, height: 390, deviceScaleFactor: 3 } as const;
+export const CPU_SLOWDOWN = 6;
+/** A task longer than this delays a tap or a frame noticeably (the browsers' "long task"). */
+export const LONG_TASK_MS = 50;
+
+/** One thing the visitor does: a tap that opens a scene, or a hold on a room's burger (the panel opens or closes). */
+export type WalkStep =
+  | { readonly kind: 'tap'; readonly from: string; readonly control: string; readonly to: string }
+  | { readonly kind: 'burger'; readonly room: string };
+
+const ROOMS = ['O1', 'O2', 'O3', 'o4', 'o5', 'o6', 'o7', 'o8', 'o9', 'o10', 'o11'] as const;
+
+const tap = (from: string, control: string, to: string): WalkStep => ({ kind: 'tap', from, control, to });
+
+/**
+ * Every screen of the museum, title to title: the opening, every room with its pause panel
+ * opened and closed, the last room's panel to the menu, the support screen, the room list back
+ * to the last room, the thanks screen and the title again.
+ */
+export const EVERY_SCREEN: readonly WalkStep[] = [
+  ...TO_FIRST_ROOM.map(([from, control, to]) => tap(from, control, to)),
+  ...ROOMS.slice(0, -1).flatMap((room, index): WalkStep[] => [
+    { kind: 'burger', room },
+    { kind: 'burger', room },
+    tap(room, 'suivant', ROOMS[index + 1] as string),
+  ]),
+  { kind: 'burger', room: 'o11' },
+  tap('o11', 'menu', 'Menu'),
+  tap('Menu', 'technical_support', 'Support technique'),
+  tap('Support technique', 'CloseButton', 'Rooms'),
+  tap('Rooms', 'salle11', 'o11'),
+  tap('o11', 'suivant', 'remerciement '),
+  tap('remerciement ', 'CloseButton', 'musee'),
+];
+
+export interface WalkTasks {
+  /** Main-thread tasks of the page longer than `LONG_TASK_MS`, in milliseconds. */
+  readonly longTasks: readonly number[];
+  readonly worstMs: number;
+  readonly switches: number;
+}
+
+export interface FirstWalk {
+  readonly first: WalkTasks;
+  readonly second: WalkTasks;
+  readonly cpuSlowdown: number;
+}
+
+// The page's side is plain JavaScript text: the TypeScript loader that runs the benchmark adds
+// helpers to compiled functions that do not exist in the page.
+
+/** Resolves after `count` display frames of the page. */
+function frames(page: EnginePage, count: number): Promise<number> {
+  return page.evaluate(`new Promise((done) => {
+    let left = ${count};
+    const next = () => (--left <= 0 ? done(left) : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  })`);
+}
+
+/** Page coordinates of a design-screen point, as the museum's canvas is placed and scaled. */
+function designToPage(page: EnginePage, at: DesignPoint): Promise<{ x: number; y: number }> {
+  return page.evaluate(`(() => {
+    const box = document.querySelector('canvas').getBoundingClientRect();
+    const logicalWidth = (720 * box.width) / box.height;
+    const scale = box.width / logicalWidth;
+    const designLeft = (logicalWidth - 1280) / 2;
+    const x = ${at.x} + ${at.anchoredRight === true ? 2 : 1} * designLeft;
+    return { x: box.left + x * scale, y: box.top + ${at.y} * scale };
+  })()`);
+}
+
+/** A finger on a control for a few frames, then lifted, as a phone's visitor taps. */
+async function touchControl(page: EnginePage, scene: string, control: string, heldFrames: number): Promise<void> {
+  const at = await designToPage(page, controlCentre(scene, control));
+  await page.touch('down', at);
+  await frames(page, heldFrames);
+  await page.touch('up', at);
+  await frames(page, 3);
+}
+
+async function walkOnce(page: EnginePage): Promise<number> {
+  let switches = 0;
+  for (const step of EVERY_SCREEN) {
+    if (step.kind === 'burger') {
+      // The panel toggles on a press held over a frame: held a few, so a slow frame cannot miss it.
+      await touchControl(page, step.room, 'Menu_p', 4);
+      continue;
+    }
+    await touchControl(page, step.from, step.control, 3);
+    await waitForScene(page, step.to, 30_000);
+    switches += 1;
+  }
+  return switches;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The top-level tasks of the busiest renderer main thread in a trace, in milliseconds. */
+export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const byThread = new Map<string, number[]>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph !== 'X' || event.name !== 'RunTask' || event.dur === undefined || !mainThreads.has(thread)) continue;
+    const tasks = byThread.get(thread) ?? [];
+    tasks.push(event.dur / 1000);
+    byThread.set(thread, tasks);
+  }
+  const total = (tasks: readonly number[]) => tasks.reduce((sum, task) => sum + task, 0);
+  return [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+}
+
+/** `FIRST_WALK_TRACES=folder` keeps each walk's trace there, to open in the browser's performance panel. */
+const TRACES = process.env.FIRST_WALK_TRACES;
+
+async function tracedWalk(browser: Browser, page: Page, enginePage: EnginePage, walk: 'first' | 'second'): Promise<WalkTasks> {
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] });
+  const switches = await walkOnce(enginePage);
+  const text = (await browser.stopTracing()).toString('utf8');
+  if (TRACES) {
+    mkdirSync(TRACES, { recursive: true });
+    writeFileSync(`${TRACES}/${walk}-walk.json`, text);
+  }
+  const trace = JSON.parse(text) as { traceEvents: TraceEvent[] };
+  const tasks = mainThreadTasks(trace.traceEvents);
+  return { longTasks: tasks.filter((task) => task > LONG_TASK_MS), worstMs: Math.max(0, ...tasks), switches };
+}
+
+/** Waits until the page's main thread has been quiet for a while (the title screen left alone). */
+async function settle(page: EnginePage, seconds: number): Promise<void> {
+  await page.evaluate(`new Promise((done) => setTimeout(done, ${seconds * 1000}))`);
+}
+
+export async function measureFirstWalk(baseUrl: string): Promise<FirstWalk> {
+  const browser = await launchChromium({ gpuCanvas: true });
+  let context: BrowserContext | undefined;
+  try {
+    context = await browser.newContext({
+      viewport: { width: PHONE.width, height: PHONE.height },
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const enginePage = new ChromiumPage(context, page);
+    await page.goto(baseUrl);
+    await waitForScene(enginePage, 'musee', 60_000);
+    // The visitor looks at the title screen a moment before the first tap.
+    await settle(enginePage, 3);
+    const first = await tracedWalk(browser, page, enginePage, 'first');
+    await settle(enginePage, 3);
+    const second = await tracedWalk(browser, page, enginePage, 'second');
+    return { first, second, cpuSlowdown: CPU_SLOWDOWN };
+  } finally {
+    await context?.close();
+    await browser.close();
+  }
+}
