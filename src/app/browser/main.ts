@@ -17,11 +17,12 @@ import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
 import { fitToWindow } from '../frame/viewport';
 import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
-import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
+import type { LoadedPictures } from './canvas-renderer';
 import { openView, type View } from './canvas-view';
 import { listenForInput } from './dom-input';
 import { pageLoadingScreen } from './page-loading';
 import { addPortraitHint } from './portrait-hint';
+import { type PreparedMuseum, prepareMuseum } from './prepare-screens';
 import { showLoadingScreen } from './start-loading';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
@@ -67,22 +68,36 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
   const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
+  const preparing = (pictures: LoadedPictures): PreparedMuseum =>
+    prepareMuseum({
+      context: view.context,
+      screen: view.logical,
+      resources: content.resources,
+      scenes: content.scenes,
+      findSharedObject: content.findSharedObject,
+      pictures,
+      pixelsPerLogical: view.pixelsPerLogical(),
+      host: window,
+    });
+  // What the screens show is prepared in the loading screen's idle time, once everything is in.
+  let prepared: PreparedMuseum | undefined;
   const pictures = await showLoadingScreen(view, {
     resources: content.resources,
     loadingPicture: content.loadingPicture,
     reducedMotion,
     page,
+    loaded: (loaded) => (prepared = preparing(loaded)),
     warn,
   });
   stopPlacing();
-  await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
+  await runMuseum({ view, content, prepared: prepared ?? preparing(pictures), input, mirror, reducedMotion, waking });
 }
 
 /** The running museum: from the first scene on, for the rest of the app's life. */
 function runMuseum(options: {
   view: View;
   content: MuseumContent;
-  pictures: LoadedPictures;
+  prepared: PreparedMuseum;
   input: InputCollector;
   mirror: AccessibilityMirror;
   reducedMotion: boolean;
@@ -93,9 +108,9 @@ function runMuseum(options: {
   const wake = (): void => waking.loop?.wake();
   const { logical } = view;
   const root = document.documentElement;
-  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
-  renderer.resize(view.pixelsPerLogical());
-  const measure = canvasMeasure(view.context, content.resources);
+  const { prepared } = options;
+  const { renderer, measure } = prepared;
+  prepared.resize(view.pixelsPerLogical());
   const pictureSize = (name: string) => findPicture(content.resources, name)?.size ?? { width: 0, height: 0 };
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
@@ -184,8 +199,10 @@ function runMuseum(options: {
   waking.loop = loop;
   root.setAttribute('data-loop', 'running');
 
+  // A look prepared late, or for a new scale, replaces the pieces drawn in its place meanwhile.
+  prepared.onLookReady(() => redrawAndWake(museum, loop));
   view.onResize(() => {
-    renderer.resize(view.pixelsPerLogical());
+    prepared.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
   });
   return firstScreen;
