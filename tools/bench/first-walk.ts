@@ -7,10 +7,12 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PREPARE_SLICE, PREPARED, PREPARING } from '../../src/app/browser/prepare-screens';
 import { launchChromium } from '../../tests/browser/chromium';
 import { ChromiumPage } from '../../tests/browser/engines/chromium-engine';
 import type { EnginePage } from '../../tests/browser/engines/engine';
 import { controlCentre, type DesignPoint, waitForScene } from '../../tests/browser/engines/museum-visit';
+import { addProbe } from './probe';
 import { TO_FIRST_ROOM } from './walk';
 
 export const PHONE = { width: 844, height: 390, deviceScaleFactor: 3 } as const;
@@ -55,10 +57,26 @@ export interface WalkTasks {
   readonly switches: number;
 }
 
+/** When the preparation of the screens ran, in milliseconds since the navigation's start. */
+export interface Preparation {
+  /** Loading ended and the preparation began. */
+  readonly startMs: number;
+  /** Everything was prepared; undefined when that did not happen within the wait. */
+  readonly endMs: number | undefined;
+  /** The main thread's time spent in the preparation's idle slices. */
+  readonly busyMs: number;
+  /** The title screen's first frame, at the end of the loading screen's minimum. */
+  readonly titleMs: number;
+}
+
 export interface FirstWalk {
   readonly first: WalkTasks;
   readonly second: WalkTasks;
   readonly cpuSlowdown: number;
+  /** At full speed, on its own visit. */
+  readonly fullSpeed: Preparation;
+  /** On the slowed visit that was walked. */
+  readonly slowed: Preparation;
 }
 
 // The page's side is plain JavaScript text: the TypeScript loader that runs the benchmark adds
@@ -158,30 +176,66 @@ async function settle(page: EnginePage, seconds: number): Promise<void> {
   await page.evaluate(`new Promise((done) => setTimeout(done, ${seconds * 1000}))`);
 }
 
+/** The preparation's marks on the page's performance timeline, read once it has ended or `waitMs` passed. */
+async function readPreparation(page: EnginePage, waitMs: number): Promise<Preparation> {
+  return page.evaluate(`(async () => {
+    const until = performance.now() + ${waitMs};
+    while (performance.getEntriesByName(${JSON.stringify(PREPARED)}).length === 0 && performance.now() < until) {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const start = performance.getEntriesByName(${JSON.stringify(PREPARING)})[0];
+    const end = performance.getEntriesByName(${JSON.stringify(PREPARED)})[0];
+    const slices = performance.getEntriesByName(${JSON.stringify(PREPARE_SLICE)}).filter((slice) => !end || slice.startTime <= end.startTime);
+    return {
+      startMs: start ? start.startTime : -1,
+      endMs: end ? end.startTime : undefined,
+      busyMs: slices.reduce((sum, slice) => sum + slice.duration, 0),
+      titleMs: window.museumProbe.scenes[0].at,
+    };
+  })()`);
+}
+
+async function phoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; enginePage: EnginePage }> {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await addProbe(context, { countFrames: false });
+  const page = await context.newPage();
+  return { context, page, enginePage: new ChromiumPage(context, page) };
+}
+
 export async function measureFirstWalk(baseUrl: string): Promise<FirstWalk> {
   const browser = await launchChromium({ gpuCanvas: true });
-  let context: BrowserContext | undefined;
   try {
-    context = await browser.newContext({
-      viewport: { width: PHONE.width, height: PHONE.height },
-      deviceScaleFactor: PHONE.deviceScaleFactor,
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const enginePage = new ChromiumPage(context, page);
-    await page.goto(baseUrl);
-    await waitForScene(enginePage, 'musee', 60_000);
-    // The visitor looks at the title screen a moment before the first tap.
-    await settle(enginePage, 3);
-    const first = await tracedWalk(browser, page, enginePage, 'first');
-    await settle(enginePage, 3);
-    const second = await tracedWalk(browser, page, enginePage, 'second');
-    return { first, second, cpuSlowdown: CPU_SLOWDOWN };
+    const quick = await phoneContext(browser);
+    let fullSpeed: Preparation;
+    try {
+      await quick.page.goto(baseUrl);
+      await waitForScene(quick.enginePage, 'musee', 60_000);
+      fullSpeed = await readPreparation(quick.enginePage, 10_000);
+    } finally {
+      await quick.context.close();
+    }
+    const { context, page, enginePage } = await phoneContext(browser);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(baseUrl);
+      await waitForScene(enginePage, 'musee', 60_000);
+      // The visitor looks at the title screen a moment before the first tap.
+      await settle(enginePage, 3);
+      const slowed = await readPreparation(enginePage, 0);
+      const first = await tracedWalk(browser, page, enginePage, 'first');
+      await settle(enginePage, 3);
+      const second = await tracedWalk(browser, page, enginePage, 'second');
+      return { first, second, cpuSlowdown: CPU_SLOWDOWN, fullSpeed, slowed };
+    } finally {
+      await context.close();
+    }
   } finally {
-    await context?.close();
     await browser.close();
   }
 }

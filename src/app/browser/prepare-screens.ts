@@ -16,8 +16,26 @@ import { type IdleHost, inIdleSlices } from './idle-slices';
 import { pictureWarmer } from './picture-warming';
 
 /** Marks on the page's performance timeline, for the benchmark and the browser's profiler. */
+export const PREPARING = 'museum preparing';
 export const PREPARE_SLICE = 'museum prepare';
 export const PREPARED = 'museum prepared';
+
+/** The page's idle time, and its performance timeline where the preparation leaves its marks. */
+export type PreparingHost = IdleHost & {
+  readonly performance: {
+    now(): number;
+    mark?(name: string): unknown;
+    measure?(name: string, options: { start: number; end: number }): unknown;
+  };
+};
+
+function timeline(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // A browser without this part of the performance timeline: nothing is lost but the marks.
+  }
+}
 
 export interface ScreenPreparation {
   /** The screen is drawn at another scale now: its looks are prepared again for it. */
@@ -27,16 +45,17 @@ export interface ScreenPreparation {
 }
 
 export function prepareScreens(options: {
-  renderer: CanvasRenderer;
+  renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture'>;
   screens: ScreensToPrepare;
   /** Remembers what it measured (rememberingMeasure), so that the scenes' texts are measured here once. */
   measure: MeasureText;
-  host: IdleHost & { readonly performance: Partial<Pick<Performance, 'mark' | 'measure'>> };
+  host: PreparingHost;
   /** A look that a screen drew piece by piece is ready: the screen should be drawn again. */
   lookReady(): void;
 }): ScreenPreparation {
   const { renderer, screens, measure, host } = options;
   const work = new IdleWork(() => host.performance.now());
+  timeline(() => host.performance.mark?.(PREPARING));
   let redraw = false;
   let finished = false;
   /** The looks drawn piece by piece and waiting for their turn, so that a screen redrawn meanwhile asks once. */
@@ -67,13 +86,6 @@ export function prepareScreens(options: {
     ),
     ...screens.looks.map(({ panel, box }) => look(panel, box)),
   ];
-  const timeline = (write: () => void): void => {
-    try {
-      write();
-    } catch {
-      // A browser without this part of the performance timeline: nothing is lost but the marks.
-    }
-  };
   const slices = inIdleSlices((timeLeftMs) => {
     const start = host.performance.now();
     const more = work.runSlice(timeLeftMs);
@@ -125,7 +137,7 @@ export function prepareMuseum(options: {
   findSharedObject: FindSharedObject;
   pictures: LoadedPictures;
   pixelsPerLogical: number;
-  host: IdleHost & { readonly performance: Partial<Pick<Performance, 'mark' | 'measure'>> };
+  host: PreparingHost;
 }): PreparedMuseum {
   const { context, screen, resources, pictures, host } = options;
   let lookReady = (): void => undefined;

@@ -82,11 +82,15 @@ export async function showLoadingScreen(
   const shownAt = performance.now();
   let progress = 0;
   let loading = true;
+  let canvasSize = '';
   const draw = (now: number): void => {
     if (!loading) return;
     renderer.resize(view.pixelsPerLogical());
     view.displayFrame();
-    const frame = screen.draw(Math.max(0, now - shownAt) / 1000, progress);
+    // A canvas given a new size is blank: the screen is drawn again even if it has not changed.
+    const size = `${view.canvas.width}×${view.canvas.height}`;
+    const frame = screen.draw(Math.max(0, now - shownAt) / 1000, progress, { canvasCleared: size !== canvasSize });
+    canvasSize = size;
     options.page?.canvasShows(frame);
     requestAnimationFrame(draw);
   };

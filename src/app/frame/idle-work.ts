@@ -1,14 +1,16 @@
 // Work done in the page's idle time, one small step at a time, so that no step holds up a frame
-// or a tap: a slice runs steps while the time it has left is at least the longest step seen so
-// far, and always at least one, so that the work ends even when slices are short.
+// or a tap for long: a slice runs steps while the time it has left is at least what a step has
+// taken on average so far, and always at least one, so that the work ends even when slices are
+// short. (Waiting for room for the longest step would run one step a frame: the steps' times
+// vary tenfold, and the loading screen's frames leave about ten milliseconds each.)
 
 /** One step's work; `'nothing'` when it found its work already done, so it took no time worth noting. */
 export type IdleStep = () => 'done' | 'nothing';
 
 export class IdleWork {
   private steps: IdleStep[] = [];
-  private longestMs = 0;
   private busyMs = 0;
+  private worked = 0;
 
   constructor(private readonly clock: () => number) {}
 
@@ -33,7 +35,7 @@ export class IdleWork {
   }
 
   /**
-   * Runs steps while `timeLeftMs()` allows one as long as the longest so far, at least one that
+   * Runs steps while `timeLeftMs()` allows one as long as the average so far, at least one that
    * does some work. Returns whether steps remain.
    */
   runSlice(timeLeftMs: () => number): boolean {
@@ -43,8 +45,8 @@ export class IdleWork {
       if (outcome === 'nothing') continue;
       const took = this.clock() - start;
       this.busyMs += took;
-      this.longestMs = Math.max(this.longestMs, took);
-      if (timeLeftMs() < this.longestMs) break;
+      this.worked += 1;
+      if (timeLeftMs() < this.busyMs / this.worked) break;
     }
     return this.steps.length > 0;
   }
