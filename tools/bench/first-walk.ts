@@ -12,11 +12,14 @@ import { launchChromium } from '../../tests/browser/chromium';
 import { ChromiumPage } from '../../tests/browser/engines/chromium-engine';
 import type { EnginePage } from '../../tests/browser/engines/engine';
 import { controlCentre, type DesignPoint, waitForScene } from '../../tests/browser/engines/museum-visit';
+import { type Figure, formatValue } from './budgets';
 import { addProbe } from './probe';
 import { TO_FIRST_ROOM } from './walk';
 
 export const PHONE = { width: 844, height: 390, deviceScaleFactor: 3 } as const;
 export const CPU_SLOWDOWN = 6;
+/** How long the slowed title screen may take to prepare the other screens before the walk starts anyway. */
+const SLOWED_PREPARATION_WAIT_MS = 20_000;
 /** A task longer than this delays a tap or a frame noticeably (the browsers' "long task"). */
 export const LONG_TASK_MS = 50;
 
@@ -225,9 +228,9 @@ export async function measureFirstWalk(baseUrl: string): Promise<FirstWalk> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(baseUrl);
       await waitForScene(enginePage, 'musee', 60_000);
-      // The visitor looks at the title screen a moment before the first tap.
-      await settle(enginePage, 3);
-      const slowed = await readPreparation(enginePage, 0);
+      // The visitor looks at the title screen while the preparation ends, then a moment more.
+      const slowed = await readPreparation(enginePage, SLOWED_PREPARATION_WAIT_MS);
+      await settle(enginePage, 1);
       const first = await tracedWalk(browser, page, enginePage, 'first');
       await settle(enginePage, 3);
       const second = await tracedWalk(browser, page, enginePage, 'second');
@@ -238,4 +241,53 @@ export async function measureFirstWalk(baseUrl: string): Promise<FirstWalk> {
   } finally {
     await browser.close();
   }
+}
+
+/** Under this a worst task passes whatever the second walk's worst: a frame and a half, unnoticed. */
+const WORST_TASK_FLOOR_MS = 60;
+const WORST_TASK_RATIO = 1.3;
+const MORE_LONG_TASKS_ALLOWED = 2;
+
+const tasksDetail = (walk: WalkTasks): string =>
+  walk.longTasks.length === 0 ? 'none' : walk.longTasks.map((task) => Math.round(task)).join(', ');
+
+/** The rows of the benchmark's table. */
+export function firstWalkFigures(walk: FirstWalk): Figure[] {
+  const { first, second, fullSpeed, slowed } = walk;
+  const slowdown = `CPU ÷ ${walk.cpuSlowdown}`;
+  const span = (preparation: Preparation) => (preparation.endMs ?? Number.POSITIVE_INFINITY) - preparation.startMs;
+  const idleMs = fullSpeed.titleMs - fullSpeed.startMs;
+  const slowedEnd =
+    slowed.endMs === undefined
+      ? 'not done 3 s after the title'
+      : `done ${formatValue(slowed.endMs - slowed.titleMs, 'ms')} after the title`;
+  return [
+    {
+      name: `first walk, tasks over ${LONG_TASK_MS} ms, ${slowdown}`,
+      value: first.longTasks.length,
+      unit: 'number',
+      budget: second.longTasks.length + MORE_LONG_TASKS_ALLOWED,
+      budgetText: `≤ second walk's + ${MORE_LONG_TASKS_ALLOWED}`,
+      detail: `${tasksDetail(first)}; second walk ${second.longTasks.length}: ${tasksDetail(second)}; ${first.switches} switches each`,
+    },
+    {
+      name: `first walk's worst task ÷ second walk's, ${slowdown}`,
+      value: first.worstMs / second.worstMs,
+      unit: 'ratio',
+      // Either bound will do: a worst task under the floor passes whatever the ratio.
+      budget: Math.max(WORST_TASK_RATIO, WORST_TASK_FLOOR_MS / second.worstMs - 1e-9),
+      budgetText: `≤ ${WORST_TASK_RATIO} × (or under ${WORST_TASK_FLOOR_MS} ms)`,
+      detail: `${formatValue(first.worstMs, 'ms')} against ${formatValue(second.worstMs, 'ms')}`,
+    },
+    {
+      name: "preparing the screens ÷ the loading screen's idle time",
+      value: span(fullSpeed) / idleMs,
+      unit: 'ratio',
+      budget: 1,
+      budgetText: '≤ 1 ×',
+      detail:
+        `full speed: ${formatValue(span(fullSpeed), 'ms')} from the end of loading (${formatValue(fullSpeed.busyMs, 'ms')} of it busy) ` +
+        `against ${formatValue(idleMs, 'ms')} to the title screen; ${slowdown}: ${slowedEnd}`,
+    },
+  ];
 }
