@@ -44,6 +44,8 @@ export interface HarnessOptions {
   extraWidthRight?: number;
   /** Told of every input event, as a sleeping frame loop is. */
   onInput?: () => void;
+  /** The sound the frame plays through, in place of the recording fake. */
+  player?: SoundPlayer;
 }
 
 export class Harness {
@@ -51,7 +53,7 @@ export class Harness {
   readonly renderer = new RecordingRenderer();
   readonly sound = new FakeSound();
   /** The player the frame plays through: the fake, with its calls counted. */
-  readonly countedSound = new CountedSound(this.sound);
+  readonly countedSound: CountedSound;
   readonly started: string[] = [];
   readonly warnings: string[] = [];
   readonly services: FrameServices;
@@ -62,6 +64,7 @@ export class Harness {
     const start = options.start === undefined ? undefined : findScene(scenes, options.start);
     if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
     this.input = new InputCollector({ onEvent: options.onInput });
+    this.countedSound = new CountedSound(options.player ?? this.sound);
     this.services = {
       scenes,
       sound: this.countedSound,

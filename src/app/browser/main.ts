@@ -106,6 +106,8 @@ function runMuseum(options: {
       wake();
     },
     warn,
+    inputAtRest: () => input.atRest(),
+    hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
   });
   root.setAttribute('data-music', 'stopped');
   // Counted, so that a frame that plays or stops a sound does not count as one that changed nothing.
