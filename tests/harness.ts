@@ -2,10 +2,9 @@
 // recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
 
 import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame/frame-cycle';
+import type { SoundPlayer } from '../src/app/frame/frame-effects';
 import type { SettlingFrame } from '../src/app/frame/frame-loop';
-import { CountedSound } from '../src/app/frame/frame-sleep';
 import { InputCollector } from '../src/app/frame/input';
-import type { SoundPlayer } from '../src/app/frame/interpreter';
 import type { SceneTable, Size, TextStyle } from '../src/app/frame/model';
 import { sceneObjectFirst } from '../src/app/frame/object-lookup';
 import { RecordingRenderer } from '../src/app/frame/renderer';
@@ -50,8 +49,6 @@ export class Harness {
   readonly input: InputCollector;
   readonly renderer = new RecordingRenderer();
   readonly sound = new FakeSound();
-  /** The player the frame plays through: the fake, with its calls counted. */
-  readonly countedSound = new CountedSound(this.sound);
   readonly started: string[] = [];
   readonly warnings: string[] = [];
   readonly services: FrameServices;
@@ -64,7 +61,7 @@ export class Harness {
     this.input = new InputCollector({ onEvent: options.onInput });
     this.services = {
       scenes,
-      sound: this.countedSound,
+      sound: this.sound,
       renderer: this.renderer,
       pictureSize,
       build: (definition) =>
@@ -82,7 +79,7 @@ export class Harness {
 
   /** The harness's museum as the sleeping loop runs it. */
   settling(): SettlingFrame {
-    return { museum: this.museum, input: this.input, services: this.services, soundCalls: () => this.countedSound.calls };
+    return { museum: this.museum, input: this.input, services: this.services };
   }
 
   get scene(): string {

@@ -7,7 +7,6 @@
 import { drawFocusRing } from '../frame/focus-ring';
 import { type FrameServices, findScene, startMuseum } from '../frame/frame-cycle';
 import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
-import { CountedSound } from '../frame/frame-sleep';
 import { InputCollector } from '../frame/input';
 import type { ObjectDefinition, SceneTable } from '../frame/model';
 import { sceneObjectFirst } from '../frame/object-lookup';
@@ -108,12 +107,10 @@ function runMuseum(options: {
     warn,
   });
   root.setAttribute('data-music', 'stopped');
-  // Counted, so that a frame that plays or stops a sound does not count as one that changed nothing.
-  const sound = new CountedSound(music);
 
   const services: FrameServices = {
     scenes: content.scenes,
-    sound,
+    sound: music,
     renderer,
     pictureSize,
     build: (definition) =>
@@ -163,7 +160,7 @@ function runMuseum(options: {
   const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
   let firstScreenDrawn = (): void => undefined;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const frame = { museum, input, services, soundCalls: () => sound.calls, afterFrame: () => mirror.afterFrame(museum) };
+  const frame = { museum, input, services, afterFrame: () => mirror.afterFrame(museum) };
   const loop = startDisplayLoop({
     requestDisplayFrame: (callback) => requestAnimationFrame(callback),
     startedAt: performance.now(),

@@ -3,7 +3,7 @@
 // hold sound back until the visitor's first gesture: the track is started on a suspended audio
 // clock and is heard from its beginning once the gesture resumes the clock.
 
-import type { SoundPlayer } from './interpreter';
+import type { SoundPlayer } from './frame-effects';
 import { type ClipSpan, type DecodedClip, musicSpan } from './music-loop';
 import { type ResourceLookup, resourceUrl } from './resources';
 

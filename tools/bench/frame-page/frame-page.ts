@@ -10,8 +10,8 @@
 import { createAccessibilityMirror } from '../../../src/app/browser/accessibility-mirror';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/browser/canvas-renderer';
 import { type FrameServices, requestRedraw, runFrame, startMuseum } from '../../../src/app/frame/frame-cycle';
+import type { SoundPlayer } from '../../../src/app/frame/frame-effects';
 import { InputCollector, type Point } from '../../../src/app/frame/input';
-import type { SoundPlayer } from '../../../src/app/frame/interpreter';
 import { loadAll, startupResources } from '../../../src/app/frame/loader';
 import { sceneObjectFirst } from '../../../src/app/frame/object-lookup';
 import type { Renderer } from '../../../src/app/frame/renderer';
