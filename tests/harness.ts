@@ -2,15 +2,13 @@
 // recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
 
 import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame/frame-cycle';
+import type { SoundPlayer } from '../src/app/frame/frame-effects';
 import type { SettlingFrame } from '../src/app/frame/frame-loop';
-import { CountedSound } from '../src/app/frame/frame-sleep';
+import { createFrameServices, pictureSizeIn } from '../src/app/frame/frame-services';
 import { InputCollector } from '../src/app/frame/input';
-import type { SoundPlayer } from '../src/app/frame/interpreter';
-import type { SceneTable, Size, TextStyle } from '../src/app/frame/model';
-import { sceneObjectFirst } from '../src/app/frame/object-lookup';
+import type { SceneTable, TextStyle } from '../src/app/frame/model';
 import { RecordingRenderer } from '../src/app/frame/renderer';
-import { findPicture } from '../src/app/frame/resources';
-import { buildScene, instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
+import { instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
 import { museumContent } from '../src/museum';
 
 export const FRAME = 1 / 60;
@@ -18,9 +16,7 @@ export const FRAME = 1 / 60;
 /** Every character half as wide as the font is high: good enough to wrap and centre texts. */
 export const fakeMeasure = (line: string, style: TextStyle): number => [...line].length * style.size * 0.5;
 
-export function pictureSize(picture: string): Size {
-  return findPicture(museumContent.resources, picture)?.size ?? { width: 0, height: 0 };
-}
+export const pictureSize = pictureSizeIn(museumContent.resources);
 
 export class FakeSound implements SoundPlayer {
   readonly log: string[] = [];
@@ -52,8 +48,6 @@ export class Harness {
   readonly input: InputCollector;
   readonly renderer = new RecordingRenderer();
   readonly sound = new FakeSound();
-  /** The player the frame plays through: the fake, with its calls counted. */
-  readonly countedSound: CountedSound;
   readonly started: string[] = [];
   readonly warnings: string[] = [];
   readonly services: FrameServices;
@@ -64,28 +58,22 @@ export class Harness {
     const start = options.start === undefined ? undefined : findScene(scenes, options.start);
     if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
     this.input = new InputCollector({ onEvent: options.onInput });
-    this.countedSound = new CountedSound(options.player ?? this.sound);
-    this.services = {
+    this.services = createFrameServices({
+      content: museumContent,
       scenes,
-      sound: this.countedSound,
+      sound: options.player ?? this.sound,
       renderer: this.renderer,
-      pictureSize,
-      build: (definition) =>
-        buildScene(definition, {
-          findObject: sceneObjectFirst(museumContent.findSharedObject),
-          pictureSize,
-          measure: fakeMeasure,
-          extraWidthRight: options.extraWidthRight ?? 0,
-        }),
+      measure: fakeMeasure,
+      extraWidthRight: options.extraWidthRight ?? 0,
       sceneStarted: (name) => this.started.push(name),
       warn: (message) => this.warnings.push(message),
-    };
+    });
     this.museum = startMuseum(this.services, { start });
   }
 
   /** The harness's museum as the sleeping loop runs it. */
   settling(): SettlingFrame {
-    return { museum: this.museum, input: this.input, services: this.services, soundCalls: () => this.countedSound.calls };
+    return { museum: this.museum, input: this.input, services: this.services };
   }
 
   get scene(): string {

@@ -176,6 +176,22 @@ describe('the music', () => {
     expect(audio.running).toBe(true);
   });
 
+  it('a hidden page holds its playing music as playing: no gesture is awaited, it goes on when shown', async () => {
+    const { audio, music, states } = setUp();
+    audio.running = true;
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    music.visibilityChanged(false);
+    await settle();
+    expect(audio.running).toBe(false);
+    expect(music.state()).toBe('playing');
+    music.visibilityChanged(true);
+    await settle();
+    expect(states).not.toContain('blocked');
+    expect(music.state()).toBe('playing');
+  });
+
   it('a missing or undecodable file leaves the museum silent, with a warning', async () => {
     const { audio, music, warnings } = setUp();
     audio.running = true;

@@ -4,7 +4,7 @@
 // clock and is heard from its beginning once the gesture resumes the clock.
 
 import { ClockKeeper } from './audio-clock';
-import type { SoundPlayer } from './interpreter';
+import type { SoundPlayer } from './frame-effects';
 import { type ClipSpan, type DecodedClip, musicSpan } from './music-loop';
 import { type ResourceLookup, resourceUrl } from './resources';
 
