@@ -7,9 +7,10 @@ import type { SettlingFrame } from '../src/app/frame/frame-loop';
 import { InputCollector } from '../src/app/frame/input';
 import type { SceneTable, Size, TextStyle } from '../src/app/frame/model';
 import { sceneObjectFirst } from '../src/app/frame/object-lookup';
-import { RecordingRenderer } from '../src/app/frame/renderer';
+import { RecordingRenderer, type Renderer } from '../src/app/frame/renderer';
 import { findPicture } from '../src/app/frame/resources';
 import { buildScene, instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
+import type { MeasureText } from '../src/app/frame/text-layout';
 import { museumContent } from '../src/museum';
 
 export const FRAME = 1 / 60;
@@ -43,6 +44,12 @@ export interface HarnessOptions {
   extraWidthRight?: number;
   /** Told of every input event, as a sleeping frame loop is. */
   onInput?: () => void;
+  /** Draws the frames instead of the recording renderer, which then sees nothing. */
+  renderer?: Renderer;
+  /** Measures the texts instead of the fake measure. */
+  measure?: MeasureText;
+  /** Drawn over each drawing of the scene, as the page draws the focus ring. */
+  drawOverlay?: FrameServices['drawOverlay'];
 }
 
 export class Harness {
@@ -62,17 +69,18 @@ export class Harness {
     this.services = {
       scenes,
       sound: this.sound,
-      renderer: this.renderer,
+      renderer: options.renderer ?? this.renderer,
       pictureSize,
       build: (definition) =>
         buildScene(definition, {
           findObject: sceneObjectFirst(museumContent.findSharedObject),
           pictureSize,
-          measure: fakeMeasure,
+          measure: options.measure ?? fakeMeasure,
           extraWidthRight: options.extraWidthRight ?? 0,
         }),
       sceneStarted: (name) => this.started.push(name),
       warn: (message) => this.warnings.push(message),
+      drawOverlay: options.drawOverlay,
     };
     this.museum = startMuseum(this.services, { start });
   }
