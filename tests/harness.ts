@@ -4,12 +4,11 @@
 import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame/frame-cycle';
 import type { SoundPlayer } from '../src/app/frame/frame-effects';
 import type { SettlingFrame } from '../src/app/frame/frame-loop';
+import { createFrameServices, pictureSizeIn } from '../src/app/frame/frame-services';
 import { InputCollector } from '../src/app/frame/input';
-import type { SceneTable, Size, TextStyle } from '../src/app/frame/model';
-import { sceneObjectFirst } from '../src/app/frame/object-lookup';
+import type { SceneTable, TextStyle } from '../src/app/frame/model';
 import { RecordingRenderer, type Renderer } from '../src/app/frame/renderer';
-import { findPicture } from '../src/app/frame/resources';
-import { buildScene, instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
+import { instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
 import type { MeasureText } from '../src/app/frame/text-layout';
 import { museumContent } from '../src/museum';
 
@@ -18,9 +17,7 @@ export const FRAME = 1 / 60;
 /** Every character half as wide as the font is high: good enough to wrap and centre texts. */
 export const fakeMeasure = (line: string, style: TextStyle): number => [...line].length * style.size * 0.5;
 
-export function pictureSize(picture: string): Size {
-  return findPicture(museumContent.resources, picture)?.size ?? { width: 0, height: 0 };
-}
+export const pictureSize = pictureSizeIn(museumContent.resources);
 
 export class FakeSound implements SoundPlayer {
   readonly log: string[] = [];
@@ -66,22 +63,17 @@ export class Harness {
     const start = options.start === undefined ? undefined : findScene(scenes, options.start);
     if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
     this.input = new InputCollector({ onEvent: options.onInput });
-    this.services = {
+    this.services = createFrameServices({
+      content: museumContent,
       scenes,
       sound: this.sound,
       renderer: options.renderer ?? this.renderer,
-      pictureSize,
-      build: (definition) =>
-        buildScene(definition, {
-          findObject: sceneObjectFirst(museumContent.findSharedObject),
-          pictureSize,
-          measure: options.measure ?? fakeMeasure,
-          extraWidthRight: options.extraWidthRight ?? 0,
-        }),
+      measure: options.measure ?? fakeMeasure,
+      extraWidthRight: options.extraWidthRight ?? 0,
       sceneStarted: (name) => this.started.push(name),
-      warn: (message) => this.warnings.push(message),
       drawOverlay: options.drawOverlay,
-    };
+      warn: (message) => this.warnings.push(message),
+    });
     this.museum = startMuseum(this.services, { start });
   }
 

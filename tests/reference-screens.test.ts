@@ -36,6 +36,7 @@ describe('the reference screens', () => {
         encodePng(differencePicture(drawn.width, drawn.height, difference.map)),
       );
     }
-    expect(failures, `${screen.name}: ${summary}; see ${RESULTS}`).toEqual([]);
+    const advice = `see ${RESULTS}; if the change was meant, npm run reference-screens and commit the pictures`;
+    expect(failures, `${screen.name}: ${summary}; ${advice}`).toEqual([]);
   });
 });

@@ -5,13 +5,11 @@
 // sixty a second, and none while nothing on the screen can change (frame-sleep.ts).
 
 import { drawFocusRing } from '../frame/focus-ring';
-import { type FrameServices, findScene, startMuseum } from '../frame/frame-cycle';
+import { findScene, startMuseum } from '../frame/frame-cycle';
 import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
+import { createFrameServices, type FrameContent } from '../frame/frame-services';
 import { InputCollector } from '../frame/input';
-import type { ObjectDefinition, SceneTable } from '../frame/model';
-import { sceneObjectFirst } from '../frame/object-lookup';
-import { findPicture, type ResourceLookup, type ResourceRecord } from '../frame/resources';
-import { buildScene } from '../frame/scene-instance';
+import type { ResourceLookup, ResourceRecord } from '../frame/resources';
 import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
 import { fitToWindow } from '../frame/viewport';
@@ -24,10 +22,8 @@ import { addPortraitHint } from './portrait-hint';
 import { showLoadingScreen } from './start-loading';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
-export interface MuseumContent {
-  readonly scenes: SceneTable;
+export interface MuseumContent extends FrameContent {
   readonly resources: ResourceLookup & { readonly records: readonly ResourceRecord[] };
-  readonly findSharedObject: (name: string) => ObjectDefinition | undefined;
   readonly loadingPicture: string;
   /** How the page's mirror names screens, labels controls and describes pictures. */
   readonly reading: ReadingContent;
@@ -94,8 +90,6 @@ function runMuseum(options: {
   const root = document.documentElement;
   const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
   renderer.resize(view.pixelsPerLogical());
-  const measure = canvasMeasure(view.context, content.resources);
-  const pictureSize = (name: string) => findPicture(content.resources, name)?.size ?? { width: 0, height: 0 };
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
@@ -108,18 +102,12 @@ function runMuseum(options: {
   });
   root.setAttribute('data-music', 'stopped');
 
-  const services: FrameServices = {
-    scenes: content.scenes,
+  const services = createFrameServices({
+    content,
     sound: music,
     renderer,
-    pictureSize,
-    build: (definition) =>
-      buildScene(definition, {
-        findObject: sceneObjectFirst(content.findSharedObject),
-        pictureSize,
-        measure,
-        extraWidthRight: logical.designLeft,
-      }),
+    measure: canvasMeasure(view.context, content.resources),
+    extraWidthRight: logical.designLeft,
     sceneStarted: (name) => root.setAttribute('data-scene', name),
     drawOverlay: (scene, overlay) => {
       const focused = mirror.focusedBox(scene);
@@ -127,7 +115,7 @@ function runMuseum(options: {
     },
     reducedMotion: options.reducedMotion,
     warn,
-  };
+  });
 
   let lockTried = false;
   const onGesture = (): void => {
