@@ -81,11 +81,14 @@ export class CanvasRenderer implements Renderer {
     return 'done';
   }
 
-  /** Draws a look ahead, at the current scale, for the box it will fill. */
-  preparePanel(panel: NinePatchPanel, dest: Box): Preparing {
+  /**
+   * Draws a look ahead, at the current scale, for the box it will fill; `shown` for a look a
+   * screen shows now, which may push out the looks drawn longest ago.
+   */
+  preparePanel(panel: NinePatchPanel, dest: Box, options: { shown?: boolean } = {}): Preparing {
     const request = this.lookRequest(panel, dest);
     if (!request || this.panels.kept(request) !== undefined) return 'nothing';
-    if (!this.panels.hasRoomFor(request)) return 'no room';
+    if (options.shown !== true && !this.panels.hasRoomFor(request)) return 'no room';
     this.panels.surface(request);
     return 'done';
   }

@@ -42,9 +42,12 @@ function fakePage(options: { idleCallbacks: boolean }) {
   const log: string[] = [];
   /** The looks the renderer keeps, dropped at a new scale. */
   const kept = new Set<string>();
+  /** Whether the kept looks have used up their room. */
+  let full = false;
   const renderer = {
-    preparePanel(look: NinePatchPanel, dest: Box): Preparing {
+    preparePanel(look: NinePatchPanel, dest: Box, options: { shown?: boolean } = {}): Preparing {
       const key = `${look.picture}@${dest.x}`;
+      if (full && options.shown !== true) return 'no room';
       if (kept.has(key)) return 'nothing';
       kept.add(key);
       now += 1;
@@ -84,6 +87,9 @@ function fakePage(options: { idleCallbacks: boolean }) {
     log,
     kept,
     idlePeriod,
+    fill: () => {
+      full = true;
+    },
     newScale: () => {
       kept.clear();
       log.length = 0;
@@ -126,6 +132,21 @@ describe('preparing the screens in idle time', () => {
     while (page.idlePeriod(1));
     expect(page.log).toEqual(['measure Room 1', 'look pressed.png@200', 'picture wall.jpg', 'look idle.png@0', 'look idle.png@200']);
     expect(ready).toBe(1);
+  });
+
+  it('prepares a shown look also when the kept looks have no room left, and only that one', () => {
+    const page = fakePage({ idleCallbacks: true });
+    page.fill();
+    const preparation = prepareScreens({
+      renderer: page.renderer,
+      screens: SCREENS,
+      measure: page.measure,
+      host: page.host,
+      lookReady: () => undefined,
+    });
+    preparation.unprepared(panel('pressed.png'), box(200));
+    while (page.idlePeriod(1));
+    expect(page.log.filter((entry) => entry.startsWith('look'))).toEqual(['look pressed.png@200']);
   });
 
   it('prepares every look again at a new scale, on a timer where the browser has no idle periods', () => {

@@ -64,7 +64,7 @@ export function prepareScreens(options: {
     (panel: NinePatchPanel, box: Box, key?: string): IdleStep =>
     () => {
       if (key !== undefined) shown.delete(key);
-      if (renderer.preparePanel(panel, box) !== 'done') return 'nothing';
+      if (renderer.preparePanel(panel, box, { shown: key !== undefined }) !== 'done') return 'nothing';
       if (key !== undefined) redraw = true;
       return 'done';
     };
