@@ -1,8 +1,9 @@
-// Prepares what the museum's screens show, before the visitor gets to them: every button look at
-// the current scale, where the scene table places it, and every text's layout. It runs in idle
-// time, from the end of loading on (the loading screen's wait for its minimum first, then the
-// title screen's), and again for a new scale after a pinch or a change of pixel ratio. A look
-// that a screen shows before its turn is drawn piece by piece that frame and prepared next.
+// Prepares what the museum's screens show, before the visitor gets to them: every text's layout,
+// every sprite's picture at the size and scale its screen draws it, and every button look at the
+// current scale, where the scene table places it. It runs in idle time, from the end of loading
+// on (the loading screen's wait for its minimum first, then the title screen's), and again for a
+// new scale after a pinch or a change of pixel ratio. A look that a screen shows before its turn
+// is drawn piece by piece that frame and prepared next.
 
 import { type IdleStep, IdleWork } from '../frame/idle-work';
 import type { Box, NinePatchPanel, SceneTable } from '../frame/model';
