@@ -112,6 +112,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: precachedFiles,
           maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
           minify: true,
+          // A classic worker script, built as a library: no module syntax left for older engines.
+          rollupFormat: 'iife',
         },
         integration: { beforeBuildServiceWorker: withContentHashes },
       }),

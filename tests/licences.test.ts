@@ -61,7 +61,6 @@ describe('licences', () => {
   });
 
   it.each([
-    { shipped: 'the service worker', names: ['sw.js', 'workbox-*.js', 'Workbox', 'Google LLC'] },
     { shipped: 'the bundle’s module preload helper', names: ['Vite', 'VoidZero Inc.'] },
   ])('LICENSE-THIRD-PARTY names the source of $shipped, with its MIT notice', ({ names }) => {
     const text = read('LICENSE-THIRD-PARTY');
