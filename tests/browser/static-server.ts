@@ -36,6 +36,11 @@ export interface FaultyServer extends StaticServer {
   readonly served: readonly ServedRequest[];
   /** From now on, answers what `rule` picks as a bad network or host would; undefined serves plainly again. */
   setFaults(rule: FaultRule | undefined): void;
+  /** Whether the server is up: while down, nothing listens at its address and connections are refused. */
+  readonly up: boolean;
+  /** Listens again at the same address, after a `down` fault or `goDown`. */
+  comeBack(): Promise<void>;
+  goDown(): Promise<void>;
 }
 
 export interface ServedRequest {
@@ -53,8 +58,10 @@ export type Fault =
   | { readonly kind: 'portal' }
   /** The first third of the file, as a clean 200 whose length says so. */
   | { readonly kind: 'truncated' }
-  /** The connection dropped before any answer, as when the server is gone. */
+  /** The connection dropped before any answer. */
   | { readonly kind: 'gone' }
+  /** The server gone: this request dropped, and every connection refused until it comes back. */
+  | { readonly kind: 'down' }
   /** The request taken and never answered. */
   | { readonly kind: 'silent' }
   /** The right headers, then the body at a few bytes a second, never finishing in a test's time. */
@@ -108,6 +115,7 @@ function answerWithFault(fault: Fault, file: string | undefined, response: Serve
       return;
     }
     case 'gone':
+    case 'down':
       response.socket?.destroy();
       return;
     case 'silent':
@@ -150,6 +158,7 @@ export async function serve(options: ServeOptions): Promise<FaultyServer> {
     served.push({ path: urlPath, fromWorker, ...(fault ? { fault: fault.kind } : {}) });
     if (fault) {
       answerWithFault(fault, fileFor(urlPath, options.folders), response, timers);
+      if (fault.kind === 'down') void goDown();
       return;
     }
     const page = options.pages?.[urlPath];
@@ -172,17 +181,33 @@ export async function serve(options: ServeOptions): Promise<FaultyServer> {
   });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   const { port } = server.address() as AddressInfo;
+  let up = true;
+  // Browsers retry a GET whose connection was reset, some of them for a long while; a server
+  // that is gone refuses the connection instead, which fails at once.
+  const goDown = (): Promise<void> => {
+    if (!up) return Promise.resolve();
+    up = false;
+    for (const timer of timers) clearInterval(timer);
+    return new Promise<void>((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    });
+  };
   return {
     url: `http://127.0.0.1:${port}/`,
     served,
     setFaults: (rule) => {
       faults = rule;
     },
-    close: () =>
-      new Promise<void>((done) => {
-        for (const timer of timers) clearInterval(timer);
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    get up() {
+      return up;
+    },
+    goDown,
+    comeBack: async () => {
+      if (up) return;
+      await new Promise<void>((ready) => server.listen(port, '127.0.0.1', ready));
+      up = true;
+    },
+    close: goDown,
   };
 }

@@ -18,7 +18,7 @@ export interface EngineFixture {
   /** Stops the museum's server, as a network that went away, for the rest of the file. */
   stopServing(): Promise<void>;
   /** The requests the server answered, and the faults it answers with from now on. */
-  readonly server: Pick<FaultyServer, 'served' | 'setFaults'>;
+  readonly server: Pick<FaultyServer, 'served' | 'setFaults' | 'goDown' | 'comeBack'>;
 }
 
 /** A copy of dist/ taken when the file starts, so that a build made meanwhile cannot change it. */

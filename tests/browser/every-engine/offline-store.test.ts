@@ -115,6 +115,7 @@ const damageStoredFile = (page: EnginePage, file: string): Promise<boolean> =>
  */
 const firstVisitWithFaults = (fixture: EngineFixture, rule: FaultRule) => async (): Promise<EnginePage> => {
   const from = fixture.server.served.length;
+  await fixture.server.comeBack();
   fixture.server.setFaults(rule);
   const page = await fixture.open();
   try {
@@ -136,6 +137,7 @@ const firstVisitWithFaults = (fixture: EngineFixture, rule: FaultRule) => async 
 /** The next start on a healthy network: the worker is installed, or looks its store over, and holds every file whole. */
 async function healthyStart(fixture: EngineFixture, page: EnginePage): Promise<void> {
   fixture.server.setFaults(undefined);
+  await fixture.server.comeBack();
   await page.reload();
   await waitForScene(page, 'musee', 30_000);
   await until(
@@ -152,7 +154,7 @@ async function healthyStart(fixture: EngineFixture, page: EnginePage): Promise<v
 
 /** A start with no network at all: the title screen, every file whole, the music and the first room. */
 async function offlineStart(fixture: EngineFixture, page: EnginePage): Promise<void> {
-  fixture.server.setFaults(() => ({ kind: 'gone' }));
+  await fixture.server.goDown();
   await expect(fetch(fixture.url)).rejects.toThrow();
   await page.reload();
   await waitForScene(page, 'musee', 30_000);
@@ -177,6 +179,7 @@ describe.each(enginesOfRun())('the offline store on %s', (name) => {
   const fixture = useEngine(name);
   const healthy = async (): Promise<EnginePage> => {
     fixture.server.setFaults(undefined);
+    await fixture.server.comeBack();
     return fixture.open();
   };
 
@@ -202,7 +205,7 @@ describe.each(enginesOfRun())('the offline store on %s', (name) => {
     let storeDownloads = 0;
     const rule: FaultRule = (request) => {
       if (request.fromWorker) storeDownloads += 1;
-      return storeDownloads > 10 ? { kind: 'gone' } : undefined;
+      return storeDownloads > 10 ? { kind: 'down' } : undefined;
     };
     await withPage(firstVisitWithFaults(fixture, rule), async (page) => {
       await healthyStart(fixture, page);
