@@ -6,9 +6,10 @@
 
 import { drawFocusRing } from '../frame/focus-ring';
 import { findScene, startMuseum } from '../frame/frame-cycle';
-import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
+import { type DisplayLoop, redrawAndWake, runSettlingFrame, type SettlingFrame, startDisplayLoop } from '../frame/frame-loop';
 import { createFrameServices, type FrameContent } from '../frame/frame-services';
 import { InputCollector } from '../frame/input';
+import type { SceneDefinition, SceneTable } from '../frame/model';
 import type { ResourceLookup, ResourceRecord } from '../frame/resources';
 import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
@@ -73,6 +74,98 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
 }
 
+/** The music, its state shown on the page in `data-music`. */
+function pageMusic(content: MuseumContent, wake: () => void): Music<AudioBuffer> {
+  const root = document.documentElement;
+  const music = new Music<AudioBuffer>({
+    backend: createWebAudioBackend() ?? silentAudioBackend(),
+    resources: content.resources,
+    onState: (state: MusicState) => {
+      root.setAttribute('data-music', state);
+      // The music finished loading or stopped: no frame reads it, but a frame is cheap and sure.
+      wake();
+    },
+    warn,
+  });
+  root.setAttribute('data-music', 'stopped');
+  return music;
+}
+
+/**
+ * The visitor's fingers, mouse and keys, and the mirror's buttons, feed the frame's input; any
+ * gesture lets the music start, and the first one asks for landscape.
+ */
+function listenToVisitor(options: {
+  view: View;
+  input: InputCollector;
+  mirror: AccessibilityMirror;
+  music: Music<AudioBuffer>;
+  wake: () => void;
+}): void {
+  const { view, music } = options;
+  let lockTried = false;
+  const onGesture = (): void => {
+    music.gesture();
+    if (!lockTried) {
+      lockTried = true;
+      lockLandscape();
+    }
+  };
+  options.mirror.onActivation(onGesture);
+  listenForInput({
+    canvas: view.canvas,
+    window,
+    document,
+    input: options.input,
+    toDesign: view.toDesign,
+    onGesture,
+    onVisibility: (visible) => {
+      music.visibilityChanged(visible);
+      options.wake();
+    },
+  });
+}
+
+/** A scene may be opened directly while developing (`?scene=O3`); never in a published build. */
+function developmentStart(scenes: SceneTable): SceneDefinition | undefined {
+  const name = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
+  return name === null ? undefined : findScene(scenes, name);
+}
+
+/**
+ * One museum frame per display frame, and none while the screen has settled; `firstScreen`
+ * resolves once the first one ran. `?sleep=off` keeps the loop running on every display frame,
+ * as the benchmark compares.
+ */
+function runFrames(options: { view: View; frame: SettlingFrame; music: Music<AudioBuffer> }): {
+  loop: DisplayLoop;
+  firstScreen: Promise<void>;
+} {
+  const { view, frame, music } = options;
+  const root = document.documentElement;
+  let firstScreenDrawn = (): void => undefined;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  const loop = startDisplayLoop({
+    requestDisplayFrame: (callback) => requestAnimationFrame(callback),
+    startedAt: performance.now(),
+    sleeps: new URLSearchParams(location.search).get('sleep') !== 'off',
+    runFrame: (seconds) => {
+      view.displayFrame();
+      const outcome = runSettlingFrame(frame, seconds);
+      firstScreenDrawn();
+      return outcome;
+    },
+    // Shown on the page for the benchmark and the browser tests.
+    onSleep: (asleep) => {
+      root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
+      view.sleeping(asleep);
+      if (asleep) music.quiet();
+    },
+  });
+  root.setAttribute('data-loop', 'running');
+  return { loop, firstScreen };
+}
+
 /** The running museum: from the first scene on, for the rest of the app's life. */
 function runMuseum(options: {
   view: View;
@@ -87,28 +180,16 @@ function runMuseum(options: {
   const { view, content, input, mirror, waking } = options;
   const wake = (): void => waking.loop?.wake();
   const { logical } = view;
-  const root = document.documentElement;
   const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
   renderer.resize(view.pixelsPerLogical());
-  const music = new Music<AudioBuffer>({
-    backend: createWebAudioBackend() ?? silentAudioBackend(),
-    resources: content.resources,
-    onState: (state: MusicState) => {
-      root.setAttribute('data-music', state);
-      // The music finished loading or stopped: no frame reads it, but a frame is cheap and sure.
-      wake();
-    },
-    warn,
-  });
-  root.setAttribute('data-music', 'stopped');
-
+  const music = pageMusic(content, wake);
   const services = createFrameServices({
     content,
     sound: music,
     renderer,
     measure: canvasMeasure(view.context, content.resources),
     extraWidthRight: logical.designLeft,
-    sceneStarted: (name) => root.setAttribute('data-scene', name),
+    sceneStarted: (name) => document.documentElement.setAttribute('data-scene', name),
     drawOverlay: (scene, overlay) => {
       const focused = mirror.focusedBox(scene);
       if (focused) drawFocusRing(overlay, focused, logical);
@@ -116,59 +197,11 @@ function runMuseum(options: {
     reducedMotion: options.reducedMotion,
     warn,
   });
+  listenToVisitor({ view, input, mirror, music, wake });
 
-  let lockTried = false;
-  const onGesture = (): void => {
-    music.gesture();
-    if (!lockTried) {
-      lockTried = true;
-      lockLandscape();
-    }
-  };
-  mirror.onActivation(onGesture);
-  listenForInput({
-    canvas: view.canvas,
-    window,
-    document,
-    input,
-    toDesign: view.toDesign,
-    onGesture,
-    onVisibility: (visible) => {
-      music.visibilityChanged(visible);
-      wake();
-    },
-  });
-
-  // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
-  const devStart = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
-  const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
-  const museum = startMuseum(services, { start: devScene });
-
-  // `?sleep=off` keeps the loop running on every display frame, as the benchmark compares.
-  const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
-  let firstScreenDrawn = (): void => undefined;
-  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const frame = { museum, input, services, afterFrame: () => mirror.afterFrame(museum) };
-  const loop = startDisplayLoop({
-    requestDisplayFrame: (callback) => requestAnimationFrame(callback),
-    startedAt: performance.now(),
-    sleeps,
-    runFrame: (seconds) => {
-      view.displayFrame();
-      const outcome = runSettlingFrame(frame, seconds);
-      firstScreenDrawn();
-      return outcome;
-    },
-    // Shown on the page for the benchmark and the browser tests.
-    onSleep: (asleep) => {
-      root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
-      view.sleeping(asleep);
-      if (asleep) music.quiet();
-    },
-  });
+  const museum = startMuseum(services, { start: developmentStart(content.scenes) });
+  const { loop, firstScreen } = runFrames({ view, music, frame: { museum, input, services, afterFrame: () => mirror.afterFrame(museum) } });
   waking.loop = loop;
-  root.setAttribute('data-loop', 'running');
-
   view.onResize(() => {
     renderer.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
