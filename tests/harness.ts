@@ -7,8 +7,9 @@ import type { SettlingFrame } from '../src/app/frame/frame-loop';
 import { createFrameServices, pictureSizeIn } from '../src/app/frame/frame-services';
 import { InputCollector } from '../src/app/frame/input';
 import type { SceneTable, TextStyle } from '../src/app/frame/model';
-import { RecordingRenderer } from '../src/app/frame/renderer';
+import { RecordingRenderer, type Renderer } from '../src/app/frame/renderer';
 import { instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
+import type { MeasureText } from '../src/app/frame/text-layout';
 import { museumContent } from '../src/museum';
 
 export const FRAME = 1 / 60;
@@ -40,6 +41,14 @@ export interface HarnessOptions {
   extraWidthRight?: number;
   /** Told of every input event, as a sleeping frame loop is. */
   onInput?: () => void;
+  /** The sound the frame plays through, in place of the recording fake. */
+  player?: SoundPlayer;
+  /** Draws the frames instead of the recording renderer, which then sees nothing. */
+  renderer?: Renderer;
+  /** Measures the texts instead of the fake measure. */
+  measure?: MeasureText;
+  /** Drawn over each drawing of the scene, as the page draws the focus ring. */
+  drawOverlay?: FrameServices['drawOverlay'];
 }
 
 export class Harness {
@@ -59,11 +68,12 @@ export class Harness {
     this.services = createFrameServices({
       content: museumContent,
       scenes,
-      sound: this.sound,
-      renderer: this.renderer,
-      measure: fakeMeasure,
+      sound: options.player ?? this.sound,
+      renderer: options.renderer ?? this.renderer,
+      measure: options.measure ?? fakeMeasure,
       extraWidthRight: options.extraWidthRight ?? 0,
       sceneStarted: (name) => this.started.push(name),
+      drawOverlay: options.drawOverlay,
       warn: (message) => this.warnings.push(message),
     });
     this.museum = startMuseum(this.services, { start });

@@ -34,6 +34,20 @@ const prefersReducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-re
 
 const warn = (message: string): void => console.warn(message);
 
+/**
+ * How long a silent museum stays asleep before its audio clock is suspended. A visitor's next
+ * tap usually comes within moments, and some engines take a second or more to run a suspended
+ * clock again (Firefox here: 1 to 2 s), which the music playing on that tap would wait for.
+ */
+const QUIET_CLOCK_AFTER_MS = 2000;
+
+/**
+ * A page hidden for less than this (the app switcher flicked through, a notification shade
+ * pulled and let go) keeps its music: suspending and running the clock again would cost more
+ * silence than the moment hidden.
+ */
+const HIDDEN_FOR_MS = 300;
+
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
   // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed. Some
@@ -75,7 +89,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
 }
 
 /** The music, its state shown on the page in `data-music`. */
-function pageMusic(content: MuseumContent, wake: () => void): Music<AudioBuffer> {
+function pageMusic(content: MuseumContent, input: InputCollector, wake: () => void): Music<AudioBuffer> {
   const root = document.documentElement;
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
@@ -86,6 +100,8 @@ function pageMusic(content: MuseumContent, wake: () => void): Music<AudioBuffer>
       wake();
     },
     warn,
+    inputAtRest: () => input.atRest(),
+    hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
   });
   root.setAttribute('data-music', 'stopped');
   return music;
@@ -103,6 +119,7 @@ function listenToVisitor(options: {
   wake: () => void;
 }): void {
   const { view, music } = options;
+  let hiding: ReturnType<typeof setTimeout> | undefined;
   let lockTried = false;
   const onGesture = (): void => {
     music.gesture();
@@ -120,7 +137,9 @@ function listenToVisitor(options: {
     toDesign: view.toDesign,
     onGesture,
     onVisibility: (visible) => {
-      music.visibilityChanged(visible);
+      clearTimeout(hiding);
+      if (visible) music.visibilityChanged(true);
+      else hiding = setTimeout(() => music.visibilityChanged(false), HIDDEN_FOR_MS);
       options.wake();
     },
   });
@@ -143,6 +162,7 @@ function runFrames(options: { view: View; frame: SettlingFrame; music: Music<Aud
 } {
   const { view, frame, music } = options;
   const root = document.documentElement;
+  let quieting: ReturnType<typeof setTimeout> | undefined;
   let firstScreenDrawn = (): void => undefined;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const loop = startDisplayLoop({
@@ -159,7 +179,8 @@ function runFrames(options: { view: View; frame: SettlingFrame; music: Music<Aud
     onSleep: (asleep) => {
       root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
       view.sleeping(asleep);
-      if (asleep) music.quiet();
+      clearTimeout(quieting);
+      if (asleep) quieting = setTimeout(() => music.quiet(), QUIET_CLOCK_AFTER_MS);
     },
   });
   root.setAttribute('data-loop', 'running');
@@ -182,7 +203,7 @@ function runMuseum(options: {
   const { logical } = view;
   const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
   renderer.resize(view.pixelsPerLogical());
-  const music = pageMusic(content, wake);
+  const music = pageMusic(content, input, wake);
   const services = createFrameServices({
     content,
     sound: music,
