@@ -1,6 +1,7 @@
 // The canvas renderer's pixels, on a real canvas in Node (@napi-rs/canvas, Skia): where a line of
-// text sits in its line, a nine-patch's corners, edges and tiled centre, opacity, the hover fade, the focus ring's
-// strokes and a text's outline. The recording renderer sees only the calls; these see what they draw.
+// text sits in its line, a nine-patch's corners, edges and tiled centre, opacity, the hover fade,
+// the focus ring's strokes and a text's outline. The recording renderer sees only the calls; these
+// see what they draw.
 
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
