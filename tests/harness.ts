@@ -41,6 +41,8 @@ export interface HarnessOptions {
   extraWidthRight?: number;
   /** Told of every input event, as a sleeping frame loop is. */
   onInput?: () => void;
+  /** The sound the frame plays through, in place of the recording fake. */
+  player?: SoundPlayer;
   /** Draws the frames instead of the recording renderer, which then sees nothing. */
   renderer?: Renderer;
   /** Measures the texts instead of the fake measure. */
@@ -66,7 +68,7 @@ export class Harness {
     this.services = createFrameServices({
       content: museumContent,
       scenes,
-      sound: this.sound,
+      sound: options.player ?? this.sound,
       renderer: options.renderer ?? this.renderer,
       measure: options.measure ?? fakeMeasure,
       extraWidthRight: options.extraWidthRight ?? 0,

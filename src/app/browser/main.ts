@@ -33,6 +33,20 @@ const prefersReducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-re
 
 const warn = (message: string): void => console.warn(message);
 
+/**
+ * How long a silent museum stays asleep before its audio clock is suspended. A visitor's next
+ * tap usually comes within moments, and some engines take a second or more to run a suspended
+ * clock again (Firefox here: 1 to 2 s), which the music playing on that tap would wait for.
+ */
+const QUIET_CLOCK_AFTER_MS = 2000;
+
+/**
+ * A page hidden for less than this (the app switcher flicked through, a notification shade
+ * pulled and let go) keeps its music: suspending and running the clock again would cost more
+ * silence than the moment hidden.
+ */
+const HIDDEN_FOR_MS = 300;
+
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
   // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed. Some
@@ -99,6 +113,8 @@ function runMuseum(options: {
       wake();
     },
     warn,
+    inputAtRest: () => input.atRest(),
+    hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
   });
   root.setAttribute('data-music', 'stopped');
 
@@ -117,6 +133,7 @@ function runMuseum(options: {
     warn,
   });
 
+  let hiding: ReturnType<typeof setTimeout> | undefined;
   let lockTried = false;
   const onGesture = (): void => {
     music.gesture();
@@ -134,7 +151,9 @@ function runMuseum(options: {
     toDesign: view.toDesign,
     onGesture,
     onVisibility: (visible) => {
-      music.visibilityChanged(visible);
+      clearTimeout(hiding);
+      if (visible) music.visibilityChanged(true);
+      else hiding = setTimeout(() => music.visibilityChanged(false), HIDDEN_FOR_MS);
       wake();
     },
   });
@@ -146,6 +165,7 @@ function runMuseum(options: {
 
   // `?sleep=off` keeps the loop running on every display frame, as the benchmark compares.
   const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+  let quieting: ReturnType<typeof setTimeout> | undefined;
   let firstScreenDrawn = (): void => undefined;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const frame = { museum, input, services, afterFrame: () => mirror.afterFrame(museum) };
@@ -163,7 +183,8 @@ function runMuseum(options: {
     onSleep: (asleep) => {
       root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
       view.sleeping(asleep);
-      if (asleep) music.quiet();
+      clearTimeout(quieting);
+      if (asleep) quieting = setTimeout(() => music.quiet(), QUIET_CLOCK_AFTER_MS);
     },
   });
   waking.loop = loop;
