@@ -67,14 +67,23 @@ export async function showLoadingScreen(
     reducedMotion: options.reducedMotion,
   });
 
-  const shownAt = performance.now();
+  // The minimum and the bar's delay count from when the visitor first saw the loading screen:
+  // the page's own paint of it, often before this script ran, as the browser reports it (a few
+  // frames after the fact); until then, from the first frame this draws.
+  let paintedAt: number | undefined;
+  let firstFrameAt: number | undefined;
+  const shownSince = (now: number): number => {
+    paintedAt ??= options.page?.firstPaintedAt();
+    firstFrameAt ??= now;
+    return now - (paintedAt ?? firstFrameAt);
+  };
   let progress = 0;
   let loading = true;
   const draw = (now: number): void => {
     if (!loading) return;
     renderer.resize(view.pixelsPerLogical());
     view.displayFrame();
-    const frame = screen.draw(Math.max(0, now - shownAt) / 1000, progress);
+    const frame = screen.draw(Math.max(0, shownSince(now)) / 1000, progress);
     options.page?.canvasShows(frame);
     requestAnimationFrame(draw);
   };
@@ -83,9 +92,12 @@ export async function showLoadingScreen(
   const toLoad = startupResources(resources.records, loadingPicture);
   await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn: options.warn });
   // At least the minimum time on the loading screen, even when everything was at hand.
-  const waited = performance.now() - shownAt;
+  // The page's paint may be reported during the wait, and show it was later than the frame
+  // counted from: the wait is then made up to the minimum from the paint.
   const minimum = loadingScreen.minimumSeconds * 1000;
-  if (waited < minimum) await wait(minimum - waited);
+  for (let waited = shownSince(performance.now()); waited < minimum; waited = shownSince(performance.now())) {
+    await wait(minimum - waited);
+  }
   loading = false;
   // A loading picture that never loaded leaves the page's black screen to the museum too.
   options.page?.handOver();
