@@ -14,7 +14,7 @@ export const APP_ICONS = [
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ];
 
-/** Far above the largest file the museum ships (the music, about 1.3 MB), so none is skipped. */
+/** Far above the largest file the museum ships (the music, about 1.93 MB), so none is skipped. */
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 
 /** A file name as a glob pattern that matches that one file: blanks stay, magic characters are escaped. */

@@ -118,6 +118,16 @@ describe('the web app manifest', () => {
     expect(page).toMatch(/<link rel="manifest" href="\.\/manifest\.webmanifest"/);
     expect(page).toMatch(/<meta name="theme-color" content="#000000"/);
   });
+
+  it('leaves the description to the page, which has one for search engines', () => {
+    const page = readFileSync(join(plain, 'index.html'), 'utf8');
+    const description = /<meta\s+name="description"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(description).toMatch(/Tobias Wendrell/);
+    // Search results cut a description at about 160 characters.
+    expect(description.length).toBeGreaterThan(50);
+    expect(description.length).toBeLessThanOrEqual(160);
+    expect(readManifest(plain).description).toBe('');
+  });
 });
 
 describe('the precache list', () => {

@@ -1,10 +1,10 @@
 // The title screen, the first scene of the table: the museum's picture over the whole screen,
 // the next arrow at the bottom centre, and the piano track from the first frame on.
 
-import type { SpriteObject } from '../app/frame/model';
-import { onLeftRelease, releaseOver } from '../app/frame/rules';
-import { musicRule } from './music-rule';
-import { localPicture, place, sceneRecord } from './scene-record';
+import type { SpriteObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { musicRule } from './music-rule.ts';
+import { localPicture, place, sceneRecord } from './scene-record.ts';
 
 // Its file is wider than the placed box: a screen wider than 16:9 sees more of the square.
 const museumPicture: SpriteObject = { ...localPicture('soir_ambre_museum.jpg', [1280, 757]), screenFill: 'cover' };

@@ -136,7 +136,13 @@ async function main(): Promise<number> {
         budget: 1.5 * MIB,
         detail: `${fetched.length} files`,
       },
-      { name: 'JavaScript shipped, gzip', value: scriptBytes, unit: 'bytes', budget: 40 * KIB, detail: `${scripts.length} scripts` },
+      {
+        name: 'JavaScript shipped, gzip',
+        value: scriptBytes,
+        unit: 'bytes',
+        budget: 40 * KIB,
+        detail: scripts.map((script) => `${script.file} ${formatValue(script.gzipBytes, 'bytes')}`).join(', '),
+      },
       ...frames.scenes.map(
         (scene): Figure => ({
           name: `frame cost p99, ${scene.scene.trim()}`,

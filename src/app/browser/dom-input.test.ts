@@ -9,7 +9,7 @@ const HELD = { none: 0, left: 1, right: 2, both: 3 } as const;
 
 type Step =
   | {
-      readonly send: 'pointerdown' | 'pointermove' | 'pointerup';
+      readonly send: 'pointerdown' | 'pointermove' | 'pointerup' | 'mousedown';
       readonly button: number;
       readonly buttons: number;
       readonly offCanvas?: true;
@@ -153,14 +153,16 @@ describe('mouse buttons pressed together', () => {
     expect(fakePage().run(steps)).toEqual(frames);
   });
 
-  it('a left press joining a chord holds on to the pointer and counts as a gesture, as a plain press does', () => {
+  it('a left press joining a chord holds on to the pointer, as a plain press does; its mousedown is the gesture', () => {
     const page = fakePage();
     page.run([{ send: 'pointerdown', button: RIGHT, buttons: HELD.right }]);
     const before = { captured: page.canvas.captured.length, gestures: page.gestures() };
     page.run([{ send: 'pointermove', button: 0, buttons: HELD.both }]);
     expect({ captured: page.canvas.captured.length, gestures: page.gestures() }).toEqual({
       captured: before.captured + 1,
-      gestures: before.gestures + 1,
+      gestures: before.gestures,
     });
+    page.run([{ send: 'mousedown', button: 0, buttons: HELD.both, offCanvas: true }]);
+    expect(page.gestures()).toBe(before.gestures + 1);
   });
 });

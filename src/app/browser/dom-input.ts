@@ -17,6 +17,38 @@ const LEFT_BUTTON = 0;
 /** The left button's bit in a pointer event's `buttons`. */
 const LEFT_HELD = 1;
 
+/** What of an event decides whether it gives the page its activation. */
+export interface ActivationFields {
+  readonly type: string;
+  readonly pointerType?: string;
+  readonly key?: string;
+}
+
+/**
+ * Whether a browser counts the event as the visitor's activation, the only moment it lets sound
+ * start: a key (but Escape), a mouse's press, and the end of a touch or a pen's stroke. A
+ * finger's `pointerdown` does not count on a phone: the touch may yet become a scroll or a pinch.
+ */
+export function givesActivation(event: ActivationFields): boolean {
+  switch (event.type) {
+    case 'keydown':
+      return event.key !== 'Escape';
+    case 'mousedown':
+    case 'touchend':
+    case 'click':
+      return true;
+    case 'pointerdown':
+      return event.pointerType === 'mouse';
+    case 'pointerup':
+      return event.pointerType === 'touch' || event.pointerType === 'pen';
+    default:
+      return false;
+  }
+}
+
+/** The events that may give activation, listened to on the window in their capture phase. */
+const ACTIVATION_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend', 'click'] as const;
+
 /**
  * Browsers send `pointerdown` only for the first button of a chord and `pointerup` only for the
  * last; a button pressed or released in between comes as a `pointermove` naming that button.
@@ -30,7 +62,10 @@ export function listenForInput(
   options: InputEventSources & {
     input: InputCollector;
     toDesign(point: Point): Point;
-    /** Called on every pointer-down or key-down: the moment browsers let sound and orientation locks start. */
+    /**
+     * Called within every event that gives the page its activation (`givesActivation`): the
+     * moment browsers let sound and orientation locks start.
+     */
     onGesture(): void;
     onVisibility(visible: boolean): void;
   },
@@ -53,7 +88,6 @@ export function listenForInput(
       }
     }
     input.pointerPressed(event.pointerId, at(event), button, kind(event));
-    options.onGesture();
   };
 
   on<PointerFields>(canvas, 'pointerdown', (event) => press(event, event.button));
@@ -74,9 +108,17 @@ export function listenForInput(
   on<KeyFields>(window, 'keydown', (event) => {
     if (event.key === 'Escape') event.preventDefault();
     input.keyChanged(event.key, true);
-    options.onGesture();
   });
   on<KeyFields>(window, 'keyup', (event) => input.keyChanged(event.key, false));
+  for (const type of ACTIVATION_EVENTS) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (givesActivation(event as Event & ActivationFields)) options.onGesture();
+      },
+      { capture: true, passive: true },
+    );
+  }
   on<Event>(window, 'blur', () => input.focusChanged(false));
   on<Event>(window, 'focus', () => input.focusChanged(true));
   on<Event>(document, 'visibilitychange', () => {

@@ -5,14 +5,11 @@
 // sixty a second, and none while nothing on the screen can change (frame-sleep.ts).
 
 import { drawFocusRing } from '../frame/focus-ring';
-import { type FrameServices, findScene, startMuseum } from '../frame/frame-cycle';
+import { findScene, startMuseum } from '../frame/frame-cycle';
 import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
-import { CountedSound } from '../frame/frame-sleep';
+import { createFrameServices, type FrameContent } from '../frame/frame-services';
 import { InputCollector } from '../frame/input';
-import type { ObjectDefinition, SceneTable } from '../frame/model';
-import { sceneObjectFirst } from '../frame/object-lookup';
-import { findPicture, type ResourceLookup, type ResourceRecord } from '../frame/resources';
-import { buildScene } from '../frame/scene-instance';
+import type { ResourceLookup, ResourceRecord } from '../frame/resources';
 import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
 import { fitToWindow } from '../frame/viewport';
@@ -25,10 +22,8 @@ import { addPortraitHint } from './portrait-hint';
 import { showLoadingScreen } from './start-loading';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
-export interface MuseumContent {
-  readonly scenes: SceneTable;
+export interface MuseumContent extends FrameContent {
   readonly resources: ResourceLookup & { readonly records: readonly ResourceRecord[] };
-  readonly findSharedObject: (name: string) => ObjectDefinition | undefined;
   readonly loadingPicture: string;
   /** How the page's mirror names screens, labels controls and describes pictures. */
   readonly reading: ReadingContent;
@@ -37,6 +32,20 @@ export interface MuseumContent {
 const prefersReducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 const warn = (message: string): void => console.warn(message);
+
+/**
+ * How long a silent museum stays asleep before its audio clock is suspended. A visitor's next
+ * tap usually comes within moments, and some engines take a second or more to run a suspended
+ * clock again (Firefox here: 1 to 2 s), which the music playing on that tap would wait for.
+ */
+const QUIET_CLOCK_AFTER_MS = 2000;
+
+/**
+ * A page hidden for less than this (the app switcher flicked through, a notification shade
+ * pulled and let go) keeps its music: suspending and running the clock again would cost more
+ * silence than the moment hidden.
+ */
+const HIDDEN_FOR_MS = 300;
 
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
@@ -95,8 +104,6 @@ function runMuseum(options: {
   const root = document.documentElement;
   const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
   renderer.resize(view.pixelsPerLogical());
-  const measure = canvasMeasure(view.context, content.resources);
-  const pictureSize = (name: string) => findPicture(content.resources, name)?.size ?? { width: 0, height: 0 };
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
@@ -106,23 +113,17 @@ function runMuseum(options: {
       wake();
     },
     warn,
+    inputAtRest: () => input.atRest(),
+    hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
   });
   root.setAttribute('data-music', 'stopped');
-  // Counted, so that a frame that plays or stops a sound does not count as one that changed nothing.
-  const sound = new CountedSound(music);
 
-  const services: FrameServices = {
-    scenes: content.scenes,
-    sound,
+  const services = createFrameServices({
+    content,
+    sound: music,
     renderer,
-    pictureSize,
-    build: (definition) =>
-      buildScene(definition, {
-        findObject: sceneObjectFirst(content.findSharedObject),
-        pictureSize,
-        measure,
-        extraWidthRight: logical.designLeft,
-      }),
+    measure: canvasMeasure(view.context, content.resources),
+    extraWidthRight: logical.designLeft,
     sceneStarted: (name) => root.setAttribute('data-scene', name),
     drawOverlay: (scene, overlay) => {
       const focused = mirror.focusedBox(scene);
@@ -130,8 +131,9 @@ function runMuseum(options: {
     },
     reducedMotion: options.reducedMotion,
     warn,
-  };
+  });
 
+  let hiding: ReturnType<typeof setTimeout> | undefined;
   let lockTried = false;
   const onGesture = (): void => {
     music.gesture();
@@ -149,7 +151,9 @@ function runMuseum(options: {
     toDesign: view.toDesign,
     onGesture,
     onVisibility: (visible) => {
-      music.visibilityChanged(visible);
+      clearTimeout(hiding);
+      if (visible) music.visibilityChanged(true);
+      else hiding = setTimeout(() => music.visibilityChanged(false), HIDDEN_FOR_MS);
       wake();
     },
   });
@@ -161,9 +165,10 @@ function runMuseum(options: {
 
   // `?sleep=off` keeps the loop running on every display frame, as the benchmark compares.
   const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+  let quieting: ReturnType<typeof setTimeout> | undefined;
   let firstScreenDrawn = (): void => undefined;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const frame = { museum, input, services, soundCalls: () => sound.calls, afterFrame: () => mirror.afterFrame(museum) };
+  const frame = { museum, input, services, afterFrame: () => mirror.afterFrame(museum) };
   const loop = startDisplayLoop({
     requestDisplayFrame: (callback) => requestAnimationFrame(callback),
     startedAt: performance.now(),
@@ -178,7 +183,8 @@ function runMuseum(options: {
     onSleep: (asleep) => {
       root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
       view.sleeping(asleep);
-      if (asleep) music.quiet();
+      clearTimeout(quieting);
+      if (asleep) quieting = setTimeout(() => music.quiet(), QUIET_CLOCK_AFTER_MS);
     },
   });
   waking.loop = loop;

@@ -11,6 +11,7 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
     isRunning: () => context.state === 'running',
     resume: () => context.resume().catch(() => undefined),
     suspend: () => context.suspend().catch(() => undefined),
+    onClockChange: (listener) => context.addEventListener('statechange', listener),
     async load(url) {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -46,6 +47,7 @@ export function silentAudioBackend(): AudioBackend<AudioBuffer> {
     isRunning: () => false,
     resume: async () => undefined,
     suspend: async () => undefined,
+    onClockChange: () => undefined,
     load: async () => {
       throw new Error('this browser has no Web Audio');
     },

@@ -2,8 +2,9 @@
 
 import { drawScene } from './draw';
 import { advanceEffects } from './effects';
+import type { FrameEffect, SoundPlayer } from './frame-effects';
 import { type FrameInput, withoutInput } from './input';
-import { evaluateRules, type SoundPlayer } from './interpreter';
+import { evaluateRules } from './interpreter';
 import type { SceneDefinition, SceneTable, Size } from './model';
 import type { Renderer } from './renderer';
 import type { SceneInstance } from './scene-instance';
@@ -44,11 +45,13 @@ export function findScene(scenes: SceneTable, name: string): SceneDefinition | u
   return scenes.find((scene) => scene.name === name);
 }
 
-function enterScene(definition: SceneDefinition, services: FrameServices): SceneInstance {
-  // Stopping comes with building, before the new scene's first rules: the music that Logo starts
-  // on its first frame is therefore never cut by its own arrival.
-  if (definition.stopSoundsOnStartup) services.sound.stopAll();
-  return services.build(definition);
+/** Building a scene that stops sounds on start-up stops them before its first rules run. */
+function enterScene(definition: SceneDefinition, services: FrameServices): { scene: SceneInstance; effects: FrameEffect[] } {
+  const scene = services.build(definition);
+  // The music that Logo starts on its first frame is therefore never cut by its own arrival.
+  const effects: FrameEffect[] = definition.stopSoundsOnStartup ? [{ kind: 'stop' }] : [];
+  carryOut(effects, scene, services);
+  return { scene, effects };
 }
 
 /**
@@ -58,7 +61,7 @@ function enterScene(definition: SceneDefinition, services: FrameServices): Scene
 export function startMuseum(services: FrameServices, options: { start?: SceneDefinition } = {}): Museum {
   const first = options.start ?? services.scenes[0];
   if (!first) throw new Error('The scene table is empty');
-  return { current: enterScene(first, services) };
+  return { current: enterScene(first, services).scene };
 }
 
 function requestReplace(scene: SceneInstance, target: string, services: FrameServices): void {
@@ -70,7 +73,31 @@ function requestReplace(scene: SceneInstance, target: string, services: FrameSer
   scene.replaceRequest ??= target;
 }
 
-export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds: number, services: FrameServices): void {
+/**
+ * The one place where a frame's effects reach beyond its scene's own state: sounds start and
+ * stop here, and a drawing or a switch asked for is marked for the frame's last steps.
+ */
+function carryOut(effects: readonly FrameEffect[], scene: SceneInstance, services: FrameServices): void {
+  for (const effect of effects) {
+    switch (effect.kind) {
+      case 'play':
+        services.sound.play(effect.resource, { loop: effect.loop, volume: effect.volume, pitch: effect.pitch });
+        break;
+      case 'stop':
+        services.sound.stopAll();
+        break;
+      case 'redraw':
+        scene.needsRedraw = true;
+        break;
+      case 'replace':
+        requestReplace(scene, effect.scene, services);
+        break;
+    }
+  }
+}
+
+/** Runs one frame of the current scene; gives every effect that the frame carried out, in order. */
+export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds: number, services: FrameServices): readonly FrameEffect[] {
   const scene = museum.current;
 
   // 1. Input: an unfocused app feeds its scene nothing, so no stray release acts.
@@ -84,25 +111,17 @@ export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds:
 
   // 4. Selections live only within one frame's evaluation of one rule (see the interpreter).
 
-  // 5. The rules, top to bottom; a replace request only records its target.
-  evaluateRules(scene.definition.rules, {
-    scene,
-    input,
-    sound: services.sound,
-    pictureSize: services.pictureSize,
-    requestReplace: (target) => requestReplace(scene, target, services),
-    changedVisibly: () => {
-      scene.needsRedraw = true;
-    },
-  });
+  // 5. The rules, top to bottom: they change their own scene and name what reaches beyond it.
+  const effects = evaluateRules(scene.definition.rules, { scene, input, pictureSize: services.pictureSize });
 
-  // 6. Effects after the rules, so a toggle's time scale applies on the same frame.
-  const looksChanged = advanceEffects(scene, input, Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS), {
-    reducedMotion: services.reducedMotion === true,
-  });
-  if (looksChanged) scene.needsRedraw = true;
+  // 6. Effects after the rules, so a toggle's time scale applies on the same frame; at most 1/20 s.
+  const frameSeconds = Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS);
+  if (advanceEffects(scene, input, frameSeconds, { reducedMotion: services.reducedMotion === true })) effects.push({ kind: 'redraw' });
 
-  // 7. Draw only when something visible changed; the old scene is drawn on its last frame.
+  // 7. What the frame asked for is carried out in one place: sounds now, a drawing and a switch marked.
+  carryOut(effects, scene, services);
+
+  // 8. Draw only when something visible changed; the old scene is drawn on its last frame.
   if (scene.needsRedraw) {
     drawScene(services.renderer, scene);
     services.drawOverlay?.(scene, services.renderer);
@@ -110,7 +129,10 @@ export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds:
   }
   scene.framesRun += 1;
 
-  // 8. The switch comes last: the new scene runs its first rules on the next frame.
+  // 9. The switch comes last: the new scene runs its first rules on the next frame.
   const target = scene.replaceRequest === undefined ? undefined : findScene(services.scenes, scene.replaceRequest);
-  if (target) museum.current = enterScene(target, services);
+  if (!target) return effects;
+  const entered = enterScene(target, services);
+  museum.current = entered.scene;
+  return [...effects, ...entered.effects];
 }

@@ -4,7 +4,8 @@
 
 import { type FrameServices, type Museum, requestRedraw, runFrame } from './frame-cycle';
 import { FramePacer } from './frame-pacing';
-import { frameSettled, markOf } from './frame-sleep';
+import { frameSettled } from './frame-sleep';
+import { snapshotOf } from './frame-snapshot';
 import type { InputCollector } from './input';
 
 export type FrameOutcome = 'settled' | 'changing';
@@ -16,8 +17,6 @@ export interface SettlingFrame {
   readonly museum: Museum;
   readonly input: InputCollector;
   readonly services: FrameServices;
-  /** How many sounds the frame's player played or stopped so far (`CountedSound.calls`). */
-  soundCalls(): number;
   /** Runs after the frame, before the museum decides whether to sleep (the page's mirror). */
   afterFrame?(museum: Museum): void;
 }
@@ -25,12 +24,13 @@ export interface SettlingFrame {
 /** Runs one frame of the museum and tells whether every frame after it would change nothing. */
 export function runSettlingFrame(frame: SettlingFrame, seconds: number): FrameOutcome {
   const { museum, input } = frame;
-  const before = markOf(museum, frame.soundCalls());
+  const before = snapshotOf(museum);
   const taken = input.takeFrame();
-  runFrame(museum, taken, seconds, frame.services);
+  const effects = runFrame(museum, taken, seconds, frame.services);
   frame.afterFrame?.(museum);
-  const after = markOf(museum, frame.soundCalls());
-  return frameSettled({ before, after, taken, next: input.peekFrame() }) ? 'settled' : 'changing';
+  const after = snapshotOf(museum);
+  const settled = frameSettled({ before, after, scene: museum.current, effects, taken, next: input.peekFrame() });
+  return settled ? 'settled' : 'changing';
 }
 
 /**

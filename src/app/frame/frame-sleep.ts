@@ -11,10 +11,10 @@
 // under way. The cases that look risky:
 //
 // - Trigger once. A scene's memory is part of its state: the keys reached this frame become the
-//   previous frame's keys of the next. Only a memory whose keys reached now are the keys reached
-//   before is steady (`OnceTrigger.isSteady`); a key held on the burger or Escape reaches its
-//   key frame after frame, so the memory stays steady while held and the toggle does not fire
-//   again, asleep or awake.
+//   previous frame's keys of the next, so the snapshot holds the keys reached on the last frame.
+//   Only when a frame reaches the keys its predecessor reached is that part steady; a key held on
+//   the burger or Escape reaches its key frame after frame, so the memory stays steady while held
+//   and the toggle does not fire again, asleep or awake.
 // - A key held across a sleep. The key's state lives in the input collector, which keeps it
 //   while the loop sleeps; its release is an event, which wakes the loop, and the first frame
 //   awake sees it up, as it would have seen it after any number of frames with it down. A key
@@ -28,60 +28,14 @@
 //   sets the time scale before the effects, and the fade goes on from where it stood by that
 //   frame's one display frame, as it would have awake. A fade that runs keeps the loop awake.
 //
-// A frame's sounds and draws count as changes: a scene that played a sound on every frame would
-// never sleep. The animation clock of a sprite shown with one picture is left out of the state:
-// it moves every frame but nothing reads it while the animation has a single picture.
+// A frame that carried out any effect (a sound played or stopped, a drawing, a switch) changed
+// something: a scene that played a sound on every frame would never sleep. What a frame reads of
+// the scene is one snapshot (frame-snapshot.ts), declared for every field of the running scene.
 
-import type { Museum } from './frame-cycle';
+import type { FrameEffect } from './frame-effects';
+import { type Snapshot, sameSnapshot } from './frame-snapshot';
 import { type FrameInput, sameInput } from './input';
-import type { SoundPlayer } from './interpreter';
-import type { LiveInstance, SceneInstance } from './scene-instance';
-
-/** What of the current scene the next frame reads, reduced to comparable values. */
-export interface SceneMark {
-  readonly scene: SceneInstance;
-  readonly began: boolean;
-  readonly timeScale: number;
-  readonly replaceRequest: string | undefined;
-  readonly needsRedraw: boolean;
-  readonly variables: string;
-  /** Per instance: shown, opacity, look, active, fade left. */
-  readonly instances: readonly (string | number | boolean)[];
-  readonly soundCalls: number;
-}
-
-function instanceValues(instance: LiveInstance): (string | number | boolean)[] {
-  const { button } = instance;
-  return [instance.visible, instance.opacity, button?.look ?? '', button?.active ?? false, button?.hoverFadeLeft ?? 0];
-}
-
-export function markOf(museum: Museum, soundCalls: number): SceneMark {
-  const scene = museum.current;
-  return {
-    scene,
-    began: scene.framesRun === 0,
-    timeScale: scene.timeScale,
-    replaceRequest: scene.replaceRequest,
-    needsRedraw: scene.needsRedraw,
-    variables: [...scene.variables].map(([name, value]) => `${name}=${value}`).join('\n'),
-    instances: scene.instances.flatMap(instanceValues),
-    soundCalls,
-  };
-}
-
-function sameMark(a: SceneMark, b: SceneMark): boolean {
-  return (
-    a.scene === b.scene &&
-    a.began === b.began &&
-    a.timeScale === b.timeScale &&
-    a.replaceRequest === b.replaceRequest &&
-    a.needsRedraw === b.needsRedraw &&
-    a.variables === b.variables &&
-    a.soundCalls === b.soundCalls &&
-    a.instances.length === b.instances.length &&
-    a.instances.every((value, index) => value === b.instances[index])
-  );
-}
+import type { SceneInstance } from './scene-instance';
 
 /** A fade that goes on with time, or an animation with more than one picture on show. */
 export function timeDrivenUnderWay(scene: SceneInstance): boolean {
@@ -93,32 +47,18 @@ export function timeDrivenUnderWay(scene: SceneInstance): boolean {
 }
 
 export interface FrameSettling {
-  readonly before: SceneMark;
-  readonly after: SceneMark;
+  /** The snapshots of the museum before the frame and after it. */
+  readonly before: Snapshot;
+  readonly after: Snapshot;
+  /** The scene current after the frame. */
+  readonly scene: SceneInstance;
+  readonly effects: readonly FrameEffect[];
   /** The input the frame took, and the input the next frame would take with no new event. */
   readonly taken: FrameInput;
   readonly next: FrameInput;
 }
 
 /** Whether every frame from now on would change nothing until something from outside happens. */
-export function frameSettled({ before, after, taken, next }: FrameSettling): boolean {
-  const scene = after.scene;
-  return sameMark(before, after) && !after.needsRedraw && scene.once.isSteady() && !timeDrivenUnderWay(scene) && sameInput(taken, next);
-}
-
-/** The frame's sound player, counted: a frame that plays or stops a sound changed something. */
-export class CountedSound implements SoundPlayer {
-  calls = 0;
-
-  constructor(private readonly player: SoundPlayer) {}
-
-  play(resource: string, options: { loop: boolean; volume: number; pitch: number }): void {
-    this.calls += 1;
-    this.player.play(resource, options);
-  }
-
-  stopAll(): void {
-    this.calls += 1;
-    this.player.stopAll();
-  }
+export function frameSettled({ before, after, scene, effects, taken, next }: FrameSettling): boolean {
+  return effects.length === 0 && sameSnapshot(before, after) && !scene.needsRedraw && !timeDrivenUnderWay(scene) && sameInput(taken, next);
 }

@@ -184,6 +184,21 @@ export class InputCollector {
     this.focused = true;
   }
 
+  /**
+   * Nothing is down (button, finger or key) and no release or key waits for a frame to see it:
+   * no input on its way can still make the current screen do something.
+   */
+  atRest(): boolean {
+    return (
+      this.activePointer === undefined &&
+      !this.leftDown &&
+      this.touching.size === 0 &&
+      this.keys.size === 0 &&
+      !this.releasedSinceLastFrame &&
+      this.settled.length === 0
+    );
+  }
+
   /** Hands this frame its input and starts collecting the next. */
   takeFrame(): FrameInput {
     const settled = this.settled.shift();

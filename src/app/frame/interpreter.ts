@@ -1,37 +1,37 @@
 // The one interpreter of the scenes' rules: conditions in order, stopping at the first false
-// one; actions; then sub-rules, which see the selection their parent narrowed.
+// one; actions; then sub-rules, which see the selection their parent narrowed. The rules change
+// their own scene (visibility, opacity, variables, time scale) at once, since a later rule sees
+// what an earlier one changed; whatever reaches beyond the scene (a sound, a switch, a drawing)
+// they only return, as effects that the frame cycle carries out.
 
+import type { FrameEffect } from './frame-effects';
 import type { FrameInput } from './input';
 import type { Size } from './model';
 import type { Action, Condition, Rule } from './rules';
 import { instancesOf, type LiveInstance, type SceneInstance } from './scene-instance';
 
-/** Sound as the rules see it. */
-export interface SoundPlayer {
-  play(resource: string, options: { loop: boolean; volume: number; pitch: number }): void;
-  stopAll(): void;
-}
-
 export interface RuleContext {
   readonly scene: SceneInstance;
   readonly input: FrameInput;
-  readonly sound: SoundPlayer;
-  /** Records a replace request; the switch happens after the frame's rules. */
-  requestReplace(scene: string): void;
   pictureSize(picture: string): Size;
-  /** Something visible changed: the scene is drawn again at the end of this frame. */
-  changedVisibly(): void;
 }
+
+/** One evaluation of a rule list: its context and the effects its actions have named so far. */
+interface Evaluation extends RuleContext {
+  readonly effects: FrameEffect[];
+}
+
+const REDRAW: FrameEffect = { kind: 'redraw' };
 
 /** For each object a condition narrowed, the instances still selected. */
 type Selection = Map<string, readonly LiveInstance[]>;
 
-function selected(context: RuleContext, selection: Selection, object: string): readonly LiveInstance[] {
+function selected(context: Evaluation, selection: Selection, object: string): readonly LiveInstance[] {
   return selection.get(object) ?? instancesOf(context.scene, object);
 }
 
 /** A hidden instance is never under the pointer; a visible deactivated button still is. */
-function isUnderPointer(instance: LiveInstance, context: RuleContext, precise: boolean): boolean {
+function isUnderPointer(instance: LiveInstance, context: Evaluation, precise: boolean): boolean {
   if (!instance.visible) return false;
   const { x, y } = context.input.pointer;
   const inBox = x >= instance.x && x < instance.x + instance.width && y >= instance.y && y < instance.y + instance.height;
@@ -46,14 +46,14 @@ function isUnderPointer(instance: LiveInstance, context: RuleContext, precise: b
   return localX >= mask.left && localX < mask.right && localY >= mask.top && localY < mask.bottom;
 }
 
-function evaluateConditions(conditions: readonly Condition[], context: RuleContext, selection: Selection): boolean {
+function evaluateConditions(conditions: readonly Condition[], context: Evaluation, selection: Selection): boolean {
   for (const condition of conditions) {
     if (!evaluateCondition(condition, context, selection)) return false;
   }
   return true;
 }
 
-function evaluateCondition(condition: Condition, context: RuleContext, selection: Selection): boolean {
+function evaluateCondition(condition: Condition, context: Evaluation, selection: Selection): boolean {
   switch (condition.kind) {
     case 'leftReleased':
       return context.input.leftReleased;
@@ -80,7 +80,7 @@ function evaluateCondition(condition: Condition, context: RuleContext, selection
 }
 
 /** Every branch is evaluated; the instances that the true branches selected are merged. */
-function evaluateAnyOf(branches: readonly (readonly Condition[])[], context: RuleContext, selection: Selection): boolean {
+function evaluateAnyOf(branches: readonly (readonly Condition[])[], context: Evaluation, selection: Selection): boolean {
   const merged = new Map<string, Set<LiveInstance>>();
   let anyHeld = false;
   for (const branch of branches) {
@@ -104,18 +104,18 @@ function readVariable(scene: SceneInstance, name: string): boolean {
   return scene.variables.get(name) === true;
 }
 
-function forEachSelected(context: RuleContext, selection: Selection, object: string, change: (instance: LiveInstance) => void): void {
+function forEachSelected(context: Evaluation, selection: Selection, object: string, change: (instance: LiveInstance) => void): void {
   for (const instance of selected(context, selection, object)) change(instance);
 }
 
-function runAction(action: Action, context: RuleContext, selection: Selection): void {
+function runAction(action: Action, context: Evaluation, selection: Selection): void {
   const { scene } = context;
   switch (action.kind) {
     case 'replaceScene':
-      context.requestReplace(action.scene);
+      context.effects.push({ kind: 'replace', scene: action.scene });
       return;
     case 'playSound':
-      context.sound.play(action.resource, { loop: action.loop, volume: action.volume, pitch: action.pitch });
+      context.effects.push({ kind: 'play', resource: action.resource, loop: action.loop, volume: action.volume, pitch: action.pitch });
       return;
     case 'setTimeScale':
       scene.timeScale = action.scale;
@@ -124,7 +124,7 @@ function runAction(action: Action, context: RuleContext, selection: Selection): 
     case 'show': {
       const visible = action.kind === 'show';
       forEachSelected(context, selection, action.object, (instance) => {
-        if (instance.visible !== visible) context.changedVisibly();
+        if (instance.visible !== visible) context.effects.push(REDRAW);
         instance.visible = visible;
       });
       return;
@@ -133,7 +133,7 @@ function runAction(action: Action, context: RuleContext, selection: Selection): 
       forEachSelected(context, selection, action.object, (instance) => {
         // Compared once clamped: a rule that sets 300 on every frame changes nothing after the first.
         const opacity = Math.max(0, Math.min(255, action.opacity));
-        if (instance.opacity !== opacity && instance.visible) context.changedVisibly();
+        if (instance.opacity !== opacity && instance.visible) context.effects.push(REDRAW);
         instance.opacity = opacity;
       });
       return;
@@ -148,15 +148,20 @@ function runAction(action: Action, context: RuleContext, selection: Selection): 
   }
 }
 
-function evaluateRule(rule: Rule, context: RuleContext, parentSelection: Selection): void {
+function evaluateRule(rule: Rule, context: Evaluation, parentSelection: Selection): void {
   const selection: Selection = new Map(parentSelection);
   if (!evaluateConditions(rule.conditions ?? [], context, selection)) return;
   for (const action of rule.actions ?? []) runAction(action, context, selection);
   for (const subRule of rule.subRules ?? []) evaluateRule(subRule, context, selection);
 }
 
-/** Evaluates a scene's rule list top to bottom; a replace request does not stop the rest. */
-export function evaluateRules(rules: readonly Rule[], context: RuleContext): void {
+/**
+ * Evaluates a scene's rule list top to bottom and gives the effects its actions named, in order;
+ * a replace request does not stop the rest.
+ */
+export function evaluateRules(rules: readonly Rule[], context: RuleContext): FrameEffect[] {
+  const evaluation: Evaluation = { ...context, effects: [] };
   const nothingSelected: Selection = new Map();
-  for (const rule of rules) evaluateRule(rule, context, nothingSelected);
+  for (const rule of rules) evaluateRule(rule, evaluation, nothingSelected);
+  return evaluation.effects;
 }

@@ -11,10 +11,9 @@ export class OnceTrigger {
     this.current = new Set();
   }
 
-  /** The keys reached on this frame are the keys reached on the one before: the next frame that
-   * reaches the same keys leaves the memory as it is. */
-  isSteady(): boolean {
-    return this.previous.size === this.current.size && [...this.current].every((key) => this.previous.has(key));
+  /** All the next frame will know of this one: the keys it reached (its own are forgotten then). */
+  reachedThisFrame(): ReadonlySet<number> {
+    return this.current;
   }
 
   reach(key: number): boolean {

@@ -25,13 +25,28 @@ class FakeAudio implements AudioBackend<FakeClip> {
   /** Plays each started sound to its end, as the platform does for one that does not loop. */
   readonly playToEnd: (() => void)[] = [];
 
+  /** Every resume and suspend asked of the clock, in order. */
+  readonly requests: ('resume' | 'suspend')[] = [];
+  private readonly clockListeners: (() => void)[] = [];
+
   isRunning = () => this.running;
   resume = async () => {
-    this.running = true;
+    this.requests.push('resume');
+    this.setRunning(true);
   };
   suspend = async () => {
-    this.running = false;
+    this.requests.push('suspend');
+    this.setRunning(false);
   };
+  onClockChange(listener: () => void): void {
+    this.clockListeners.push(listener);
+  }
+  /** The clock changed state by itself or on request, and says so, as Web Audio's statechange does. */
+  setRunning(running: boolean): void {
+    if (this.running === running) return;
+    this.running = running;
+    for (const listener of this.clockListeners) listener();
+  }
   load(url: string): Promise<FakeClip> {
     return new Promise((resolve, reject) => {
       this.loads.push({
@@ -58,11 +73,11 @@ class FakeAudio implements AudioBackend<FakeClip> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp() {
+function setUp(options: { inputAtRest?: () => boolean; hasBeenActive?: () => boolean } = {}) {
   const audio = new FakeAudio();
   const states: string[] = [];
   const warnings: string[] = [];
-  const music = new Music({ backend: audio, resources, onState: (state) => states.push(state), warn: (m) => warnings.push(m) });
+  const music = new Music({ backend: audio, resources, onState: (state) => states.push(state), warn: (m) => warnings.push(m), ...options });
   return { audio, music, states, warnings };
 }
 
@@ -147,6 +162,9 @@ describe('the music', () => {
   it('pauses while the page is hidden and resumes when shown', async () => {
     const { audio, music } = setUp();
     audio.running = true;
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
     music.visibilityChanged(false);
     await settle();
     expect(audio.running).toBe(false);
@@ -156,6 +174,22 @@ describe('the music', () => {
     music.visibilityChanged(true);
     await settle();
     expect(audio.running).toBe(true);
+  });
+
+  it('a hidden page holds its playing music as playing: no gesture is awaited, it goes on when shown', async () => {
+    const { audio, music, states } = setUp();
+    audio.running = true;
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    music.visibilityChanged(false);
+    await settle();
+    expect(audio.running).toBe(false);
+    expect(music.state()).toBe('playing');
+    music.visibilityChanged(true);
+    await settle();
+    expect(states).not.toContain('blocked');
+    expect(music.state()).toBe('playing');
   });
 
   it('a missing or undecodable file leaves the museum silent, with a warning', async () => {
@@ -252,5 +286,128 @@ describe('the music', () => {
     music.stopAll();
     audio.playToEnd[0]?.();
     expect(states.slice(before)).toEqual(['stopped']);
+  });
+
+  it('keeps the clock running while a press or a key waits to be acted on, and stops it once all is at rest', async () => {
+    let atRest = false;
+    const { audio, music } = setUp({ inputAtRest: () => atRest });
+    audio.running = true;
+    music.quiet();
+    await settle();
+    expect(audio.running).toBe(true);
+    atRest = true;
+    music.quiet();
+    await settle();
+    expect(audio.running).toBe(false);
+  });
+
+  it.each([
+    { visitor: 'has tapped before', gestured: true, hasBeenActive: false, after: 'playing' },
+    { visitor: 'is known to the browser as having been active', gestured: false, hasBeenActive: true, after: 'playing' },
+    { visitor: 'has never interacted', gestured: false, hasBeenActive: false, after: 'blocked' },
+  ])('a play on a suspended clock runs it again when the visitor $visitor: $after', async ({ gestured, hasBeenActive, after }) => {
+    const { audio, music } = setUp({ hasBeenActive: () => hasBeenActive });
+    if (gestured) {
+      music.gesture();
+      await settle();
+      music.quiet();
+      await settle();
+    }
+    expect(audio.running).toBe(false);
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    expect(music.state()).toBe(after);
+  });
+
+  it('reports the clock changing state by itself (an interruption, the system taking the device)', async () => {
+    const { audio, music, states } = setUp();
+    audio.running = true;
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    expect(states.at(-1)).toBe('playing');
+    audio.setRunning(false);
+    expect(states.at(-1)).toBe('blocked');
+    audio.setRunning(true);
+    expect(states.at(-1)).toBe('playing');
+  });
+});
+
+/** A clock whose requests each take a while, as a real one's do, settled by the test one by one. */
+class SlowClock extends FakeAudio {
+  readonly waiting: (() => void)[] = [];
+  override resume = () => this.request('resume', true);
+  override suspend = () => this.request('suspend', false);
+  private request(kind: 'resume' | 'suspend', running: boolean): Promise<void> {
+    this.requests.push(kind);
+    return new Promise((resolve) =>
+      this.waiting.push(() => {
+        this.setRunning(running);
+        resolve();
+      }),
+    );
+  }
+  async settleAll(): Promise<void> {
+    for (let next = this.waiting.shift(); next; next = this.waiting.shift()) {
+      next();
+      await settle();
+    }
+  }
+}
+
+describe("the audio clock's requests", () => {
+  function slowSetUp() {
+    const audio = new SlowClock();
+    const states: string[] = [];
+    const music = new Music({ backend: audio, resources, onState: (state) => states.push(state) });
+    return { audio, music, states };
+  }
+
+  it.each([1, 2, 200])('a page hidden and shown %i times in a row asks the clock at most twice and ends playing', async (flickers) => {
+    const { audio, music, states } = slowSetUp();
+    audio.running = true;
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    for (let i = 0; i < flickers; i += 1) {
+      music.visibilityChanged(false);
+      music.visibilityChanged(true);
+    }
+    await audio.settleAll();
+    expect(audio.requests.length).toBeLessThanOrEqual(2);
+    expect(audio.running).toBe(true);
+    expect(music.state()).toBe('playing');
+    expect(states.at(-1)).toBe('playing');
+  });
+
+  it('ends hidden and suspended when the last change hid the page', async () => {
+    const { audio, music } = slowSetUp();
+    audio.running = true;
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    for (let i = 0; i < 50; i += 1) {
+      music.visibilityChanged(false);
+      music.visibilityChanged(true);
+    }
+    music.visibilityChanged(false);
+    await audio.settleAll();
+    expect(audio.running).toBe(false);
+    expect(audio.requests).toEqual(['suspend']);
+  });
+
+  it('a gesture asks for the clock at once, even with a suspend on its way', async () => {
+    const { audio, music } = slowSetUp();
+    audio.running = true;
+    music.quiet();
+    music.gesture();
+    expect(audio.requests).toEqual(['suspend', 'resume']);
+    await audio.settleAll();
+    expect(audio.running).toBe(true);
+    // Once running, further gestures ask nothing.
+    music.gesture();
+    music.gesture();
+    expect(audio.requests).toHaveLength(2);
   });
 });

@@ -3,7 +3,8 @@
 // hold sound back until the visitor's first gesture: the track is started on a suspended audio
 // clock and is heard from its beginning once the gesture resumes the clock.
 
-import type { SoundPlayer } from './interpreter';
+import { ClockKeeper } from './audio-clock';
+import type { SoundPlayer } from './frame-effects';
 import { type ClipSpan, type DecodedClip, musicSpan } from './music-loop';
 import { type ResourceLookup, resourceUrl } from './resources';
 
@@ -16,6 +17,8 @@ export interface AudioBackend<Clip extends DecodedClip> {
   /** Asks to run; resolves once running or refused. */
   resume(): Promise<void>;
   suspend(): Promise<void>;
+  /** Tells `listener` whenever the clock itself changed state, whoever asked it to. */
+  onClockChange(listener: () => void): void;
   load(url: string): Promise<Clip>;
   /**
    * Plays `span` of the clip: from its start, and when looping, round from its end to its start.
@@ -31,6 +34,9 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
   private generation = 0;
   private pending = 0;
   private hidden = false;
+  private gestureSeen = false;
+  private readonly clock: ClockKeeper;
+  private lastReported: MusicState | undefined;
 
   constructor(
     private readonly options: {
@@ -38,8 +44,18 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
       resources: ResourceLookup;
       onState?: (state: MusicState) => void;
       warn?: (message: string) => void;
+      /**
+       * Whether no button, finger or key is down and no press waits for its frame: a release
+       * still to come may open a screen that plays, so the clock must not stop under it.
+       */
+      inputAtRest?: () => boolean;
+      /** Whether the page has had the visitor's activation (`navigator.userActivation.hasBeenActive`). */
+      hasBeenActive?: () => boolean;
     },
-  ) {}
+  ) {
+    this.clock = new ClockKeeper(options.backend, () => this.report());
+    options.backend.onClockChange(() => this.report());
+  }
 
   play(resource: string, sound: { loop: boolean; volume: number; pitch: number }): void {
     const record = this.options.resources.find(resource);
@@ -49,6 +65,9 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
     }
     const generation = this.generation;
     this.pending += 1;
+    // The clock may have been stopped while the museum was quiet: a visitor who has already
+    // interacted lets the page run it again without a new gesture.
+    if (!this.hidden && (this.gestureSeen || this.options.hasBeenActive?.() === true)) this.clock.want('running');
     this.report();
     void this.clip(record.file).then((clip) => {
       this.pending -= 1;
@@ -77,27 +96,32 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
     this.report();
   }
 
-  /** The visitor's gesture: the moment a browser lets sound start. */
+  /**
+   * The visitor's gesture, called from within an event that gives the page its activation: the
+   * moment a browser lets sound start. Cheap and harmless when the clock already runs.
+   */
   gesture(): void {
-    if (this.hidden || this.options.backend.isRunning()) return;
-    void this.options.backend.resume().then(() => this.report());
+    this.gestureSeen = true;
+    if (this.hidden) return;
+    this.clock.want('running', { inGesture: true });
   }
 
   /**
-   * The museum's frame loop fell asleep: with nothing playing or on its way, the audio clock
-   * stops too, since a running clock renders silence on a thread of its own. The next gesture
-   * (the tap that wakes the loop) runs it again, before any rule can play.
+   * The museum's frame loop fell asleep: with nothing playing or on its way and no input
+   * waiting to be acted on, the audio clock stops too, since a running clock renders silence on
+   * a thread of its own. The next gesture (the tap that wakes the loop) runs it again.
    */
   quiet(): void {
-    if (this.playing.size > 0 || this.pending > 0 || !this.options.backend.isRunning()) return;
-    void this.options.backend.suspend().then(() => this.report());
+    if (this.playing.size > 0 || this.pending > 0 || this.options.inputAtRest?.() === false) return;
+    this.clock.want('suspended');
   }
 
   /** A hidden page (app in the background, screen locked) is silent until shown again. */
   visibilityChanged(visible: boolean): void {
     this.hidden = !visible;
-    const done = visible ? this.options.backend.resume() : this.options.backend.suspend();
-    void done.then(() => this.report());
+    if (!visible) this.clock.want('suspended');
+    else if (this.playing.size > 0 || this.pending > 0) this.clock.want('running');
+    this.report();
   }
 
   state(): MusicState {
@@ -106,7 +130,11 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
   }
 
   private report(): void {
-    this.options.onState?.(this.state());
+    const state = this.state();
+    // The clock's own changes come on top of the music's: say each state once.
+    if (state === this.lastReported) return;
+    this.lastReported = state;
+    this.options.onState?.(state);
   }
 
   private clip(file: string): Promise<Clip | undefined> {

@@ -9,14 +9,13 @@
 
 import { createAccessibilityMirror } from '../../../src/app/browser/accessibility-mirror';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/browser/canvas-renderer';
-import { type FrameServices, requestRedraw, runFrame, startMuseum } from '../../../src/app/frame/frame-cycle';
+import { requestRedraw, runFrame, startMuseum } from '../../../src/app/frame/frame-cycle';
+import type { SoundPlayer } from '../../../src/app/frame/frame-effects';
+import { createFrameServices } from '../../../src/app/frame/frame-services';
 import { InputCollector, type Point } from '../../../src/app/frame/input';
-import type { SoundPlayer } from '../../../src/app/frame/interpreter';
 import { loadAll, startupResources } from '../../../src/app/frame/loader';
-import { sceneObjectFirst } from '../../../src/app/frame/object-lookup';
 import type { Renderer } from '../../../src/app/frame/renderer';
-import { findPicture, resourceUrl } from '../../../src/app/frame/resources';
-import { buildScene } from '../../../src/app/frame/scene-instance';
+import { resourceUrl } from '../../../src/app/frame/resources';
 import { fitToWindow, logicalScreenFor } from '../../../src/app/frame/viewport';
 import { museumContent } from '../../../src/museum';
 
@@ -122,25 +121,19 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
     strokeRoundedRect: (box, drawOptions) => renderer.strokeRoundedRect(box, drawOptions),
   };
   const measureText = canvasMeasure(context, museumContent.resources);
-  const pictureSize = (name: string) => findPicture(museumContent.resources, name)?.size ?? { width: 0, height: 0 };
 
   const input = new InputCollector();
   const mirror = createAccessibilityMirror({ document, input, content: museumContent.reading });
   const results: SceneFrameCost[] = [];
   for (const definition of museumContent.scenes) {
-    const services: FrameServices = {
+    const services = createFrameServices({
+      content: museumContent,
       scenes: [definition, ...museumContent.scenes],
       sound: silence,
       renderer: countingRenderer,
-      pictureSize,
-      build: (scene) =>
-        buildScene(scene, {
-          findObject: sceneObjectFirst(museumContent.findSharedObject),
-          pictureSize,
-          measure: measureText,
-          extraWidthRight: logical.designLeft,
-        }),
-    };
+      measure: measureText,
+      extraWidthRight: logical.designLeft,
+    });
     const museum = startMuseum(services);
     // The pointer visits every instance's centre in turn and leaves the screen between two
     // visits, so the buttons change looks and fade as they do under a visitor's hand.
