@@ -2,9 +2,9 @@
 // logical screen however wide start-up made it: no strip of the scene's grey, no undimmed edge.
 
 import { describe, expect, it } from 'vitest';
-import type { Box } from '../src/app/frame/model';
-import { SCENE_NAMES } from '../src/screens/scene-table';
-import { Harness } from './harness';
+import type { Box } from '../src/app/frame/model.ts';
+import { SCENE_NAMES } from '../src/screens/scene-table.ts';
+import { Harness } from './harness.ts';
 
 /** Half the extra width at 16:9, 19.5:9 and 21:9 (1280, 1560 and 1680 logical pixels wide). */
 const SCREENS = [

@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MuseumSession, startSession, waitForScene } from './museum-page';
+import { type MuseumSession, startSession, waitForScene } from './museum-page.ts';
 
 let session: MuseumSession;
 beforeAll(async () => {

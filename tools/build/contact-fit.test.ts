@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { defaultConfig, type MuseumConfig } from '../../src/content/config';
-import { CONTACT_SETTINGS, type ContactValue, contactMisfits } from './contact-fit';
-import { museumContactChecks } from './contact-measure';
+import { defaultConfig, type MuseumConfig } from '../../src/content/config.ts';
+import { CONTACT_SETTINGS, type ContactValue, contactMisfits } from './contact-fit.ts';
+import { museumContactChecks } from './contact-measure.ts';
 
 const withValue = (value: ContactValue, text: string): MuseumConfig => ({ ...defaultConfig, [value]: text });
 

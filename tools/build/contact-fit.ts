@@ -3,9 +3,8 @@
 // screen. The build measures each value in the font and size that show it, on every screen that
 // shows it, and refuses one that does not fit, saying which, how wide and how much room it has.
 
-import type { SceneDefinition, TextStyle } from '../../src/app/frame/model';
-import { DESIGN_WIDTH } from '../../src/app/frame/scene-instance';
-import type { MuseumConfig } from '../../src/content/config';
+import type { SceneDefinition, TextStyle } from '../../src/app/frame/model.ts';
+import type { MuseumConfig } from '../../src/content/config.ts';
 
 export type ContactValue = 'instagramAccount' | 'xHandle' | 'supportEmail';
 
@@ -15,6 +14,9 @@ export const CONTACT_SETTINGS: Readonly<Record<ContactValue, string>> = {
   xHandle: 'VITE_MUSEUM_X_HANDLE',
   supportEmail: 'VITE_MUSEUM_SUPPORT_EMAIL',
 };
+
+/** The design screen's width, the room the narrowest (16:9) screen gives. */
+const DESIGN_WIDTH = 1280;
 
 /** A value's text ends this far before the next item on its band of the screen. */
 export const NEIGHBOUR_GAP = 8;

@@ -2,12 +2,12 @@
 // canvas renderer measures its texts, so that the build and every engine agree on the width.
 
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
-import type { SceneDefinition, TextStyle } from '../../src/app/frame/model';
-import { sceneObjectFirst } from '../../src/app/frame/object-lookup';
-import type { MuseumConfig } from '../../src/content/config';
-import { museumContent } from '../../src/museum';
-import { type ContactCheck, checkContacts, contactRooms, type MeasureLine } from './contact-fit';
-import { fontSourcePath } from './museum-font';
+import type { SceneDefinition, TextStyle } from '../../src/app/frame/model.ts';
+import { sceneObjectFirst } from '../../src/app/frame/object-lookup.ts';
+import type { MuseumConfig } from '../../src/content/config.ts';
+import { museumContent } from '../../src/museum.ts';
+import { type ContactCheck, checkContacts, contactRooms, type MeasureLine } from './contact-fit.ts';
+import { fontSourcePath } from './museum-font.ts';
 
 const MEASURED_FAMILY = 'Museum Contact Measure';
 const MEASURING_SCALE = 10;

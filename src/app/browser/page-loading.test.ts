@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { firstPaintAt } from './page-loading';
+import { firstPaintAt } from './page-loading.ts';
 
 /** The paint entries a browser has reported so far, by name. */
-const reported = (entries: Record<string, number>) => ({
+const reported = (entries: Readonly<Record<string, number | undefined>>) => ({
   getEntriesByName: (name: string, type?: string) =>
     type === 'paint' && entries[name] !== undefined ? [{ name, startTime: entries[name] } as PerformanceEntry] : [],
 });

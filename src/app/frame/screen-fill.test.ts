@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Box, ObjectDefinition, SceneDefinition, ScreenFill } from './model';
-import { buildScene } from './scene-instance';
+import type { Box, ObjectDefinition, SceneDefinition, ScreenFill } from './model.ts';
+import { buildScene } from './scene-instance.ts';
 
 /** A picture twice as wide as it is high, placed as the title screen places its own. */
 const picture = (screenFill?: ScreenFill): ObjectDefinition => ({

@@ -6,12 +6,12 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fitToWindow, logicalScreenFor } from '../../../src/app/frame/viewport';
-import type { EngineName } from '../engines/engine';
-import { enginesOfRun } from '../engines/launch';
-import { useEngine } from './fixture';
-import { decodePng, type Picture } from './picture-difference';
-import { WALKED_SCREENS, walkEveryScreen } from './screen-walk';
+import { fitToWindow, logicalScreenFor } from '../../../src/app/frame/viewport.ts';
+import type { EngineName } from '../engines/engine.ts';
+import { enginesOfRun } from '../engines/launch.ts';
+import { useEngine } from './fixture.ts';
+import { decodePng, type Picture } from './picture-difference.ts';
+import { WALKED_SCREENS, walkEveryScreen } from './screen-walk.ts';
 
 const PHONE = { aspect: '19.5:9', width: 844, height: 390 } as const;
 const SIZES: Readonly<Record<EngineName, readonly { aspect: string; width: number; height: number }[]>> = {
