@@ -79,7 +79,16 @@ export async function showLoadingScreen(
     reducedMotion: options.reducedMotion,
   });
 
-  const shownAt = performance.now();
+  // The minimum and the bar's delay count from when the visitor first saw the loading screen:
+  // the page's own paint of it, often before this script ran, as the browser reports it (a few
+  // frames after the fact); until then, from the first frame this draws.
+  let paintedAt: number | undefined;
+  let firstFrameAt: number | undefined;
+  const shownSince = (now: number): number => {
+    paintedAt ??= options.page?.firstPaintedAt();
+    firstFrameAt ??= now;
+    return now - (paintedAt ?? firstFrameAt);
+  };
   let progress = 0;
   let loading = true;
   let canvasSize = '';
@@ -89,7 +98,7 @@ export async function showLoadingScreen(
     view.displayFrame();
     // A canvas given a new size is blank: the screen is drawn again even if it has not changed.
     const size = `${view.canvas.width}×${view.canvas.height}`;
-    const frame = screen.draw(Math.max(0, now - shownAt) / 1000, progress, { canvasCleared: size !== canvasSize });
+    const frame = screen.draw(Math.max(0, shownSince(now)) / 1000, progress, { canvasCleared: size !== canvasSize });
     canvasSize = size;
     options.page?.canvasShows(frame);
     requestAnimationFrame(draw);
@@ -100,9 +109,12 @@ export async function showLoadingScreen(
   await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn: options.warn });
   options.loaded?.(pictures);
   // At least the minimum time on the loading screen, even when everything was at hand.
-  const waited = performance.now() - shownAt;
+  // The page's paint may be reported during the wait, and show it was later than the frame
+  // counted from: the wait is then made up to the minimum from the paint.
   const minimum = loadingScreen.minimumSeconds * 1000;
-  if (waited < minimum) await wait(minimum - waited);
+  for (let waited = shownSince(performance.now()); waited < minimum; waited = shownSince(performance.now())) {
+    await wait(minimum - waited);
+  }
   loading = false;
   // A loading picture that never loaded leaves the page's black screen to the museum too.
   options.page?.handOver();
