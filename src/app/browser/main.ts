@@ -47,6 +47,12 @@ const QUIET_CLOCK_AFTER_MS = 2000;
  */
 const HIDDEN_FOR_MS = 300;
 
+/**
+ * How long the offline store waits at most for the title music to come in after the first
+ * screen: about three times what the slowest link the museum is measured on needs for it.
+ */
+const MUSIC_FIRST_MS = 30_000;
+
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
   // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed. Some
@@ -58,7 +64,11 @@ function lockLandscape(): void {
   }
 }
 
-/** Resolves once the first screen has been drawn: the loading is over and the museum runs. */
+/**
+ * Resolves once the first screen has been drawn and its music has come in whole (or failed, or
+ * taken longer than `MUSIC_FIRST_MS`): the loading is over, the museum runs, and the network is
+ * free for the offline store's downloads.
+ */
 export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
   const view = openView(canvas);
   // The loading screen that the page drew before this script ran lies over the canvas's box.
@@ -104,6 +114,8 @@ function runMuseum(options: {
   const root = document.documentElement;
   const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
   renderer.resize(view.pixelsPerLogical());
+  let musicCameIn = (): void => undefined;
+  const musicIn = new Promise<void>((resolve) => (musicCameIn = resolve));
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
@@ -115,6 +127,7 @@ function runMuseum(options: {
     warn,
     inputAtRest: () => input.atRest(),
     hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
+    onTrackSettled: () => musicCameIn(),
   });
   root.setAttribute('data-music', 'stopped');
 
@@ -194,5 +207,6 @@ function runMuseum(options: {
     renderer.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
   });
-  return firstScreen;
+  // The first screen's music streams over the same link as anything else the page fetches next.
+  return firstScreen.then(() => Promise.race([musicIn, new Promise<void>((resolve) => setTimeout(resolve, MUSIC_FIRST_MS))]));
 }
