@@ -54,7 +54,7 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
       const gain = context.createGain();
       gain.gain.value = options.gain;
       gain.connect(context.destination);
-      const at = context.currentTime + START_AHEAD_SECONDS;
+      const at = Math.round((context.currentTime + START_AHEAD_SECONDS) * context.sampleRate) / context.sampleRate;
       // The audio clock's time at which the music's first sample plays: kept across hand-overs.
       let origin = at;
       let current = play(clip, { ...options, gain, at, offset: options.span.start });
@@ -83,12 +83,17 @@ export function createWebAudioBackend(): AudioBackend<AudioBuffer> | undefined {
             trustedUntil: handOver.trustedUntil,
           });
           // On time, the new clip begins on the very sample where the old one is cut; late (the
-          // part ran out first), it goes on from where the part's trusted music ended.
-          const switchAt = point.clean ? origin + point.music / options.rate : earliestAt;
-          origin = switchAt - point.music / options.rate;
+          // part ran out first), it goes on from where the part's trusted music ended. The switch
+          // lies on a whole sample of the audio clock (within half a sample of the frame
+          // boundary, where both decodings hold the same samples anyway), so that no engine has
+          // to interpolate either source across it.
+          const exact = point.clean ? origin + point.music / options.rate : earliestAt;
+          const switchAt = Math.round(exact * context.sampleRate) / context.sampleRate;
+          if (!point.clean) origin = switchAt - point.music / options.rate;
+          const music = (switchAt - origin) * options.rate;
           const old = current;
           old.stop(switchAt);
-          current = play(next, { ...options, ...handOver, gain, at: switchAt, offset: handOver.span.start + point.music });
+          current = play(next, { ...options, ...handOver, gain, at: switchAt, offset: handOver.span.start + music });
           ending(current, handOver.onEnded);
         },
       };
