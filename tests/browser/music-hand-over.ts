@@ -30,7 +30,11 @@ export async function decodePartsInPage(request: { url: string; sampleRate: numb
   const whole = await decode(bytes);
   const page = window as unknown as { __parts?: { part: AudioBuffer; whole: AudioBuffer } };
   page.__parts = { part, whole };
-  return { part: { length: part.length, sampleRate: part.sampleRate }, whole: { length: whole.length, sampleRate: whole.sampleRate }, partFileSamples: samples };
+  return {
+    part: { length: part.length, sampleRate: part.sampleRate },
+    whole: { length: whole.length, sampleRate: whole.sampleRate },
+    partFileSamples: samples,
+  };
 }
 
 /**

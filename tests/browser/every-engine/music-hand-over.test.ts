@@ -58,7 +58,8 @@ describe.each(enginesOfRun())("the music's hand-over to the whole track on %s", 
     const reference = decodeChannels(alone);
     let largestDifference = 0;
     for (const [c, samples] of channels.entries()) {
-      for (const [i, sample] of samples.entries()) largestDifference = Math.max(largestDifference, Math.abs(sample - (reference[c]?.[i] ?? 0)));
+      for (const [i, sample] of samples.entries())
+        largestDifference = Math.max(largestDifference, Math.abs(sample - (reference[c]?.[i] ?? 0)));
     }
     console.log(
       `${name} ${sampleRate} Hz: part of ${FIRST_PART_FRAMES} frames decoded to ${decoded.part.length} samples, whole ${decoded.whole.length}; ` +
