@@ -61,16 +61,12 @@ export function loadStreamedTrack(url: string, options: StreamedTrackOptions): P
   const fetchFile = options.fetch ?? fetch;
   const aborting = new AbortController();
   let stall: ReturnType<typeof setTimeout> | undefined;
-  let stalled = false;
-  const armStall = (): void => {
-    clearTimeout(stall);
-    stall = setTimeout(() => {
-      stalled = true;
-      aborting.abort();
-    }, options.stallMs);
-  };
 
   return new Promise<TrackPart<AudioBuffer>>((resolveFirst, rejectFirst) => {
+    const armStall = (): void => {
+      clearTimeout(stall);
+      stall = setTimeout(() => fail(new Error(`no byte of the music for ${options.stallMs} ms`)), options.stallMs);
+    };
     /** Where the next part goes: the first to the caller, each later one to its predecessor's `next`. */
     let handOn: ((part: TrackPart<AudioBuffer> | undefined) => void) | undefined;
     let firstGiven = false;
@@ -124,8 +120,12 @@ export function loadStreamedTrack(url: string, options: StreamedTrackOptions): P
             give({ clip });
             return;
           }
+          // Handed on first, to the part before it; its own `next` is the following part's place.
+          const handOnThis = handOn;
           const next = new Promise<TrackPart<AudioBuffer> | undefined>((resolve) => (handOn = resolve));
-          give({ clip, fileSamples: frames.samples, next });
+          const part = { clip, fileSamples: frames.samples, next };
+          if (!firstGiven) give(part);
+          else handOnThis?.(part);
           decodedSeconds = arrivedSeconds;
           consider();
         },
@@ -154,7 +154,7 @@ export function loadStreamedTrack(url: string, options: StreamedTrackOptions): P
       } else {
         for (;;) {
           const { done, value } = await reader.read();
-          if (done) break;
+          if (done || finished) break;
           armStall();
           arrivals.add(value);
           if (extent !== 'not adts') extent = scanAdts(arrivals.bytes.subarray(0, arrivals.length), extent);
@@ -165,6 +165,6 @@ export function loadStreamedTrack(url: string, options: StreamedTrackOptions): P
       complete = true;
       consider();
     };
-    read().catch((error: unknown) => fail(stalled ? new Error(`no byte of the music for ${options.stallMs} ms`) : error));
+    read().catch(fail);
   });
 }

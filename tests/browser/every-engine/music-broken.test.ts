@@ -26,7 +26,9 @@ describe.each(enginesOfRun())('a broken music file on %s', (name) => {
       await waitForScene(page, 'musee');
       await tap(page, { x: 200, y: 690 });
       await waitForMusic(page, 'stopped', 3_000);
-      await expect.poll(() => page.evaluate<string | undefined>('document.documentElement.dataset.loop'), { timeout: 3_000 }).toBe('asleep');
+      await expect
+        .poll(() => page.evaluate<string | undefined>('document.documentElement.dataset.loop'), { timeout: 3_000 })
+        .toBe('asleep');
       expect(await musicState(page)).toBe('stopped');
       await page.close();
     });
