@@ -1,3 +1,7 @@
+// This file and every module it loads (the font's plugin in tools/build/, and through it the
+// museum's screens and content, whose texts the font is cut down to) name their imports' .ts
+// files: Vite warns at every build about imports its native config loader could not follow.
+// tests/build-output.test.ts fails on that warning and any other.
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/content/config.ts';

@@ -6,9 +6,10 @@
 
 import { drawFocusRing } from '../frame/focus-ring';
 import { findScene, startMuseum } from '../frame/frame-cycle';
-import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
+import { type DisplayLoop, redrawAndWake, runSettlingFrame, type SettlingFrame, startDisplayLoop } from '../frame/frame-loop';
 import { createFrameServices, type FrameContent } from '../frame/frame-services';
 import { InputCollector } from '../frame/input';
+import type { SceneDefinition, SceneTable } from '../frame/model';
 import type { ResourceLookup, ResourceRecord } from '../frame/resources';
 import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
@@ -97,23 +98,12 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
 }
 
-/** The running museum: from the first scene on, for the rest of the app's life. */
-function runMuseum(options: {
-  view: View;
-  content: MuseumContent;
-  pictures: LoadedPictures;
-  input: InputCollector;
-  mirror: AccessibilityMirror;
-  reducedMotion: boolean;
-  /** Where the frame loop is made known to what wakes it. */
-  waking: { loop?: DisplayLoop };
-}): Promise<void> {
-  const { view, content, input, mirror, waking } = options;
-  const wake = (): void => waking.loop?.wake();
-  const { logical } = view;
+/**
+ * The music, its state shown on the page in `data-music`; `musicIn` resolves once a track's file
+ * has come in whole or failed.
+ */
+function pageMusic(content: MuseumContent, input: InputCollector, wake: () => void): { music: Music<AudioBuffer>; musicIn: Promise<void> } {
   const root = document.documentElement;
-  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
-  renderer.resize(view.pixelsPerLogical());
   let musicCameIn = (): void => undefined;
   const musicIn = new Promise<void>((resolve) => (musicCameIn = resolve));
   const music = new Music<AudioBuffer>({
@@ -130,22 +120,21 @@ function runMuseum(options: {
     onTrackSettled: () => musicCameIn(),
   });
   root.setAttribute('data-music', 'stopped');
+  return { music, musicIn };
+}
 
-  const services = createFrameServices({
-    content,
-    sound: music,
-    renderer,
-    measure: canvasMeasure(view.context, content.resources),
-    extraWidthRight: logical.designLeft,
-    sceneStarted: (name) => root.setAttribute('data-scene', name),
-    drawOverlay: (scene, overlay) => {
-      const focused = mirror.focusedBox(scene);
-      if (focused) drawFocusRing(overlay, focused, logical);
-    },
-    reducedMotion: options.reducedMotion,
-    warn,
-  });
-
+/**
+ * The visitor's fingers, mouse and keys, and the mirror's buttons, feed the frame's input; any
+ * gesture lets the music start, and the first one asks for landscape.
+ */
+function listenToVisitor(options: {
+  view: View;
+  input: InputCollector;
+  mirror: AccessibilityMirror;
+  music: Music<AudioBuffer>;
+  wake: () => void;
+}): void {
+  const { view, music } = options;
   let hiding: ReturnType<typeof setTimeout> | undefined;
   let lockTried = false;
   const onGesture = (): void => {
@@ -155,37 +144,47 @@ function runMuseum(options: {
       lockLandscape();
     }
   };
-  mirror.onActivation(onGesture);
+  options.mirror.onActivation(onGesture);
   listenForInput({
     canvas: view.canvas,
     window,
     document,
-    input,
+    input: options.input,
     toDesign: view.toDesign,
     onGesture,
     onVisibility: (visible) => {
       clearTimeout(hiding);
       if (visible) music.visibilityChanged(true);
       else hiding = setTimeout(() => music.visibilityChanged(false), HIDDEN_FOR_MS);
-      wake();
+      options.wake();
     },
   });
+}
 
-  // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
-  const devStart = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
-  const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
-  const museum = startMuseum(services, { start: devScene });
+/** A scene may be opened directly while developing (`?scene=O3`); never in a published build. */
+function developmentStart(scenes: SceneTable): SceneDefinition | undefined {
+  const name = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
+  return name === null ? undefined : findScene(scenes, name);
+}
 
-  // `?sleep=off` keeps the loop running on every display frame, as the benchmark compares.
-  const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+/**
+ * One museum frame per display frame, and none while the screen has settled; `firstScreen`
+ * resolves once the first one ran. `?sleep=off` keeps the loop running on every display frame,
+ * as the benchmark compares.
+ */
+function runFrames(options: { view: View; frame: SettlingFrame; music: Music<AudioBuffer> }): {
+  loop: DisplayLoop;
+  firstScreen: Promise<void>;
+} {
+  const { view, frame, music } = options;
+  const root = document.documentElement;
   let quieting: ReturnType<typeof setTimeout> | undefined;
   let firstScreenDrawn = (): void => undefined;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const frame = { museum, input, services, afterFrame: () => mirror.afterFrame(museum) };
   const loop = startDisplayLoop({
     requestDisplayFrame: (callback) => requestAnimationFrame(callback),
     startedAt: performance.now(),
-    sleeps,
+    sleeps: new URLSearchParams(location.search).get('sleep') !== 'off',
     runFrame: (seconds) => {
       view.displayFrame();
       const outcome = runSettlingFrame(frame, seconds);
@@ -200,13 +199,50 @@ function runMuseum(options: {
       if (asleep) quieting = setTimeout(() => music.quiet(), QUIET_CLOCK_AFTER_MS);
     },
   });
-  waking.loop = loop;
   root.setAttribute('data-loop', 'running');
+  return { loop, firstScreen };
+}
 
+/** The running museum: from the first scene on, for the rest of the app's life. */
+function runMuseum(options: {
+  view: View;
+  content: MuseumContent;
+  pictures: LoadedPictures;
+  input: InputCollector;
+  mirror: AccessibilityMirror;
+  reducedMotion: boolean;
+  /** Where the frame loop is made known to what wakes it. */
+  waking: { loop?: DisplayLoop };
+}): Promise<void> {
+  const { view, content, input, mirror, waking } = options;
+  const wake = (): void => waking.loop?.wake();
+  const { logical } = view;
+  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
+  renderer.resize(view.pixelsPerLogical());
+  const { music, musicIn } = pageMusic(content, input, wake);
+  const services = createFrameServices({
+    content,
+    sound: music,
+    renderer,
+    measure: canvasMeasure(view.context, content.resources),
+    extraWidthRight: logical.designLeft,
+    sceneStarted: (name) => document.documentElement.setAttribute('data-scene', name),
+    drawOverlay: (scene, overlay) => {
+      const focused = mirror.focusedBox(scene);
+      if (focused) drawFocusRing(overlay, focused, logical);
+    },
+    reducedMotion: options.reducedMotion,
+    warn,
+  });
+  listenToVisitor({ view, input, mirror, music, wake });
+
+  const museum = startMuseum(services, { start: developmentStart(content.scenes) });
+  const { loop, firstScreen } = runFrames({ view, music, frame: { museum, input, services, afterFrame: () => mirror.afterFrame(museum) } });
+  waking.loop = loop;
   view.onResize(() => {
     renderer.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
   });
-  // The first screen's music streams over the same link as anything else the page fetches next.
+  // The first screen's music streams over the same link as anything the page fetches next.
   return firstScreen.then(() => Promise.race([musicIn, new Promise<void>((resolve) => setTimeout(resolve, MUSIC_FIRST_MS))]));
 }
