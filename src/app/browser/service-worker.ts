@@ -3,9 +3,12 @@
 // rather than from an inline script, so the page's security policy can forbid inline scripts.
 //
 // It is registered only once the first screen has been drawn, its music has come in and the
-// browser is quiet: its precache downloads every picture again, the icons and the music, about
+// browser is quiet: its store downloads every picture again, the icons and the music, about
 // 3 MiB, and on a slow link that would share the line with the files the loading screen and the
-// title music's first seconds wait for.
+// title music's first seconds wait for. At that moment a worker already in charge is also asked
+// to look its store over (offline/sw.ts).
+
+import { STORE_CHECK } from './offline/store-messages';
 
 export interface ServiceWorkerHost {
   readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'>;
@@ -25,7 +28,10 @@ export function registerServiceWorker(options: {
   if (!container) return;
   options.whenLoaded(() => {
     try {
-      container.register(options.url ?? './sw.js', { scope: './' }).catch(() => undefined);
+      container
+        .register(options.url ?? './sw.js', { scope: './' })
+        .then((registration) => registration.active?.postMessage(STORE_CHECK))
+        .catch(() => undefined);
     } catch {
       // Some browsers throw instead of rejecting (e.g. a document in a sandboxed frame).
     }
