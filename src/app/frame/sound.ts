@@ -198,7 +198,10 @@ export class Music<Clip extends DecodedClip> implements SoundPlayer {
     if (!track) {
       const keepLatest = (part: TrackPart<Clip> | undefined): TrackPart<Clip> | undefined => {
         if (part === undefined) return undefined;
+        // Only the longest part is kept: each holds the next, and a chain of all would keep
+        // every decoding of the track (a hundred megabytes and more) for the whole visit.
         this.latest.set(file, part);
+        this.tracks.set(file, Promise.resolve(part));
         if (part.next === undefined) this.options.onTrackSettled?.(file, 'whole');
         const forget = (): undefined => {
           // The rest failed: a later play fetches the track again.
