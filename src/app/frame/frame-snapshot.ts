@@ -42,6 +42,7 @@ const instanceSnapshot = snapshotter<LiveInstance>({
   height: 'as is',
   zOrder: 'as is',
   text: 'as is',
+  pictureBox: 'as is',
   // What the rules change.
   visible: 'as is',
   opacity: 'as is',
