@@ -6,7 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { MUSIC_PERIOD } from '../../src/content/resources.ts';
 import { acrossSeam, averageSpectrum, bandDb, centroidHz, correlation, quietMs } from './analysis.ts';
 import { type Figure, leadsInto, measureMusic, playingFigures } from './measure.ts';
-import { onPath } from './programs.ts';
+import { handFigures } from './measure-hands.ts';
+import { missingMessage, musicPrograms } from './programs.ts';
+import { SOUNDFONT } from './render.ts';
 
 const RATE = 44_100;
 const FILE = fileURLToPath(new URL('../../assets/Nostalgic Piano.aac', import.meta.url));
@@ -84,9 +86,10 @@ describe('the arithmetic of the measurements', () => {
 describe('the committed title music', () => {
   let figures: Figure[] = [];
   beforeAll(async () => {
-    if (!onPath('ffmpeg')) throw new Error('measuring the music needs ffmpeg, which is missing: apt-get install ffmpeg');
-    figures = [...(await measureMusic({ file: FILE, period: MUSIC_PERIOD })), ...playingFigures()];
-  }, 60_000);
+    const missing = missingMessage(musicPrograms(SOUNDFONT));
+    if (missing) throw new Error(missing.replace('compose-music', 'measuring the music'));
+    figures = [...(await measureMusic({ file: FILE, period: MUSIC_PERIOD })), ...playingFigures(), ...handFigures(MUSIC_PERIOD)];
+  }, 240_000);
 
   // Every figure the measuring script prints, by name: none may go missing, and each must hold.
   it.each([
@@ -103,19 +106,27 @@ describe('the committed title music', () => {
     'loss when summed to mono',
     'seam: time under −40 dBFS (±1.5 s)',
     'seam: step off the music’s course',
+    'seam: dip under the room’s tail',
     'seam: step at the loop point',
     'seam: gap 40 dB under the music',
     'period (before an exact repeat)',
     'file size',
     'decoded: priming + period, no padding',
-    'phrase ends slowed',
+    'cadences lengthened',
+    'bar lengths at one place in a phrase, spread',
+    'quavers within a beat, long to short',
     'melody ahead of the bass',
     'onsets off the breathing grid (spread)',
     'touch off the written dynamics (spread)',
+    'bars repeating another exactly',
+    'melody and bass in parallel octaves',
     'accompaniment figures',
     'depths of pedal',
     'a louder middle, a quiet return',
     'harmony at the seam',
+    'melody over the accompaniment, worst bar',
+    'mono loss per melody note, worst',
+    'tone: 2–4 kHz share, soft and loud',
   ])('meets its target: %s', (name) => {
     const figure = figures.find((f) => f.name === name);
     expect(figure, `no figure named ${name}`).toBeDefined();

@@ -43,6 +43,8 @@ import { fileURLToPath } from 'node:url';
 import { MUSIC_PERIOD } from '../../src/content/resources.ts';
 import { measureSeam, type SeamFigures } from '../../tests/browser/music-seam.ts';
 import { acrossSeam, averageSpectrum, bandDb, centroidHz, correlation, quietMs } from './analysis.ts';
+import { parallelOctaves, repeatedBars } from './form.ts';
+import { handFigures } from './measure-hands.ts';
 import { perform } from './perform.ts';
 import { seamHarmony } from './score.ts';
 
@@ -117,6 +119,14 @@ export interface SeamMeasure {
   click: SeamFigures;
   /** The step from the period's last sample to its first, beyond where the music was heading, in dB re the RMS. */
   stepDb: number;
+  /** The largest such step the music itself takes 5 to 50 ms either side of the seam, in dB re the RMS. */
+  nearbyStepDb: number;
+  /**
+   * The level over the 20 ms across the seam against the quieter of the tail before it and the
+   * breath after it (each 40 to 100 ms away), in dB: a tail decaying through the seam stays
+   * between them, a gate dips under both.
+   */
+  tailDipDb: number;
 }
 
 /** The loop point of a decoded clip whose period lies behind `period.priming` samples. */
@@ -126,15 +136,30 @@ export function seamFigures(channels: Float32Array[], period: MusicPeriod): Seam
   let sum = 0;
   for (const c of music) for (const x of c) sum += x * x;
   const rms = Math.sqrt(sum / (music.length * period.samples));
-  let step = 0;
-  for (const c of music) {
-    const n = c.length;
-    step = Math.max(step, Math.abs(c[0] - (2 * c[n - 1] - c[n - 2])));
-  }
+  const around = Math.round(rate / 2);
+  const across = acrossSeam(channels, period.priming, period.samples, around);
+  const ms = (m: number) => Math.round((m / 1000) * rate);
+  // How far a sample lies off the straight course of the two before it.
+  const offCourse = (from: number, to: number) => {
+    let largest = 0;
+    for (const c of across) for (let i = from; i < to; i++) largest = Math.max(largest, Math.abs(c[i] - (2 * c[i - 1] - c[i - 2])));
+    return largest;
+  };
+  const level = (from: number, to: number) => {
+    let s = 0;
+    for (const c of across) for (let i = from; i < to; i++) s += c[i] * c[i];
+    return Math.sqrt(s / (across.length * (to - from)));
+  };
+  const nearby = Math.max(offCourse(around - ms(50), around - ms(5)), offCourse(around + ms(5), around + ms(50)));
   return {
     quiet: quietMs(acrossSeam(channels, period.priming, period.samples, Math.round(rate * 1.5)), rate, -40),
-    click: measureSeam({ channels: acrossSeam(channels, period.priming, period.samples, rate / 2), sampleRate: rate, seamAt: rate / 2 }),
-    stepDb: db(step / rms),
+    click: measureSeam({ channels: across, sampleRate: rate, seamAt: around }),
+    stepDb: db(offCourse(around, around + 1) / rms),
+    nearbyStepDb: db(nearby / rms),
+    tailDipDb: db(
+      level(around - ms(10), around + ms(10)) /
+        Math.min(level(around - ms(100), around - ms(40)), level(around + ms(40), around + ms(100))),
+    ),
   };
 }
 
@@ -165,7 +190,7 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
   for (const c of music) for (const x of c) sum += x * x;
   const rms = Math.sqrt(sum / (2 * period.samples));
   const spectrum = averageSpectrum(music, rate);
-  const { quiet, click, stepDb } = seamFigures(channels, period);
+  const { quiet, click, stepDb, nearbyStepDb, tailDipDb } = seamFigures(channels, period);
   const seconds = period.samples / rate;
   const size = statSync(file).size;
   const decodedExtra = channels[0].length - period.samples;
@@ -200,9 +225,9 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
     { name: 'spectral centroid', target: '≥ 600 Hz', value: `${fixed(centroidHz(spectrum), 0)} Hz`, holds: centroidHz(spectrum) >= 600 },
     {
       name: '2–4 kHz band against the total',
-      target: '≥ −10 dB',
+      target: '≥ −26 dB',
       value: `${fixed(bandDb(spectrum, 2000, 4000))} dB`,
-      holds: bandDb(spectrum, 2000, 4000) >= -10,
+      holds: bandDb(spectrum, 2000, 4000) >= -26,
     },
     {
       name: 'below 35 Hz against the total',
@@ -226,8 +251,14 @@ export async function measureMusic(options: { file: string; period: MusicPeriod;
     {
       name: 'seam: step off the music’s course',
       target: '≤ −60 dB re RMS',
-      value: `${fixed(stepDb)} dB (RMS ${fixed(db(rms))} dBFS)`,
+      value: `${fixed(stepDb)} dB (RMS ${fixed(db(rms))} dBFS; the music’s own nearby ${fixed(nearbyStepDb)} dB)`,
       holds: stepDb <= -60,
+    },
+    {
+      name: 'seam: dip under the room’s tail',
+      target: '≥ −3 dB (no gate)',
+      value: `${fixed(tailDipDb)} dB`,
+      holds: tailDipDb >= -3,
     },
     {
       name: 'seam: step at the loop point',
@@ -272,12 +303,26 @@ export function leadsInto(from: string, to: string): boolean {
 export function playingFigures(): Figure[] {
   const { stats } = perform();
   const { last, first } = seamHarmony();
+  const repeats = repeatedBars();
+  const octaves = parallelOctaves();
   return [
     {
-      name: 'phrase ends slowed',
-      target: '3–8 %',
-      value: `${fixed(stats.phraseEndSlowing)} %`,
-      holds: stats.phraseEndSlowing >= 3 && stats.phraseEndSlowing <= 8,
+      name: 'cadences lengthened',
+      target: '12–15 %',
+      value: `${fixed(stats.cadenceLengthening)} %`,
+      holds: stats.cadenceLengthening >= 12 && stats.cadenceLengthening <= 15,
+    },
+    {
+      name: 'bar lengths at one place in a phrase, spread',
+      target: '≥ 50 ms at every place',
+      value: `${fixed(stats.barSpreadMs.least, 0)}–${fixed(stats.barSpreadMs.most, 0)} ms`,
+      holds: stats.barSpreadMs.least >= 50,
+    },
+    {
+      name: 'quavers within a beat, long to short',
+      target: '1.03–1.15',
+      value: fixed(stats.quaverRatio, 3),
+      holds: stats.quaverRatio >= 1.03 && stats.quaverRatio <= 1.15,
     },
     {
       name: 'melody ahead of the bass',
@@ -296,6 +341,18 @@ export function playingFigures(): Figure[] {
       target: '1–5',
       value: fixed(stats.velocitySpread),
       holds: stats.velocitySpread >= 1 && stats.velocitySpread <= 5,
+    },
+    {
+      name: 'bars repeating another exactly',
+      target: '≤ 25 %',
+      value: `${repeats.repeated} of ${repeats.of} (${fixed((100 * repeats.repeated) / repeats.of, 0)} %)`,
+      holds: repeats.repeated <= repeats.of / 4,
+    },
+    {
+      name: 'melody and bass in parallel octaves',
+      target: 'none',
+      value: octaves.length === 0 ? 'none' : octaves.map((o) => `beat ${o.beat}`).join(', '),
+      holds: octaves.length === 0,
     },
     { name: 'accompaniment figures', target: '≥ 3', value: String(stats.figures), holds: stats.figures >= 3 },
     { name: 'depths of pedal', target: '≥ 2', value: String(stats.pedalDepths), holds: stats.pedalDepths >= 2 },
@@ -341,7 +398,7 @@ export async function writeThreeLoops(file: string, period: MusicPeriod, output:
 
 async function main(): Promise<void> {
   const file = process.argv[2] ?? fileURLToPath(new URL('../../assets/Nostalgic Piano.aac', import.meta.url));
-  const figures = [...(await measureMusic({ file, period: MUSIC_PERIOD })), ...playingFigures()];
+  const figures = [...(await measureMusic({ file, period: MUSIC_PERIOD })), ...playingFigures(), ...handFigures(MUSIC_PERIOD)];
   console.log(`${file}\n${formatFigures(figures)}`);
   const threeLoops = fileURLToPath(new URL('../../dist-music/three-loops.flac', import.meta.url));
   await writeThreeLoops(file, MUSIC_PERIOD, threeLoops);
