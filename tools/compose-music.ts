@@ -1,36 +1,41 @@
 // Background music of the title and welcome screens: "Le soir ambré", a lyric piece for solo
-// piano in D-flat major (3/4, about 66 bpm, two varied passes of 34 bars, a little over three
+// piano in D-flat major (3/4, about 65 bpm, two varied passes of 34 bars, a little over three
 // minutes) that loops without end. The notes are written in tools/music/score.ts; the pianist
-// of tools/music/perform.ts plays them (breathing tempo, melody ahead of the bass, seeded
-// variation of onsets and touch, pedal) into a Standard MIDI File written by hand; FluidSynth
-// renders it with its Acoustic Grand Piano; the render is folded onto one period (the decay of
-// the last bars rings on into the first, as it does when the piece comes round), mastered for
-// small speakers (tools/music/master.ts) and encoded AAC in an ADTS container.
+// of tools/music/perform.ts plays them (each phrase's own tempo shape, lilting quavers, the
+// melody voiced over the accompaniment and ahead of the bass, seeded variation of onsets and
+// touch, half-pedalling) into a Standard MIDI File written by hand; FluidSynth renders it with
+// the grand piano of MuseScore's General sound font (tools/music/render.ts), whose samples
+// brighten with the touch; the render is folded onto one period (the decay of the last bars
+// rings on into the first, as it does when the piece comes round), mastered for small speakers
+// (tools/music/master.ts) and encoded AAC in an ADTS container.
 //
-// Regenerate (Debian packages: fluidsynth, fluid-soundfont-gm, ffmpeg):
-//   apt-get install fluidsynth fluid-soundfont-gm ffmpeg
+// Regenerate (Debian packages: fluidsynth, musescore-general-soundfont-lossless, ffmpeg):
+//   apt-get install fluidsynth musescore-general-soundfont-lossless ffmpeg
 //   npx tsx tools/compose-music.ts
 // Output: "assets/Nostalgic Piano.aac", committed, so building the app needs none of these
-// tools. Then `npm run measure-music` prints every figure against its target and writes a
-// three-loop render for listening to the seam (README, "The music").
+// tools; the same sources give the same bytes on every run. Then `npm run measure-music` prints
+// every figure against its target and writes a three-loop render for listening to the seam
+// (README, "The music").
 //
 // About the loop point. Measured with ffmpeg 5.1 (its native aac encoder) and the engines'
 // decodeAudioData on the ADTS file:
-//   - The encoder puts 1024 samples of priming silence in front and pads the end up to a whole
-//     1024-sample frame. ADTS has no field for either. Chromium keeps the priming as silence at
-//     the start of the decoded buffer, Firefox drops it, WebKitGTK does as its GStreamer decoder
-//     does. So the catalogue record carries the period (MUSIC_PERIOD in
+//   - A stream's first block decodes to a frame of priming: ADTS has no field for it. Chromium
+//     keeps it at the start of the decoded buffer, Firefox drops it, WebKitGTK does as its
+//     GStreamer decoder does. So the catalogue record carries the period (MUSIC_PERIOD in
 //     src/content/resources.ts, which a test checks against the file's frames) and the player
 //     loops exactly those samples behind the priming, if the decoded length shows one
 //     (src/app/music-loop.ts).
 //   - The period is a whole number of frames (the performance is stretched by a few parts in a
 //     hundred thousand for that), so no decoder pads the end and the decoded length tells
 //     every engine's buffer apart.
-//   - The whole period is encoded, every sample of it: the folded render is continuous round
-//     the loop, and the filters and the compressor run twice round it so their state at the
-//     start is the one the end leaves. The piece does not stop at the seam: its last bar is a
-//     turnaround on the dominant that leads into the first, and the loop point lies at the
-//     quietest few milliseconds of that bar's last beat, where the pedal still holds the chord.
+//   - The whole period is encoded, every sample of it, and each frame is coded with its true
+//     neighbours round the loop: the encoder is given the loop with a little of its own end
+//     before it and its start after it, and the stream kept is the period's blocks behind the
+//     block that spans its last frame and its first, which stands as the priming. The filters
+//     and the compressor run twice round the loop so their state at the start is the one the
+//     end leaves. The piece does not stop at the seam: its last bar states the dominant in the
+//     bass and leads into the first, and the loop point lies in the quietest few milliseconds
+//     of the breath before the upbeat, in the room's tail, which runs on through it.
 
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,7 +45,7 @@ import { fileURLToPath } from 'node:url';
 import { MUSIC_PERIOD } from '../src/content/resources.ts';
 import { pickFrames } from './music/adts.ts';
 import { compress, STEREO_WIDTH, softenPeaks, tone } from './music/master.ts';
-import { decode, formatFigures, loudness, measureMusic, playingFigures, seamFigures } from './music/measure.ts';
+import { decode, formatFigures, loudness, measureMusic, playingFigures, resampledSeam, seamFigures } from './music/measure.ts';
 import { handFigures } from './music/measure-hands.ts';
 import { perform } from './music/perform.ts';
 import { missingMessage, musicPrograms } from './music/programs.ts';
@@ -56,6 +61,13 @@ const BITRATE = '80k';
 /** The file's loudness: the museum plays it at volume 50, 6 dB lower. */
 const TARGET_LUFS = -14;
 const COMPRESSION = { sampleRate: RATE, thresholdDb: -24, ratio: 1.3, kneeDb: 12, attackMs: 40, releaseMs: 450 };
+/**
+ * The stream's two edges are eased in and out over a millisecond and a half: a decoder that
+ * drops the priming and then resamples (Firefox on a 48 kHz clock) starts and ends its filter
+ * on them with nothing beyond, and rings unless they are silent. Against the tail at the seam,
+ * some 50 dB under the music, this is a dip of a few tenths of a decibel, no gate.
+ */
+const EDGE_FADE_MS = 1.5;
 const PEAKS = { sampleRate: RATE, ceilingDb: -6, ratio: 4, kneeDb: 6, lookAheadMs: 1.5, releaseMs: 80 };
 
 function run(cmd: string, args: string[]): string {
@@ -178,9 +190,14 @@ async function main(): Promise<void> {
     let best = { shift: 0, margin: Infinity };
     for (const shiftMs of [0, -2, 2, -4, 4, -6, 6, -8, 8, -10, 10]) {
       const shift = Math.round((shiftMs / 1000) * RATE);
+      const fade = Math.round((EDGE_FADE_MS / 1000) * RATE);
       const candidate = mastered.map((c) => {
         const out = new Float32Array(context + period + context);
-        for (let k = 0; k < out.length; k++) out[k] = c[(((k - context + shift) % period) + period) % period];
+        for (let k = 0; k < out.length; k++) {
+          const at = (((k - context) % period) + period) % period;
+          const edge = Math.min(at, period - 1 - at);
+          out[k] = c[(at + shift + period) % period] * (edge < fade ? Math.sin((Math.PI / 2) * ((edge + 0.5) / fade)) ** 2 : 1);
+        }
         return out;
       });
       writeWavFloat(loopWav, { sampleRate: RATE, channels: candidate });
@@ -201,13 +218,20 @@ async function main(): Promise<void> {
       const encoded = join(work, `candidate${shiftMs}.aac`);
       const blocks = [first + frames, ...Array.from({ length: frames }, (_, k) => first + 1 + k)];
       writeFileSync(encoded, pickFrames(readFileSync(whole), blocks));
-      const figures = seamFigures(await decode(encoded, RATE), record);
+      const decoded = await decode(encoded, RATE);
+      const figures = seamFigures(decoded, record);
+      const resampled = await resampledSeam(decoded, record, 48_000);
       console.log(
         `loop point ${shiftMs >= 0 ? '+' : ''}${shiftMs} ms: off course ${figures.stepDb.toFixed(1)} dB (nearby ${figures.nearbyStepDb.toFixed(1)}), ` +
           `step ${figures.click.seamJumpDb.toFixed(1)} dB (nearby ${figures.click.musicJumpDb.toFixed(1)}), dip ${figures.tailDipDb.toFixed(1)} dB, ` +
-          `gap ${figures.click.gapMs.toFixed(2)} ms, ${figures.quiet.toFixed(0)} ms under −40 dBFS`,
+          `gap ${figures.click.gapMs.toFixed(2)} ms, ${figures.quiet.toFixed(0)} ms under −40 dBFS, ` +
+          `resampled alone ${resampled.seamJumpDb.toFixed(1)} dB (nearby ${resampled.musicJumpDb.toFixed(1)})`,
       );
-      const margin = Math.max(figures.stepDb + 60, figures.click.seamJumpDb - figures.click.musicJumpDb);
+      const margin = Math.max(
+        figures.stepDb + 60,
+        figures.click.seamJumpDb - figures.click.musicJumpDb,
+        resampled.seamJumpDb - resampled.musicJumpDb,
+      );
       if (margin < best.margin && figures.click.gapMs < 20) best = { shift: shiftMs, margin };
     }
     copyFileSync(join(work, `candidate${best.shift}.aac`), OUTPUT);

@@ -5,8 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MUSIC_PERIOD } from '../../src/content/resources.ts';
 import { acrossSeam, averageSpectrum, bandDb, centroidHz, correlation, quietMs } from './analysis.ts';
-import { type Figure, leadsInto, measureMusic, playingFigures } from './measure.ts';
+import { type Figure, leadsInto, measureMusic, playingFigures, seamFigures } from './measure.ts';
 import { handFigures } from './measure-hands.ts';
+import { mulberry32 } from './prng.ts';
 import { missingMessage, musicPrograms } from './programs.ts';
 import { SOUNDFONT } from './render.ts';
 
@@ -80,6 +81,34 @@ describe('the arithmetic of the measurements', () => {
     { from: 'Eb7', to: 'Db', leads: false },
   ])('hears $from leading into $to: $leads', ({ from, to, leads }) => {
     expect(leadsInto(from, to)).toBe(leads);
+  });
+});
+
+describe('the seam against the room’s tail', () => {
+  // A second of music behind a frame of priming: a chord whose room dies away through the seam
+  // (a tenth of a second to fall by e) until the next note, 0.2 s after it; and the same with
+  // the 60 ms across the seam turned down as a gate would.
+  const period = { samples: RATE, sampleRate: RATE, priming: 1024 };
+  const random = mulberry32(7);
+  const decay = (seconds: number) => Math.exp(-seconds / 0.1);
+  const envelope = (k: number) => {
+    if (k < 0.2 * RATE) return decay(0.3 + k / RATE);
+    if (k > 0.7 * RATE) return decay((k - 0.7 * RATE) / RATE);
+    return 1;
+  };
+  const room = Float32Array.from({ length: RATE }, (_, k) => (random() - 0.5) * 0.3 * envelope(k));
+  const clip = (gain: (k: number) => number) => {
+    const c = new Float32Array(period.priming + RATE);
+    for (let k = 0; k < RATE; k++) c[period.priming + k] = room[k] * gain(Math.min(k, RATE - 1 - k));
+    return [c, c.slice()];
+  };
+
+  it.each([
+    { case: 'a tail decaying through the seam', gain: () => 1, holds: true },
+    { case: 'a tail gated for 30 ms either side', gain: (k: number) => (k < RATE * 0.03 ? 0.08 : 1), holds: false },
+  ])('$case: kept $holds', ({ gain, holds }) => {
+    const { tailDipDb } = seamFigures(clip(gain), period);
+    expect(tailDipDb >= -3, `${tailDipDb.toFixed(1)} dB`).toBe(holds);
   });
 });
 

@@ -83,6 +83,8 @@ export interface PlayedNote {
   velocity: number;
   hand: 'right' | 'left';
   part: string;
+  /** Where it is written, in beats from bar 1's downbeat. */
+  beat: number;
   /** Bar of the score, from 0. */
   bar: number;
 }
@@ -205,7 +207,7 @@ export function perform(options: { fitSeconds?: number } = {}): Performance {
     velocityErrors.push(velocity - n.velocity);
     const release = off + (n.hand === 'right' ? 0.02 : -0.005);
     pending.push({ track: n.hand, key: n.key, on: tick(on), off: tick(release), velocity });
-    playedNotes.push({ key: n.key, on, off: release, velocity, hand: n.hand, part: n.part, bar });
+    playedNotes.push({ key: n.key, on, off: release, velocity, hand: n.hand, part: n.part, beat: n.start, bar });
   }
   // Both hands share one channel (one pedal), so a key struck again must be let go first, or
   // the earlier note-off would silence the new one.
