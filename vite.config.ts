@@ -1,3 +1,7 @@
+// This file and every module it loads (the font's plugin in tools/build/, and through it the
+// museum's screens and content, whose texts the font is cut down to) name their imports' .ts
+// files: Vite warns at every build about imports its native config loader could not follow.
+// tests/build-output.test.ts fails on that warning and any other.
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/content/config.ts';
@@ -12,7 +16,7 @@ export const APP_ICONS = [
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ];
 
-/** Far above the largest file the museum ships (the music, about 1.3 MB), so none is skipped. */
+/** Far above the largest file the museum ships (the music, about 1.93 MB), so none is skipped. */
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 
 /** A file name as a glob pattern that matches that one file: blanks stay, magic characters are escaped. */
@@ -56,7 +60,7 @@ export default defineConfig(({ mode }) => {
       museumFont({ texts: museumTexts(config) }),
       policyInBuildsOnly(),
       VitePWA({
-        // Registered by src/app/service-worker.ts, with no inline script and failures kept quiet.
+        // Registered by src/app/browser/service-worker.ts, with no inline script and failures kept quiet.
         injectRegister: false,
         strategies: 'generateSW',
         // The worker follows the build's mode, not NODE_ENV: a published build gets the quiet one.

@@ -7,7 +7,7 @@
 // whole. Rooms 6 and 10 are set at their natural width and must not run into the painting
 // beside them. No value restates its label ("Genre: Genre painting").
 
-import { painter } from './painter';
+import { painter } from './painter.ts';
 
 /** Joins a caption's lines; the last line carries no line break. */
 const caption = (title: string, ...details: readonly string[]): string => [title, '', painter.name, ...details].join('\n');
