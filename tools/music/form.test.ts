@@ -1,7 +1,7 @@
 // The form checks on small pieces whose answer can be seen at a glance.
 
 import { describe, expect, it } from 'vitest';
-import { parallelOctaves, repeatedBars } from './form.ts';
+import { leadingTones, parallelOctaves, repeatedBars } from './form.ts';
 import { type Bar, pitch, type ScoreNote, type Section } from './score.ts';
 
 const bar = (harmony: string, melody: string, figure: Bar['figure'] = 'flow'): Bar => ({ harmony, melody, figure });
@@ -51,5 +51,17 @@ describe('the melody and the bass in octaves', () => {
   it('hears only notes struck together: a melody note between the bass notes breaks nothing', () => {
     const notes = [...pair(['F5', 'Gb5'], ['F2', 'Gb2']), note('melody', 'Ab5', 1.5)];
     expect(parallelOctaves(notes).map((o) => o.beat)).toEqual([3]);
+  });
+});
+
+describe('the leading tones of the tune', () => {
+  it.each([
+    { case: 'the third of a dominant rising to the tonic', bars: [bar('F7', 'Eb5:1.5 C5:0.5 A4:1'), bar('Bbm', 'Bb4:3')], unresolved: [] },
+    { case: 'the third of a dominant left by a leap', bars: [bar('F7', 'Eb5:1.5 C5:0.5 A4:1'), bar('Bbm', 'Db5:3')], unresolved: [1] },
+    { case: 'the root of a diminished seventh falling', bars: [bar('Db:2 Cdim7:1', 'F5:2 C5:1'), bar('Db', 'Bb4:3')], unresolved: [1] },
+    { case: 'the last note leading round into the first', bars: [bar('Db', 'Db5:3'), bar('Ab7', 'Eb5:2 C5:1')], unresolved: [] },
+    { case: 'a chord tone of the dominant that is not its third', bars: [bar('Ab7', 'Eb5:3'), bar('Db', 'F5:3')], unresolved: [] },
+  ])('$case', ({ bars, unresolved }) => {
+    expect(leadingTones([section(bars)]).unresolved.map((l) => l.bar)).toEqual(unresolved);
   });
 });

@@ -1,7 +1,8 @@
 // The written piece looked at as a composer's teacher would: how many bars repeat another bar
-// exactly, and whether the tune moves in octaves with the bass.
+// exactly, whether the tune moves in octaves with the bass, and whether it resolves the
+// leading tones its dominants give it.
 
-import { expandScore, harmonyOf, PIECE, type ScoreNote, type Section } from './score.ts';
+import { expandScore, harmonyOf, PIECE, pitch, type ScoreNote, type Section } from './score.ts';
 
 /** Bars whose melody and harmony are those of another bar, against all the bars. */
 export function repeatedBars(piece: Section[] = PIECE): { repeated: number; of: number } {
@@ -44,4 +45,54 @@ export function parallelOctaves(notes: readonly ScoreNote[] = expandScore().note
     if (octave(m[0], s[0]) && octave(m[1], s[1]) && moved) found.push({ beat: b, melody: m, bass: s });
   }
   return found;
+}
+
+export interface LeadingTone {
+  /** Bar of the piece, from 1. */
+  bar: number;
+  chord: string;
+  key: number;
+  next: number;
+}
+
+const ROOTS: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+const rootOf = (chord: string) => {
+  const m = /^([A-G])(b|#)?/.exec(chord);
+  return m ? (ROOTS[m[1]] + (m[2] === 'b' ? 11 : m[2] === '#' ? 1 : 0)) % 12 : -1;
+};
+
+/**
+ * Melody notes that sound the leading tone of a dominant seventh (its third) or of a
+ * diminished seventh (its root) on the chord's own beat, and do not rise by a semitone to the
+ * next note of the tune (the piece's last note leads into its first).
+ */
+export function leadingTones(piece: Section[] = PIECE): { unresolved: LeadingTone[]; of: number } {
+  const tune: { key: number; chord: string; bar: number }[] = [];
+  let bar = 0;
+  for (const section of piece) {
+    for (const b of section.bars) {
+      bar += 1;
+      const chords = harmonyOf(b);
+      let at = 0;
+      for (const token of b.melody.trim().split(/\s+/)) {
+        const [name, beats] = token.split(':');
+        if (name !== 'r') {
+          const chord = chords.filter((c) => c.from <= at + 1e-9).at(-1)?.chord ?? '';
+          tune.push({ key: pitch(name), chord, bar });
+        }
+        at += Number(beats);
+      }
+    }
+  }
+  const found: LeadingTone[] = [];
+  let of = 0;
+  tune.forEach((note, i) => {
+    const next = tune[(i + 1) % tune.length].key;
+    const { chord } = note;
+    const leading = /dim7/.test(chord) ? rootOf(chord) : /^[A-G][b#]?7(\/|$)/.test(chord) ? (rootOf(chord) + 4) % 12 : -1;
+    if (leading < 0 || note.key % 12 !== leading) return;
+    of += 1;
+    if (next !== note.key + 1) found.push({ bar: note.bar, chord, key: note.key, next });
+  });
+  return { unresolved: found, of };
 }

@@ -148,6 +148,7 @@ describe('the committed title music', () => {
     'onsets off the breathing grid (spread)',
     'touch off the written dynamics (spread)',
     'bars repeating another exactly',
+    'leading tones in the tune, resolved',
     'melody and bass in parallel octaves',
     'accompaniment figures',
     'depths of pedal',

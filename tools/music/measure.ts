@@ -39,6 +39,7 @@
 //   melody ahead of the bass                 15–25 ms             19.8           20.9 ms
 //   bars repeating another exactly           ≤ 25 %               39 of 68       12 of 68
 //   melody and bass in parallel octaves      none                 bars 5–7       none
+//   leading tones in the tune, resolved      every one            3 of 10        16 of 16
 //   melody over the accompaniment (mono,     ≥ 6 dB every bar     −9.1 (bar 16)  6.7 (bar 6)
 //     K-weighted), worst bar
 //   mono loss per melody note, worst         ≤ 1 dB               about 6        0.49 dB
@@ -54,7 +55,7 @@ import { fileURLToPath } from 'node:url';
 import { MUSIC_PERIOD } from '../../src/content/resources.ts';
 import { measureSeam, type SeamFigures } from '../../tests/browser/music-seam.ts';
 import { acrossSeam, averageSpectrum, bandDb, centroidHz, correlation, quietMs } from './analysis.ts';
-import { parallelOctaves, repeatedBars } from './form.ts';
+import { leadingTones, parallelOctaves, repeatedBars } from './form.ts';
 import { handFigures } from './measure-hands.ts';
 import { perform } from './perform.ts';
 import { seamHarmony } from './score.ts';
@@ -350,6 +351,7 @@ export function playingFigures(): Figure[] {
   const { last, first } = seamHarmony();
   const repeats = repeatedBars();
   const octaves = parallelOctaves();
+  const leading = leadingTones();
   return [
     {
       name: 'cadences lengthened',
@@ -392,6 +394,12 @@ export function playingFigures(): Figure[] {
       target: '≤ 25 %',
       value: `${repeats.repeated} of ${repeats.of} (${fixed((100 * repeats.repeated) / repeats.of, 0)} %)`,
       holds: repeats.repeated <= repeats.of / 4,
+    },
+    {
+      name: 'leading tones in the tune, resolved',
+      target: 'every one rises a semitone',
+      value: `${leading.of - leading.unresolved.length} of ${leading.of}${leading.unresolved.map((l) => `; not in bar ${l.bar}`).join('')}`,
+      holds: leading.unresolved.length === 0,
     },
     {
       name: 'melody and bass in parallel octaves',
