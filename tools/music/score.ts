@@ -54,11 +54,10 @@ export const VOICINGS: Record<string, string[]> = {
   Bb7: ['Bb1', 'F2', 'Ab2', 'D3'],
   'Eb7/G': ['G1', 'Eb2', 'Bb2', 'Db3'],
   Db7: ['Db2', 'Ab2', 'Cb3', 'F3'],
-  // Diminished sevenths: on the leading tones of B-flat minor, G-flat and D-flat, and the
-  // raised fourth that leads to the tonic over its fifth.
+  // Diminished sevenths: on the leading tones of B-flat minor and G-flat, and the raised fourth
+  // that leads to the tonic over its fifth.
   Adim7: ['A1', 'Eb2', 'Gb2', 'C3'],
   Fdim7: ['F2', 'Cb3', 'D3', 'Ab3'],
-  Cdim7: ['C2', 'Gb2', 'A2', 'Eb3'],
   Gdim7: ['G1', 'Db2', 'E2', 'Bb2'],
 };
 
