@@ -174,15 +174,13 @@ async function main(): Promise<void> {
     );
 
     // The seam is left as the room makes it: the folded render runs on round the loop, so the
-    // tail of the breath is kept whole, with no gate. What would step at the seam is the
-    // encoder's handling of the stream's two edges, where it meets silence on one side of its
-    // transform. So it is given the loop with a little of its own end before it and of its start
-    // after it, and the frames before and after the period are cut away (tools/music/adts.ts):
-    // the decoder's first block, which lacks its overlap, falls in the priming that the engines
-    // drop or the player skips, and every sample of the period is coded with its neighbours
-    // round the loop. The coding noise still differs a little with the loop point, so a few near
-    // the quietest are tried and the one whose seam steps least, against the steps the music
-    // itself takes nearby, is kept.
+    // tail of the breath is kept, with no gate (only the stream's very edges eased, see
+    // EDGE_FADE_MS). What would step at the seam is the encoder meeting silence at the stream's
+    // two edges; so it is given the loop with a little of its own end before it and its start
+    // after it, and the blocks kept are chosen (below) so that every frame of the period is
+    // decoded from blocks coded with its true neighbours. The coding noise still differs a
+    // little with the loop point, so a few near the quietest are tried and the one whose seam
+    // steps least, against the steps the music itself takes nearby, is kept.
     const record = { samples: period, sampleRate: RATE, priming: FRAME };
     const context = 2 * FRAME;
     const loopWav = join(work, 'loop.wav');
