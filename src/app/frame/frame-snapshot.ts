@@ -43,6 +43,7 @@ const instanceReadings: Readings<LiveInstance> = {
   height: 'as is',
   zOrder: 'as is',
   text: 'as is',
+  pictureBox: 'as is',
   visible: 'as is',
   opacity: 'as is',
   // It moves on every frame, but only an animation of several pictures shows it, and one of
