@@ -30,7 +30,7 @@
 //   seam: the period alone at 48 kHz         ≤ music's nearby     −33.9/4.4      −26.0/−12.8 dB
 //   seam: gap 40 dB under the music          < 23.2 ms            2.3            1.2 ms
 //   period (before an exact repeat)          ≥ 180 s              186.4          190.4 s
-//   file size                                ≤ 2 000 000 bytes    1 928 664      1 963 392
+//   file size                                ≤ 2 000 000 bytes    1 928 617      1 963 392
 //   decoded: priming + period, no padding    1024 + whole frames  yes            yes
 //   cadences lengthened (was: phrase ends    12–15 % (was 3–8 %   6.3            13.2 %
 //     slowed, the 4th and 8th bars)            on bars 4 and 8)
