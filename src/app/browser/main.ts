@@ -82,9 +82,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
     prepareMuseum({
       context: view.context,
       screen: view.logical,
-      resources: content.resources,
-      scenes: content.scenes,
-      findSharedObject: content.findSharedObject,
+      content,
       pictures,
       pixelsPerLogical: view.pixelsPerLogical(),
       host: window,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Box, NinePatchPanel, TextStyle } from '../frame/model';
-import type { ScreensToPrepare } from '../frame/preparation';
+import type { Box, NinePatchPanel, SceneDefinition, SceneTable } from '../frame/model';
+import type { LiveInstance, SceneInstance } from '../frame/scene-instance';
 import type { Preparing } from './canvas-renderer';
 import { PREPARED, PREPARING, prepareScreens } from './prepare-screens';
 
@@ -12,26 +12,27 @@ const panel = (picture: string): NinePatchPanel => ({
   tiled: true,
 });
 const box = (x: number): Box => ({ x, y: 0, width: 192, height: 69 });
-const style: TextStyle = {
-  font: '',
-  size: 30,
-  align: 'center',
-  color: [0, 0, 0],
-  bold: false,
-  italic: false,
-  underlined: false,
-  smoothed: true,
-};
 
-const SCREENS: ScreensToPrepare = {
-  pictures: [{ picture: 'wall.jpg', size: { width: 1280, height: 720 } }],
-  looks: [
-    { panel: panel('idle.png'), box: box(0) },
-    { panel: panel('idle.png'), box: box(200) },
-    { panel: panel('pressed.png'), box: box(200) },
-  ],
-  texts: [{ text: 'Room 1', style }],
-};
+/** Two screens: a wall and a button; then the same button beside another. */
+const SCENES = [{ name: 'first' }, { name: 'second' }] as unknown as SceneTable;
+
+function instance(kind: 'wall' | 'button', x: number): LiveInstance {
+  const object =
+    kind === 'wall'
+      ? { kind: 'sprite', name: 'wall', animations: [{ frames: [{ picture: 'wall.jpg' }] }] }
+      : { kind: 'button', name: 'b', looks: { Idle: panel('idle.png'), Hovered: panel('hovered.png'), Pressed: panel('pressed.png') } };
+  return { object, ...(kind === 'wall' ? { x: 0, y: 0, width: 1280, height: 720 } : box(x)) } as unknown as LiveInstance;
+}
+
+/** Builds the two screens, noting each build (where a screen's texts are measured). */
+function builder(log: string[]) {
+  return (definition: SceneDefinition): SceneInstance => {
+    log.push(`build ${definition.name}`);
+    const instances =
+      definition.name === 'first' ? [instance('wall', 0), instance('button', 0)] : [instance('button', 0), instance('button', 200)];
+    return { instances } as unknown as SceneInstance;
+  };
+}
 
 /** A page whose idle periods come when the test says, each with so many milliseconds, on a clock each piece of work moves on by 1 ms. */
 function fakePage(options: { idleCallbacks: boolean }) {
@@ -65,10 +66,9 @@ function fakePage(options: { idleCallbacks: boolean }) {
     setTimeout: (callback: () => void) => timers.push(callback),
     performance: { now: () => now, mark: (name: string) => void marks.push(name), measure: () => undefined },
   };
-  const measure = (line: string) => {
+  const build = (definition: SceneDefinition) => {
     now += 1;
-    log.push(`measure ${line}`);
-    return line.length;
+    return builder(log)(definition);
   };
   /** One idle period of `ms` milliseconds; false when none was asked for. */
   const idlePeriod = (ms: number): boolean => {
@@ -82,7 +82,7 @@ function fakePage(options: { idleCallbacks: boolean }) {
   return {
     renderer,
     host,
-    measure,
+    build,
     marks,
     log,
     kept,
@@ -98,15 +98,25 @@ function fakePage(options: { idleCallbacks: boolean }) {
 }
 
 describe('preparing the screens in idle time', () => {
-  it('does nothing at once, then everything in idle periods, texts and pictures first, and marks the end once', () => {
+  it("does nothing at once, then every screen in idle periods in the table's order, what two share once, and marks the end once", () => {
     const page = fakePage({ idleCallbacks: true });
     let ready = 0;
-    prepareScreens({ renderer: page.renderer, screens: SCREENS, measure: page.measure, host: page.host, lookReady: () => (ready += 1) });
+    prepareScreens({ renderer: page.renderer, scenes: SCENES, build: page.build, host: page.host, lookReady: () => (ready += 1) });
     expect(page.log).toEqual([]);
     expect(page.marks).toEqual([PREPARING]);
     let periods = 0;
     while (page.idlePeriod(2)) periods += 1;
-    expect(page.log).toEqual(['measure Room 1', 'picture wall.jpg', 'look idle.png@0', 'look idle.png@200', 'look pressed.png@200']);
+    expect(page.log).toEqual([
+      'build first',
+      'picture wall.jpg',
+      'look idle.png@0',
+      'look hovered.png@0',
+      'look pressed.png@0',
+      'build second',
+      'look idle.png@200',
+      'look hovered.png@200',
+      'look pressed.png@200',
+    ]);
     expect(periods).toBeGreaterThan(1);
     expect(page.marks).toEqual([PREPARING, PREPARED]);
     // No screen drew a look before its turn: nothing to draw again.
@@ -118,8 +128,8 @@ describe('preparing the screens in idle time', () => {
     let ready = 0;
     const preparation = prepareScreens({
       renderer: page.renderer,
-      screens: SCREENS,
-      measure: page.measure,
+      scenes: SCENES,
+      build: page.build,
       host: page.host,
       lookReady: () => (ready += 1),
     });
@@ -127,10 +137,20 @@ describe('preparing the screens in idle time', () => {
     preparation.unprepared(panel('pressed.png'), box(200));
     preparation.unprepared(panel('pressed.png'), box(200));
     page.idlePeriod(1);
-    expect(page.log).toEqual(['measure Room 1', 'look pressed.png@200']);
+    expect(page.log).toEqual(['build first', 'look pressed.png@200']);
     expect(ready).toBe(1);
     while (page.idlePeriod(1));
-    expect(page.log).toEqual(['measure Room 1', 'look pressed.png@200', 'picture wall.jpg', 'look idle.png@0', 'look idle.png@200']);
+    expect(page.log).toEqual([
+      'build first',
+      'look pressed.png@200',
+      'picture wall.jpg',
+      'look idle.png@0',
+      'look hovered.png@0',
+      'look pressed.png@0',
+      'build second',
+      'look idle.png@200',
+      'look hovered.png@200',
+    ]);
     expect(ready).toBe(1);
   });
 
@@ -139,8 +159,8 @@ describe('preparing the screens in idle time', () => {
     page.fill();
     const preparation = prepareScreens({
       renderer: page.renderer,
-      screens: SCREENS,
-      measure: page.measure,
+      scenes: SCENES,
+      build: page.build,
       host: page.host,
       lookReady: () => undefined,
     });
@@ -153,8 +173,8 @@ describe('preparing the screens in idle time', () => {
     const page = fakePage({ idleCallbacks: false });
     const preparation = prepareScreens({
       renderer: page.renderer,
-      screens: SCREENS,
-      measure: page.measure,
+      scenes: SCENES,
+      build: page.build,
       host: page.host,
       lookReady: () => undefined,
     });
@@ -162,7 +182,15 @@ describe('preparing the screens in idle time', () => {
     page.newScale();
     preparation.rescaled();
     while (page.idlePeriod(0));
-    // The texts' widths do not change with the scale: they are not measured again.
-    expect(page.log).toEqual(['picture wall.jpg', 'look idle.png@0', 'look idle.png@200', 'look pressed.png@200']);
+    // The scenes are not built again: their texts' widths do not change with the scale.
+    expect(page.log).toEqual([
+      'picture wall.jpg',
+      'look idle.png@0',
+      'look hovered.png@0',
+      'look pressed.png@0',
+      'look idle.png@200',
+      'look hovered.png@200',
+      'look pressed.png@200',
+    ]);
   });
 });

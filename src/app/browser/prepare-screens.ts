@@ -5,12 +5,12 @@
 // new scale after a pinch or a change of pixel ratio. A look that a screen shows before its turn
 // is drawn piece by piece that frame and prepared next.
 
+import { type FrameContent, sceneBuilder } from '../frame/frame-services';
 import { type IdleStep, IdleWork } from '../frame/idle-work';
-import type { Box, NinePatchPanel, SceneTable } from '../frame/model';
-import { type FindSharedObject, sceneObjectFirst } from '../frame/object-lookup';
-import { type ScreensToPrepare, screensToPrepare } from '../frame/preparation';
-import { findPicture, type ResourceLookup } from '../frame/resources';
-import { layoutText, type MeasureText, rememberingMeasure } from '../frame/text-layout';
+import type { Box, NinePatchPanel, SceneDefinition, SceneTable } from '../frame/model';
+import { lookKey, pictureKey, type SceneToPrepare, sceneToPrepare } from '../frame/preparation';
+import type { SceneInstance } from '../frame/scene-instance';
+import { type MeasureText, rememberingMeasure } from '../frame/text-layout';
 import type { LogicalScreen } from '../frame/viewport';
 import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
 import { type IdleHost, inIdleSlices } from './idle-slices';
@@ -47,14 +47,14 @@ export interface ScreenPreparation {
 
 export function prepareScreens(options: {
   renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture'>;
-  screens: ScreensToPrepare;
-  /** Remembers what it measured (rememberingMeasure), so that the scenes' texts are measured here once. */
-  measure: MeasureText;
+  scenes: SceneTable;
+  /** Builds a scene as the frame does, its texts measured by a measure that remembers (rememberingMeasure). */
+  build(definition: SceneDefinition): SceneInstance;
   host: PreparingHost;
   /** A look that a screen drew piece by piece is ready: the screen should be drawn again. */
   lookReady(): void;
 }): ScreenPreparation {
-  const { renderer, screens, measure, host } = options;
+  const { renderer, host } = options;
   const work = new IdleWork(() => host.performance.now());
   timeline(() => host.performance.mark?.(PREPARING));
   let redraw = false;
@@ -69,24 +69,33 @@ export function prepareScreens(options: {
       if (key !== undefined) redraw = true;
       return 'done';
     };
-  const laidOut = new Set<number>();
-  const steps = (): IdleStep[] => [
-    ...screens.texts.map(
-      ({ text, style, wrapWidth }, index): IdleStep =>
-        () => {
-          if (laidOut.has(index)) return 'nothing';
-          layoutText({ text, style, measure, wrapWidth });
-          laidOut.add(index);
-          return 'done';
-        },
-    ),
-    ...screens.pictures.map(
-      ({ picture, size }): IdleStep =>
-        () =>
-          renderer.preparePicture(picture, size) === 'done' ? 'done' : 'nothing',
-    ),
-    ...screens.looks.map(({ panel, box }) => look(panel, box)),
+  /** What each scene built so far shows; the pictures and looks queued at this scale. */
+  const built = new Map<SceneDefinition, SceneToPrepare>();
+  let queued = new Set<string>();
+  const itemSteps = ({ pictures, looks }: SceneToPrepare): IdleStep[] => [
+    ...pictures
+      .filter((picture) => !queued.has(pictureKey(picture)) && queued.add(pictureKey(picture)))
+      .map(
+        ({ picture, size }): IdleStep =>
+          () =>
+            renderer.preparePicture(picture, size) === 'done' ? 'done' : 'nothing',
+      ),
+    ...looks.filter((placed) => !queued.has(lookKey(placed)) && queued.add(lookKey(placed))).map(({ panel, box }) => look(panel, box)),
   ];
+  const sceneStep =
+    (definition: SceneDefinition): IdleStep =>
+    () => {
+      const scene = sceneToPrepare(options.build(definition));
+      built.set(definition, scene);
+      // Its pictures and looks come next, before the scenes after it in the table.
+      work.add(itemSteps(scene), { first: true });
+      return 'done';
+    };
+  const steps = (): IdleStep[] =>
+    options.scenes.flatMap((definition) => {
+      const scene = built.get(definition);
+      return scene ? itemSteps(scene) : [sceneStep(definition)];
+    });
   const slices = inIdleSlices((timeLeftMs) => {
     const start = host.performance.now();
     const more = work.runSlice(timeLeftMs);
@@ -107,11 +116,12 @@ export function prepareScreens(options: {
     rescaled() {
       work.clear();
       shown.clear();
+      queued = new Set();
       work.add(steps());
       slices.more();
     },
     unprepared(panel, dest) {
-      const key = [panel.picture, dest.x, dest.y, dest.width, dest.height].join('|');
+      const key = lookKey({ panel, box: dest });
       if (shown.has(key)) return;
       shown.add(key);
       work.add([look(panel, dest, key)], { first: true });
@@ -133,14 +143,13 @@ export interface PreparedMuseum {
 export function prepareMuseum(options: {
   context: CanvasRenderingContext2D;
   screen: LogicalScreen;
-  resources: ResourceLookup;
-  scenes: SceneTable;
-  findSharedObject: FindSharedObject;
+  content: FrameContent;
   pictures: LoadedPictures;
   pixelsPerLogical: number;
   host: PreparingHost;
 }): PreparedMuseum {
-  const { context, screen, resources, pictures, host } = options;
+  const { context, screen, content, pictures, host } = options;
+  const { resources } = content;
   let lookReady = (): void => undefined;
   const late: { preparation?: ScreenPreparation } = {};
   const renderer = new CanvasRenderer(context, {
@@ -155,12 +164,8 @@ export function prepareMuseum(options: {
   const measure = rememberingMeasure(canvasMeasure(context, resources));
   const preparation = prepareScreens({
     renderer,
-    screens: screensToPrepare(
-      options.scenes,
-      sceneObjectFirst(options.findSharedObject),
-      (picture) => findPicture(resources, picture)?.size ?? { width: 0, height: 0 },
-    ),
-    measure,
+    scenes: content.scenes,
+    build: sceneBuilder({ content, measure, extraWidthRight: screen.designLeft }),
     host,
     lookReady: () => lookReady(),
   });
