@@ -15,11 +15,12 @@ import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
 import { fitToWindow } from '../frame/viewport';
 import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
-import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
+import type { LoadedPictures } from './canvas-renderer';
 import { openView, type View } from './canvas-view';
 import { listenForInput } from './dom-input';
 import { pageLoadingScreen } from './page-loading';
 import { addPortraitHint } from './portrait-hint';
+import { type PreparedMuseum, prepareMuseum } from './prepare-screens';
 import { showLoadingScreen } from './start-loading';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
@@ -77,15 +78,27 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
   const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
+  const preparing = (pictures: LoadedPictures): PreparedMuseum =>
+    prepareMuseum({
+      context: view.context,
+      screen: view.logical,
+      content,
+      pictures,
+      pixelsPerLogical: view.pixelsPerLogical(),
+      host: window,
+    });
+  // What the screens show is prepared in the loading screen's idle time, once everything is in.
+  let prepared: PreparedMuseum | undefined;
   const pictures = await showLoadingScreen(view, {
     resources: content.resources,
     loadingPicture: content.loadingPicture,
     reducedMotion,
     page,
+    loaded: (loaded) => (prepared = preparing(loaded)),
     warn,
   });
   stopPlacing();
-  await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
+  await runMuseum({ view, content, prepared: prepared ?? preparing(pictures), input, mirror, reducedMotion, waking });
 }
 
 /** The music, its state shown on the page in `data-music`. */
@@ -191,7 +204,7 @@ function runFrames(options: { view: View; frame: SettlingFrame; music: Music<Aud
 function runMuseum(options: {
   view: View;
   content: MuseumContent;
-  pictures: LoadedPictures;
+  prepared: PreparedMuseum;
   input: InputCollector;
   mirror: AccessibilityMirror;
   reducedMotion: boolean;
@@ -201,14 +214,15 @@ function runMuseum(options: {
   const { view, content, input, mirror, waking } = options;
   const wake = (): void => waking.loop?.wake();
   const { logical } = view;
-  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
-  renderer.resize(view.pixelsPerLogical());
+  const { prepared } = options;
+  const { renderer, measure } = prepared;
+  prepared.resize(view.pixelsPerLogical());
   const music = pageMusic(content, input, wake);
   const services = createFrameServices({
     content,
     sound: music,
     renderer,
-    measure: canvasMeasure(view.context, content.resources),
+    measure,
     extraWidthRight: logical.designLeft,
     sceneStarted: (name) => document.documentElement.setAttribute('data-scene', name),
     drawOverlay: (scene, overlay) => {
@@ -223,8 +237,10 @@ function runMuseum(options: {
   const museum = startMuseum(services, { start: developmentStart(content.scenes) });
   const { loop, firstScreen } = runFrames({ view, music, frame: { museum, input, services, afterFrame: () => mirror.afterFrame(museum) } });
   waking.loop = loop;
+  // A look prepared late, or for a new scale, replaces the pieces drawn in its place meanwhile.
+  prepared.onLookReady(() => redrawAndWake(museum, loop));
   view.onResize(() => {
-    renderer.resize(view.pixelsPerLogical());
+    prepared.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
   });
   return firstScreen;

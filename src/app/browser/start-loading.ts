@@ -8,18 +8,27 @@ import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } fr
 import { CanvasRenderer, type LoadedPictures } from './canvas-renderer';
 import type { View } from './canvas-view';
 import type { PageLoadingScreen } from './page-loading';
+import { type DecodedKind, decodedKind } from './picture-decoding';
 
 type Picture = CanvasImageSource & { width: number; height: number };
 
-function loadPicture(url: string): Promise<Picture> {
+/** The picture decoded, as the engine keeps it decoded until the canvas first draws it. */
+function decoded(image: HTMLImageElement, kind: DecodedKind): Promise<Picture> {
+  const asImage = (): Promise<Picture> =>
+    image
+      .decode()
+      .catch(() => undefined)
+      .then(() => image);
+  if (kind === 'bitmap' && typeof createImageBitmap === 'function') return createImageBitmap(image).catch(asImage);
+  return asImage();
+}
+
+function loadPicture(url: string, kind: DecodedKind): Promise<Picture> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.decoding = 'async';
     image.onload = () => {
-      image
-        .decode()
-        .catch(() => undefined)
-        .then(() => resolve(image));
+      decoded(image, kind).then(resolve);
     };
     image.onerror = () => reject(new Error('unreadable or missing'));
     image.src = url;
@@ -33,11 +42,12 @@ async function loadFont(family: string, url: string): Promise<void> {
 }
 
 function loadTasks(records: readonly ResourceRecord[], pictures: Map<string, Picture>): LoadTask[] {
+  const kind = decodedKind(navigator.userAgent);
   return records.map((record) => ({
     record,
     run: async () => {
       const url = resourceUrl(record.file);
-      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url));
+      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url, kind));
       else if (record.kind === 'font') await loadFont(record.family, url);
     },
   }));
@@ -53,6 +63,8 @@ export async function showLoadingScreen(
     reducedMotion: boolean;
     /** The loading screen the page drew before the script ran, to be replaced by the canvas's. */
     page?: PageLoadingScreen;
+    /** Everything is loaded, maybe before the loading screen's minimum is over: its wait is idle time to use. */
+    loaded?(pictures: LoadedPictures): void;
     warn(message: string): void;
   },
 ): Promise<LoadedPictures> {
@@ -79,11 +91,15 @@ export async function showLoadingScreen(
   };
   let progress = 0;
   let loading = true;
+  let canvasSize = '';
   const draw = (now: number): void => {
     if (!loading) return;
     renderer.resize(view.pixelsPerLogical());
     view.displayFrame();
-    const frame = screen.draw(Math.max(0, shownSince(now)) / 1000, progress);
+    // A canvas given a new size is blank: the screen is drawn again even if it has not changed.
+    const size = `${view.canvas.width}×${view.canvas.height}`;
+    const frame = screen.draw(Math.max(0, shownSince(now)) / 1000, progress, { canvasCleared: size !== canvasSize });
+    canvasSize = size;
     options.page?.canvasShows(frame);
     requestAnimationFrame(draw);
   };
@@ -91,6 +107,7 @@ export async function showLoadingScreen(
 
   const toLoad = startupResources(resources.records, loadingPicture);
   await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn: options.warn });
+  options.loaded?.(pictures);
   // At least the minimum time on the loading screen, even when everything was at hand.
   // The page's paint may be reported during the wait, and show it was later than the frame
   // counted from: the wait is then made up to the minimum from the paint.
