@@ -9,6 +9,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { type ResolvedVitePWAOptions, VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/content/config.ts';
 import { resourceRecords } from './src/content/resources.ts';
+import { ContactMisfitError, contactMisfits } from './tools/build/contact-fit.ts';
+import { museumContactChecks } from './tools/build/contact-measure.ts';
 import { museumFont } from './tools/build/museum-font.ts';
 import { museumTexts } from './tools/build/museum-texts.ts';
 
@@ -78,6 +80,9 @@ function policyInBuildsOnly(): Plugin {
 // are relative (base './'), so dist/ works from any sub-path of any static host.
 export default defineConfig(({ mode }) => {
   const config = readConfig(loadEnv(mode, process.cwd(), 'VITE_MUSEUM_'));
+  // A contact value too long for a screen that shows it stops the build, in one line apiece.
+  const misfits = contactMisfits(museumContactChecks(config));
+  if (misfits.length > 0) throw new ContactMisfitError(misfits);
   return {
     base: './',
     publicDir: 'assets',

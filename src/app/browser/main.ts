@@ -15,11 +15,12 @@ import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
 import { fitToWindow } from '../frame/viewport';
 import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
-import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
+import type { LoadedPictures } from './canvas-renderer';
 import { openView, type View } from './canvas-view';
 import { listenForInput } from './dom-input';
 import { pageLoadingScreen } from './page-loading';
 import { addPortraitHint } from './portrait-hint';
+import { type PreparedMuseum, prepareMuseum } from './prepare-screens';
 import { showLoadingScreen } from './start-loading';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
@@ -48,6 +49,12 @@ const QUIET_CLOCK_AFTER_MS = 2000;
  */
 const HIDDEN_FOR_MS = 300;
 
+/**
+ * How long the offline store waits at most for the title music to come in after the first
+ * screen: about three times what the slowest link the museum is measured on needs for it.
+ */
+const MUSIC_FIRST_MS = 30_000;
+
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
   // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed. Some
@@ -59,7 +66,11 @@ function lockLandscape(): void {
   }
 }
 
-/** Resolves once the first screen has been drawn: the loading is over and the museum runs. */
+/**
+ * Resolves once the first screen has been drawn and its music has come in whole (or failed, or
+ * taken longer than `MUSIC_FIRST_MS`): the loading is over, the museum runs, and the network is
+ * free for the offline store's downloads.
+ */
 export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
   const view = openView(canvas);
   // The loading screen that the page drew before this script ran lies over the canvas's box.
@@ -77,20 +88,37 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
   const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
+  const preparing = (pictures: LoadedPictures): PreparedMuseum =>
+    prepareMuseum({
+      context: view.context,
+      screen: view.logical,
+      content,
+      pictures,
+      pixelsPerLogical: view.pixelsPerLogical(),
+      host: window,
+    });
+  // What the screens show is prepared in the loading screen's idle time, once everything is in.
+  let prepared: PreparedMuseum | undefined;
   const pictures = await showLoadingScreen(view, {
     resources: content.resources,
     loadingPicture: content.loadingPicture,
     reducedMotion,
     page,
+    loaded: (loaded) => (prepared = preparing(loaded)),
     warn,
   });
   stopPlacing();
-  await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
+  await runMuseum({ view, content, prepared: prepared ?? preparing(pictures), input, mirror, reducedMotion, waking });
 }
 
-/** The music, its state shown on the page in `data-music`. */
-function pageMusic(content: MuseumContent, input: InputCollector, wake: () => void): Music<AudioBuffer> {
+/**
+ * The music, its state shown on the page in `data-music`; `musicIn` resolves once a track's file
+ * has come in whole or failed.
+ */
+function pageMusic(content: MuseumContent, input: InputCollector, wake: () => void): { music: Music<AudioBuffer>; musicIn: Promise<void> } {
   const root = document.documentElement;
+  let musicCameIn = (): void => undefined;
+  const musicIn = new Promise<void>((resolve) => (musicCameIn = resolve));
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
@@ -102,9 +130,10 @@ function pageMusic(content: MuseumContent, input: InputCollector, wake: () => vo
     warn,
     inputAtRest: () => input.atRest(),
     hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
+    onTrackSettled: () => musicCameIn(),
   });
   root.setAttribute('data-music', 'stopped');
-  return music;
+  return { music, musicIn };
 }
 
 /**
@@ -191,7 +220,7 @@ function runFrames(options: { view: View; frame: SettlingFrame; music: Music<Aud
 function runMuseum(options: {
   view: View;
   content: MuseumContent;
-  pictures: LoadedPictures;
+  prepared: PreparedMuseum;
   input: InputCollector;
   mirror: AccessibilityMirror;
   reducedMotion: boolean;
@@ -201,14 +230,15 @@ function runMuseum(options: {
   const { view, content, input, mirror, waking } = options;
   const wake = (): void => waking.loop?.wake();
   const { logical } = view;
-  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
-  renderer.resize(view.pixelsPerLogical());
-  const music = pageMusic(content, input, wake);
+  const { prepared } = options;
+  const { renderer, measure } = prepared;
+  prepared.resize(view.pixelsPerLogical());
+  const { music, musicIn } = pageMusic(content, input, wake);
   const services = createFrameServices({
     content,
     sound: music,
     renderer,
-    measure: canvasMeasure(view.context, content.resources),
+    measure,
     extraWidthRight: logical.designLeft,
     sceneStarted: (name) => document.documentElement.setAttribute('data-scene', name),
     drawOverlay: (scene, overlay) => {
@@ -223,9 +253,12 @@ function runMuseum(options: {
   const museum = startMuseum(services, { start: developmentStart(content.scenes) });
   const { loop, firstScreen } = runFrames({ view, music, frame: { museum, input, services, afterFrame: () => mirror.afterFrame(museum) } });
   waking.loop = loop;
+  // A look prepared late, or for a new scale, replaces the pieces drawn in its place meanwhile.
+  prepared.onLookReady(() => redrawAndWake(museum, loop));
   view.onResize(() => {
-    renderer.resize(view.pixelsPerLogical());
+    prepared.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
   });
-  return firstScreen;
+  // The first screen's music streams over the same link as anything the page fetches next.
+  return firstScreen.then(() => Promise.race([musicIn, new Promise<void>((resolve) => setTimeout(resolve, MUSIC_FIRST_MS))]));
 }

@@ -166,6 +166,7 @@ export const MIRROR_POINTER = -1;
 export interface PointerInput {
   pointerPressed(id: number, at: { x: number; y: number }, button: number): void;
   pointerReleased(id: number, at: { x: number; y: number } | undefined, kind: 'touch'): void;
+  pointerLeft(kind: 'mouse'): void;
 }
 
 /**
@@ -175,8 +176,12 @@ export interface PointerInput {
  */
 export function pressControl(input: PointerInput, control: MirroredControl): (() => void) | undefined {
   input.pointerPressed(MIRROR_POINTER, control.point, 0);
-  // Lifted as a finger is lifted, so no button stays lit under a pointer that is not there.
-  const lift = (): void => input.pointerReleased(MIRROR_POINTER, control.point, 'touch');
+  // Lifted as a finger is lifted, then gone as a mouse that leaves: no pointer stands there,
+  // so no button stays lit.
+  const lift = (): void => {
+    input.pointerReleased(MIRROR_POINTER, control.point, 'touch');
+    input.pointerLeft('mouse');
+  };
   if (control.gesture === 'hold') return lift;
   lift();
   return undefined;
