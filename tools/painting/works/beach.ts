@@ -1,9 +1,9 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
 // high pale sky with a few fair-weather clouds, a calm blue sea breaking in low lines of surf,
-// and on the wet sand a couple walking away from us arm in arm, she in white with a straw hat,
-// he in a dark suit; the sun ahead of them throws their shadows back towards us, and the wet
-// sand mirrors their feet. Drawn carefully and blended to a smooth finish.
-
+// and on the sand a couple walking away from us arm in arm, she in the white bustled walking
+// dress of the day with a straw hat, he in a dark suit, their heads turned to each other; the
+// sun ahead of them throws their shadows back towards us. Drawn carefully and blended to a
+// smooth finish.
 import { drawFigure } from '../figure';
 import { paintInPeriod } from '../period';
 import { fbm } from '../random';
@@ -60,15 +60,9 @@ export const beach: Work = {
     const ground = 0.8 * H;
     const man = { x: 0.6 * W, height: 0.31 * H };
     const woman = { x: 0.47 * W, height: 0.285 * H };
-    // Their feet, faintly mirrored in the wet sand.
-    ctx.save();
-    ctx.globalAlpha = 0.22;
-    ctx.fillStyle = css([40, 40, 50]);
-    ctx.fillRect(man.x - 0.05 * man.height, ground, 0.1 * man.height, 0.05 * H);
-    ctx.fillStyle = css([240, 236, 226]);
-    ctx.fillRect(woman.x - 0.15 * woman.height, ground, 0.3 * woman.height, 0.04 * H);
-    ctx.restore();
     // He walks on her right; his left arm is bent for her hand, his right hangs with a cane.
+    // They turn their heads to each other, so each shows the cheek and the tip of the nose.
+    const manNearArm = { elbow: [0.035, 0.17], hand: [0.06, 0.325] } as const;
     drawFigure(ctx, {
       x: man.x,
       ground,
@@ -79,39 +73,46 @@ export const beach: Work = {
       hair: [70, 52, 40],
       hat: { colour: [224, 206, 160], brim: 0.085, crown: 0.04 },
       light: 1,
-      farArm: { elbow: [-0.06, 0.15], hand: [-0.04, 0.25] },
-      nearArm: { elbow: [0.03, 0.17], hand: [0.05, 0.33] },
-      stride: 0.05,
-      shadow: [-0.32 * man.height, 0.16 * man.height],
+      farArm: { elbow: [-0.05, 0.15], hand: [-0.07, 0.24] },
+      nearArm: manNearArm,
+      stride: 0.07,
+      face: 'lost-profile',
+      turn: -1,
+      shadow: [-0.3 * man.height, 0.2 * man.height],
       shadowColour: [110, 110, 140],
+      shadowOpacity: 0.45,
     });
-    // His cane, from his right hand to the sand.
+    // His cane, from his right hand to the sand a little ahead of him.
+    const caneTop = [man.x + (0.122 * 0.88 + manNearArm.hand[0] + 0.03) * man.height, ground - (0.803 - manNearArm.hand[1]) * man.height];
     ctx.strokeStyle = css([60, 44, 34]);
-    ctx.lineWidth = 3;
+    ctx.lineWidth = 2.2;
     ctx.beginPath();
-    ctx.moveTo(man.x + 0.175 * man.height, ground - 0.49 * man.height);
-    ctx.lineTo(man.x + 0.26 * man.height, ground);
+    ctx.moveTo(caneTop[0] ?? 0, caneTop[1] ?? 0);
+    ctx.lineTo(man.x + 0.2 * man.height, ground - 0.03 * man.height);
     ctx.stroke();
     // She holds his arm with her right hand; her left holds her skirt a little off the sand.
     drawFigure(ctx, {
       x: woman.x,
       ground,
       height: woman.height,
-      dress: 'skirt',
+      dress: 'bustle',
       cloth: [236, 232, 222],
       skin: [226, 186, 156],
       hair: [120, 84, 54],
-      hat: { colour: [214, 190, 130], brim: 0.11, crown: 0.035 },
+      hat: { colour: [214, 190, 130], brim: 0.085, crown: 0.045 },
       light: 1,
-      farArm: { elbow: [-0.03, 0.17], hand: [-0.05, 0.31] },
-      nearArm: { elbow: [0.08, 0.15], hand: [0.19, 0.17] },
-      stride: 0.04,
-      shadow: [-0.32 * woman.height, 0.16 * woman.height],
+      farArm: { elbow: [-0.04, 0.16], hand: [-0.06, 0.3] },
+      nearArm: { elbow: [0.055, 0.15], hand: [0.125, 0.1] },
+      stride: 0.05,
+      face: 'lost-profile',
+      turn: 1,
+      shadow: [-0.3 * woman.height, 0.2 * woman.height],
       shadowColour: [130, 130, 160],
+      shadowOpacity: 0.45,
     });
-    // A ribbon on her hat, blue.
+    // A ribbon round the crown of her hat, blue.
     ctx.fillStyle = css([70, 90, 150]);
-    ctx.fillRect(woman.x - 0.05 * woman.height, ground - 0.955 * woman.height, 0.1 * woman.height, 0.015 * woman.height);
+    ctx.fillRect(woman.x - 0.05 * woman.height, ground - 0.965 * woman.height, 0.1 * woman.height, 0.014 * woman.height);
 
     return paintInPeriod(s.canvas, {
       period: 'naturalism',
