@@ -75,7 +75,10 @@ const taperedLimb = (ctx: SKRSContext2D, pts: readonly Point[], widths: readonly
   });
   ctx.fillStyle = fill;
   ctx.beginPath();
-  left.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  left.forEach(([x, y], k) => {
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  });
   for (const [x, y] of right.reverse()) ctx.lineTo(x, y);
   ctx.closePath();
   ctx.fill();
