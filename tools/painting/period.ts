@@ -141,6 +141,7 @@ export const paintInPeriod = (
     readonly ground: Rgb;
     readonly flow?: FlowHint;
     readonly detail?: (x: number, y: number) => number;
+    readonly depth?: (x: number, y: number) => number;
   },
 ): Canvas => {
   const handling = HANDLINGS[options.period];
@@ -150,6 +151,7 @@ export const paintInPeriod = (
     passes: handling.passes(options.broad),
     ...(options.flow ? { flow: options.flow } : {}),
     ...(options.detail ? { detail: options.detail } : {}),
+    ...(options.depth ? { depth: options.depth } : {}),
     flowWeight: handling.flowWeight,
     jitter: handling.jitter,
     chroma: handling.chroma,
