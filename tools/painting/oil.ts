@@ -164,7 +164,7 @@ const orientationAt = (study: Canvas, blur: number, radius: number, norm: number
  * the paint is smooth, round the form along the lines of equal light of the shading seen at a
  * larger and larger scale, the way a painter models a volume; only where the study has no
  * shading at all at any scale does the hand's own slow drift decide. The painting's hint takes
- * over where the study says nothing and leans on a visible form by half its `weight`.
+ * over where the study says nothing and leans on a visible form by its `weight`.
  */
 export const strokeDirections = (
   study: Canvas,
@@ -181,7 +181,7 @@ export const strokeDirections = (
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      const a0 = (drift(x / 160, y / 160) - 0.5) * 2.4;
+      const a0 = (drift(x / 220, y / 220) - 0.5) * 1.3;
       let vx = Math.cos(a0);
       let vy = Math.sin(a0);
       let said = 0;
@@ -194,8 +194,9 @@ export const strokeDirections = (
       const want = options.flow?.(x, y);
       if (want !== null && want !== undefined) {
         const l = Math.hypot(vx, vy) || 1;
-        // The hint decides where the study is silent, and only leans on a form it can see.
-        const k = 1 - said + said * weight * 0.5;
+        // The hint decides where the study is silent, and leans on a form it can see by its
+        // weight.
+        const k = Math.max(weight, 1 - said);
         vx = (vx / l) * (1 - k) + Math.cos(2 * want) * k;
         vy = (vy / l) * (1 - k) + Math.sin(2 * want) * k;
       }
