@@ -12,8 +12,12 @@ import { gauss, mulberry32, type Rng, range, valueNoise } from './random';
 
 export type Rgb = readonly [number, number, number];
 
-/** A direction the strokes should follow at a point, in radians, or null to follow the study. */
-export type FlowHint = (x: number, y: number) => number | null;
+/**
+ * A direction the strokes should follow at a point, in radians, or null to follow the study;
+ * with a weight of its own where the painting insists (the cloth of a sail, say) more than the
+ * handling's usual weight.
+ */
+export type FlowHint = (x: number, y: number) => number | null | { readonly angle: number; readonly weight: number };
 
 export interface BrushPass {
   /** Brush width in pixels. */
@@ -191,12 +195,13 @@ export const strokeDirections = (
         vy = vy * (1 - k) + (s.vy[i] ?? 0) * k;
         said = Math.max(said, k);
       }
-      const want = options.flow?.(x, y);
-      if (want !== null && want !== undefined) {
+      const hint = options.flow?.(x, y);
+      if (hint !== null && hint !== undefined) {
+        const want = typeof hint === 'number' ? hint : hint.angle;
         const l = Math.hypot(vx, vy) || 1;
         // The hint decides where the study is silent, and leans on a form it can see by its
         // weight.
-        const k = Math.max(weight, 1 - said);
+        const k = Math.max(typeof hint === 'number' ? weight : hint.weight, 1 - said);
         vx = (vx / l) * (1 - k) + Math.cos(2 * want) * k;
         vy = (vy / l) * (1 - k) + Math.sin(2 * want) * k;
       }
