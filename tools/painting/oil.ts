@@ -217,6 +217,55 @@ export const strokeDirections = (
   };
 };
 
+/**
+ * A stroke's path: from its start both ways along the direction field, with a little inertia
+ * so that it does not kink, until it has its length or the study's colour under it departs
+ * from the stroke's colour by more than `stop`.
+ */
+const followField = (o: {
+  readonly dir: (x: number, y: number) => number;
+  readonly ref: Buffer;
+  readonly x: number;
+  readonly y: number;
+  readonly rgb: Rgb;
+  readonly maxLen: number;
+  readonly seg: number;
+  readonly bend: number;
+  readonly stop: number;
+}): [number, number][] => {
+  const rd = o.ref.data;
+  const half = (sign: number): [number, number][] => {
+    const path: [number, number][] = [];
+    let px = o.x;
+    let py = o.y;
+    let a = o.dir(px, py) + o.bend;
+    let dx = Math.cos(a) * sign;
+    let dy = Math.sin(a) * sign;
+    for (let len = 0; len < o.maxLen / 2; len += o.seg) {
+      a = o.dir(px, py) + o.bend;
+      let nx = Math.cos(a);
+      let ny = Math.sin(a);
+      if (nx * dx + ny * dy < 0) {
+        nx = -nx;
+        ny = -ny;
+      }
+      dx = dx * 0.5 + nx * 0.5;
+      dy = dy * 0.5 + ny * 0.5;
+      const l = Math.hypot(dx, dy) || 1;
+      dx /= l;
+      dy /= l;
+      px += dx * o.seg;
+      py += dy * o.seg;
+      const j = at(o.ref, px, py);
+      const d = (Math.abs((rd[j] ?? 0) - o.rgb[0]) + Math.abs((rd[j + 1] ?? 0) - o.rgb[1]) + Math.abs((rd[j + 2] ?? 0) - o.rgb[2])) / 3;
+      if (len > o.seg && d > o.stop) break;
+      path.push([px, py]);
+    }
+    return path;
+  };
+  return [...half(-1).reverse(), [o.x, o.y], ...half(1)];
+};
+
 const clamp255 = (v: number): number => (v < 0 ? 0 : v > 255 ? 255 : v);
 
 interface Stroke {
@@ -278,9 +327,11 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
     ctx.lineWidth = lw;
     ctx.strokeStyle = `rgba(${cr | 0},${cg | 0},${cb | 0},${alpha.toFixed(3)})`;
     ctx.stroke();
-    // Each bristle ploughs a groove and piles a ridge: thin lines in the height map.
-    trace(hctx, off, k0, k1);
+    // Each bristle ploughs a groove and piles a ridge: thin lines in the height map. A single
+    // hair of paint lies flat; its ridge would only catch the light and pale the line.
     const hv = Math.round(range(rng, base + 20, base + 110));
+    if (n === 1) continue;
+    trace(hctx, off, k0, k1);
     hctx.lineWidth = lw * 0.5;
     hctx.strokeStyle = `rgba(${hv},${hv},${hv},0.8)`;
     hctx.stroke();
@@ -370,39 +421,7 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
           const seg = Math.max(1, size * 0.5);
           // A slight personal slant per stroke, so parallel strokes do not stack like bricks.
           const bend = gauss(rng, 0.1);
-          const half = (sign: number): [number, number][] => {
-            const path: [number, number][] = [];
-            let px = x;
-            let py = y;
-            let a = dir(px, py) + bend;
-            let dx = Math.cos(a) * sign;
-            let dy = Math.sin(a) * sign;
-            for (let len = 0; len < maxLen / 2; len += seg) {
-              a = dir(px, py) + bend;
-              let nx = Math.cos(a);
-              let ny = Math.sin(a);
-              if (nx * dx + ny * dy < 0) {
-                nx = -nx;
-                ny = -ny;
-              }
-              // A little inertia keeps the strokes from kinking.
-              dx = dx * 0.5 + nx * 0.5;
-              dy = dy * 0.5 + ny * 0.5;
-              const l = Math.hypot(dx, dy) || 1;
-              dx /= l;
-              dy /= l;
-              px += dx * seg;
-              py += dy * seg;
-              const j = at(ref, px, py);
-              const d = (Math.abs((rd[j] ?? 0) - rgb[0]) + Math.abs((rd[j + 1] ?? 0) - rgb[1]) + Math.abs((rd[j + 2] ?? 0) - rgb[2])) / 3;
-              if (len > seg && d > Math.max(14, pass.threshold * 1.3)) break;
-              path.push([px, py]);
-            }
-            return path;
-          };
-          const fwd = half(1);
-          const back = half(-1).reverse();
-          const pts = [...back, [x, y] as [number, number], ...fwd];
+          const pts = followField({ dir, ref, x, y, rgb, maxLen, seg, bend, stop: Math.max(14, pass.threshold * 1.3) });
           if (pts.length < 2) pts.push([x + 0.5, y + 0.5]);
           strokes.push({ pts, rgb, size: size * range(rng, 0.8, 1.2), alpha: pass.alpha ?? [0.6, 0.92] });
         }
@@ -445,8 +464,10 @@ const mendEdges = (
   // Broken colour is meant to differ from the study; only a difference beyond it is a rim.
   const tolerance = 12 + (opt.jitter ?? 7) + (opt.chroma ?? 0) * 0.5;
   const brushes = [
-    { size: Math.max(2.5, fine.size * 0.7), reach: broad.size * 0.45, tolerance, edge: 8 },
-    { size: 1.4, reach: 2, tolerance: tolerance * 0.8, edge: 14 },
+    // The small brush runs along the edge as far as the sharp colour holds; the hair-fine one
+    // only touches, so that it never drags one side's colour over a line.
+    { size: Math.max(2.5, fine.size * 0.7), reach: broad.size * 0.45, tolerance, edge: 8, length: [1.5, 3.5] as const, follows: true },
+    { size: 1.4, reach: 2, tolerance: tolerance * 0.8, edge: 14, length: [1.2, 2.8] as const, follows: false },
   ];
   for (const brush of brushes) {
     const near = blurred(study, brush.reach);
@@ -466,15 +487,30 @@ const mendEdges = (
             Math.abs((sharp.data[i + 2] ?? 0) - (cur.data[i + 2] ?? 0))) /
           3;
         if (err < brush.tolerance) continue;
+        const rgb: Rgb = [sharp.data[i] ?? 0, sharp.data[i + 1] ?? 0, sharp.data[i + 2] ?? 0];
         const a = dir(px, py);
-        const half = brush.size * range(rng, 0.6, 1.4);
+        const reach = brush.size * range(rng, brush.length[0], brush.length[1]) * 0.5;
+        const pts: [number, number][] = brush.follows
+          ? followField({
+              dir,
+              ref: sharp,
+              x: px,
+              y: py,
+              rgb,
+              maxLen: brush.size * range(rng, brush.length[0], brush.length[1]),
+              seg: Math.max(1, brush.size * 0.5),
+              bend: gauss(rng, 0.05),
+              stop: brush.tolerance * 0.6,
+            })
+          : [
+              [px - Math.cos(a) * reach, py - Math.sin(a) * reach],
+              [px, py],
+              [px + Math.cos(a) * reach, py + Math.sin(a) * reach],
+            ];
+        if (pts.length < 2) pts.push([px + 0.5, py + 0.5]);
         strokes.push({
-          pts: [
-            [px - Math.cos(a) * half, py - Math.sin(a) * half],
-            [px, py],
-            [px + Math.cos(a) * half, py + Math.sin(a) * half],
-          ],
-          rgb: [sharp.data[i] ?? 0, sharp.data[i + 1] ?? 0, sharp.data[i + 2] ?? 0],
+          pts,
+          rgb,
           size: brush.size * range(rng, 0.85, 1.1),
           alpha: [0.85, 0.97],
         });

@@ -106,7 +106,9 @@ export const storm: Work = {
       const bottomEdge = anvilBottom + 0.05 - 0.12 * au + fray;
       const anvil =
         v > topEdge && v < bottomEdge
-          ? smoothstep(1.05, 0.55, au + fray * 3) * smoothstep(-0.06, 0.1, au + fray * 2) * smoothstep(0, 0.02, Math.min(v - topEdge, bottomEdge - v))
+          ? smoothstep(1.05, 0.55, au + fray * 3) *
+            smoothstep(-0.06, 0.1, au + fray * 2) *
+            smoothstep(0, 0.02, Math.min(v - topEdge, bottomEdge - v))
           : 0;
       const shaft = rainAt(u, v) * (v < horizon ? 1 : 0);
       if (inTower || anvil > 0) {
@@ -114,7 +116,8 @@ export const storm: Work = {
         // each billow rounded by the light falling on it from the upper left.
         const left = axis(v) - halfWidth(v);
         const side = smoothstep(0.2, 0.0, u - left - bump);
-        const round = inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * (1 - smoothstep(0.8, 1.1, heap.inside) * 0.3) : 0;
+        const round =
+          inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * (1 - smoothstep(0.8, 1.1, heap.inside) * 0.3) : 0;
         const lit = inTower ? Math.min(1, side * 0.7 + round * 0.55) : smoothstep(0.6, 0, au) * 0.7;
         const depth = inTower ? smoothstep(base - 0.2, base, v) : 0.1;
         const relief = (billow(u * 11, v * 11) - billow(u * 11 + 0.12, v * 11 + 0.1)) * 2;
