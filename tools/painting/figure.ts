@@ -4,7 +4,7 @@
 // in a walk one heel lifted off the ground. The figure stands: every foot that carries weight
 // has its dark contact shadow, and the cast shadow is the figure's own silhouette projected
 // along the light onto the ground. Dress follows the year: the bustle of the mid-1880s with its
-// draped overskirt and short train, the hair pinned up. Sizes are in units of the figure's
+// draped overskirt and a train lying on the ground, the hair pinned up. Sizes are in units of the figure's
 // height, so one pose serves a figure far off or near.
 
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
@@ -169,6 +169,11 @@ const drawBody = (ctx: SKRSContext2D, o: FigureOptions): void => {
     // The skirt: narrow in front, the bustle standing out behind below the waist, the
     // overskirt drawn back over it in swags, the hem brushing the ground with a short train.
     const wy = ground - waistY * h;
+    // The train lies on the ground behind her, towards us, foreshortened to a flat curve.
+    ctx.fillStyle = css(scale(cloth, 0.8));
+    ctx.beginPath();
+    ctx.ellipse(x - light * 0.01 * h, ground + 0.004 * h, 0.165 * h, 0.03 * h, 0, 0, Math.PI);
+    ctx.fill();
     ctx.fillStyle = modelled(ctx, x - 0.19 * h, x + 0.19 * h, cloth, light);
     ctx.beginPath();
     ctx.moveTo(x - waistHalf * h, wy);
@@ -387,14 +392,14 @@ export const drawFigure = (ctx: SKRSContext2D, o: FigureOptions): void => {
   const lead = -o.light;
   const feet: [number, number, number][] =
     o.dress === 'bustle'
-      ? [[x, ground + 0.004 * h, 0.17]]
+      ? [[x - o.light * 0.01 * h, ground + 0.012 * h, 0.2]]
       : [
           [x + lead * 0.035 * h, ground - stride * 0.35 * h, 0.035],
           [x - lead * 0.04 * h, ground, stride > 0 ? 0.018 : 0.035],
         ];
   for (const [fx, fy, rx] of feet) {
     ctx.beginPath();
-    ctx.ellipse(fx, fy, rx * h, 0.008 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(fx, fy, rx * h, (o.dress === 'bustle' ? 0.03 : 0.008) * h, 0, 0, Math.PI * 2);
     ctx.fill();
   }
   ctx.restore();
