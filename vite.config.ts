@@ -12,7 +12,7 @@ export const APP_ICONS = [
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ];
 
-/** Far above the largest file the museum ships (the music, about 1.3 MB), so none is skipped. */
+/** Far above the largest file the museum ships (the music, about 1.93 MB), so none is skipped. */
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 
 /** A file name as a glob pattern that matches that one file: blanks stay, magic characters are escaped. */
@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
       museumFont({ texts: museumTexts(config) }),
       policyInBuildsOnly(),
       VitePWA({
-        // Registered by src/app/service-worker.ts, with no inline script and failures kept quiet.
+        // Registered by src/app/browser/service-worker.ts, with no inline script and failures kept quiet.
         injectRegister: false,
         strategies: 'generateSW',
         // The worker follows the build's mode, not NODE_ENV: a published build gets the quiet one.

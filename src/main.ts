@@ -1,7 +1,7 @@
 // The museum's entry point in the browser: it boots the museum put together in museum.ts.
 
-import { startInBrowser } from './app/main';
-import { afterFirstScreen, registerServiceWorker } from './app/service-worker';
+import { startInBrowser } from './app/browser/main';
+import { afterFirstScreen, registerServiceWorker } from './app/browser/service-worker';
 import { museumContent } from './museum';
 
 const canvas = document.querySelector<HTMLCanvasElement>('#museum');

@@ -3,8 +3,8 @@
 import { existsSync } from 'node:fs';
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import type { ObjectDefinition, SpriteObject } from '../src/app/model';
-import { findPicture } from '../src/app/resources';
+import type { ObjectDefinition, SpriteObject } from '../src/app/frame/model';
+import { findPicture } from '../src/app/frame/resources';
 import { ObjectCatalogue } from '../src/content/objects';
 import { FONT, LOADING_PICTURE, MUSIC, resourceRecords } from '../src/content/resources';
 import { museumContent } from '../src/museum';

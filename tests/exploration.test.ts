@@ -8,9 +8,9 @@
 // EXPLORE_FRAMES (default 100 000).
 
 import { describe, expect, it } from 'vitest';
-import { runFrame } from '../src/app/frame-cycle';
-import { type FrameInput, withoutInput } from '../src/app/input';
-import { instancesOf, type LiveInstance, type SceneInstance } from '../src/app/scene-instance';
+import { runFrame } from '../src/app/frame/frame-cycle';
+import { type FrameInput, withoutInput } from '../src/app/frame/input';
+import { instancesOf, type LiveInstance, type SceneInstance } from '../src/app/frame/scene-instance';
 import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';
 import { Harness } from './harness';
 import { SeededRandom, seedFrom } from './random';

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { ObjectDefinition } from '../src/app/model';
+import type { ObjectDefinition } from '../src/app/frame/model';
 import { museumContent } from '../src/museum';
 import { fontCodePoints } from '../tools/build/museum-font';
 

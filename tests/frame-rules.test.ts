@@ -1,12 +1,13 @@
 // The rules' semantics on small fixture scenes, driven by scripted input frames.
 
 import { describe, expect, it } from 'vitest';
-import { runFrame } from '../src/app/frame-cycle';
-import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
-import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/rules';
+import { runFrame } from '../src/app/frame/frame-cycle';
+import { evaluateRules } from '../src/app/frame/interpreter';
+import type { ObjectDefinition, SceneDefinition } from '../src/app/frame/model';
+import { leftReleased, onLeftRelease, pointerOver, type Rule, releaseOver, replaceScene, sceneJustBegan } from '../src/app/frame/rules';
 import { ObjectCatalogue } from '../src/content/objects';
 import { place, sceneRecord } from '../src/screens/scene-record';
-import { FRAME, Harness } from './harness';
+import { FRAME, Harness, pictureSize } from './harness';
 
 const square = (name: string): ObjectDefinition => ({
   kind: 'sprite',
@@ -249,6 +250,63 @@ describe('variables, visibility and time', () => {
     museum.frames(3);
     expect(museum.instance('Push').button?.hoverFadeLeft).toBeCloseTo(fadeLeftAfter, 6);
     museum.tap(150, 150);
+    expect(museum.scene).toBe('B');
+  });
+});
+
+describe('the elapsed time a frame may cover', () => {
+  it.each([
+    { took: 'a whole second (a stall, a tab brought back)', seconds: 1, fadeLeft: 0.25 - 1 / 20 },
+    { took: 'a display frame', seconds: 1 / 60, fadeLeft: 0.25 - 1 / 60 },
+    { took: 'less than nothing (a clock stepped back)', seconds: -1, fadeLeft: 0.25 },
+  ])('a frame that took $took moves the hover fade by at most 1/20 s', ({ seconds, fadeLeft }) => {
+    const museum = start({ objects: [pushButton] });
+    museum.move(650, 150).frame();
+    museum.move(10, 10).frame();
+    expect(museum.instance('Push').button?.hoverFadeLeft).toBe(0.25);
+    museum.frame(seconds);
+    expect(museum.instance('Push').button?.hoverFadeLeft).toBeCloseTo(fadeLeft, 9);
+  });
+});
+
+describe('what the rules ask of the world beyond their scene', () => {
+  it('evaluating the rules plays nothing and switches nothing: it names the effects, in order', () => {
+    const museum = start();
+    const scene = museum.museum.current;
+    const logged = [...museum.sound.log];
+    const drawn = museum.renderer.frames;
+    const rules: Rule[] = [
+      {
+        actions: [
+          { kind: 'playSound', resource: 'tune', loop: true, volume: 50, pitch: 1 },
+          { kind: 'hide', object: 'Button' },
+        ],
+      },
+      // Hidden already: nothing visible changes a second time.
+      { actions: [replaceScene('B'), { kind: 'hide', object: 'Button' }] },
+    ];
+    const effects = evaluateRules(rules, { scene, input: museum.input.peekFrame(), pictureSize });
+    expect(effects).toEqual([
+      { kind: 'play', resource: 'tune', loop: true, volume: 50, pitch: 1 },
+      { kind: 'redraw' },
+      { kind: 'replace', scene: 'B' },
+    ]);
+    // The scene's own state changed at once, as a later rule must see it.
+    expect(museum.instance('Button').visible).toBe(false);
+    expect(museum.sound.log).toEqual(logged);
+    expect(scene.replaceRequest).toBeUndefined();
+    expect(museum.renderer.frames).toBe(drawn);
+  });
+
+  it('the frame carries out what its rules named and gives it back, the switch’s stop included', () => {
+    const playAndLeave: Rule = {
+      conditions: [{ kind: 'keyHeld', key: 'Escape' }],
+      actions: [{ kind: 'playSound', resource: 'tune', loop: true, volume: 50, pitch: 1 }, replaceScene('B')],
+    };
+    const museum = start({ rules: [playAndLeave] });
+    const effects = runFrame(museum.museum, museum.key(true).input.takeFrame(), FRAME, museum.services);
+    expect(effects.map((effect) => effect.kind)).toEqual(['play', 'replace', 'stop']);
+    expect(museum.sound.log.slice(-2)).toEqual(['play tune loop=true volume=50 pitch=1', 'stop']);
     expect(museum.scene).toBe('B');
   });
 });

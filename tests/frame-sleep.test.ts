@@ -4,10 +4,11 @@
 // on input, on a key held across a sleep and on a redraw.
 
 import { describe, expect, it } from 'vitest';
-import { type FrameOutcome, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../src/app/frame-loop';
-import type { ObjectDefinition } from '../src/app/model';
-import type { Rule } from '../src/app/rules';
-import type { LiveInstance } from '../src/app/scene-instance';
+import { type FrameOutcome, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../src/app/frame/frame-loop';
+import { type Readings, sameSnapshot, snapshotOf } from '../src/app/frame/frame-snapshot';
+import type { ObjectDefinition } from '../src/app/frame/model';
+import type { Rule } from '../src/app/frame/rules';
+import type { ButtonState, LiveInstance } from '../src/app/frame/scene-instance';
 import { ObjectCatalogue } from '../src/content/objects';
 import { place, sceneRecord } from '../src/screens/scene-record';
 import { SCENE_NAMES } from '../src/screens/scene-table';
@@ -75,6 +76,53 @@ describe('a frame that changed something keeps the loop awake', () => {
     outcomes(harness, 2);
     events(harness);
     expect(outcomes(harness, 1)).toEqual(['changing']);
+  });
+});
+
+describe('the snapshot of what a frame reads', () => {
+  /** A room after its first frames: sprites, texts, buttons (the hidden pause panel's too). */
+  function settledRoom(): Harness {
+    return new Harness({ start: 'O1' }).frames(2);
+  }
+  const button = (harness: Harness): ButtonState => {
+    const state = harness.instance('menu').button;
+    if (!state) throw new Error('"menu" is no button');
+    return state;
+  };
+
+  it.each<[string, (harness: Harness) => void]>([
+    ['an instance hidden', (h) => (h.instance('suivant').visible = false)],
+    ['an opacity', (h) => (h.instance('suivant').opacity = 128)],
+    ['a button’s look', (h) => (button(h).look = 'Hovered')],
+    ['a button deactivated or activated', (h) => (button(h).active = !button(h).active)],
+    ['a fade’s time left', (h) => (button(h).hoverFadeLeft = 0.1)],
+    ['a variable created', (h) => h.museum.current.variables.set('Fresh', false)],
+    ['a variable toggled', (h) => h.museum.current.variables.set('GamePaused', true)],
+    ['the time scale', (h) => (h.museum.current.timeScale = 0)],
+    ['a trigger-once key reached', (h) => h.museum.current.once.reach(99)],
+    ['a replace request', (h) => (h.museum.current.replaceRequest = 'Menu')],
+    ['a drawing asked for', (h) => (h.museum.current.needsRedraw = true)],
+    ['the scene built again', (h) => (h.museum.current = h.services.build(h.museum.current.definition))],
+  ])('tells %s apart', (_, change) => {
+    const harness = settledRoom();
+    harness.museum.current.variables.set('GamePaused', false);
+    const before = snapshotOf(harness.museum);
+    change(harness);
+    expect(sameSnapshot(before, snapshotOf(harness.museum))).toBe(false);
+  });
+
+  it('leaves out what no frame reads: the clock of a one-picture sprite, the count of frames after the first', () => {
+    const harness = settledRoom();
+    const before = snapshotOf(harness.museum);
+    harness.museum.current.framesRun += 5;
+    for (const instance of harness.museum.current.instances) instance.animationTime += 3;
+    expect(sameSnapshot(before, snapshotOf(harness.museum))).toBe(true);
+  });
+
+  it('is declared for every field: a table that leaves one out does not compile', () => {
+    // @ts-expect-error the fade's time left is missing
+    const partial: Readings<ButtonState> = { look: 'as is', active: 'as is' };
+    expect(Object.keys(partial)).toHaveLength(2);
   });
 });
 

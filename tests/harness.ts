@@ -1,16 +1,15 @@
 // A museum that runs in Node: the museum as src/museum.ts puts it together and the real frame, with input stepped by hand, a
 // recording renderer, a fake sound and a fake text measure. Tests script a visit with it.
 
-import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame-cycle';
-import type { SettlingFrame } from '../src/app/frame-loop';
-import { CountedSound } from '../src/app/frame-sleep';
-import { InputCollector } from '../src/app/input';
-import type { SoundPlayer } from '../src/app/interpreter';
-import type { SceneTable, Size, TextStyle } from '../src/app/model';
-import { sceneObjectFirst } from '../src/app/object-lookup';
-import { RecordingRenderer } from '../src/app/renderer';
-import { findPicture } from '../src/app/resources';
-import { buildScene, instancesOf, type LiveInstance } from '../src/app/scene-instance';
+import { type FrameServices, findScene, type Museum, runFrame, startMuseum } from '../src/app/frame/frame-cycle';
+import type { SoundPlayer } from '../src/app/frame/frame-effects';
+import type { SettlingFrame } from '../src/app/frame/frame-loop';
+import { createFrameServices, pictureSizeIn } from '../src/app/frame/frame-services';
+import { InputCollector } from '../src/app/frame/input';
+import type { SceneTable, TextStyle } from '../src/app/frame/model';
+import { RecordingRenderer, type Renderer } from '../src/app/frame/renderer';
+import { instancesOf, type LiveInstance } from '../src/app/frame/scene-instance';
+import type { MeasureText } from '../src/app/frame/text-layout';
 import { museumContent } from '../src/museum';
 
 export const FRAME = 1 / 60;
@@ -18,9 +17,7 @@ export const FRAME = 1 / 60;
 /** Every character half as wide as the font is high: good enough to wrap and centre texts. */
 export const fakeMeasure = (line: string, style: TextStyle): number => [...line].length * style.size * 0.5;
 
-export function pictureSize(picture: string): Size {
-  return findPicture(museumContent.resources, picture)?.size ?? { width: 0, height: 0 };
-}
+export const pictureSize = pictureSizeIn(museumContent.resources);
 
 export class FakeSound implements SoundPlayer {
   readonly log: string[] = [];
@@ -44,14 +41,20 @@ export interface HarnessOptions {
   extraWidthRight?: number;
   /** Told of every input event, as a sleeping frame loop is. */
   onInput?: () => void;
+  /** The sound the frame plays through, in place of the recording fake. */
+  player?: SoundPlayer;
+  /** Draws the frames instead of the recording renderer, which then sees nothing. */
+  renderer?: Renderer;
+  /** Measures the texts instead of the fake measure. */
+  measure?: MeasureText;
+  /** Drawn over each drawing of the scene, as the page draws the focus ring. */
+  drawOverlay?: FrameServices['drawOverlay'];
 }
 
 export class Harness {
   readonly input: InputCollector;
   readonly renderer = new RecordingRenderer();
   readonly sound = new FakeSound();
-  /** The player the frame plays through: the fake, with its calls counted. */
-  readonly countedSound = new CountedSound(this.sound);
   readonly started: string[] = [];
   readonly warnings: string[] = [];
   readonly services: FrameServices;
@@ -62,27 +65,23 @@ export class Harness {
     const start = options.start === undefined ? undefined : findScene(scenes, options.start);
     if (options.start !== undefined && !start) throw new Error(`No scene "${options.start}"`);
     this.input = new InputCollector({ onEvent: options.onInput });
-    this.services = {
+    this.services = createFrameServices({
+      content: museumContent,
       scenes,
-      sound: this.countedSound,
-      renderer: this.renderer,
-      pictureSize,
-      build: (definition) =>
-        buildScene(definition, {
-          findObject: sceneObjectFirst(museumContent.findSharedObject),
-          pictureSize,
-          measure: fakeMeasure,
-          extraWidthRight: options.extraWidthRight ?? 0,
-        }),
+      sound: options.player ?? this.sound,
+      renderer: options.renderer ?? this.renderer,
+      measure: options.measure ?? fakeMeasure,
+      extraWidthRight: options.extraWidthRight ?? 0,
       sceneStarted: (name) => this.started.push(name),
+      drawOverlay: options.drawOverlay,
       warn: (message) => this.warnings.push(message),
-    };
+    });
     this.museum = startMuseum(this.services, { start });
   }
 
   /** The harness's museum as the sleeping loop runs it. */
   settling(): SettlingFrame {
-    return { museum: this.museum, input: this.input, services: this.services, soundCalls: () => this.countedSound.calls };
+    return { museum: this.museum, input: this.input, services: this.services };
   }
 
   get scene(): string {

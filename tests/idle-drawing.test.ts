@@ -4,7 +4,7 @@
 // is drawn, and drawing stops again once it has settled.
 
 import { describe, expect, it } from 'vitest';
-import type { LiveInstance } from '../src/app/scene-instance';
+import type { LiveInstance } from '../src/app/frame/scene-instance';
 import { SCENE_NAMES } from '../src/screens/scene-table';
 import { centreOf, FRAME, Harness } from './harness';
 

@@ -24,7 +24,9 @@ describe('the import rule of src/', () => {
   });
 
   it('was checked in every place of the layout', () => {
-    expect(new Set(sources.map((file) => placeOf(file.path)))).toEqual(new Set(['app', 'content', 'screens', 'museum', 'main']));
+    expect(new Set(sources.map((file) => placeOf(file.path)))).toEqual(
+      new Set(['frame', 'browser', 'content', 'screens', 'museum', 'main']),
+    );
   });
 });
 
@@ -32,17 +34,34 @@ const file = (path: string, ...lines: string[]): SourceFile => ({ path, text: li
 
 describe('the checker', () => {
   it.each([
-    { why: 'the frame importing content', source: file('src/app/draw.ts', "import { ObjectCatalogue } from '../content/objects';") },
+    { why: 'the frame importing content', source: file('src/app/frame/draw.ts', "import { ObjectCatalogue } from '../content/objects';") },
     {
       why: 'the frame importing a screen',
-      source: file('src/app/model.ts', "import type { RoomRow } from '../screens/room-pages/room-table';"),
+      source: file('src/app/frame/model.ts', "import type { RoomRow } from '../screens/room-pages/room-table';"),
     },
-    { why: 'the frame importing the museum', source: file('src/app/main.ts', "import { museumContent } from '../museum';") },
-    { why: 'the frame importing a package', source: file('src/app/sound.ts', "import { Workbox } from 'workbox-window';") },
-    { why: 'the frame importing a tool', source: file('src/app/viewport.ts', "import { mulberry32 } from '../../tools/random';") },
+    {
+      why: 'the frame importing the museum',
+      source: file('src/app/frame/frame-cycle.ts', "import { museumContent } from '../../museum';"),
+    },
+    {
+      why: 'the frame importing the browser',
+      source: file('src/app/frame/frame-cycle.ts', "import { CanvasRenderer } from '../browser/canvas-renderer';"),
+    },
+    {
+      why: 'the frame importing a browser type',
+      source: file('src/app/frame/sound.ts', "import type { WebAudioBackEnd } from '../browser/web-audio';"),
+    },
+    { why: 'the browser importing the museum', source: file('src/app/browser/main.ts', "import { museumContent } from '../../museum';") },
+    {
+      why: 'a screen importing the browser',
+      source: file('src/screens/menu.ts', "import { PORTRAIT_HINT_WORDS } from '../app/browser/portrait-hint';"),
+    },
+    { why: 'a file straight in app/', source: file('src/app/draw.ts', 'export const x = 1;') },
+    { why: 'the frame importing a package', source: file('src/app/frame/sound.ts', "import { Workbox } from 'workbox-window';") },
+    { why: 'the frame importing a tool', source: file('src/app/frame/viewport.ts', "import { mulberry32 } from '../../../tools/random';") },
     {
       why: 'the frame importing the test support outside a test',
-      source: file('src/app/draw.ts', "import { Harness } from '../../tests/harness';"),
+      source: file('src/app/frame/draw.ts', "import { Harness } from '../../../tests/harness';"),
     },
     {
       why: 'content importing a screen',
@@ -54,16 +73,16 @@ describe('the checker', () => {
     },
     {
       why: 'content importing a value of the frame',
-      source: file('src/content/resources.ts', "import { indexResources } from '../app/resources';"),
+      source: file('src/content/resources.ts', "import { indexResources } from '../app/frame/resources';"),
     },
     {
       why: 'content importing a value among types of the frame',
-      source: file('src/content/resources.ts', "import { indexResources, type PictureRecord } from '../app/resources';"),
+      source: file('src/content/resources.ts', "import { indexResources, type PictureRecord } from '../app/frame/resources';"),
     },
-    { why: 'content running a module of the frame', source: file('src/content/objects.ts', "import '../app/accessibility.css';") },
+    { why: 'content running a module of the frame', source: file('src/content/objects.ts', "import '../app/browser/accessibility.css';") },
     {
       why: 'content passing on a value of the frame',
-      source: file('src/content/objects.ts', "export { findPicture } from '../app/resources';"),
+      source: file('src/content/objects.ts', "export { findPicture } from '../app/frame/resources';"),
     },
     { why: 'content loading a screen later', source: file('src/content/config.ts', "const later = () => import('../screens/menu');") },
     {
@@ -87,23 +106,26 @@ describe('the checker', () => {
   it.each([
     {
       why: 'the frame importing itself',
-      source: file('src/app/draw.ts', "import { ninePatchPieces } from './nine-patch';", "import './accessibility.css';"),
+      source: file('src/app/frame/draw.ts', "import { ninePatchPieces } from './nine-patch';"),
     },
     {
       why: 'content importing types of the frame',
-      source: file('src/content/objects.ts', "import type { ObjectDefinition } from '../app/model';"),
+      source: file('src/content/objects.ts', "import type { ObjectDefinition } from '../app/frame/model';"),
     },
     {
       why: 'content importing only types of the frame, one by one',
-      source: file('src/content/resources.ts', "import { type PictureRecord, type ResourceRecord } from '../app/resources';"),
+      source: file('src/content/resources.ts', "import { type PictureRecord, type ResourceRecord } from '../app/frame/resources';"),
     },
-    { why: 'content passing on types of the frame', source: file('src/content/objects.ts', "export type { Rgb } from '../app/model';") },
+    {
+      why: 'content passing on types of the frame',
+      source: file('src/content/objects.ts', "export type { Rgb } from '../app/frame/model';"),
+    },
     { why: 'content importing content', source: file('src/content/captions.ts', "import { painter } from './painter';") },
     {
       why: 'a screen importing the frame and content',
       source: file(
         'src/screens/menu.ts',
-        "import { onLeftRelease } from '../app/rules';",
+        "import { onLeftRelease } from '../app/frame/rules';",
         "import { textStyle } from '../content/objects';",
       ),
     },
@@ -115,18 +137,22 @@ describe('the checker', () => {
       why: 'the museum importing all three',
       source: file(
         'src/museum.ts',
-        "import { indexResources } from './app/resources';",
+        "import { indexResources } from './app/frame/resources';",
         "import { ObjectCatalogue } from './content/objects';",
         "import { SceneTable } from './screens/scene-table';",
       ),
     },
     {
       why: 'the entry point booting the museum',
-      source: file('src/main.ts', "import { startInBrowser } from './app/main';", "import { museumContent } from './museum';"),
+      source: file('src/main.ts', "import { startInBrowser } from './app/browser/main';", "import { museumContent } from './museum';"),
+    },
+    {
+      why: 'the browser serving the frame',
+      source: file('src/app/browser/main.ts', "import { runFrame } from '../frame/frame-cycle';", "import './accessibility.css';"),
     },
     {
       why: 'a test of the frame using packages and the test support',
-      source: file('src/app/draw.test.ts', "import { describe } from 'vitest';", "import { Harness } from '../../tests/harness';"),
+      source: file('src/app/frame/draw.test.ts', "import { describe } from 'vitest';", "import { Harness } from '../../../tests/harness';"),
     },
   ])('allows $why', ({ source }) => {
     expect(importRuleBreaches([source])).toEqual([]);

@@ -1,13 +1,14 @@
-// Which part of src/ may import which: the frame (app/) stands alone, the content (content/) is
-// data that knows at most the frame's types, the screens build on both, and one module
-// (museum.ts) puts the three together for the browser's entry point (main.ts). Tests that live
+// Which part of src/ may import which: the frame (app/frame/) is pure and stands alone, the
+// browser's adapters (app/browser/) serve it canvas, events, sound and time, the content
+// (content/) is data that knows at most the frame's types, the screens build on the frame and
+// the content, and one module (museum.ts) puts them together for the entry point (main.ts). Tests that live
 // beside the code follow their folder's rule, and may also use packages and the test support.
 
 import { dirname, join, normalize, sep } from 'node:path';
 import ts from 'typescript';
 
 /** Where a module of src/ lives. */
-export type Place = 'app' | 'content' | 'screens' | 'museum' | 'main';
+export type Place = 'frame' | 'browser' | 'content' | 'screens' | 'museum' | 'main';
 
 /** What an import reaches: a place of src/, the test support, a package, or anywhere else. */
 export type Target = Place | 'tests' | 'package' | 'elsewhere';
@@ -16,11 +17,12 @@ export type Target = Place | 'tests' | 'package' | 'elsewhere';
 type Allowance = 'any' | 'types';
 
 const allowed: Readonly<Record<Place, Partial<Record<Target, Allowance>>>> = {
-  app: { app: 'any' },
-  content: { content: 'any', app: 'types' },
-  screens: { screens: 'any', content: 'any', app: 'any' },
-  museum: { app: 'any', content: 'any', screens: 'any' },
-  main: { app: 'any', museum: 'any' },
+  frame: { frame: 'any' },
+  browser: { browser: 'any', frame: 'any' },
+  content: { content: 'any', frame: 'types' },
+  screens: { screens: 'any', content: 'any', frame: 'any' },
+  museum: { frame: 'any', browser: 'any', content: 'any', screens: 'any' },
+  main: { browser: 'any', museum: 'any' },
 };
 
 /** What a test file may import besides its folder's rule. */
@@ -68,7 +70,7 @@ function importIsTypeOnly(clause: ts.ImportClause | undefined): boolean {
   );
 }
 
-/** The place of a path relative to the repository (`src/app/draw.ts`), or none outside the layout. */
+/** The place of a path relative to the repository (`src/app/frame/draw.ts`), or none outside the layout. */
 export function placeOf(path: string): Place | undefined {
   const parts = normalize(path).split(sep);
   if (parts[0] !== 'src' || parts.length < 2) return undefined;
@@ -77,7 +79,11 @@ export function placeOf(path: string): Place | undefined {
     const module = first.replace(/\.(ts|js)$/, '');
     return module === 'museum' || module === 'main' ? module : undefined;
   }
-  return first === 'app' || first === 'content' || first === 'screens' ? first : undefined;
+  if (first === 'app') {
+    const room = parts[2];
+    return parts.length > 3 && (room === 'frame' || room === 'browser') ? room : undefined;
+  }
+  return first === 'content' || first === 'screens' ? first : undefined;
 }
 
 /** What `specifier`, imported from the file at `from`, reaches. */
@@ -100,7 +106,7 @@ export interface SourceFile {
 export function importRuleBreaches(files: readonly SourceFile[]): string[] {
   return files.flatMap((file) => {
     const place = placeOf(file.path);
-    if (!place) return [`${file.path} lies outside app/, content/, screens/, museum.ts and main.ts`];
+    if (!place) return [`${file.path} lies outside app/frame/, app/browser/, content/, screens/, museum.ts and main.ts`];
     const isTest = file.path.endsWith('.test.ts');
     return importsOf(file.path, file.text).flatMap((edge) => {
       const target = targetOf(file.path, edge.specifier);

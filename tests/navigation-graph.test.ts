@@ -3,7 +3,7 @@
 // screen can be reached from the title screen.
 
 import { describe, expect, it } from 'vitest';
-import type { SceneDefinition } from '../src/app/model';
+import type { SceneDefinition } from '../src/app/frame/model';
 import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';
 import { centreOf, Harness } from './harness';
 import { isPlaceholder, replaceEdges } from './rule-walk';

@@ -2,7 +2,7 @@
 // buttons come first, before the room under it; closed, nothing of it is read or offered.
 
 import { describe, expect, it } from 'vitest';
-import { readScreen } from '../src/app/screen-reading';
+import { readScreen } from '../src/app/frame/screen-reading';
 import { museumReading } from '../src/screens/control-labels';
 import { SCENE_NAMES } from '../src/screens/scene-table';
 import { Harness } from './harness';

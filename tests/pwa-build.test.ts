@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resourceUrl } from '../src/app/resources';
+import { resourceUrl } from '../src/app/frame/resources';
 import { defaultConfig } from '../src/content/config';
 import { resourceRecords } from '../src/content/resources';
 
@@ -117,6 +117,16 @@ describe('the web app manifest', () => {
     const page = readFileSync(join(plain, 'index.html'), 'utf8');
     expect(page).toMatch(/<link rel="manifest" href="\.\/manifest\.webmanifest"/);
     expect(page).toMatch(/<meta name="theme-color" content="#000000"/);
+  });
+
+  it('leaves the description to the page, which has one for search engines', () => {
+    const page = readFileSync(join(plain, 'index.html'), 'utf8');
+    const description = /<meta\s+name="description"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(description).toMatch(/Tobias Wendrell/);
+    // Search results cut a description at about 160 characters.
+    expect(description.length).toBeGreaterThan(50);
+    expect(description.length).toBeLessThanOrEqual(160);
+    expect(readManifest(plain).description).toBe('');
   });
 });
 

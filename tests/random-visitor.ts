@@ -4,9 +4,9 @@
 // keeps what the frame should see from its own events. The exploration and the test that the
 // sleeping loop changes nothing both walk the museum with it.
 
-import type { Point, PointerKind } from '../src/app/input';
-import type { Box, SceneDefinition } from '../src/app/model';
-import { instancesOf, type SceneInstance } from '../src/app/scene-instance';
+import type { Point, PointerKind } from '../src/app/frame/input';
+import type { Box, SceneDefinition } from '../src/app/frame/model';
+import { instancesOf, type SceneInstance } from '../src/app/frame/scene-instance';
 import { SceneTable } from '../src/screens/scene-table';
 import type { Harness } from './harness';
 import type { SeededRandom } from './random';

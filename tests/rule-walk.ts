@@ -1,8 +1,8 @@
 // Reads the scenes' rules as data: which scenes each scene can ask for, over which control, and
 // which objects its rules name. The tests of the scene table and of the navigation graph use it.
 
-import type { SceneDefinition } from '../src/app/model';
-import type { Action, Condition, Rule } from '../src/app/rules';
+import type { SceneDefinition } from '../src/app/frame/model';
+import type { Action, Condition, Rule } from '../src/app/frame/rules';
 
 export interface RuleEdge {
   readonly from: string;

@@ -3,9 +3,9 @@
 // are in the catalogue and replace targets that name real screens.
 
 import { describe, expect, it } from 'vitest';
-import type { ObjectDefinition, SceneDefinition } from '../src/app/model';
-import { sceneObjectFirst } from '../src/app/object-lookup';
-import { findPicture } from '../src/app/resources';
+import type { ObjectDefinition, SceneDefinition } from '../src/app/frame/model';
+import { sceneObjectFirst } from '../src/app/frame/object-lookup';
+import { findPicture } from '../src/app/frame/resources';
 import { ObjectCatalogue } from '../src/content/objects';
 import { museumContent } from '../src/museum';
 import { SCENE_NAMES, SceneTable } from '../src/screens/scene-table';

@@ -3,10 +3,10 @@
 
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import type { Box, NinePatchPanel } from '../src/app/model';
-import { deviceBox } from '../src/app/nine-patch';
-import { panelPixels } from '../src/app/panel-cache';
-import { blankPixels, type Pixels } from '../src/app/resample';
+import type { Box, NinePatchPanel } from '../src/app/frame/model';
+import { deviceBox } from '../src/app/frame/nine-patch';
+import { panelPixels } from '../src/app/frame/panel-cache';
+import { blankPixels, type Pixels } from '../src/app/frame/resample';
 import { measureSeams, pieceEdges } from './browser/seam-measure';
 
 const LOOK: NinePatchPanel = {

@@ -7,7 +7,7 @@
 // and every frame that ran did exactly what it did there.
 
 import { describe, expect, it } from 'vitest';
-import { type FrameOutcome, runSettlingFrame, SleepSwitch } from '../src/app/frame-loop';
+import { type FrameOutcome, runSettlingFrame, SleepSwitch } from '../src/app/frame/frame-loop';
 import { Harness } from './harness';
 import { SeededRandom, seedFrom } from './random';
 import { RandomVisitor } from './random-visitor';

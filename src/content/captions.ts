@@ -8,7 +8,7 @@
 // beside them. No value restates its label ("Genre: Genre painting"), and one genre has one
 // name in every room: a sea picture is a "Marine", a wood or a field a "Landscape".
 
-import { painter } from './painter';
+import { painter } from './painter.ts';
 
 /** Joins a caption's lines; the last line carries no line break. */
 const caption = (title: string, ...details: readonly string[]): string => [title, '', painter.name, ...details].join('\n');

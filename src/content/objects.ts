@@ -1,8 +1,8 @@
 // The shared object catalogue: the thirty-three objects that any scene may place.
 
-import type { Edges, NinePatchButton, ObjectDefinition, SpriteAnimation, SpriteObject, TextObject, TextStyle } from '../app/model';
-import { museumConfig } from './config';
-import { FONT } from './resources';
+import type { Edges, NinePatchButton, ObjectDefinition, SpriteAnimation, SpriteObject, TextObject, TextStyle } from '../app/frame/model.ts';
+import { museumConfig } from './config.ts';
+import { FONT } from './resources.ts';
 
 function edges(left: number, top: number, right: number, bottom: number): Edges {
   return { left, top, right, bottom };

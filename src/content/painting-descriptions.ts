@@ -3,7 +3,7 @@
 // that say something. The captions name the works; these tell what is painted. They were
 // written looking at the pictures in assets/: a room that is repainted needs its words looked at again.
 
-import { roomPhotograph } from './resources';
+import { roomPhotograph } from './resources.ts';
 
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [

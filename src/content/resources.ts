@@ -2,7 +2,7 @@
 // order. Everything refers to a resource by its name. Nineteen names begin "photo musée/" with
 // the é written as e + U+0301 (combining acute accent): `PHOTO` below spells it so once.
 
-import type { PictureRecord, ResourceRecord } from '../app/resources';
+import type { PictureRecord, ResourceRecord } from '../app/frame/resources';
 
 const PHOTO = 'photo muse\u0301e/';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../tests/harness';
-import { findPicture, indexResources } from '../app/resources';
-import { type MirroredControl, pressControl, readingFingerprint, readScreen, type ScreenReading } from '../app/screen-reading';
+import { findPicture, indexResources } from '../app/frame/resources';
+import { type MirroredControl, pressControl, readingFingerprint, readScreen, type ScreenReading } from '../app/frame/screen-reading';
 import { roomCaptions } from '../content/captions';
 import { museumConfig } from '../content/config';
 import { museumPictureDescriptions, paintingDescriptions } from '../content/painting-descriptions';

@@ -2,10 +2,10 @@
 // does, and what goes before a contact account. Buttons and texts that are controls already
 // say what they do ("Room 4", "Menu"); the table names the pictures that are controls.
 
-import type { ControlContext, ReadingContent } from '../app/screen-reading';
-import { describeMuseumPicture } from '../content/painting-descriptions';
-import { GAME_PAUSED } from './room-pages/pause-overlay';
-import { roomTable } from './room-pages/room-table';
+import type { ControlContext, ReadingContent } from '../app/frame/screen-reading.ts';
+import { describeMuseumPicture } from '../content/painting-descriptions.ts';
+import { GAME_PAUSED } from './room-pages/pause-overlay.ts';
+import { roomTable } from './room-pages/room-table.ts';
 
 /** What each screen is called, by scene name (exact, blanks included). */
 export const screenNames: Readonly<Record<string, string>> = {

@@ -1,11 +1,11 @@
 // The welcome screen: the museum's name and logo, a prompt, the contact block down the left
 // edge and the language note. Only the next arrow leads on; the music starts again here.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { textStyle } from '../content/objects';
-import { musicRule } from './music-rule';
-import { place, sceneRecord } from './scene-record';
+import type { TextObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { textStyle } from '../content/objects.ts';
+import { musicRule } from './music-rule.ts';
+import { place, sceneRecord } from './scene-record.ts';
 
 /** The name has always carried a blank before its line break on this screen. */
 const museumName: TextObject = {

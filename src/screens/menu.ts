@@ -2,10 +2,10 @@
 // Three buttons in one column lead to the home page, the room list and technical support;
 // there is no way back from here but those three.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { textStyle } from '../content/objects';
-import { place, sceneRecord } from './scene-record';
+import type { TextObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { textStyle } from '../content/objects.ts';
+import { place, sceneRecord } from './scene-record.ts';
 
 /** The heading, spelt "Seetings" as the museum has always shown it, in the default font. */
 const heading: TextObject = {

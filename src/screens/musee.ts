@@ -1,9 +1,9 @@
 // The title screen, the first scene of the table: the museum's picture over the whole screen,
 // the next arrow at the bottom centre, and the piano track from the first frame on.
 
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { musicRule } from './music-rule';
-import { localPicture, place, sceneRecord } from './scene-record';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { musicRule } from './music-rule.ts';
+import { localPicture, place, sceneRecord } from './scene-record.ts';
 
 const museumPicture = localPicture('soir_ambre_museum.jpg', [1280, 757]);
 

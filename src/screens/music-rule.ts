@@ -2,8 +2,8 @@
 // scene stops all sounds when it is built, so each of the two starts the track again, from its
 // beginning, on its own first frame.
 
-import { type Rule, sceneJustBegan } from '../app/rules';
-import { MUSIC } from '../content/resources';
+import { type Rule, sceneJustBegan } from '../app/frame/rules.ts';
+import { MUSIC } from '../content/resources.ts';
 
 export const musicRule: Rule = {
   conditions: [sceneJustBegan],

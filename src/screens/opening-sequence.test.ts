@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { centreOf, Harness } from '../../tests/harness';
-import type { Box, TextObject } from '../app/model';
-import { lineHeight } from '../app/text-layout';
+import type { Box, TextObject } from '../app/frame/model';
+import { lineHeight } from '../app/frame/text-layout';
 import { painter } from '../content/painter';
 import { FONT, MUSIC } from '../content/resources';
 import { logoScene } from './logo';

@@ -1,11 +1,11 @@
 // The home page: one picture over the whole screen and a prompt in its top-left corner. A
 // release anywhere leads to the painter screen.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { textStyle } from '../content/objects';
-import { HOME_PAGE_PICTURE } from '../content/resources';
-import { localPicture, place, sceneRecord } from './scene-record';
+import type { TextObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { textStyle } from '../content/objects.ts';
+import { HOME_PAGE_PICTURE } from '../content/resources.ts';
+import { localPicture, place, sceneRecord } from './scene-record.ts';
 
 /** Black letters with a thin white outline, so they read on any part of the picture. */
 const prompt: TextObject = {

@@ -1,10 +1,10 @@
 // The about screen: who we are, our mission, a word on the pictures' rights and the museum's
 // name in red. Only the next arrow leads on, to the home page; the music is silent from here.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { textStyle } from '../content/objects';
-import { place, sceneRecord } from './scene-record';
+import type { TextObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { textStyle } from '../content/objects.ts';
+import { place, sceneRecord } from './scene-record.ts';
 
 /**
  * One paragraph without line breaks: its box is only 74 px high, and the text wraps at the box's

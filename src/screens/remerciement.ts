@@ -1,10 +1,10 @@
 // The thanks screen after the last room: a thank-you, the logo, the museum's contact accounts,
 // and a close button back to the title screen so the visit can start over.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { textStyle } from '../content/objects';
-import { place, sceneRecord } from './scene-record';
+import type { TextObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { textStyle } from '../content/objects.ts';
+import { place, sceneRecord } from './scene-record.ts';
 
 /** Three lines, the middle one empty; wrapped at 670 px it ends above the contact block at y 404. */
 const thanksMessage = [

@@ -1,8 +1,8 @@
 // The room list: eleven buttons that open any room directly, a burger button to the menu and a
 // close button back to the title screen.
 
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { place, sceneRecord } from './scene-record';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { place, sceneRecord } from './scene-record.ts';
 
 /**
  * Each room's button on the list (the same button is the room page's heading), where it stands

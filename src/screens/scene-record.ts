@@ -1,8 +1,8 @@
 // Shorthands for the screens' definitions: every scene of the museum shares the same record
 // settings, and an instance is a line of numbers.
 
-import type { InstanceRecord, ObjectDefinition, SceneDefinition, SpriteObject } from '../app/model';
-import type { Rule } from '../app/rules';
+import type { InstanceRecord, ObjectDefinition, SceneDefinition, SpriteObject } from '../app/frame/model';
+import type { Rule } from '../app/frame/rules';
 
 export const BASE_LAYER = '';
 

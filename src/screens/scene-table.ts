@@ -1,16 +1,16 @@
 // The scene table: the museum's twenty screens in order. The first is the start scene.
 
-import type { SceneTable as Table } from '../app/model';
-import { logoScene } from './logo';
-import { menuScene } from './menu';
-import { museeScene } from './musee';
-import { pageAcceuilScene } from './page-acceuil';
-import { quiSommesNousScene } from './qui-sommes-nous';
-import { remerciementScene } from './remerciement';
-import { roomListScene } from './room-list';
-import { roomPageScenes } from './room-pages/room-pages';
-import { supportTechniqueScene } from './support-technique';
-import { tobiasWendrellScene } from './tobias-wendrell';
+import type { SceneTable as Table } from '../app/frame/model.ts';
+import { logoScene } from './logo.ts';
+import { menuScene } from './menu.ts';
+import { museeScene } from './musee.ts';
+import { pageAcceuilScene } from './page-acceuil.ts';
+import { quiSommesNousScene } from './qui-sommes-nous.ts';
+import { remerciementScene } from './remerciement.ts';
+import { roomListScene } from './room-list.ts';
+import { roomPageScenes } from './room-pages/room-pages.ts';
+import { supportTechniqueScene } from './support-technique.ts';
+import { tobiasWendrellScene } from './tobias-wendrell.ts';
 
 export const SceneTable: Table = [
   museeScene,

@@ -5,9 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { centreOf, Harness } from '../../tests/harness';
-import type { Box, TextObject } from '../app/model';
-import type { LiveInstance } from '../app/scene-instance';
-import { layoutText } from '../app/text-layout';
+import type { Box, TextObject } from '../app/frame/model';
+import type { LiveInstance } from '../app/frame/scene-instance';
+import { layoutText } from '../app/frame/text-layout';
 import { museumConfig } from '../content/config';
 import { SceneTable } from './scene-table';
 

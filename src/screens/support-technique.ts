@@ -1,11 +1,11 @@
 // Technical support: where to write about a problem, an invitation to rate the app, and the
 // museum's Instagram and X accounts. The address and accounts are shown, never linked.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { museumConfig } from '../content/config';
-import { textStyle } from '../content/objects';
-import { place, sceneRecord } from './scene-record';
+import type { TextObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { museumConfig } from '../content/config.ts';
+import { textStyle } from '../content/objects.ts';
+import { place, sceneRecord } from './scene-record.ts';
 
 /**
  * Four lines: the request, the support address alone, an empty line, the invitation. Each fits

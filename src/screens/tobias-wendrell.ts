@@ -1,11 +1,11 @@
 // The painter screen: a short biography under a heading with his name, and the next arrow into
 // the first room.
 
-import type { TextObject } from '../app/model';
-import { onLeftRelease, releaseOver } from '../app/rules';
-import { textStyle } from '../content/objects';
-import { painter } from '../content/painter';
-import { place, sceneRecord } from './scene-record';
+import type { TextObject } from '../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
+import { textStyle } from '../content/objects.ts';
+import { painter } from '../content/painter.ts';
+import { place, sceneRecord } from './scene-record.ts';
 
 const { born, died } = painter;
 

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readScreen } from '../../src/app/screen-reading';
+import { readScreen } from '../../src/app/frame/screen-reading';
 import { museumReading, screenNames } from '../../src/screens/control-labels';
 import { SCENE_NAMES } from '../../src/screens/scene-table';
 import { Harness } from '../harness';

@@ -4,7 +4,7 @@
 
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from 'playwright-core';
-import type { Box } from '../../src/app/model';
+import type { Box } from '../../src/app/frame/model';
 import { centreOf, Harness } from '../harness';
 import { clickAt, designToPage, type MuseumSession, waitForScene } from './museum-page';
 

@@ -5,8 +5,8 @@
 import { mkdirSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_BACKING_SIDE } from '../../src/app/backing-store';
-import { PORTRAIT_HINT_WORDS } from '../../src/app/portrait-hint';
+import { PORTRAIT_HINT_WORDS } from '../../src/app/browser/portrait-hint';
+import { MAX_BACKING_SIDE } from '../../src/app/frame/backing-store';
 import { controlCentre, SHORT_WALK, walk } from './fault-page';
 import { currentScene, designToPage, type MuseumSession, openMuseum, startSession, uncaughtErrors, waitForScene } from './museum-page';
 

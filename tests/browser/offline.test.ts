@@ -29,6 +29,19 @@ const WATCH_POLICY = `
   });
 `;
 
+/**
+ * The screen on show each time the page registers its service worker: the worker's downloads
+ * must wait for the first screen, so the attribute that its first frame sets is already there.
+ */
+const WATCH_REGISTRATION = `
+  window.__registeredOn = [];
+  const register = ServiceWorkerContainer.prototype.register;
+  ServiceWorkerContainer.prototype.register = function (...args) {
+    window.__registeredOn.push(document.documentElement.getAttribute('data-scene'));
+    return register.apply(this, args);
+  };
+`;
+
 interface Watched {
   readonly page: Page;
   /** Console messages and page errors that speak of the security policy, or of any failure. */
@@ -82,6 +95,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript(WATCH_POLICY);
+  await context.addInitScript(WATCH_REGISTRATION);
   watched = await watchedPage(context);
 });
 afterAll(async () => {
@@ -99,6 +113,8 @@ describe('the museum as an installed, offline app, from a sub-path', () => {
     expect(scope).toBe(host.root);
     // clientsClaim: the first visit is already controlled, no reload needed.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Registered once, after the loading screen: never while it still fetches the pictures.
+    expect(await page.evaluate(() => (window as unknown as { __registeredOn: (string | null)[] }).__registeredOn)).toEqual(['musee']);
   });
 
   it('links a manifest with every field the phone reads, icons included', async () => {

@@ -2,9 +2,9 @@
 // engine drew. Pure: the seam page runs it in the browser on its own canvas, and Node tests run
 // it on made-up pixels.
 
-import type { Box, NinePatchPanel } from '../../src/app/model';
-import { ninePatchPieces } from '../../src/app/nine-patch';
-import type { Pixels } from '../../src/app/resample';
+import type { Box, NinePatchPanel } from '../../src/app/frame/model';
+import { ninePatchPieces } from '../../src/app/frame/nine-patch';
+import type { Pixels } from '../../src/app/frame/resample';
 
 export interface SeamFigures {
   /** The strongest line at a place where two pieces meet, in colour levels (0 to 255). */

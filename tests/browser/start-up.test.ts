@@ -2,7 +2,7 @@
 // that changes size afterwards.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fitToWindow, logicalScreenFor } from '../../src/app/viewport';
+import { fitToWindow, logicalScreenFor } from '../../src/app/frame/viewport';
 import { centreOf, Harness } from '../harness';
 import { clickAt, currentScene, type MuseumSession, openMuseum, startSession, uncaughtErrors, waitForScene } from './museum-page';
 

@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, serve } from '../../tests/browser/static-server';
 import { type Figure, failures, formatTable, verdict } from './budgets';
+import { END_MARKER, figuresSection, type MeasuredRun, replaceBetweenMarkers, START_MARKER } from './readme-figures';
 import { shippedScripts } from './shipped-scripts';
 import { SharedLine } from './slow-link';
 import { picturesAndFonts } from './start-up';
@@ -170,5 +171,72 @@ describe('the benchmark server', () => {
     const plain = await fetch(server.url);
     expect(isolated.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
     expect(plain.headers.get('cross-origin-embedder-policy')).toBeNull();
+  });
+});
+
+describe('the figures written into the README', () => {
+  const figures: Figure[] = [
+    { name: 'start-up', value: 1600, unit: 'ms', budget: 1650, budgetText: '≤ 1.10 × 1.5 s', detail: 'median of 3' },
+    { name: 'a row added later | with a bar', value: 12.5, unit: 'ms' },
+    { name: 'score', value: 80, unit: 'score', minimum: 90 },
+  ];
+  const run: MeasuredRun = {
+    figures,
+    failed: failures(figures),
+    measuredAt: new Date('2026-12-24T16:00:00Z'),
+    durationMs: 95_000,
+    machine: {
+      cpuModel: 'Some CPU',
+      nproc: 15,
+      node: 'v20.20.2',
+      commit: 'abc1234',
+      uncommittedChanges: false,
+      browser: '156.0',
+      loadAverage: 4.96,
+    },
+    largestFiles: [{ file: 'wall.jpeg', bytes: 2048 }],
+  };
+  const readme = `# Title\n\nBefore.\n\n${START_MARKER}\n| old | table |\n${END_MARKER}\n\nAfter.\n`;
+
+  it('replace what lies between the markers and nothing else, again on the next run', () => {
+    const once = replaceBetweenMarkers(readme, figuresSection(run));
+    expect(once.startsWith(`# Title\n\nBefore.\n\n${START_MARKER}\n`)).toBe(true);
+    expect(once.endsWith(`\n${END_MARKER}\n\nAfter.\n`)).toBe(true);
+    expect(once).not.toContain('| old | table |');
+    const twice = replaceBetweenMarkers(once, figuresSection({ ...run, durationMs: 30_000 }));
+    expect(twice.split(START_MARKER)).toHaveLength(2);
+    expect(twice).toContain('The run took 30 s');
+    expect(twice).not.toContain('1 min 35 s');
+  });
+
+  it('hold one table row per figure with the cells the printed table shows, whatever the rows', () => {
+    const section = figuresSection(run);
+    const rows = section.split('\n').filter((line) => line.startsWith('| '));
+    expect(rows).toEqual([
+      '| figure | value | budget | ok |',
+      '| --- | --- | --- | --- |',
+      '| start-up | 1600 ms (median of 3) | ≤ 1.10 × 1.5 s | ok |',
+      '| a row added later \\| with a bar | 12.50 ms | (for scale) |  |',
+      '| score | 80 | ≥ 90 | FAIL |',
+    ]);
+    expect(section).toContain('24 December 2026, commit `abc1234`');
+    expect(section).toContain('1 budget(s) fail: score.');
+    expect(section).toContain('`wall.jpeg` 2.0 KiB');
+  });
+
+  it.each([
+    { case: 'no markers', text: '# Title\n' },
+    { case: 'the end before the start', text: `${END_MARKER}\n${START_MARKER}\n` },
+    { case: 'two starts', text: `${START_MARKER}\n${START_MARKER}\n${END_MARKER}\n` },
+  ])('refuse a README with $case', ({ text }) => {
+    expect(() => replaceBetweenMarkers(text, 'figures')).toThrow(/bench:start/);
+  });
+
+  it('are the README’s own: it has the markers, and its table is a run’s', () => {
+    const text = readFileSync('README.md', 'utf8');
+    const between = text.slice(text.indexOf(START_MARKER), text.indexOf(END_MARKER));
+    expect(() => replaceBetweenMarkers(text, 'figures')).not.toThrow();
+    expect(between).toContain('| figure | value | budget | ok |');
+    expect(between).toContain('Written by `npm run bench`');
   });
 });

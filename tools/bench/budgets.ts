@@ -57,17 +57,17 @@ function budgetOf(figure: Figure): string {
   return '(for scale)';
 }
 
+export const TABLE_HEADINGS = ['figure', 'value', 'budget', 'ok'] as const;
+
+/** Each figure's cells, as both tables show them: name, value with its detail, budget, verdict. */
+export function tableCells(figure: Figure): string[] {
+  const value = formatValue(figure.value, figure.unit);
+  return [figure.name, figure.detail === undefined ? value : `${value} (${figure.detail})`, budgetOf(figure), verdict(figure)];
+}
+
 /** One plain-text table: figure, value, budget, ok. */
 export function formatTable(figures: readonly Figure[]): string {
-  const rows = [
-    ['figure', 'value', 'budget', 'ok'],
-    ...figures.map((figure) => [
-      figure.name,
-      figure.detail === undefined ? formatValue(figure.value, figure.unit) : `${formatValue(figure.value, figure.unit)} (${figure.detail})`,
-      budgetOf(figure),
-      verdict(figure),
-    ]),
-  ];
+  const rows = [[...TABLE_HEADINGS], ...figures.map(tableCells)];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row: string[]) =>
     row

@@ -5,7 +5,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { LOADING_PICTURE } from '../../src/content/resources';
 import { launchChromium } from '../../tests/browser/chromium';
 import { serve } from '../../tests/browser/static-server';
@@ -13,6 +13,7 @@ import { type Figure, FRAME_MS, failures, formatTable, formatValue, KIB, LOADING
 import { buildFramePage, FRAME_PAGE_FOLDER, measureFrameCost } from './frame-cost';
 import { measureIdle, referencePages } from './idle';
 import { measureLighthouse } from './lighthouse';
+import { figuresSection, replaceBetweenMarkers } from './readme-figures';
 import { shippedScripts } from './shipped-scripts';
 import { serveOverSlowLink } from './slow-link';
 import { measureStartUp, type StartUp } from './start-up';
@@ -24,6 +25,8 @@ const DIST = 'dist';
 /** A copy of dist/ taken at the start, so that a build made meanwhile cannot change what is measured. */
 const SITE = 'bench-results/site';
 const RESULTS = 'bench-results/latest.json';
+/** Its "Last measured figures" are this run's, written between its bench markers. */
+const README = 'README.md';
 const START_UP_RUNS = 3;
 const LINK = { latencyMs: 40, bitsPerSecond: 10_000_000 };
 /** A slow 4G phone's link, shared by everything the page fetches, throttled at the server. */
@@ -35,12 +38,15 @@ function machine() {
   const cpuInfo = existsSync('/proc/cpuinfo') ? readFileSync('/proc/cpuinfo', 'utf8') : '';
   const model = /^model name\s*:\s*(.+)$/m.exec(cpuInfo)?.[1] ?? cpus()[0]?.model ?? 'unknown';
   let commit = 'unknown';
+  let uncommittedChanges = false;
   try {
     commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+    // Figures of a tree with uncommitted changes are not quite that commit's.
+    uncommittedChanges = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { encoding: 'utf8' }).trim() !== '';
   } catch {
     // Not a git checkout: the figures stand without a commit.
   }
-  return { cpuModel: model, nproc: cpus().length, node: process.version, commit };
+  return { cpuModel: model, nproc: cpus().length, node: process.version, commit, uncommittedChanges };
 }
 
 async function startUps(runs: number, measure: () => Promise<StartUp>): Promise<StartUp[]> {
@@ -50,6 +56,8 @@ async function startUps(runs: number, measure: () => Promise<StartUp>): Promise<
 }
 
 async function main(): Promise<number> {
+  const startedAt = new Date();
+  const loadAverage = loadavg()[0] ?? 0;
   if (!existsSync(`${DIST}/index.html`)) throw new Error('dist/ is missing: run `npm run bench`, which builds first');
   rmSync(SITE, { recursive: true, force: true });
   cpSync(DIST, SITE, { recursive: true });
@@ -128,7 +136,13 @@ async function main(): Promise<number> {
         budget: 1.5 * MIB,
         detail: `${fetched.length} files`,
       },
-      { name: 'JavaScript shipped, gzip', value: scriptBytes, unit: 'bytes', budget: 40 * KIB, detail: `${scripts.length} scripts` },
+      {
+        name: 'JavaScript shipped, gzip',
+        value: scriptBytes,
+        unit: 'bytes',
+        budget: 40 * KIB,
+        detail: scripts.map((script) => `${script.file} ${formatValue(script.gzipBytes, 'bytes')}`).join(', '),
+      },
       ...frames.scenes.map(
         (scene): Figure => ({
           name: `frame cost p99, ${scene.scene.trim()}`,
@@ -232,7 +246,18 @@ async function main(): Promise<number> {
       },
     };
     writeFileSync(RESULTS, `${JSON.stringify(report, null, 2)}\n`);
-    console.log(`\n${failed.length === 0 ? 'Every budget holds.' : `${failed.length} budget(s) fail.`} Figures in ${RESULTS}.`);
+    const section = figuresSection({
+      figures,
+      failed,
+      measuredAt: startedAt,
+      durationMs: Date.now() - startedAt.getTime(),
+      machine: { ...report.machine, loadAverage },
+      largestFiles: fetched,
+    });
+    writeFileSync(README, replaceBetweenMarkers(readFileSync(README, 'utf8'), section));
+    console.log(
+      `\n${failed.length === 0 ? 'Every budget holds.' : `${failed.length} budget(s) fail.`} Figures in ${RESULTS} and ${README}.`,
+    );
     return failed.length === 0 ? 0 : 1;
   } finally {
     await browser.close();

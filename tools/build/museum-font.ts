@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { type NameRecord, nameRecords, replaceTables, writeNameTable } from './font-file';
+import { type NameRecord, nameRecords, replaceTables, writeNameTable } from './font-file.ts';
 
 export const FONT_FILE = 'CantoraOne-Regular.ttf';
 export const FONT_LICENCE_FILE = 'CantoraOne-LICENCE.txt';

@@ -2,10 +2,10 @@
 // a scene places (scene-local or shared), with the deployment's configured contact values in
 // place of the defaults that the catalogue was read with.
 
-import { sceneObjectFirst } from '../../src/app/object-lookup';
-import type { MuseumConfig } from '../../src/content/config';
-import { defaultConfig } from '../../src/content/config';
-import { museumContent } from '../../src/museum';
+import { sceneObjectFirst } from '../../src/app/frame/object-lookup.ts';
+import type { MuseumConfig } from '../../src/content/config.ts';
+import { defaultConfig } from '../../src/content/config.ts';
+import { museumContent } from '../../src/museum.ts';
 
 export function museumTexts(config: MuseumConfig = defaultConfig): string[] {
   const find = sceneObjectFirst(museumContent.findSharedObject);

@@ -3,8 +3,8 @@
 // Its state is one scene variable, `GamePaused`; while the panel is open the room's time
 // scale is 0, which freezes the buttons' hover fades but not the rules.
 
-import type { Action, Condition, Rule } from '../../app/rules';
-import { onLeftRelease, pointerOver, releaseOver, sceneJustBegan } from '../../app/rules';
+import type { Action, Condition, Rule } from '../../app/frame/rules.ts';
+import { onLeftRelease, pointerOver, releaseOver, sceneJustBegan } from '../../app/frame/rules.ts';
 
 export const GAME_PAUSED = 'GamePaused';
 

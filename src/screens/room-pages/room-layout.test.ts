@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { centreOf, Harness } from '../../../tests/harness';
-import type { InstanceRecord, SceneDefinition } from '../../app/model';
+import type { InstanceRecord, SceneDefinition } from '../../app/frame/model';
 import { roomCaptions } from '../../content/captions';
 import { place, sceneRecord } from '../scene-record';
 import { SceneTable } from '../scene-table';

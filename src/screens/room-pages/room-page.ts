@@ -2,13 +2,22 @@
 // photograph and caption, the room's heading, the burger and the next arrow, and the pause
 // panel on top.
 
-import type { InstanceRecord, SceneDefinition, SpriteObject, TextObject } from '../../app/model';
-import { onLeftRelease, releaseOver } from '../../app/rules';
-import { textStyle } from '../../content/objects';
-import { FONT } from '../../content/resources';
-import { BASE_LAYER, localPicture, place, sceneRecord } from '../scene-record';
-import { BACKDROP, BURGER, MENU_BUTTON, PANEL_HEADING, PANEL_LAYER, PauseOverlay, panelButtonRule, RESUME_BUTTON } from './pause-overlay';
-import type { RoomRole, RoomRow } from './room-table';
+import type { InstanceRecord, SceneDefinition, SpriteObject, TextObject } from '../../app/frame/model.ts';
+import { onLeftRelease, releaseOver } from '../../app/frame/rules.ts';
+import { textStyle } from '../../content/objects.ts';
+import { FONT } from '../../content/resources.ts';
+import { BASE_LAYER, localPicture, place, sceneRecord } from '../scene-record.ts';
+import {
+  BACKDROP,
+  BURGER,
+  MENU_BUTTON,
+  PANEL_HEADING,
+  PANEL_LAYER,
+  PauseOverlay,
+  panelButtonRule,
+  RESUME_BUTTON,
+} from './pause-overlay.ts';
+import type { RoomRole, RoomRow } from './room-table.ts';
 
 /** The two objects each room defines for itself, under the same names in every room. */
 export const CAPTION = 'NewText';

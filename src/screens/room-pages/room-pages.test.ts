@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { centreOf, Harness } from '../../../tests/harness';
-import type { LiveInstance } from '../../app/scene-instance';
+import type { LiveInstance } from '../../app/frame/scene-instance';
 import { roomTable } from './room-table';
 
 /** Where each room's next arrow leads, spelt out: the thanks screen ends with a blank. */

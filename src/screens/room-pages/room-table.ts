@@ -1,9 +1,9 @@
 // The eleven rooms of the exhibition, one row each: everything in which one room page differs
 // from another. `room-page.ts` turns a row into the room's scene.
 
-import { roomCaptions } from '../../content/captions';
-import { roomPhotograph } from '../../content/resources';
-import { BASE_LAYER } from '../scene-record';
+import { roomCaptions } from '../../content/captions.ts';
+import { roomPhotograph } from '../../content/resources.ts';
+import { BASE_LAYER } from '../scene-record.ts';
 
 /** The ten things every room places, by what they are for. */
 export type RoomRole = 'background' | 'heading' | 'burger' | 'arrow' | 'caption' | 'photograph' | 'backdrop' | 'pause' | 'menu' | 'resume';

@@ -4,8 +4,8 @@
 // source node, its buffer rendered with the settings the museum gave it.
 
 import { describe, expect, it } from 'vitest';
-import { musicSpan } from '../../../src/app/music-loop';
-import { resourceUrl } from '../../../src/app/resources';
+import { musicSpan } from '../../../src/app/frame/music-loop';
+import { resourceUrl } from '../../../src/app/frame/resources';
 import { MUSIC, resourceRecords } from '../../../src/content/resources';
 import { evaluateFunction } from '../engines/engine';
 import { enginesOfRun } from '../engines/launch';

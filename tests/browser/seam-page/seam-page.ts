@@ -8,10 +8,10 @@
 // Any driver can run it: call `window.drawButtonSeams(options)`, or open the page with
 // `?scales=0.54,0.947&way=panel&report=/seams` and it posts its results there as JSON.
 
-import { CanvasRenderer, type LoadedPictures } from '../../../src/app/canvas-renderer';
-import type { Box, NinePatchPanel } from '../../../src/app/model';
-import { ninePatchPieces } from '../../../src/app/nine-patch';
-import { resourceUrl } from '../../../src/app/resources';
+import { CanvasRenderer, type LoadedPictures } from '../../../src/app/browser/canvas-renderer';
+import type { Box, NinePatchPanel } from '../../../src/app/frame/model';
+import { ninePatchPieces } from '../../../src/app/frame/nine-patch';
+import { resourceUrl } from '../../../src/app/frame/resources';
 import { museumContent } from '../../../src/museum';
 import { measureSeams, type SeamFigures } from '../seam-measure';
 

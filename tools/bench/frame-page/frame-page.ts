@@ -7,17 +7,16 @@
 // not on a GPU (as in a headless browser without one) that filling is done on the main thread,
 // later in the same display frame.
 
-import { createAccessibilityMirror } from '../../../src/app/accessibility-mirror';
-import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/canvas-renderer';
-import { type FrameServices, requestRedraw, runFrame, startMuseum } from '../../../src/app/frame-cycle';
-import { InputCollector, type Point } from '../../../src/app/input';
-import type { SoundPlayer } from '../../../src/app/interpreter';
-import { loadAll, startupResources } from '../../../src/app/loader';
-import { sceneObjectFirst } from '../../../src/app/object-lookup';
-import type { Renderer } from '../../../src/app/renderer';
-import { findPicture, resourceUrl } from '../../../src/app/resources';
-import { buildScene } from '../../../src/app/scene-instance';
-import { fitToWindow, logicalScreenFor } from '../../../src/app/viewport';
+import { createAccessibilityMirror } from '../../../src/app/browser/accessibility-mirror';
+import { CanvasRenderer, canvasMeasure, type LoadedPictures } from '../../../src/app/browser/canvas-renderer';
+import { requestRedraw, runFrame, startMuseum } from '../../../src/app/frame/frame-cycle';
+import type { SoundPlayer } from '../../../src/app/frame/frame-effects';
+import { createFrameServices } from '../../../src/app/frame/frame-services';
+import { InputCollector, type Point } from '../../../src/app/frame/input';
+import { loadAll, startupResources } from '../../../src/app/frame/loader';
+import type { Renderer } from '../../../src/app/frame/renderer';
+import { resourceUrl } from '../../../src/app/frame/resources';
+import { fitToWindow, logicalScreenFor } from '../../../src/app/frame/viewport';
 import { museumContent } from '../../../src/museum';
 
 export interface SceneFrameCost {
@@ -122,25 +121,19 @@ async function measure(options: FrameCostOptions): Promise<FrameCostRun> {
     strokeRoundedRect: (box, drawOptions) => renderer.strokeRoundedRect(box, drawOptions),
   };
   const measureText = canvasMeasure(context, museumContent.resources);
-  const pictureSize = (name: string) => findPicture(museumContent.resources, name)?.size ?? { width: 0, height: 0 };
 
   const input = new InputCollector();
   const mirror = createAccessibilityMirror({ document, input, content: museumContent.reading });
   const results: SceneFrameCost[] = [];
   for (const definition of museumContent.scenes) {
-    const services: FrameServices = {
+    const services = createFrameServices({
+      content: museumContent,
       scenes: [definition, ...museumContent.scenes],
       sound: silence,
       renderer: countingRenderer,
-      pictureSize,
-      build: (scene) =>
-        buildScene(scene, {
-          findObject: sceneObjectFirst(museumContent.findSharedObject),
-          pictureSize,
-          measure: measureText,
-          extraWidthRight: logical.designLeft,
-        }),
-    };
+      measure: measureText,
+      extraWidthRight: logical.designLeft,
+    });
     const museum = startMuseum(services);
     // The pointer visits every instance's centre in turn and leaves the screen between two
     // visits, so the buttons change looks and fade as they do under a visitor's hand.

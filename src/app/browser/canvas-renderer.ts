@@ -1,0 +1,197 @@
+// The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
+// coordinates through one transform.
+
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from '../frame/model';
+import { deviceBox, ninePatchPieces } from '../frame/nine-patch';
+import { PanelCache } from '../frame/panel-cache';
+import type { Renderer, StrokeOptions } from '../frame/renderer';
+import { findPicture, type PictureRecord, type ResourceLookup } from '../frame/resources';
+import { lineHeight } from '../frame/text-layout';
+import type { LogicalScreen } from '../frame/viewport';
+import { canvasSurfaces } from './canvas-surfaces';
+
+export type LoadedPictures = ReadonlyMap<string, CanvasImageSource & { width: number; height: number }>;
+
+const css = (color: Rgb): string => `rgb(${color[0]}, ${color[1]}, ${color[2]})`;
+
+/**
+ * The platform's sans-serif for texts with no font of their own, named as every platform knows
+ * it: the texts were laid out in Arial's widths (Helvetica on Apple's systems, Liberation Sans or
+ * Arimo on Linux, Roboto behind the alias on Android). A bare `sans-serif` is DejaVu Sans in
+ * Firefox and WebKit on Linux, a tenth wider, which wraps the about screen's note into the
+ * museum's name.
+ */
+export const DEFAULT_FAMILY = 'Arial, Helvetica, "Liberation Sans", Arimo, sans-serif';
+
+/** The CSS font of a text style; an empty font name is the platform's default sans-serif. */
+export function cssFont(style: TextStyle, resources: ResourceLookup): string {
+  const record = style.font === '' ? undefined : resources.find(style.font);
+  const family = record?.kind === 'font' ? `"${record.family}", sans-serif` : DEFAULT_FAMILY;
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size}px ${family}`;
+}
+
+export class CanvasRenderer implements Renderer {
+  private pixelsPerLogical = 1;
+  private readonly panels = new PanelCache(canvasSurfaces);
+
+  constructor(
+    private readonly context: CanvasRenderingContext2D,
+    private readonly options: { screen: LogicalScreen; resources: ResourceLookup; pictures: LoadedPictures },
+  ) {}
+
+  /** The canvas's backing store changed size: `pixelsPerLogical` device pixels per logical pixel. */
+  resize(pixelsPerLogical: number): void {
+    this.pixelsPerLogical = pixelsPerLogical;
+    this.panels.drop(pixelsPerLogical);
+  }
+
+  clear(color: Rgb): void {
+    const { context } = this;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalAlpha = 1;
+    context.fillStyle = css(color);
+    context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+    const scale = this.pixelsPerLogical;
+    context.setTransform(scale, 0, 0, scale, this.options.screen.designLeft * scale, 0);
+  }
+
+  hasPicture(picture: string): boolean {
+    return this.options.pictures.has(picture);
+  }
+
+  fillRect(box: Box, options: { color: Rgb; opacity: number }): void {
+    if (options.opacity <= 0) return;
+    const { context } = this;
+    context.globalAlpha = options.opacity;
+    context.fillStyle = css(options.color);
+    context.fillRect(box.x, box.y, box.width, box.height);
+  }
+
+  strokeRoundedRect(box: Box, options: StrokeOptions): void {
+    if (options.opacity <= 0) return;
+    const { context } = this;
+    context.globalAlpha = options.opacity;
+    context.lineJoin = 'round';
+    context.lineWidth = options.lineWidth;
+    context.strokeStyle = css(options.color);
+    context.beginPath();
+    context.roundRect(box.x, box.y, box.width, box.height, options.radius);
+    context.stroke();
+  }
+
+  drawPicture(picture: string, dest: Box, options: { opacity: number; source?: Box }): void {
+    const record = findPicture(this.options.resources, picture);
+    const image = this.options.pictures.get(picture);
+    if (!record || !image || options.opacity <= 0 || dest.width <= 0 || dest.height <= 0) return;
+    const { context } = this;
+    context.globalAlpha = options.opacity;
+    context.imageSmoothingEnabled = record.smoothed;
+    context.imageSmoothingQuality = 'high';
+    const source = options.source ?? { x: 0, y: 0, ...(record.size ?? { width: image.width, height: image.height }) };
+    const density = densityOf(record, image);
+    context.drawImage(
+      image,
+      source.x * density.x,
+      source.y * density.y,
+      source.width * density.x,
+      source.height * density.y,
+      dest.x,
+      dest.y,
+      dest.width,
+      dest.height,
+    );
+  }
+
+  drawPanel(panel: NinePatchPanel, dest: Box, options: { opacity: number }): void {
+    const record = findPicture(this.options.resources, panel.picture);
+    const image = this.options.pictures.get(panel.picture);
+    if (!record || !image || options.opacity <= 0) return;
+    // Drawn on whole device pixels, one to one, so nothing is scaled or smoothed on the way.
+    const scale = this.pixelsPerLogical;
+    const device = deviceBox(dest, { scale, offsetX: this.options.screen.designLeft });
+    const surface = this.panels.surface({
+      picture: image,
+      panel,
+      device,
+      logical: { width: dest.width, height: dest.height },
+      scale,
+      filter: record.smoothed ? 'linear' : 'nearest',
+    });
+    if (surface === 'unavailable') {
+      // A page that may not read its pictures' pixels still shows its buttons, piece by piece.
+      for (const piece of ninePatchPieces(panel, dest)) {
+        const box = { x: dest.x + piece.dest.x, y: dest.y + piece.dest.y, width: piece.dest.width, height: piece.dest.height };
+        this.drawPicture(panel.picture, box, { opacity: options.opacity, source: piece.source });
+      }
+      return;
+    }
+    if (!surface) return;
+    const { context } = this;
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalAlpha = options.opacity;
+    context.imageSmoothingEnabled = false;
+    context.drawImage(surface, device.x, device.y);
+    context.restore();
+  }
+
+  drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void {
+    if (line === '' || options.opacity <= 0) return;
+    const { context } = this;
+    const { style, outline } = options;
+    context.globalAlpha = options.opacity;
+    context.font = cssFont(style, this.options.resources);
+    context.textAlign = 'left';
+    // The line's middle is its em box's middle. Engines disagree on where textBaseline 'middle'
+    // lies (WebKit takes the middle of the font's ascent and descent, Blink and Gecko that of the
+    // em box: 2 px apart for Cantora One at 30 px), so the baseline is placed from the ascent and
+    // descent that all three report alike.
+    context.textBaseline = 'alphabetic';
+    const metrics = context.measureText(line);
+    const offset = emMiddleToBaseline(style.size, metrics.fontBoundingBoxAscent, metrics.fontBoundingBoxDescent);
+    if (offset === undefined) context.textBaseline = 'middle';
+    const middle = y + lineHeight(style) / 2 + (offset ?? 0);
+    if (outline) {
+      context.lineJoin = 'round';
+      context.lineWidth = outline.thickness * 2;
+      context.strokeStyle = css(outline.color);
+      context.strokeText(line, x, middle);
+    }
+    context.fillStyle = css(style.color);
+    context.fillText(line, x, middle);
+  }
+}
+
+/**
+ * How far below the middle of its em box a line's alphabetic baseline lies, from the font's
+ * ascent and descent at `size`: the em box shares the size out in their proportion. Undefined
+ * when the browser gives no font metrics.
+ */
+export function emMiddleToBaseline(size: number, ascent: number | undefined, descent: number | undefined): number | undefined {
+  if (ascent === undefined || descent === undefined || !(ascent + descent > 0)) return undefined;
+  return (size * (ascent - descent)) / (2 * (ascent + descent));
+}
+
+/** File pixels per logical pixel, from the loaded file itself so that a resized file still fits. */
+function densityOf(record: PictureRecord, image: { width: number; height: number }): { x: number; y: number } {
+  const size = record.size;
+  if (!size || size.width <= 0 || size.height <= 0) return { x: 1, y: 1 };
+  return { x: image.width / size.width, y: image.height / size.height };
+}
+
+/**
+ * How much larger than drawn a text is measured. Some engines (WebKitGTK) round every glyph's
+ * advance to a whole pixel at the size asked for, so a line of seventy letters at 30 px can come
+ * out four pixels wider or narrower than its design width and wrap one word earlier than on
+ * another browser. At ten times the size that rounding is a tenth as large, and every engine
+ * wraps the museum's texts at the same words.
+ */
+const MEASURING_SCALE = 10;
+
+/** Measures text with the page's fonts, for laying texts out: the font's design widths. */
+export function canvasMeasure(context: CanvasRenderingContext2D, resources: ResourceLookup) {
+  return (line: string, style: TextStyle): number => {
+    context.font = cssFont({ ...style, size: style.size * MEASURING_SCALE }, resources);
+    return context.measureText(line).width / MEASURING_SCALE;
+  };
+}

@@ -1,0 +1,198 @@
+// Start-up of the museum in the browser, in three phases that each hand their result to the
+// next: the view (the logical screen fixed once, the canvas scaled to the window), the loading
+// screen (until the pictures and the font are in; the page drew it before this script ran), then
+// the running museum: its services, the visitor's input and one frame per display frame, at most
+// sixty a second, and none while nothing on the screen can change (frame-sleep.ts).
+
+import { drawFocusRing } from '../frame/focus-ring';
+import { findScene, startMuseum } from '../frame/frame-cycle';
+import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
+import { createFrameServices, type FrameContent } from '../frame/frame-services';
+import { InputCollector } from '../frame/input';
+import type { ResourceLookup, ResourceRecord } from '../frame/resources';
+import type { ReadingContent } from '../frame/screen-reading';
+import { Music, type MusicState } from '../frame/sound';
+import { fitToWindow } from '../frame/viewport';
+import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
+import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
+import { openView, type View } from './canvas-view';
+import { listenForInput } from './dom-input';
+import { pageLoadingScreen } from './page-loading';
+import { addPortraitHint } from './portrait-hint';
+import { showLoadingScreen } from './start-loading';
+import { createWebAudioBackend, silentAudioBackend } from './web-audio';
+
+export interface MuseumContent extends FrameContent {
+  readonly resources: ResourceLookup & { readonly records: readonly ResourceRecord[] };
+  readonly loadingPicture: string;
+  /** How the page's mirror names screens, labels controls and describes pictures. */
+  readonly reading: ReadingContent;
+}
+
+const prefersReducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+const warn = (message: string): void => console.warn(message);
+
+/**
+ * How long a silent museum stays asleep before its audio clock is suspended. A visitor's next
+ * tap usually comes within moments, and some engines take a second or more to run a suspended
+ * clock again (Firefox here: 1 to 2 s), which the music playing on that tap would wait for.
+ */
+const QUIET_CLOCK_AFTER_MS = 2000;
+
+/**
+ * A page hidden for less than this (the app switcher flicked through, a notification shade
+ * pulled and let go) keeps its music: suspending and running the clock again would cost more
+ * silence than the moment hidden.
+ */
+const HIDDEN_FOR_MS = 300;
+
+function lockLandscape(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
+  // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed. Some
+  // browsers refuse with a rejected promise, others throw at once: both are expected, and quiet.
+  try {
+    orientation?.lock?.('landscape')?.catch(() => undefined);
+  } catch {
+    // Letterboxed it is.
+  }
+}
+
+/** Resolves once the first screen has been drawn: the loading is over and the museum runs. */
+export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
+  const view = openView(canvas);
+  // The loading screen that the page drew before this script ran lies over the canvas's box.
+  const page = pageLoadingScreen(document);
+  const placePage = (): void => page?.place(fitToWindow(view.logical, { width: window.innerWidth, height: window.innerHeight }));
+  placePage();
+  const stopPlacing = view.onResize(placePage);
+  const reducedMotion = prefersReducedMotion();
+  addPortraitHint(document);
+  // Every input event, whatever its source (fingers, mouse, keys, focus, the mirror's buttons),
+  // wakes the frame loop once the museum runs.
+  const waking: { loop?: DisplayLoop } = {};
+  const wake = (): void => waking.loop?.wake();
+  const input = new InputCollector({ onEvent: wake });
+  // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
+  // buttons feed the same input as the visitor's fingers.
+  const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
+  const pictures = await showLoadingScreen(view, {
+    resources: content.resources,
+    loadingPicture: content.loadingPicture,
+    reducedMotion,
+    page,
+    warn,
+  });
+  stopPlacing();
+  await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
+}
+
+/** The running museum: from the first scene on, for the rest of the app's life. */
+function runMuseum(options: {
+  view: View;
+  content: MuseumContent;
+  pictures: LoadedPictures;
+  input: InputCollector;
+  mirror: AccessibilityMirror;
+  reducedMotion: boolean;
+  /** Where the frame loop is made known to what wakes it. */
+  waking: { loop?: DisplayLoop };
+}): Promise<void> {
+  const { view, content, input, mirror, waking } = options;
+  const wake = (): void => waking.loop?.wake();
+  const { logical } = view;
+  const root = document.documentElement;
+  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
+  renderer.resize(view.pixelsPerLogical());
+  const music = new Music<AudioBuffer>({
+    backend: createWebAudioBackend() ?? silentAudioBackend(),
+    resources: content.resources,
+    onState: (state: MusicState) => {
+      root.setAttribute('data-music', state);
+      // The music finished loading or stopped: no frame reads it, but a frame is cheap and sure.
+      wake();
+    },
+    warn,
+    inputAtRest: () => input.atRest(),
+    hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
+  });
+  root.setAttribute('data-music', 'stopped');
+
+  const services = createFrameServices({
+    content,
+    sound: music,
+    renderer,
+    measure: canvasMeasure(view.context, content.resources),
+    extraWidthRight: logical.designLeft,
+    sceneStarted: (name) => root.setAttribute('data-scene', name),
+    drawOverlay: (scene, overlay) => {
+      const focused = mirror.focusedBox(scene);
+      if (focused) drawFocusRing(overlay, focused, logical);
+    },
+    reducedMotion: options.reducedMotion,
+    warn,
+  });
+
+  let hiding: ReturnType<typeof setTimeout> | undefined;
+  let lockTried = false;
+  const onGesture = (): void => {
+    music.gesture();
+    if (!lockTried) {
+      lockTried = true;
+      lockLandscape();
+    }
+  };
+  mirror.onActivation(onGesture);
+  listenForInput({
+    canvas: view.canvas,
+    window,
+    document,
+    input,
+    toDesign: view.toDesign,
+    onGesture,
+    onVisibility: (visible) => {
+      clearTimeout(hiding);
+      if (visible) music.visibilityChanged(true);
+      else hiding = setTimeout(() => music.visibilityChanged(false), HIDDEN_FOR_MS);
+      wake();
+    },
+  });
+
+  // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
+  const devStart = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
+  const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
+  const museum = startMuseum(services, { start: devScene });
+
+  // `?sleep=off` keeps the loop running on every display frame, as the benchmark compares.
+  const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+  let quieting: ReturnType<typeof setTimeout> | undefined;
+  let firstScreenDrawn = (): void => undefined;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  const frame = { museum, input, services, afterFrame: () => mirror.afterFrame(museum) };
+  const loop = startDisplayLoop({
+    requestDisplayFrame: (callback) => requestAnimationFrame(callback),
+    startedAt: performance.now(),
+    sleeps,
+    runFrame: (seconds) => {
+      view.displayFrame();
+      const outcome = runSettlingFrame(frame, seconds);
+      firstScreenDrawn();
+      return outcome;
+    },
+    // Shown on the page for the benchmark and the browser tests.
+    onSleep: (asleep) => {
+      root.setAttribute('data-loop', asleep ? 'asleep' : 'running');
+      view.sleeping(asleep);
+      clearTimeout(quieting);
+      if (asleep) quieting = setTimeout(() => music.quiet(), QUIET_CLOCK_AFTER_MS);
+    },
+  });
+  waking.loop = loop;
+  root.setAttribute('data-loop', 'running');
+
+  view.onResize(() => {
+    renderer.resize(view.pixelsPerLogical());
+    redrawAndWake(museum, loop);
+  });
+  return firstScreen;
+}
