@@ -11,8 +11,10 @@ export const paintingDescriptions: readonly string[] = [
   'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, their ' +
     'heads turned to each other. She wears a white walking dress gathered into a bustle behind and a ' +
     'small straw hat, her hand on his arm; he wears a dark suit and a straw hat and carries a cane in ' +
-    'his other hand. Their shadows fall back across the pale sand towards us. Beyond them a calm blue ' +
-    'sea breaks in low lines of surf under a high blue sky with a few white clouds.',
+    'his other hand. Their shadows fall back across the pale sand towards us, and their footprints ' +
+    'lead up to them. Far off by the water stand two small figures and a bathing machine, and two ' +
+    'fishing boats sail on the horizon of a calm blue sea breaking in low lines of surf, under a high ' +
+    'blue sky with a few white clouds.',
   // O2 — Woman Reading by the Window.
   'Painting: a woman in a long black dress with a bustle, her hair pinned up in a knot, stands close ' +
     'to a tall window with her back half turned to us, reading the open book she holds up into its ' +

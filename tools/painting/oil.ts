@@ -61,6 +61,11 @@ export interface OilOptions {
    * smaller and shorter into the distance, as they do when a painter draws what he sees.
    */
   readonly depth?: (x: number, y: number) => number;
+  /**
+   * How much of the handling's colour variation a point takes (1 all of it): a quieter sky over
+   * a field of broken colour keeps the two apart.
+   */
+  readonly broken?: (x: number, y: number) => number;
 }
 
 interface Buffer {
@@ -409,11 +414,12 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
           const wantDetail = opt.detail ? opt.detail(x, y) : 0;
           if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
           const size = Math.max(1.2, pass.size * shrink);
-          const v = gauss(rng, jitter);
+          const broken = opt.broken ? opt.broken(x, y) : 1;
+          const v = gauss(rng, jitter * broken);
           const rgb: Rgb = [
-            clamp255((rd[i] ?? 0) + v + gauss(rng, chroma)),
-            clamp255((rd[i + 1] ?? 0) + v + gauss(rng, chroma)),
-            clamp255((rd[i + 2] ?? 0) + v + gauss(rng, chroma)),
+            clamp255((rd[i] ?? 0) + v + gauss(rng, chroma * broken)),
+            clamp255((rd[i + 1] ?? 0) + v + gauss(rng, chroma * broken)),
+            clamp255((rd[i + 2] ?? 0) + v + gauss(rng, chroma * broken)),
           ];
           // Follow the direction field from the start point, both ways, while the study's
           // colour stays close to the stroke's colour.

@@ -142,6 +142,7 @@ export const paintInPeriod = (
     readonly flow?: FlowHint;
     readonly detail?: (x: number, y: number) => number;
     readonly depth?: (x: number, y: number) => number;
+    readonly broken?: (x: number, y: number) => number;
   },
 ): Canvas => {
   const handling = HANDLINGS[options.period];
@@ -152,6 +153,7 @@ export const paintInPeriod = (
     ...(options.flow ? { flow: options.flow } : {}),
     ...(options.detail ? { detail: options.detail } : {}),
     ...(options.depth ? { depth: options.depth } : {}),
+    ...(options.broken ? { broken: options.broken } : {}),
     flowWeight: handling.flowWeight,
     jitter: handling.jitter,
     chroma: handling.chroma,

@@ -175,6 +175,8 @@ export const winter: Work = {
       ground: [200, 190, 190],
       broad: 28,
       flow: (x, y) => (y < hill(x / W) * H ? 0.02 : null),
+      // The sky is laid in quieter colour than the snow's broken touches.
+      broken: (x, y) => (y < hill(x / W) * H ? 0.45 : 1),
       // The sky lies furthest off; the snow comes towards us.
       depth: (x, y) => {
         const hv = hill(x / W) * H;
