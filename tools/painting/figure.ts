@@ -275,61 +275,62 @@ const drawBody = (ctx: SKRSContext2D, o: FigureOptions): void => {
   const [hx, hy] = P(0, headCy);
   const face = o.face ?? 'back';
   const turn = o.turn ?? light;
-  // The face first, so the hair can cover what is turned away.
+  // The face first, so the hair can cover what is turned away: a turned head shows, low on
+  // the side it turns to, the line of cheek and jaw and the tip of the nose; the brow and the
+  // eye stay under the hairline and in shade, as a painter sees them from behind.
   if (face !== 'back') {
     const share = face === 'three-quarter' ? 0.75 : 0.3;
-    const nose = face === 'three-quarter' ? 0.8 : 1.02;
+    const nose = face === 'three-quarter' ? 0.82 : 1.0;
     ctx.fillStyle = css(o.skin);
     ctx.beginPath();
-    ctx.ellipse(hx + turn * headRx * 0.1 * h, hy + headRy * 0.08 * h, headRx * h, headRy * 0.95 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(hx + turn * headRx * 0.18 * h, hy + headRy * 0.2 * h, headRx * 0.92 * h, headRy * 0.78 * h, 0, 0, Math.PI * 2);
     ctx.fill();
-    // The tip of the nose just past the cheek's contour, and the shade of the eye.
     ctx.beginPath();
-    ctx.ellipse(hx + turn * headRx * nose * h, hy + headRy * 0.12 * h, headRx * 0.2 * h, headRy * 0.13 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(hx + turn * headRx * nose * h, hy + headRy * 0.22 * h, headRx * 0.17 * h, headRy * 0.12 * h, 0, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = css(scale(o.skin, 0.7));
+    ctx.fillStyle = css(scale(o.skin, 0.72));
     ctx.beginPath();
-    ctx.ellipse(
-      hx + turn * headRx * (0.7 - 0.5 * (share - 0.3)) * h,
-      hy - headRy * 0.12 * h,
-      headRx * 0.16 * h,
-      headRy * 0.08 * h,
-      0,
-      0,
-      Math.PI * 2,
-    );
+    ctx.ellipse(hx + turn * headRx * (0.62 + share * 0.1) * h, hy - headRy * 0.02 * h, headRx * 0.16 * h, headRy * 0.07 * h, 0, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = css(mix(o.skin, [220, 110, 100], 0.25));
+    ctx.fillStyle = css(mix(o.skin, [220, 110, 100], 0.22));
     ctx.beginPath();
-    ctx.ellipse(hx + turn * headRx * 0.55 * h, hy + headRy * 0.25 * h, headRx * 0.2 * h, headRy * 0.12 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(hx + turn * headRx * 0.6 * h, hy + headRy * 0.38 * h, headRx * 0.18 * h, headRy * 0.1 * h, 0, 0, Math.PI * 2);
     ctx.fill();
   }
-  // The hair over the back of the head, lit on the light's side; a turned head leaves only a
-  // crescent of cheek on the side it turns to.
+  // The hair over the top and back of the head, lit on the light's side, down to the nape.
   const hg = ctx.createRadialGradient(hx + light * headRx * 0.5 * h, hy - headRy * 0.4 * h, 0, hx, hy, headRy * 1.3 * h);
   hg.addColorStop(0, css(mix(o.hair, [255, 240, 210], 0.22)));
   hg.addColorStop(1, css(scale(o.hair, 0.6)));
   ctx.fillStyle = hg;
   ctx.beginPath();
-  const cover = face === 'back' ? 0 : face === 'lost-profile' ? 0.22 : 0.5;
-  ctx.ellipse(hx - turn * headRx * cover * h, hy - headRy * 0.1 * h, headRx * (1 - cover * 0.25) * h, headRy * 0.9 * h, 0, 0, Math.PI * 2);
+  const cover = face === 'back' ? 0 : face === 'lost-profile' ? 0.2 : 0.45;
+  ctx.ellipse(hx - turn * headRx * cover * h, hy - headRy * 0.12 * h, headRx * (1 - cover * 0.2) * h, headRy * 0.9 * h, 0, 0, Math.PI * 2);
   ctx.fill();
   if (woman) {
-    // Hair pinned up: drawn back from the nape into a knot high on the back of the head.
+    // Hair pinned up: drawn back from the nape into a coiled knot high on the back of the head,
+    // darker than the smooth hair round it and caught by the light on its upper edge.
+    ctx.fillStyle = css(scale(o.hair, 0.72));
     ctx.beginPath();
-    ctx.ellipse(hx - turn * headRx * 0.15 * h, hy - headRy * 0.55 * h, headRx * 0.55 * h, headRy * 0.42 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(hx - turn * headRx * 0.2 * h, hy - headRy * 0.52 * h, headRx * 0.5 * h, headRy * 0.36 * h, 0, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = css(scale(o.skin, 0.9));
+    ctx.strokeStyle = css(mix(o.hair, [255, 240, 210], 0.35));
+    ctx.lineWidth = Math.max(1, 0.006 * h);
     ctx.beginPath();
-    ctx.ellipse(hx, hy + headRy * 0.78 * h, headRx * 0.42 * h, headRy * 0.22 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(hx - turn * headRx * 0.2 * h, hy - headRy * 0.52 * h, headRx * 0.34 * h, headRy * 0.22 * h, 0, Math.PI * 1.1, Math.PI * 1.9);
+    ctx.stroke();
+    // The nape below the swept-up hair.
+    ctx.fillStyle = css(scale(o.skin, 0.88));
+    ctx.beginPath();
+    ctx.ellipse(hx, hy + headRy * 0.8 * h, headRx * 0.36 * h, headRy * 0.18 * h, 0, 0, Math.PI * 2);
     ctx.fill();
   }
-  // The ears, the lit one warmer.
+  // The ear on the side turned away from us, set back towards the nape.
   for (const side of [-1, 1] as const) {
     if (face !== 'back' && side === turn) continue;
-    ctx.fillStyle = css(side === light ? o.skin : scale(o.skin, 0.75));
+    ctx.fillStyle = css(side === light ? scale(o.skin, 0.95) : scale(o.skin, 0.72));
     ctx.beginPath();
-    ctx.ellipse(hx + side * headRx * 0.95 * h, hy + headRy * 0.1 * h, headRx * 0.16 * h, headRy * 0.26 * h, 0, 0, Math.PI * 2);
+    const set = face === 'back' ? 0.95 : 0.8;
+    ctx.ellipse(hx + side * headRx * set * h, hy + headRy * 0.12 * h, headRx * 0.14 * h, headRy * 0.24 * h, 0, 0, Math.PI * 2);
     ctx.fill();
   }
 
