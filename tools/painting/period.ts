@@ -55,7 +55,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     chroma: 1.5,
     impasto: 0.3,
     weave: 0.7,
-    glaze: 0.4,
+    glaze: 0.5,
     soften: 0,
     flowWeight: 0.5,
     key: (c) => c,

@@ -129,7 +129,7 @@ export const interior: Work = {
       skin: [226, 190, 160],
       hair: [96, 64, 44],
       light: -1,
-      farArm: { elbow: [0.05, 0.15], hand: [-0.02, 0.1] },
+      farArm: { elbow: [-0.01, 0.16], hand: [-0.12, 0.11] },
       nearArm: { elbow: [-0.07, 0.15], hand: [-0.1, 0.07] },
       face: 'lost-profile',
       turn: -1,
