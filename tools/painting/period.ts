@@ -88,7 +88,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     chroma: 1.2,
     impasto: 0.35,
     weave: 1.1,
-    glaze: 0.3,
+    glaze: 0.4,
     soften: 2.5,
     flowWeight: 0.7,
     key: (c) => tone(c, 0.7, 0, [150, 150, 190], 0.18),
