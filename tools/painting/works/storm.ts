@@ -117,8 +117,8 @@ export const storm: Work = {
         const left = axis(v) - halfWidth(v);
         const side = smoothstep(0.2, 0.0, u - left - bump);
         const round =
-          inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * (1 - smoothstep(0.8, 1.1, heap.inside) * 0.3) : 0;
-        const lit = inTower ? Math.min(1, side * 0.7 + round * 0.55) : smoothstep(0.6, 0, au) * 0.7;
+          inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * smoothstep(0.15, 0.85, heap.inside) : 0;
+        const lit = inTower ? Math.min(1, side * 0.72 + round * 0.5) : smoothstep(0.6, 0, au) * 0.7;
         const depth = inTower ? smoothstep(base - 0.2, base, v) : 0.1;
         const relief = (billow(u * 11, v * 11) - billow(u * 11 + 0.12, v * 11 + 0.1)) * 2;
         let cc: Rgb = mix([124, 120, 142], [238, 226, 204], Math.min(1, Math.max(0, lit * 0.9 + relief * 0.4 + 0.1)));
