@@ -24,7 +24,10 @@ const BUILD_LINES: readonly RegExp[] = [
   /^\S+(?: \S+)*\s+[\d.]+ kB(?: │ gzip:\s+[\d.]+ kB)?$/,
   /^✓ built in [\d.]+m?s$/,
   /^PWA v[\d.]+$/,
-  /^mode\s+generateSW$/,
+  // The service worker's own build, then the list of stored files put into it.
+  /^Building src\/app\/browser\/offline\/sw\.ts service worker \("iife" format\)\.\.\.$/,
+  /^mode\s+injectManifest$/,
+  /^format:\s+iife$/,
   /^precache\s+\d+ entries \([\d.]+ KiB\)$/,
   /^files generated$/,
   /^ {2}\S+\.js$/,

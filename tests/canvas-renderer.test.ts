@@ -1,6 +1,7 @@
 // The canvas renderer's pixels, on a real canvas in Node (@napi-rs/canvas, Skia): where a line of
-// text sits in its line, a nine-patch's corners, edges and tiled centre, opacity, the focus ring's
-// strokes and a text's outline. The recording renderer sees only the calls; these see what they draw.
+// text sits in its line, a nine-patch's corners, edges and tiled centre, opacity, the hover fade,
+// the focus ring's strokes and a text's outline. The recording renderer sees only the calls; these
+// see what they draw.
 
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -40,7 +41,7 @@ function colourAt(canvas: NodeCanvas, x: number, y: number): Rgb {
 const near = (actual: Rgb, expected: Rgb, within: number): boolean =>
   actual.every((value, i) => Math.abs(value - (expected[i] ?? 0)) <= within);
 
-/** Rows (device pixels) holding any pixel darker than `level`, between x0 and x1. */
+/** The rows (device pixels) of the box holding any pixel darker than `level`. */
 function inkRows(canvas: NodeCanvas, box: Box, level = 128): number[] {
   const image = canvas.context.getImageData(box.x, box.y, box.width, box.height).data;
   const rows: number[] = [];
@@ -143,7 +144,7 @@ function inkColumns(canvas: NodeCanvas, box: Box): { first: number; last: number
 // A 48 × 48 nine-patch with margins of 16: a colour per corner and per edge, and a centre whose
 // left half is black and right half orange, so that tiling shows as 8-pixel stripes.
 const PATCH = 'nine parts.png';
-const PARTS: Record<string, Rgb> = {
+const PARTS = {
   topLeft: [255, 0, 0],
   top: [255, 0, 255],
   topRight: [0, 255, 0],
@@ -154,7 +155,7 @@ const PARTS: Record<string, Rgb> = {
   bottomRight: [255, 255, 0],
   centreLeft: [0, 0, 0],
   centreRight: [255, 128, 0],
-};
+} as const satisfies Record<string, Rgb>;
 
 function ninePartPicture() {
   const picture = createCanvas(48, 48);
@@ -163,16 +164,16 @@ function ninePartPicture() {
     context.fillStyle = `rgb(${colour.join(',')})`;
     context.fillRect(x, y, width, height);
   };
-  fill(PARTS.topLeft ?? BLACK, 0, 0, 16, 16);
-  fill(PARTS.top ?? BLACK, 16, 0, 16, 16);
-  fill(PARTS.topRight ?? BLACK, 32, 0, 16, 16);
-  fill(PARTS.left ?? BLACK, 0, 16, 16, 16);
-  fill(PARTS.centreLeft ?? BLACK, 16, 16, 8, 16);
-  fill(PARTS.centreRight ?? BLACK, 24, 16, 8, 16);
-  fill(PARTS.right ?? BLACK, 32, 16, 16, 16);
-  fill(PARTS.bottomLeft ?? BLACK, 0, 32, 16, 16);
-  fill(PARTS.bottom ?? BLACK, 16, 32, 16, 16);
-  fill(PARTS.bottomRight ?? BLACK, 32, 32, 16, 16);
+  fill(PARTS.topLeft, 0, 0, 16, 16);
+  fill(PARTS.top, 16, 0, 16, 16);
+  fill(PARTS.topRight, 32, 0, 16, 16);
+  fill(PARTS.left, 0, 16, 16, 16);
+  fill(PARTS.centreLeft, 16, 16, 8, 16);
+  fill(PARTS.centreRight, 24, 16, 8, 16);
+  fill(PARTS.right, 32, 16, 16, 16);
+  fill(PARTS.bottomLeft, 0, 32, 16, 16);
+  fill(PARTS.bottom, 16, 32, 16, 16);
+  fill(PARTS.bottomRight, 32, 32, 16, 16);
   return picture;
 }
 
@@ -224,7 +225,7 @@ describe('a nine-patch panel', () => {
     canvas.renderer.drawPanel(patchPanel, { x: 10, y: 10, width: 96, height: 64 }, { opacity: 1 });
     const wrong = expected.flatMap(({ at: [x, y], part }) => {
       const colour = colourAt(canvas, Math.floor((10 + x + 0.5) * scale), Math.floor((10 + y + 0.5) * scale));
-      const want = part === 'outside' ? WHITE : (PARTS[part] ?? BLACK);
+      const want = part === 'outside' ? WHITE : PARTS[part];
       return near(colour, want, 6) ? [] : [`(${x}, ${y}) ${part}: ${colour.join(', ')}`];
     });
     expect(wrong).toEqual([]);

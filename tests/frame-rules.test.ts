@@ -312,11 +312,23 @@ describe('what the rules ask of the world beyond their scene', () => {
 });
 
 describe('button looks under touch', () => {
-  it('a finger lifted from a button ends its hover: the Hovered look fades out from there', () => {
+  it('a finger lifted from a button leaves it hovered, the pointer staying where the finger lifted', () => {
     const museum = start({ objects: [pushButton] });
-    museum.press(650, 150).frame();
+    museum.input.pointerPressed(1, { x: 650, y: 150 }, 0, 'touch');
+    museum.frame();
     expect(museum.instance('Push').button?.look).toBe('Pressed');
     museum.input.pointerReleased(1, { x: 650, y: 150 }, 'touch');
+    museum.frames(30);
+    expect(museum.instance('Push').button).toEqual({ look: 'Hovered', active: true, hoverFadeLeft: 0 });
+  });
+
+  it('a second finger ends the hover of the first: the Hovered look fades out from there', () => {
+    const museum = start({ objects: [pushButton] });
+    museum.input.pointerPressed(1, { x: 650, y: 150 }, 0, 'touch');
+    museum.input.pointerReleased(1, { x: 650, y: 150 }, 'touch');
+    museum.frame();
+    museum.input.pointerPressed(1, { x: 650, y: 150 }, 0, 'touch');
+    museum.input.pointerPressed(2, { x: 900, y: 600 }, 0, 'touch');
     museum.frame();
     expect(museum.instance('Push').button).toEqual({ look: 'Idle', active: true, hoverFadeLeft: 0.25 });
     museum.frames(20);

@@ -60,14 +60,14 @@ describe('licences', () => {
     for (const name of names) expect(text, name).toContain(name.replaceAll('_', ' ').toLowerCase());
   });
 
-  it.each([
-    { shipped: 'the service worker', names: ['sw.js', 'workbox-*.js', 'Workbox', 'Google LLC'] },
-    { shipped: 'the bundle’s module preload helper', names: ['Vite', 'VoidZero Inc.'] },
-  ])('LICENSE-THIRD-PARTY names the source of $shipped, with its MIT notice', ({ names }) => {
-    const text = read('LICENSE-THIRD-PARTY');
-    for (const name of names) expect(text, name).toContain(name);
-    expect(text).toContain('The above copyright notice and this permission notice shall be included');
-  });
+  it.each([{ shipped: 'the bundle’s module preload helper', names: ['Vite', 'VoidZero Inc.'] }])(
+    'LICENSE-THIRD-PARTY names the source of $shipped, with its MIT notice',
+    ({ names }) => {
+      const text = read('LICENSE-THIRD-PARTY');
+      for (const name of names) expect(text, name).toContain(name);
+      expect(text).toContain('The above copyright notice and this permission notice shall be included');
+    },
+  );
 
   it('declares the code licence in the package too', () => {
     expect(JSON.parse(read('package.json')).license).toBe('MIT');

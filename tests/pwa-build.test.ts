@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resourceUrl } from '../src/app/frame/resources';
 import { defaultConfig } from '../src/content/config';
 import { resourceRecords } from '../src/content/resources';
+import { storedUrlsOf, storeEntriesOf } from './browser/store-entries';
 
 const PAGE = 'https://museum.example/some/sub/path/';
 const TEST_PACKAGE = 'org.test.museum';
@@ -39,15 +40,10 @@ interface Manifest {
 
 const readManifest = (outDir: string): Manifest => JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8'));
 
-/** The precache entries of the generated worker, as absolute URLs for a page at PAGE. */
+/** The stored files of the built worker, as absolute URLs for a page at PAGE. */
 function precachedUrls(outDir: string): string[] {
-  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const list = /precacheAndRoute\(\[(.*?)\]/s.exec(worker)?.[1];
-  if (list === undefined) throw new Error('sw.js holds no precache list');
-  const urls = [...list.matchAll(/"?url"?:\s*"([^"]*)"/g)].map((match) => match[1] ?? '');
-  expect(urls.length).toBe([...list.matchAll(/"?revision"?:/g)].length);
-  // Workbox keys its cache by the URL resolved against the worker's own address, as here.
-  return urls.map((url) => new URL(url, PAGE).href);
+  // The worker keys its store by the URL resolved against its own address, as here.
+  return storedUrlsOf(readFileSync(join(outDir, 'sw.js'), 'utf8')).map((url) => new URL(url, PAGE).href);
 }
 
 /** Every file of a folder, as paths relative to it. */
@@ -171,11 +167,18 @@ describe('the precache list', () => {
     for (const url of precachedUrls(plain)) expect(written.has(url), url).toBe(true);
   });
 
-  it('belongs to a worker that takes over at once and clears what an older deployment left', () => {
+  it('gives every file, the manifest and icons included, the content hash of the file the build wrote', () => {
     const worker = readFileSync(join(plain, 'sw.js'), 'utf8');
-    for (const call of ['self.skipWaiting()', 'clientsClaim()', 'cleanupOutdatedCaches()', 'createHandlerBoundToURL("index.html")']) {
-      expect(worker).toContain(call);
-    }
+    const listed = [...worker.matchAll(/"integrity":"([^"]*)"/g)].map((match) => match[1]);
+    const built = storeEntriesOf(plain);
+    expect(built.length).toBeGreaterThan(30);
+    expect(listed).toEqual(built.map((entry) => entry.integrity));
+    for (const file of ['manifest.webmanifest', 'icons/icon-192.png', 'index.html']) expect(storedUrlsOf(worker)).toContain(file);
+  });
+
+  it('belongs to a worker that takes over at once', () => {
+    const worker = readFileSync(join(plain, 'sw.js'), 'utf8');
+    for (const call of ['skipWaiting()', 'clients.claim()']) expect(worker).toContain(call);
   });
 });
 

@@ -58,9 +58,12 @@ function button(name: string, label: string): NinePatchButton {
 const EMAIL_COLOURS = ['Blue', 'Green', 'Grey', 'Red', 'Yellow'] as const;
 
 const sprites: SpriteObject[] = [
-  sprite('fond_musee', [
-    animation({ picture: 'Musee fond  .jpeg', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 564, 1002) }),
-  ]),
+  // The wall, stretched far beyond the design screen, is stretched on to the sides of a wider one.
+  sprite(
+    'fond_musee',
+    [animation({ picture: 'Musee fond  .jpeg', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 564, 1002) })],
+    { screenFill: 'stretch' },
+  ),
   sprite('suivant', [animation({ picture: 'Next.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 114, 125) })]),
   sprite('Menu_p', [animation({ picture: 'Burger menu button.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 48, 48) })]),
   sprite('CloseButton', [animation({ picture: 'Close button.png', looping: true, timeBetweenFrames: 0.025, mask: edges(0, 0, 48, 48) })], {
@@ -80,15 +83,20 @@ const sprites: SpriteObject[] = [
     ),
   ),
   sprite('twitter', [animation({ picture: 'X Twitter.webp', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 1900, 1200) })]),
-  sprite('fond', [
-    animation({
-      name: 'NewSprite2',
-      picture: 'NewSprite2',
-      looping: false,
-      timeBetweenFrames: 0.08,
-      mask: edges(0, 0, 64, 64),
-    }),
-  ]),
+  sprite(
+    'fond',
+    [
+      animation({
+        name: 'NewSprite2',
+        picture: 'NewSprite2',
+        looping: false,
+        timeBetweenFrames: 0.08,
+        mask: edges(0, 0, 64, 64),
+      }),
+    ],
+    // The pause panel dims the whole screen, however wide.
+    { screenFill: 'stretch' },
+  ),
   sprite('Logo', [animation({ picture: 'logo jpeg.jpg', looping: false, timeBetweenFrames: 0.08, mask: edges(0, 0, 789, 1280) })]),
 ];
 

@@ -38,7 +38,7 @@ export const HOME_PAGE_PICTURE = `${PHOTO}logo.jpeg`;
  */
 export const resourceRecords: readonly ResourceRecord[] = [
   /* 1 */ picture('Musee fond  .jpeg', 1200, 960),
-  /* 2 */ { ...picture(HOME_PAGE_PICTURE, 1600, 904), file: 'logo.jpeg' },
+  /* 2 */ { ...picture(HOME_PAGE_PICTURE, 2080, 904), file: 'logo.jpeg' },
   /* 3 */ picture('Red Button With Shadow_Hovered.png', 192, 69),
   /* 4 */ picture('Red Button With Shadow_Idle.png', 192, 69),
   /* 5 */ picture('Red Button With Shadow_Pressed.png', 192, 69),
@@ -65,7 +65,7 @@ export const resourceRecords: readonly ResourceRecord[] = [
   /* 26 */ { ...picture('NewSprite2', 64, 64), file: 'NewSprite2.png' },
   /* 27 */ { kind: 'audio', name: MUSIC, file: 'Nostalgic Piano.aac', used: true, period: MUSIC_PERIOD },
   /* 28 */ picture('logo jpeg.jpg', 556, 912),
-  /* 29 */ picture('soir_ambre_museum.jpg', 1600, 924),
+  /* 29 */ picture('soir_ambre_museum.jpg', 2096, 924),
   /* 30 */ unused(`${PHOTO}Logo.jpeg`, 'Logo.jpeg'),
   /* 31 */ picture(LOADING_PICTURE, 1600, 900),
   /* 32 */ unused(`${PHOTO}ph1.jpg`, 'ph1.jpg'),

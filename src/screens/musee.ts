@@ -1,11 +1,13 @@
 // The title screen, the first scene of the table: the museum's picture over the whole screen,
 // the next arrow at the bottom centre, and the piano track from the first frame on.
 
+import type { SpriteObject } from '../app/frame/model.ts';
 import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
 import { musicRule } from './music-rule.ts';
 import { localPicture, place, sceneRecord } from './scene-record.ts';
 
-const museumPicture = localPicture('soir_ambre_museum.jpg', [1280, 757]);
+// Its file is wider than the placed box: a screen wider than 16:9 sees more of the square.
+const museumPicture: SpriteObject = { ...localPicture('soir_ambre_museum.jpg', [1280, 757]), screenFill: 'cover' };
 
 export const museeScene = sceneRecord({
   name: 'musee',

@@ -1,7 +1,7 @@
 // The home page: one picture over the whole screen and a prompt in its top-left corner. A
 // release anywhere leads to the painter screen.
 
-import type { TextObject } from '../app/frame/model.ts';
+import type { SpriteObject, TextObject } from '../app/frame/model.ts';
 import { onLeftRelease, releaseOver } from '../app/frame/rules.ts';
 import { textStyle } from '../content/objects.ts';
 import { HOME_PAGE_PICTURE } from '../content/resources.ts';
@@ -16,7 +16,8 @@ const prompt: TextObject = {
   effects: [{ kind: 'outline', name: 'Effect', thickness: 2, padding: 0, color: [255, 255, 255] }],
 };
 
-const homePicture = localPicture(HOME_PAGE_PICTURE, [383, 400]);
+// Its file is wider than the placed box: a screen wider than 16:9 sees more of the gallery.
+const homePicture: SpriteObject = { ...localPicture(HOME_PAGE_PICTURE, [383, 400]), screenFill: 'cover' };
 
 const TO_THE_PAINTER = 'Tobias Wendrell';
 

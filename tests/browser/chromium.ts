@@ -33,12 +33,19 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(): Promise<Browser> {
+/**
+ * Drawing as a phone draws: the 2D canvas on a (software) GPU, so that rasterising runs off the
+ * page's main thread, in the GPU process.
+ */
+const GPU_CANVAS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-gpu-rasterization'];
+
+/** `gpuCanvas`: the canvas drawn on a software GPU instead of on the page's main thread. */
+export function launchChromium(options: { gpuCanvas?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
+      ...(options.gpuCanvas === true ? GPU_CANVAS : ['--disable-gpu']),
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',

@@ -10,6 +10,7 @@ import { LOADING_PICTURE } from '../../src/content/resources';
 import { launchChromium } from '../../tests/browser/chromium';
 import { serve } from '../../tests/browser/static-server';
 import { type Figure, FRAME_MS, failures, formatTable, formatValue, KIB, LOADING_MINIMUM_MS, MIB } from './budgets';
+import { firstWalkFigures, measureFirstWalk } from './first-walk';
 import { buildFramePage, FRAME_PAGE_FOLDER, measureFrameCost } from './frame-cost';
 import { measureIdle, referencePages } from './idle';
 import { measureLighthouse } from './lighthouse';
@@ -84,6 +85,7 @@ async function main(): Promise<number> {
     const idle = await measureIdle(browser, server.url, { seconds: 4, repeats: 3 });
     const switching = await measureSwitchLatency(browser, server.url);
     const wakeUp = await measureWakeUp(browser, server.url);
+    const firstWalk = await measureFirstWalk(server.url);
     const audit = await measureLighthouse(server.url);
 
     const fetched = loopback[0]?.fetched ?? [];
@@ -202,6 +204,7 @@ async function main(): Promise<number> {
         budget: 2,
         detail: `worst of ${wakeUp.taps}, ${wakeUp.tapsOnSleepingScreen} asleep; never sleeping: ${wakeUp.awakeMaxFrames}`,
       },
+      ...firstWalkFigures(firstWalk),
       { name: 'decoded picture memory', value: decodedBytes, unit: 'bytes', budget: 96 * MIB },
       {
         name: 'Lighthouse performance, mobile preset',
@@ -243,6 +246,7 @@ async function main(): Promise<number> {
         frameCost: frames,
         idle,
         switches: switching.switches,
+        firstWalk,
       },
     };
     writeFileSync(RESULTS, `${JSON.stringify(report, null, 2)}\n`);

@@ -28,9 +28,9 @@ const KB = 1024;
 
 export const PICTURES: readonly PictureEntry[] = [
   { file: 'Musee fond  .jpeg', width: 1200, height: 960, maxBytes: 90 * KB, paint: paintMuseumWall },
-  { file: 'soir_ambre_museum.jpg', width: 1600, height: 924, maxBytes: 170 * KB, paint: paintTitleFacade },
+  { file: 'soir_ambre_museum.jpg', width: 2096, height: 924, maxBytes: 170 * KB, paint: paintTitleFacade },
   { file: 'soir_ambre_museum3.jpg', width: 1600, height: 900, maxBytes: 150 * KB, paint: paintEntranceAtDusk },
-  { file: 'logo.jpeg', width: 1600, height: 904, maxBytes: 160 * KB, paint: paintGalleryHall },
+  { file: 'logo.jpeg', width: 2080, height: 904, maxBytes: 160 * KB, paint: paintGalleryHall },
   { file: 'logo jpeg.jpg', width: 556, height: 912, maxBytes: 70 * KB, paint: paintLogo },
   { file: 'Next.png', width: 200, height: 200, maxBytes: 40 * KB, paint: paintNextArrow },
   { file: 'Burger menu button.png', width: 144, height: 144, maxBytes: 20 * KB, paint: paintBurgerButton },

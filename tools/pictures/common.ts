@@ -135,9 +135,20 @@ export function roundedRect(ctx: SKRSContext2D, x: number, y: number, w: number,
   ctx.closePath();
 }
 
-/** Darkens the edges gently, as a lens or a painter's framing would. */
-export function vignette(ctx: SKRSContext2D, width: number, height: number, strength: number, color: Rgb = [20, 10, 5]): void {
-  const radius = Math.hypot(width, height) / 2;
+/**
+ * Darkens the edges gently, as a lens or a painter's framing would. `framedWidth` keeps the
+ * framing of a narrower, centred view on a picture made wider for wide screens: its sides
+ * beyond that view stay darkened as its edges are.
+ */
+export function vignette(
+  ctx: SKRSContext2D,
+  width: number,
+  height: number,
+  strength: number,
+  color: Rgb = [20, 10, 5],
+  framedWidth = width,
+): void {
+  const radius = Math.hypot(framedWidth, height) / 2;
   const gradient = ctx.createRadialGradient(width / 2, height / 2, radius * 0.45, width / 2, height / 2, radius);
   gradient.addColorStop(0, rgb(color, 0));
   gradient.addColorStop(1, rgb(color, strength));

@@ -4,7 +4,7 @@
 // the foreground stays dark and calm where the next arrow sits.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { encodeJpeg } from '../jpeg.ts';
+import { encodeJpegWithin } from '../jpeg.ts';
 import {
   paintCloudBank,
   paintColumn,
@@ -18,9 +18,18 @@ import {
 } from './architecture.ts';
 import { applyTexture, between, glow, mix, mulberry32, newCanvas, type Rgb, rgb, vignette } from './common.ts';
 
-const WIDTH = 1600;
+/**
+ * Wider than a 16:9 screen: the title screen shows the middle 1600 × 924 at 16:9, and more of
+ * the wings, the trees and the square on screens up to 21:9.
+ */
+const WIDTH = 2096;
+const FRAMED_WIDTH = 1600;
 const HEIGHT = 924;
 const CENTRE = WIDTH / 2;
+/** How far the middle view's own coordinates lie right of the file's left edge. */
+const SHIFT = (WIDTH - FRAMED_WIDTH) / 2;
+/** Half the wings' length beyond the portico: whole bays of 100, out past the file's sides. */
+const WING_BAYS = 8;
 const STYLOBATE = 640; // top of the steps, foot of the columns
 const PLAZA = 728; // foot of the steps
 const HORIZON = 612;
@@ -39,7 +48,7 @@ function paintWings(ctx: SKRSContext2D): void {
   const wingTop = 412;
   for (const side of [-1, 1] as const) {
     const inner = CENTRE + side * 330;
-    const outer = CENTRE + side * 830;
+    const outer = CENTRE + side * (330 + WING_BAYS * 100);
     const x0 = Math.min(inner, outer);
     const x1 = Math.max(inner, outer);
     // Wall of the wing, a touch darker than the portico, lit from the left.
@@ -79,7 +88,7 @@ function paintWings(ctx: SKRSContext2D): void {
     ctx.fillStyle = 'rgba(40,25,40,0.10)';
     for (let jy = wingTop + 24; jy < STYLOBATE - 4; jy += 24) ctx.fillRect(x0, jy, x1 - x0, 1.5);
     // Pilasters and windows: arched tall windows below, square ones above.
-    const bays = 5;
+    const bays = WING_BAYS;
     const bay = (x1 - x0) / bays;
     for (let i = 0; i < bays; i++) {
       const bx = x0 + i * bay;
@@ -89,7 +98,9 @@ function paintWings(ctx: SKRSContext2D): void {
       ctx.fillRect(bx + 12, wingTop, 4, STYLOBATE - wingTop);
       const ww = bay * 0.38;
       const wx = bx + (bay - ww) / 2 + 6;
-      const warmth = 0.7 + 0.3 * Math.sin(i * 2.1 + side);
+      // Counted from the portico's nearest bay as the narrower picture's five were.
+      const fromPortico = side < 0 ? i - (bays - 5) : i;
+      const warmth = 0.7 + 0.3 * Math.sin(fromPortico * 2.1 + side);
       paintLitOpening(ctx, { x: wx, y: 548, w: ww, h: 80, arched: true, bars: 2, intensity: warmth });
       paintLitOpening(ctx, { x: wx, y: 446, w: ww, h: 52, bars: 1, intensity: warmth * 0.8 });
       // Small pediments over the upper windows.
@@ -266,7 +277,7 @@ function paintSquare(ctx: SKRSContext2D): void {
   // Paving joints converging towards the doors, very faint.
   ctx.strokeStyle = 'rgba(20,12,20,0.18)';
   ctx.lineWidth = 1.2;
-  for (let i = -16; i <= 16; i++) {
+  for (let i = -22; i <= 22; i++) {
     ctx.beginPath();
     ctx.moveTo(CENTRE + i * 40, PLAZA);
     ctx.lineTo(CENTRE + i * 150, HEIGHT);
@@ -303,7 +314,9 @@ function paintSquare(ctx: SKRSContext2D): void {
 export function paintTitleFacade(): Promise<Buffer> {
   const { canvas, ctx } = newCanvas(WIDTH, HEIGHT);
   const rng = mulberry32(1871);
-  paintEveningSky(ctx, { width: WIDTH, horizon: HORIZON + 40, sunX: 240, rng });
+  // The sides beyond the middle view draw from their own seed, so the middle stays as it was.
+  const sideRng = mulberry32(1872);
+  paintEveningSky(ctx, { width: WIDTH, horizon: HORIZON + 40, sunX: SHIFT + 240, rng });
   const clouds: Array<[number, number, number, number]> = [
     [-80, 120, 620, 46],
     [900, 90, 760, 40],
@@ -312,14 +325,22 @@ export function paintTitleFacade(): Promise<Buffer> {
     [-60, 400, 420, 26],
     [1200, 380, 460, 24],
   ];
-  for (const [x, y, length, thickness] of clouds) {
+  const sideClouds: Array<[number, number, number, number]> = [
+    [-330, 200, 300, 30],
+    [1620, 160, 360, 36],
+    [1640, 300, 300, 26],
+  ];
+  for (const [[x, y, length, thickness], cloudRng] of [
+    ...clouds.map((cloud) => [cloud, rng] as const),
+    ...sideClouds.map((cloud) => [cloud, sideRng] as const),
+  ]) {
     const warmth = y / 420;
     paintCloudBank(ctx, {
-      x,
+      x: SHIFT + x,
       y,
       length,
       thickness,
-      rng,
+      rng: cloudRng,
       body: mix([84, 58, 110], [168, 96, 112], warmth),
       lit: mix([214, 120, 130], [255, 176, 110], warmth),
     });
@@ -328,25 +349,33 @@ export function paintTitleFacade(): Promise<Buffer> {
   ctx.fillStyle = rgb([112, 72, 100]);
   ctx.beginPath();
   ctx.moveTo(0, HORIZON + 60);
-  for (let x = 0; x <= WIDTH; x += 20) ctx.lineTo(x, HORIZON - 6 - 18 * Math.abs(Math.sin(x * 0.011)) - between(rng, 0, 14));
+  for (let x = -SHIFT; x <= FRAMED_WIDTH + SHIFT; x += 20) {
+    const inMiddle = x >= 0 && x <= FRAMED_WIDTH;
+    ctx.lineTo(SHIFT + x, HORIZON - 6 - 18 * Math.abs(Math.sin(x * 0.011)) - between(inMiddle ? rng : sideRng, 0, 14));
+  }
   ctx.lineTo(WIDTH, HORIZON + 60);
   ctx.fill();
   paintWings(ctx);
   paintPortico(ctx);
   paintSteps(ctx);
   paintSquare(ctx);
-  // Trees framing the view, lamp posts flanking the steps.
-  paintTree(ctx, { x: 40, baseY: PLAZA + 10, width: 300, height: 520, rng });
-  paintTree(ctx, { x: 1580, baseY: PLAZA + 10, width: 320, height: 560, rng, rim: [110, 64, 70] });
-  paintTree(ctx, { x: 210, baseY: PLAZA, width: 170, height: 300, rng, dark: [58, 40, 52] });
-  paintTree(ctx, { x: 1400, baseY: PLAZA, width: 170, height: 300, rng, dark: [58, 40, 52], rim: [110, 64, 70] });
+  // Trees framing the view, lamp posts flanking the steps; further trees and lamps beyond them
+  // on the wider screens.
+  paintTree(ctx, { x: SHIFT - 190, baseY: PLAZA, width: 200, height: 380, rng: sideRng, dark: [58, 40, 52] });
+  paintTree(ctx, { x: SHIFT + 1790, baseY: PLAZA, width: 200, height: 400, rng: sideRng, dark: [58, 40, 52], rim: [110, 64, 70] });
+  paintTree(ctx, { x: SHIFT + 40, baseY: PLAZA + 10, width: 300, height: 520, rng });
+  paintTree(ctx, { x: SHIFT + 1580, baseY: PLAZA + 10, width: 320, height: 560, rng, rim: [110, 64, 70] });
+  paintTree(ctx, { x: SHIFT + 210, baseY: PLAZA, width: 170, height: 300, rng, dark: [58, 40, 52] });
+  paintTree(ctx, { x: SHIFT + 1400, baseY: PLAZA, width: 170, height: 300, rng, dark: [58, 40, 52], rim: [110, 64, 70] });
   for (const side of [-1, 1]) paintLampPost(ctx, { x: CENTRE + side * 430, baseY: STYLOBATE - 18, height: 230 });
-  for (const x of [150, 1450]) paintLampPost(ctx, { x, baseY: PLAZA + 40, height: 300 });
+  for (const x of [-120, 150, 1450, 1720]) paintLampPost(ctx, { x: SHIFT + x, baseY: PLAZA + 40, height: 300 });
   // Warm ambient haze at the foot of the building, then a soft vignette.
   glow(ctx, { x: CENTRE, y: STYLOBATE, radius: 700, color: [255, 150, 70], strength: 0.12, scaleY: 0.35 });
-  vignette(ctx, WIDTH, HEIGHT, 0.45, [20, 10, 26]);
+  vignette(ctx, WIDTH, HEIGHT, 0.45, [20, 10, 26], FRAMED_WIDTH);
   applyTexture(ctx, WIDTH, HEIGHT, { seed: 31, grain: 5, mottle: 0.05, mottleScale: 36, mask: (_x, y) => (y < HORIZON - 80 ? 0.35 : 1) });
-  return encodeJpeg(canvas, 84);
+  // Every picture loads before the first screen: made wider, the title and home page pictures
+  // keep together to the bytes their 16:9 files had, at the best quality that allows.
+  return encodeJpegWithin(canvas, { maxBytes: 127 * 1024, qualities: [84, 83, 82, 81, 80, 79, 78, 77, 76] });
 }
 
 export { STONE_LIT, STONE_MID, STONE_SHADE };

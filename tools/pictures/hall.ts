@@ -10,12 +10,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Canvas, createCanvas, type Image, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
-import { encodeJpeg } from '../jpeg.ts';
+import { encodeJpegWithin } from '../jpeg.ts';
 import { applyTexture, between, glow, mulberry32, newCanvas, type Rng, rgb, vignette } from './common.ts';
 
-const WIDTH = 1600;
+/**
+ * Wider than a 16:9 screen: the home page shows the middle 1600 × 904 at 16:9 and the side
+ * walls' nearer stretches on screens up to 21:9.
+ */
+const WIDTH = 2080;
+const FRAMED_WIDTH = 1600;
 const HEIGHT = 904;
-const EYE_X = 800;
+const EYE_X = WIDTH / 2;
 const EYE_Y = 470; // horizon on screen
 const EYE_HEIGHT = 1.6; // metres
 const FOCAL = 1000;
@@ -552,7 +557,9 @@ export async function paintGalleryHall(): Promise<Buffer> {
   paintBench(ctx);
   // Evening warmth falling from the skylight down the middle of the room.
   glow(ctx, { x: EYE_X, y: 420, radius: 760, color: [255, 170, 90], strength: 0.12, scaleY: 0.7 });
-  vignette(ctx, WIDTH, HEIGHT, 0.42, [30, 12, 8]);
+  vignette(ctx, WIDTH, HEIGHT, 0.42, [30, 12, 8], FRAMED_WIDTH);
   applyTexture(ctx, WIDTH, HEIGHT, { seed: 51, grain: 3.5, mottle: 0.04, mottleScale: 34 });
-  return encodeJpeg(canvas, 84);
+  // Every picture loads before the first screen: made wider, the title and home page pictures
+  // keep together to the bytes their 16:9 files had, at the best quality that allows.
+  return encodeJpegWithin(canvas, { maxBytes: 111 * 1024, qualities: [84, 83, 82, 81, 80, 79, 78, 77, 76] });
 }

@@ -1,7 +1,7 @@
 // The renderer of the browser: Canvas 2D, crisp on high-density screens, drawing in design
 // coordinates through one transform.
 
-import type { Box, NinePatchPanel, OutlineEffect, Rgb, TextStyle } from '../frame/model';
+import type { Box, NinePatchPanel, OutlineEffect, Rgb, Size, TextStyle } from '../frame/model';
 import { deviceBox, ninePatchPieces } from '../frame/nine-patch';
 import { PanelCache } from '../frame/panel-cache';
 import type { Renderer, StrokeOptions } from '../frame/renderer';
@@ -9,6 +9,7 @@ import { findPicture, type PictureRecord, type ResourceLookup } from '../frame/r
 import { lineHeight } from '../frame/text-layout';
 import type { LogicalScreen } from '../frame/viewport';
 import { canvasSurfaces } from './canvas-surfaces';
+import type { PictureWarmer } from './picture-warming';
 
 export type LoadedPictures = ReadonlyMap<string, CanvasImageSource & { width: number; height: number }>;
 
@@ -30,19 +31,81 @@ export function cssFont(style: TextStyle, resources: ResourceLookup): string {
   return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${style.size}px ${family}`;
 }
 
+/** Whether a look was drawn ahead: `nothing` when it already was, `no room` when keeping it would push others out. */
+export type Preparing = 'done' | 'nothing' | 'no room';
+
 export class CanvasRenderer implements Renderer {
   private pixelsPerLogical = 1;
   private readonly panels = new PanelCache(canvasSurfaces);
+  /** The pictures made ready ahead, by size and scale. */
+  private readonly warmed = new Set<string>();
 
   constructor(
     private readonly context: CanvasRenderingContext2D,
-    private readonly options: { screen: LogicalScreen; resources: ResourceLookup; pictures: LoadedPictures },
+    private readonly options: {
+      screen: LogicalScreen;
+      resources: ResourceLookup;
+      pictures: LoadedPictures;
+      /**
+       * Told of a look drawn piece by piece because it was not drawn ahead at this scale: it
+       * should be, soon, and the screen drawn again. Without it every look is drawn when first
+       * shown.
+       */
+      unprepared?(panel: NinePatchPanel, dest: Box): void;
+      /** Makes pictures ready for drawing ahead of time; without it, preparePicture does nothing. */
+      warmer?: PictureWarmer;
+    },
   ) {}
 
   /** The canvas's backing store changed size: `pixelsPerLogical` device pixels per logical pixel. */
   resize(pixelsPerLogical: number): void {
+    if (pixelsPerLogical === this.pixelsPerLogical) return;
     this.pixelsPerLogical = pixelsPerLogical;
     this.panels.drop(pixelsPerLogical);
+  }
+
+  /**
+   * Has the engine make a picture ready to be drawn at `size` logical pixels at the current
+   * scale, so that the first screen to show it does not wait for it.
+   */
+  preparePicture(picture: string, size: Size): Preparing {
+    const record = findPicture(this.options.resources, picture);
+    const image = this.options.pictures.get(picture);
+    const warmer = this.options.warmer;
+    if (!record || !image || !warmer || size.width <= 0 || size.height <= 0) return 'nothing';
+    const scale = this.pixelsPerLogical;
+    const key = [picture, size.width, size.height, scale].join('|');
+    if (this.warmed.has(key)) return 'nothing';
+    this.warmed.add(key);
+    warmer.warm(image, { width: Math.ceil(size.width * scale), height: Math.ceil(size.height * scale) }, record.smoothed);
+    return 'done';
+  }
+
+  /**
+   * Draws a look ahead, at the current scale, for the box it will fill; `shown` for a look a
+   * screen shows now, which may push out the looks drawn longest ago.
+   */
+  preparePanel(panel: NinePatchPanel, dest: Box, options: { shown?: boolean } = {}): Preparing {
+    const request = this.lookRequest(panel, dest);
+    if (!request || this.panels.kept(request) !== undefined) return 'nothing';
+    if (options.shown !== true && !this.panels.hasRoomFor(request)) return 'no room';
+    this.panels.surface(request);
+    return 'done';
+  }
+
+  private lookRequest(panel: NinePatchPanel, dest: Box) {
+    const record = findPicture(this.options.resources, panel.picture);
+    const picture = this.options.pictures.get(panel.picture);
+    if (!record || !picture) return undefined;
+    const scale = this.pixelsPerLogical;
+    return {
+      picture,
+      panel,
+      device: deviceBox(dest, { scale, offsetX: this.options.screen.designLeft }),
+      logical: { width: dest.width, height: dest.height },
+      scale,
+      filter: record.smoothed ? ('linear' as const) : ('nearest' as const),
+    };
   }
 
   clear(color: Rgb): void {
@@ -103,21 +166,14 @@ export class CanvasRenderer implements Renderer {
   }
 
   drawPanel(panel: NinePatchPanel, dest: Box, options: { opacity: number }): void {
-    const record = findPicture(this.options.resources, panel.picture);
-    const image = this.options.pictures.get(panel.picture);
-    if (!record || !image || options.opacity <= 0) return;
-    // Drawn on whole device pixels, one to one, so nothing is scaled or smoothed on the way.
-    const scale = this.pixelsPerLogical;
-    const device = deviceBox(dest, { scale, offsetX: this.options.screen.designLeft });
-    const surface = this.panels.surface({
-      picture: image,
-      panel,
-      device,
-      logical: { width: dest.width, height: dest.height },
-      scale,
-      filter: record.smoothed ? 'linear' : 'nearest',
-    });
-    if (surface === 'unavailable') {
+    const request = this.lookRequest(panel, dest);
+    if (!request || options.opacity <= 0 || request.device.width <= 0 || request.device.height <= 0) return;
+    const { unprepared } = this.options;
+    // A look not drawn ahead costs milliseconds to draw: this frame shows its pieces instead
+    // (thin seams on some engines), and the look is drawn in idle time.
+    const surface = unprepared ? this.panels.kept(request) : this.panels.surface(request);
+    if (surface === undefined) unprepared?.(panel, dest);
+    if (surface === 'unavailable' || surface === undefined) {
       // A page that may not read its pictures' pixels still shows its buttons, piece by piece.
       for (const piece of ninePatchPieces(panel, dest)) {
         const box = { x: dest.x + piece.dest.x, y: dest.y + piece.dest.y, width: piece.dest.width, height: piece.dest.height };
@@ -125,13 +181,13 @@ export class CanvasRenderer implements Renderer {
       }
       return;
     }
-    if (!surface) return;
+    // Drawn on whole device pixels, one to one, so nothing is scaled or smoothed on the way.
     const { context } = this;
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.globalAlpha = options.opacity;
     context.imageSmoothingEnabled = false;
-    context.drawImage(surface, device.x, device.y);
+    context.drawImage(surface, request.device.x, request.device.y);
     context.restore();
   }
 

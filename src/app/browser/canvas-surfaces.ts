@@ -7,10 +7,14 @@ import { blankPixels, type Pixels } from '../frame/resample';
 type Picture = CanvasImageSource & { width: number; height: number };
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** A picture's pixels, read back from a canvas it is copied to one to one. */
+/**
+ * A picture's pixels, read back from a canvas it is copied to one to one: a canvas kept in
+ * memory for reading, since reading one back from the GPU waits for everything the GPU has
+ * still to do (150 to 220 ms a picture in Chromium while the loading screen draws).
+ */
 function pixelsOf(picture: Picture): Pixels {
   const canvas = newCanvas(picture.width, picture.height);
-  const context = canvas.getContext('2d') as Context | null;
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as Context | null;
   if (!context) return blankPixels(0, 0);
   context.drawImage(picture, 0, 0);
   const image = context.getImageData(0, 0, picture.width, picture.height);

@@ -6,19 +6,21 @@
 
 import { drawFocusRing } from '../frame/focus-ring';
 import { findScene, startMuseum } from '../frame/frame-cycle';
-import { type DisplayLoop, redrawAndWake, runSettlingFrame, startDisplayLoop } from '../frame/frame-loop';
+import { type DisplayLoop, redrawAndWake, runSettlingFrame, type SettlingFrame, startDisplayLoop } from '../frame/frame-loop';
 import { createFrameServices, type FrameContent } from '../frame/frame-services';
 import { InputCollector } from '../frame/input';
+import type { SceneDefinition, SceneTable } from '../frame/model';
 import type { ResourceLookup, ResourceRecord } from '../frame/resources';
 import type { ReadingContent } from '../frame/screen-reading';
 import { Music, type MusicState } from '../frame/sound';
 import { fitToWindow } from '../frame/viewport';
 import { type AccessibilityMirror, createAccessibilityMirror } from './accessibility-mirror';
-import { CanvasRenderer, canvasMeasure, type LoadedPictures } from './canvas-renderer';
+import type { LoadedPictures } from './canvas-renderer';
 import { openView, type View } from './canvas-view';
 import { listenForInput } from './dom-input';
 import { pageLoadingScreen } from './page-loading';
 import { addPortraitHint } from './portrait-hint';
+import { type PreparedMuseum, prepareMuseum } from './prepare-screens';
 import { showLoadingScreen } from './start-loading';
 import { createWebAudioBackend, silentAudioBackend } from './web-audio';
 
@@ -76,34 +78,32 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   // The screen's mirror for screen readers and keyboards, there from the loading screen on; its
   // buttons feed the same input as the visitor's fingers.
   const mirror = createAccessibilityMirror({ document, input, content: content.reading, onRedraw: wake });
+  const preparing = (pictures: LoadedPictures): PreparedMuseum =>
+    prepareMuseum({
+      context: view.context,
+      screen: view.logical,
+      content,
+      pictures,
+      pixelsPerLogical: view.pixelsPerLogical(),
+      host: window,
+    });
+  // What the screens show is prepared in the loading screen's idle time, once everything is in.
+  let prepared: PreparedMuseum | undefined;
   const pictures = await showLoadingScreen(view, {
     resources: content.resources,
     loadingPicture: content.loadingPicture,
     reducedMotion,
     page,
+    loaded: (loaded) => (prepared = preparing(loaded)),
     warn,
   });
   stopPlacing();
-  await runMuseum({ view, content, pictures, input, mirror, reducedMotion, waking });
+  await runMuseum({ view, content, prepared: prepared ?? preparing(pictures), input, mirror, reducedMotion, waking });
 }
 
-/** The running museum: from the first scene on, for the rest of the app's life. */
-function runMuseum(options: {
-  view: View;
-  content: MuseumContent;
-  pictures: LoadedPictures;
-  input: InputCollector;
-  mirror: AccessibilityMirror;
-  reducedMotion: boolean;
-  /** Where the frame loop is made known to what wakes it. */
-  waking: { loop?: DisplayLoop };
-}): Promise<void> {
-  const { view, content, input, mirror, waking } = options;
-  const wake = (): void => waking.loop?.wake();
-  const { logical } = view;
+/** The music, its state shown on the page in `data-music`. */
+function pageMusic(content: MuseumContent, input: InputCollector, wake: () => void): Music<AudioBuffer> {
   const root = document.documentElement;
-  const renderer = new CanvasRenderer(view.context, { screen: logical, resources: content.resources, pictures: options.pictures });
-  renderer.resize(view.pixelsPerLogical());
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
@@ -117,22 +117,21 @@ function runMuseum(options: {
     hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
   });
   root.setAttribute('data-music', 'stopped');
+  return music;
+}
 
-  const services = createFrameServices({
-    content,
-    sound: music,
-    renderer,
-    measure: canvasMeasure(view.context, content.resources),
-    extraWidthRight: logical.designLeft,
-    sceneStarted: (name) => root.setAttribute('data-scene', name),
-    drawOverlay: (scene, overlay) => {
-      const focused = mirror.focusedBox(scene);
-      if (focused) drawFocusRing(overlay, focused, logical);
-    },
-    reducedMotion: options.reducedMotion,
-    warn,
-  });
-
+/**
+ * The visitor's fingers, mouse and keys, and the mirror's buttons, feed the frame's input; any
+ * gesture lets the music start, and the first one asks for landscape.
+ */
+function listenToVisitor(options: {
+  view: View;
+  input: InputCollector;
+  mirror: AccessibilityMirror;
+  music: Music<AudioBuffer>;
+  wake: () => void;
+}): void {
+  const { view, music } = options;
   let hiding: ReturnType<typeof setTimeout> | undefined;
   let lockTried = false;
   const onGesture = (): void => {
@@ -142,37 +141,47 @@ function runMuseum(options: {
       lockLandscape();
     }
   };
-  mirror.onActivation(onGesture);
+  options.mirror.onActivation(onGesture);
   listenForInput({
     canvas: view.canvas,
     window,
     document,
-    input,
+    input: options.input,
     toDesign: view.toDesign,
     onGesture,
     onVisibility: (visible) => {
       clearTimeout(hiding);
       if (visible) music.visibilityChanged(true);
       else hiding = setTimeout(() => music.visibilityChanged(false), HIDDEN_FOR_MS);
-      wake();
+      options.wake();
     },
   });
+}
 
-  // A scene may be opened directly while developing (`?scene=O3`); never in a published build.
-  const devStart = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
-  const devScene = devStart === null ? undefined : findScene(content.scenes, devStart);
-  const museum = startMuseum(services, { start: devScene });
+/** A scene may be opened directly while developing (`?scene=O3`); never in a published build. */
+function developmentStart(scenes: SceneTable): SceneDefinition | undefined {
+  const name = import.meta.env.DEV ? new URLSearchParams(location.search).get('scene') : null;
+  return name === null ? undefined : findScene(scenes, name);
+}
 
-  // `?sleep=off` keeps the loop running on every display frame, as the benchmark compares.
-  const sleeps = new URLSearchParams(location.search).get('sleep') !== 'off';
+/**
+ * One museum frame per display frame, and none while the screen has settled; `firstScreen`
+ * resolves once the first one ran. `?sleep=off` keeps the loop running on every display frame,
+ * as the benchmark compares.
+ */
+function runFrames(options: { view: View; frame: SettlingFrame; music: Music<AudioBuffer> }): {
+  loop: DisplayLoop;
+  firstScreen: Promise<void>;
+} {
+  const { view, frame, music } = options;
+  const root = document.documentElement;
   let quieting: ReturnType<typeof setTimeout> | undefined;
   let firstScreenDrawn = (): void => undefined;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const frame = { museum, input, services, afterFrame: () => mirror.afterFrame(museum) };
   const loop = startDisplayLoop({
     requestDisplayFrame: (callback) => requestAnimationFrame(callback),
     startedAt: performance.now(),
-    sleeps,
+    sleeps: new URLSearchParams(location.search).get('sleep') !== 'off',
     runFrame: (seconds) => {
       view.displayFrame();
       const outcome = runSettlingFrame(frame, seconds);
@@ -187,11 +196,51 @@ function runMuseum(options: {
       if (asleep) quieting = setTimeout(() => music.quiet(), QUIET_CLOCK_AFTER_MS);
     },
   });
-  waking.loop = loop;
   root.setAttribute('data-loop', 'running');
+  return { loop, firstScreen };
+}
 
+/** The running museum: from the first scene on, for the rest of the app's life. */
+function runMuseum(options: {
+  view: View;
+  content: MuseumContent;
+  prepared: PreparedMuseum;
+  input: InputCollector;
+  mirror: AccessibilityMirror;
+  reducedMotion: boolean;
+  /** Where the frame loop is made known to what wakes it. */
+  waking: { loop?: DisplayLoop };
+}): Promise<void> {
+  const { view, content, input, mirror, waking } = options;
+  const wake = (): void => waking.loop?.wake();
+  const { logical } = view;
+  const { prepared } = options;
+  const { renderer, measure } = prepared;
+  prepared.resize(view.pixelsPerLogical());
+  const music = pageMusic(content, input, wake);
+  const services = createFrameServices({
+    content,
+    sound: music,
+    renderer,
+    measure,
+    extraWidthRight: logical.designLeft,
+    sceneStarted: (name) => document.documentElement.setAttribute('data-scene', name),
+    drawOverlay: (scene, overlay) => {
+      const focused = mirror.focusedBox(scene);
+      if (focused) drawFocusRing(overlay, focused, logical);
+    },
+    reducedMotion: options.reducedMotion,
+    warn,
+  });
+  listenToVisitor({ view, input, mirror, music, wake });
+
+  const museum = startMuseum(services, { start: developmentStart(content.scenes) });
+  const { loop, firstScreen } = runFrames({ view, music, frame: { museum, input, services, afterFrame: () => mirror.afterFrame(museum) } });
+  waking.loop = loop;
+  // A look prepared late, or for a new scale, replaces the pieces drawn in its place meanwhile.
+  prepared.onLookReady(() => redrawAndWake(museum, loop));
   view.onResize(() => {
-    renderer.resize(view.pixelsPerLogical());
+    prepared.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
   });
   return firstScreen;

@@ -17,6 +17,23 @@ export interface PageLoadingScreen {
   canvasShows(frame: Pick<LoadingFrame, 'backgroundOpacity'>): void;
   /** The loading is over: the page's loading screen goes, whatever it shows. */
   handOver(): void;
+  /**
+   * When the page first painted it, on `performance.now()`'s clock, before any script ran: the
+   * moment the visitor first saw the loading screen. Undefined while the browser has not said.
+   */
+  firstPaintedAt(): number | undefined;
+}
+
+/**
+ * The page's first paint: the loading screen covers the whole page, so whatever the browser
+ * painted first was it. WebKit reports only the first contentful paint, the picture's.
+ */
+export function firstPaintAt(performance: Pick<Performance, 'getEntriesByName'>): number | undefined {
+  for (const name of ['first-paint', 'first-contentful-paint']) {
+    const [entry] = performance.getEntriesByName(name, 'paint');
+    if (entry) return entry.startTime;
+  }
+  return undefined;
 }
 
 export function pageLoadingScreen(document: Document): PageLoadingScreen | undefined {
@@ -54,5 +71,6 @@ export function pageLoadingScreen(document: Document): PageLoadingScreen | undef
       if (present && frame.backgroundOpacity >= 1 && veilLifted()) handOver();
     },
     handOver,
+    firstPaintedAt: () => (document.defaultView ? firstPaintAt(document.defaultView.performance) : undefined),
   };
 }

@@ -3,8 +3,11 @@
 // rather than from an inline script, so the page's security policy can forbid inline scripts.
 //
 // It is registered only once the first screen has been drawn and the browser is quiet: its
-// precache downloads every picture again, the icons and the music, about 3 MiB, and on a slow
-// link that would share the line with the files the loading screen waits for.
+// store downloads every picture again, the icons and the music, about 3 MiB, and on a slow
+// link that would share the line with the files the loading screen waits for. At that moment
+// a worker already in charge is also asked to look its store over (offline/sw.ts).
+
+import { STORE_CHECK } from './offline/store-messages';
 
 export interface ServiceWorkerHost {
   readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'>;
@@ -24,7 +27,10 @@ export function registerServiceWorker(options: {
   if (!container) return;
   options.whenLoaded(() => {
     try {
-      container.register(options.url ?? './sw.js', { scope: './' }).catch(() => undefined);
+      container
+        .register(options.url ?? './sw.js', { scope: './' })
+        .then((registration) => registration.active?.postMessage(STORE_CHECK))
+        .catch(() => undefined);
     } catch {
       // Some browsers throw instead of rejecting (e.g. a document in a sandboxed frame).
     }

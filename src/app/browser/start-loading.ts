@@ -8,18 +8,27 @@ import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } fr
 import { CanvasRenderer, type LoadedPictures } from './canvas-renderer';
 import type { View } from './canvas-view';
 import type { PageLoadingScreen } from './page-loading';
+import { type DecodedKind, decodedKind } from './picture-decoding';
 
 type Picture = CanvasImageSource & { width: number; height: number };
 
-function loadPicture(url: string): Promise<Picture> {
+/** The picture decoded, as the engine keeps it decoded until the canvas first draws it. */
+function decoded(image: HTMLImageElement, kind: DecodedKind): Promise<Picture> {
+  const asImage = (): Promise<Picture> =>
+    image
+      .decode()
+      .catch(() => undefined)
+      .then(() => image);
+  if (kind === 'bitmap' && typeof createImageBitmap === 'function') return createImageBitmap(image).catch(asImage);
+  return asImage();
+}
+
+function loadPicture(url: string, kind: DecodedKind): Promise<Picture> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.decoding = 'async';
     image.onload = () => {
-      image
-        .decode()
-        .catch(() => undefined)
-        .then(() => resolve(image));
+      decoded(image, kind).then(resolve);
     };
     image.onerror = () => reject(new Error('unreadable or missing'));
     image.src = url;
@@ -33,11 +42,12 @@ async function loadFont(family: string, url: string): Promise<void> {
 }
 
 function loadTasks(records: readonly ResourceRecord[], pictures: Map<string, Picture>): LoadTask[] {
+  const kind = decodedKind(navigator.userAgent);
   return records.map((record) => ({
     record,
     run: async () => {
       const url = resourceUrl(record.file);
-      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url));
+      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url, kind));
       else if (record.kind === 'font') await loadFont(record.family, url);
     },
   }));
@@ -53,6 +63,8 @@ export async function showLoadingScreen(
     reducedMotion: boolean;
     /** The loading screen the page drew before the script ran, to be replaced by the canvas's. */
     page?: PageLoadingScreen;
+    /** Everything is loaded, maybe before the loading screen's minimum is over: its wait is idle time to use. */
+    loaded?(pictures: LoadedPictures): void;
     warn(message: string): void;
   },
 ): Promise<LoadedPictures> {
@@ -67,14 +79,27 @@ export async function showLoadingScreen(
     reducedMotion: options.reducedMotion,
   });
 
-  const shownAt = performance.now();
+  // The minimum and the bar's delay count from when the visitor first saw the loading screen:
+  // the page's own paint of it, often before this script ran, as the browser reports it (a few
+  // frames after the fact); until then, from the first frame this draws.
+  let paintedAt: number | undefined;
+  let firstFrameAt: number | undefined;
+  const shownSince = (now: number): number => {
+    paintedAt ??= options.page?.firstPaintedAt();
+    firstFrameAt ??= now;
+    return now - (paintedAt ?? firstFrameAt);
+  };
   let progress = 0;
   let loading = true;
+  let canvasSize = '';
   const draw = (now: number): void => {
     if (!loading) return;
     renderer.resize(view.pixelsPerLogical());
     view.displayFrame();
-    const frame = screen.draw(Math.max(0, now - shownAt) / 1000, progress);
+    // A canvas given a new size is blank: the screen is drawn again even if it has not changed.
+    const size = `${view.canvas.width}×${view.canvas.height}`;
+    const frame = screen.draw(Math.max(0, shownSince(now)) / 1000, progress, { canvasCleared: size !== canvasSize });
+    canvasSize = size;
     options.page?.canvasShows(frame);
     requestAnimationFrame(draw);
   };
@@ -82,10 +107,14 @@ export async function showLoadingScreen(
 
   const toLoad = startupResources(resources.records, loadingPicture);
   await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn: options.warn });
+  options.loaded?.(pictures);
   // At least the minimum time on the loading screen, even when everything was at hand.
-  const waited = performance.now() - shownAt;
+  // The page's paint may be reported during the wait, and show it was later than the frame
+  // counted from: the wait is then made up to the minimum from the paint.
   const minimum = loadingScreen.minimumSeconds * 1000;
-  if (waited < minimum) await wait(minimum - waited);
+  for (let waited = shownSince(performance.now()); waited < minimum; waited = shownSince(performance.now())) {
+    await wait(minimum - waited);
+  }
   loading = false;
   // A loading picture that never loaded leaves the page's black screen to the museum too.
   options.page?.handOver();

@@ -9,7 +9,7 @@ function drawSprite(renderer: Renderer, instance: LiveInstance, opacity: number)
   if (instance.object.kind !== 'sprite') return;
   const picture = instance.object.animations[0]?.frames[0]?.picture;
   if (picture === undefined) return;
-  renderer.drawPicture(picture, instance, { opacity });
+  renderer.drawPicture(picture, instance.pictureBox ?? instance, { opacity });
 }
 
 function drawTextLines(renderer: Renderer, instance: LiveInstance, object: TextObject, opacity: number): void {

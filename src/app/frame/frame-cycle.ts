@@ -114,7 +114,7 @@ export function runFrame(museum: Museum, frameInput: FrameInput, elapsedSeconds:
   // 5. The rules, top to bottom: they change their own scene and name what reaches beyond it.
   const effects = evaluateRules(scene.definition.rules, { scene, input, pictureSize: services.pictureSize });
 
-  // 6. Effects after the rules, so a toggle's time scale applies on the same frame; at most 1/20 s.
+  // 6. Looks, fades and animations after the rules, so a toggle's time scale applies; at most 1/20 s.
   const frameSeconds = Math.min(Math.max(0, elapsedSeconds), MAX_FRAME_SECONDS);
   if (advanceEffects(scene, input, frameSeconds, { reducedMotion: services.reducedMotion === true })) effects.push({ kind: 'redraw' });
 

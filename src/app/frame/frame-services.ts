@@ -33,16 +33,22 @@ export function pictureSizeIn(resources: ResourceLookup): (picture: string) => S
   return (picture) => findPicture(resources, picture)?.size ?? { width: 0, height: 0 };
 }
 
-export function createFrameServices(parts: FrameParts): FrameServices {
+/** How the frame builds a scene, also for what builds one ahead of the frame (the preparation of the screens). */
+export function sceneBuilder(parts: Pick<FrameParts, 'content' | 'measure' | 'extraWidthRight'>): FrameServices['build'] {
   const { content, measure, extraWidthRight } = parts;
   const pictureSize = pictureSizeIn(content.resources);
   const findObject = sceneObjectFirst(content.findSharedObject);
+  return (definition) => buildScene(definition, { findObject, pictureSize, measure, extraWidthRight });
+}
+
+export function createFrameServices(parts: FrameParts): FrameServices {
+  const { content } = parts;
   return {
     scenes: parts.scenes ?? content.scenes,
     sound: parts.sound,
     renderer: parts.renderer,
-    pictureSize,
-    build: (definition) => buildScene(definition, { findObject, pictureSize, measure, extraWidthRight }),
+    pictureSize: pictureSizeIn(content.resources),
+    build: sceneBuilder(parts),
     sceneStarted: parts.sceneStarted,
     drawOverlay: parts.drawOverlay,
     reducedMotion: parts.reducedMotion,

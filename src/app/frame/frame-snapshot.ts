@@ -20,20 +20,19 @@ type FieldReading<Value> = 'as is' | ((value: Value) => Snapshot);
 /** One entry per field, none optional. */
 export type Readings<Record> = { readonly [Field in keyof Record]-?: FieldReading<Record[Field]> };
 
-function snapshotWith<Record extends object>(record: Record, readings: Readings<Record>): Snapshot[] {
-  return (Object.keys(readings) as (keyof Record)[]).map((field) => {
-    const reading = readings[field];
-    return reading === 'as is' ? (record[field] as Snapshot) : reading(record[field]);
-  });
+/** The snapshot of one kind of record, its fields read in the table's order (listed once, here). */
+function snapshotter<Record extends object>(readings: Readings<Record>): (record: Record) => Snapshot[] {
+  const fields = (Object.keys(readings) as (keyof Record)[]).map((field) => ({ field, reading: readings[field] }));
+  return (record) => fields.map(({ field, reading }) => (reading === 'as is' ? (record[field] as Snapshot) : reading(record[field])));
 }
 
-const buttonReadings: Readings<ButtonState> = {
+const buttonSnapshot = snapshotter<ButtonState>({
   look: 'as is',
   active: 'as is',
   hoverFadeLeft: 'as is',
-};
+});
 
-const instanceReadings: Readings<LiveInstance> = {
+const instanceSnapshot = snapshotter<LiveInstance>({
   // Fixed when the scene is built.
   object: 'as is',
   layer: 'as is',
@@ -43,20 +42,22 @@ const instanceReadings: Readings<LiveInstance> = {
   height: 'as is',
   zOrder: 'as is',
   text: 'as is',
+  pictureBox: 'as is',
+  // What the rules change.
   visible: 'as is',
   opacity: 'as is',
   // It moves on every frame, but only an animation of several pictures shows it, and one of
   // those on show keeps the loop awake by itself (`timeDrivenUnderWay`).
   animationTime: () => undefined,
-  button: (button) => (button === undefined ? undefined : snapshotWith(button, buttonReadings)),
-};
+  button: (button) => (button === undefined ? undefined : buttonSnapshot(button)),
+});
 
 /** The keys reached on the last frame: the next frame's "previous frame" (the rest it discards). */
 const reachedKeys = (once: OnceTrigger): Snapshot => [...once.reachedThisFrame()].sort((a, b) => a - b);
 
-const sceneReadings: Readings<SceneInstance> = {
+const sceneSnapshot = snapshotter<SceneInstance>({
   definition: 'as is',
-  instances: (instances) => instances.map((instance) => snapshotWith(instance, instanceReadings)),
+  instances: (instances) => instances.map(instanceSnapshot),
   // Built once from the instances, which are compared above.
   drawOrder: 'as is',
   variables: (variables) => [...variables].flat(),
@@ -66,16 +67,13 @@ const sceneReadings: Readings<SceneInstance> = {
   framesRun: (framesRun) => framesRun === 0,
   replaceRequest: 'as is',
   needsRedraw: 'as is',
-};
+});
 
-const museumReadings: Readings<Museum> = {
+/** What a frame reads of the running museum. */
+export const snapshotOf: (museum: Museum) => Snapshot = snapshotter<Museum>({
   // The scene itself too: a room that restarted itself is another scene with the same look.
-  current: (scene) => [scene, snapshotWith(scene, sceneReadings)],
-};
-
-export function snapshotOf(museum: Museum): Snapshot {
-  return snapshotWith(museum, museumReadings);
-}
+  current: (scene) => [scene, sceneSnapshot(scene)],
+});
 
 export function sameSnapshot(a: Snapshot, b: Snapshot): boolean {
   if (!Array.isArray(a) || !Array.isArray(b)) return a === b;

@@ -11,13 +11,26 @@ describe('input between frames', () => {
     expect(input.takeFrame().leftReleased).toBe(false);
   });
 
-  it('a touch leaves the pointer at its last place but no longer hovering', () => {
+  it('a touch leaves the pointer at its last place, still over what it lifted from', () => {
     const input = new InputCollector();
-    input.pointerPressed(4, { x: 10, y: 20 }, 0);
+    input.pointerPressed(4, { x: 10, y: 20 }, 0, 'touch');
     input.pointerMoved(4, { x: 30, y: 40 }, 'touch');
     expect(input.takeFrame()).toMatchObject({ leftDown: true, pointerPresent: true, pointer: { x: 30, y: 40 } });
     input.pointerReleased(4, undefined, 'touch');
-    expect(input.takeFrame()).toMatchObject({ leftDown: false, leftReleased: true, pointerPresent: false, pointer: { x: 30, y: 40 } });
+    expect(input.takeFrame()).toMatchObject({ leftDown: false, leftReleased: true, pointerPresent: true, pointer: { x: 30, y: 40 } });
+    expect(input.takeFrame()).toMatchObject({ leftReleased: false, pointerPresent: true, pointer: { x: 30, y: 40 } });
+  });
+
+  it.each([
+    { name: 'a second finger', end: (input: InputCollector) => input.pointerPressed(5, { x: 90, y: 90 }, 0, 'touch') },
+    { name: 'a cancelled touch', end: (input: InputCollector) => input.pointerCancelled(4) },
+    { name: 'a hidden page', end: (input: InputCollector) => input.focusChanged(false) },
+  ])('$name takes the pointer away', ({ end }) => {
+    const input = new InputCollector();
+    input.pointerPressed(4, { x: 10, y: 20 }, 0, 'touch');
+    expect(input.takeFrame().pointerPresent).toBe(true);
+    end(input);
+    expect(input.takeFrame().pointerPresent).toBe(false);
   });
 
   it.each([

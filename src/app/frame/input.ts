@@ -104,7 +104,7 @@ export class InputCollector {
     this.leftDown = true;
   }
 
-  pointerReleased(id: number, at: Point | undefined, kind: PointerKind): void {
+  pointerReleased(id: number, at: Point | undefined, _kind: PointerKind): void {
     this.options.onEvent?.();
     this.liftFinger(id);
     if (id !== this.activePointer) return;
@@ -112,8 +112,8 @@ export class InputCollector {
     if (at) this.pointer = at;
     this.leftDown = false;
     this.releasedSinceLastFrame = true;
-    // A lifted finger no longer hovers: a tapped button must not stay lit.
-    if (kind !== 'mouse') this.pointerPresent = false;
+    // A lifted finger leaves the pointer where it lifted, still over what it tapped, as a mouse
+    // would; a second finger, a cancelled touch or a lost focus take it away.
   }
 
   /** A system gesture took the pointer: the button comes up without a release. */

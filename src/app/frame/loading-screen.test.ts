@@ -98,3 +98,25 @@ describe('the loading screen through the renderer', () => {
     ]);
   });
 });
+
+describe('a loading screen with nothing new to show', () => {
+  it('draws nothing once its fades are over and the bar is full, until the canvas is cleared', () => {
+    const renderer = new RecordingRenderer();
+    const loading = createLoadingScreen({ renderer, screen, picture: PICTURE, reducedMotion: false });
+    const drawnAt = (shown: number, progress: number, canvasCleared = false): boolean => {
+      const before = renderer.frames;
+      loading.draw(shown, progress, { canvasCleared });
+      return renderer.frames > before;
+    };
+    expect([drawnAt(0, 0), drawnAt(0.1, 0), drawnAt(0.5, 0.5), drawnAt(0.6, 1), drawnAt(0.7, 1), drawnAt(1.4, 1)]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(drawnAt(1.45, 1, true)).toBe(true);
+    expect(drawnAt(1.5, 1)).toBe(false);
+  });
+});

@@ -85,22 +85,27 @@ export function drawLoadingScreen(
 
 /**
  * The loading screen over time: it notes the first frame on which its picture can be drawn, so
- * that the picture's fade-in starts there.
+ * that the picture's fade-in starts there. A frame that would draw what the screen already shows
+ * draws nothing, unless the canvas was cleared since: once the fades are over and everything is
+ * in, the wait for the minimum leaves the page idle, for the preparation of the screens.
  */
 export function createLoadingScreen(options: {
   renderer: Renderer;
   screen: LogicalScreen;
   picture: { name: string; size: Size } | undefined;
   reducedMotion: boolean;
-}): { draw(shownSeconds: number, progress: number): LoadingFrame } {
+}): { draw(shownSeconds: number, progress: number, drawing?: { canvasCleared?: boolean }): LoadingFrame } {
   const { renderer, screen, picture, reducedMotion } = options;
   let pictureSince: number | undefined;
+  let shown: string | undefined;
   return {
-    draw(shownSeconds, progress) {
+    draw(shownSeconds, progress, drawing = {}) {
       if (pictureSince === undefined && picture && (renderer.hasPicture?.(picture.name) ?? true)) pictureSince = shownSeconds;
       const clock = { shown: shownSeconds, picture: pictureSince === undefined ? undefined : shownSeconds - pictureSince };
       const frame = loadingFrame(clock, progress, screen, { reducedMotion });
-      drawLoadingScreen(renderer, { frame, picture, screen });
+      const looks = [frame.backgroundOpacity, frame.barOpacity, frame.filledWidth, pictureSince !== undefined].join('|');
+      if (looks !== shown || drawing.canvasCleared === true) drawLoadingScreen(renderer, { frame, picture, screen });
+      shown = looks;
       return frame;
     },
   };

@@ -47,11 +47,22 @@ export interface TopRightAnchor {
   readonly kind: 'topRight';
 }
 
+/**
+ * How a background picture reaches the sides of a screen wider than 16:9. Only the drawing
+ * changes: the instance's box, which the pointer tests, stays where the scene placed it.
+ * - `cover`: the whole picture, scaled alike both ways, centred on the box and just large
+ *   enough to cover the box and the whole logical width; its file holds picture beyond the
+ *   box's sides, so a 16:9 screen shows it as placed and a wider one shows more of it.
+ * - `stretch`: the box is widened, as drawn, to the screen's edges where it falls short.
+ */
+export type ScreenFill = 'cover' | 'stretch';
+
 export interface SpriteObject {
   readonly kind: 'sprite';
   readonly name: string;
   readonly animations: readonly SpriteAnimation[];
   readonly anchor?: TopRightAnchor;
+  readonly screenFill?: ScreenFill;
 }
 
 export type TextAlign = 'center' | 'left';

@@ -53,6 +53,19 @@ describe('nine-patch panels', () => {
     expect(centre?.dest.width).toBe(368);
     expect(centre?.source.width).toBe(160);
   });
+
+  it.each([
+    { width: 192, height: 69, tiled: true },
+    { width: 423, height: 150, tiled: true },
+    { width: 400, height: 69, tiled: false },
+    { width: 32, height: 20, tiled: true },
+  ])(
+    'where every edge falls on a whole pixel anyway, $width × $height cuts as the device’s pieces at scale 1',
+    ({ width, height, tiled }) => {
+      const size = { width, height };
+      expect(ninePatchPieces(panel(tiled), size)).toEqual(devicePanelPieces(panel(tiled), size, 1));
+    },
+  );
 });
 
 describe('nine-patch panels on the device', () => {

@@ -1,77 +1,21 @@
-// Cuts a nine-patch panel into the pieces that fill a box: corners unscaled, edge strips and
-// centre repeated (tiled) or stretched. Pure geometry, in logical pixels of the picture.
+// Cuts a nine-patch panel into the pieces that fill a box: corners at the picture's scale, edge
+// strips and centre repeated (tiled) or stretched between them. One geometry, whose edges fall
+// either on whole device pixels (the kept looks that the canvas copies one to one) or exactly
+// where they fall in logical pixels (the drawing piece by piece, where the page may not read
+// its pictures' pixels).
 
 import type { Box, NinePatchPanel, Size } from './model';
 
+/** A piece of a panel: `source` in the picture's logical pixels, `dest` within the drawn box. */
 export interface PanelPiece {
   readonly source: Box;
   readonly dest: Box;
 }
 
-/** Splits `length` into runs of at most `tile`, the last one cut short. */
-function tiles(start: number, length: number, tile: number): { offset: number; length: number }[] {
-  if (tile <= 0 || length <= 0) return [];
-  const runs: { offset: number; length: number }[] = [];
-  for (let done = 0; done < length - 1e-9; done += tile) {
-    runs.push({ offset: start + done, length: Math.min(tile, length - done) });
-  }
-  return runs;
-}
+/** Where the pieces' edges go: rounded to whole device pixels, or left where they fall. */
+type Edges = 'whole pixels' | 'exact';
 
-interface Span {
-  readonly sourceStart: number;
-  readonly sourceLength: number;
-  readonly destStart: number;
-  readonly destLength: number;
-  readonly repeats: boolean;
-}
-
-function spans(near: number, far: number, pictureLength: number, destLength: number, tiled: boolean): Span[] {
-  // A box smaller than its two margins shares what room there is between them.
-  const scale = Math.min(1, destLength / Math.max(1e-9, near + far));
-  const nearDest = near * scale;
-  const farDest = far * scale;
-  return [
-    { sourceStart: 0, sourceLength: near, destStart: 0, destLength: nearDest, repeats: false },
-    {
-      sourceStart: near,
-      sourceLength: pictureLength - near - far,
-      destStart: nearDest,
-      destLength: destLength - nearDest - farDest,
-      repeats: tiled,
-    },
-    { sourceStart: pictureLength - far, sourceLength: far, destStart: destLength - farDest, destLength: farDest, repeats: false },
-  ];
-}
-
-function pieces1d(span: Span): { source: [number, number]; dest: [number, number] }[] {
-  if (span.destLength <= 0 || span.sourceLength <= 0) return [];
-  if (!span.repeats) return [{ source: [span.sourceStart, span.sourceLength], dest: [span.destStart, span.destLength] }];
-  return tiles(span.destStart, span.destLength, span.sourceLength).map((run) => ({
-    source: [span.sourceStart, run.length],
-    dest: [run.offset, run.length],
-  }));
-}
-
-export function ninePatchPieces(panel: NinePatchPanel, size: Size): PanelPiece[] {
-  const { margins } = panel;
-  const columns = spans(margins.left, margins.right, panel.width, size.width, panel.tiled).flatMap(pieces1d);
-  const rows = spans(margins.top, margins.bottom, panel.height, size.height, panel.tiled).flatMap(pieces1d);
-  return rows.flatMap((row) =>
-    columns.map((column) => ({
-      source: { x: column.source[0], y: row.source[0], width: column.source[1], height: row.source[1] },
-      dest: { x: column.dest[0], y: row.dest[0], width: column.dest[1], height: row.dest[1] },
-    })),
-  );
-}
-
-/** A piece of a panel drawn on the screen: source in the picture's logical pixels, dest in whole device pixels. */
-export interface DevicePiece {
-  readonly source: Box;
-  readonly dest: Box;
-}
-
-/** One piece along one axis: picture logical pixels onto whole device pixels. */
+/** One piece along one axis: picture logical pixels onto the box's pixels. */
 export interface DeviceRun {
   /** The margin before the middle, the middle (edge strip or centre), or the margin after it. */
   readonly part: 'near' | 'middle' | 'far';
@@ -82,12 +26,12 @@ export interface DeviceRun {
 }
 
 /**
- * One axis of a panel on the device: every edge lands on a whole device pixel, and each run
- * starts where the one before it ends, so no device pixel is covered twice or left uncovered.
+ * One axis of a panel: each run starts where the one before it ends, so no pixel is covered
+ * twice or left uncovered, and with whole-pixel edges every edge lands on a whole device pixel.
  * The corners keep the picture's scale; the middle is tiled as the logical box tiles it (so
- * many whole tiles and the last one cut short), each tile's edges rounded to the device.
+ * many whole tiles and the last one cut short), each tile's edges placed on the device.
  */
-function deviceRuns(options: {
+function axisRuns(options: {
   near: number;
   far: number;
   pictureLength: number;
@@ -95,14 +39,16 @@ function deviceRuns(options: {
   deviceLength: number;
   scale: number;
   tiled: boolean;
+  edges: Edges;
 }): DeviceRun[] {
   const { near, far, pictureLength, logicalLength, deviceLength, scale, tiled } = options;
   if (deviceLength <= 0 || scale <= 0) return [];
-  let nearDevice = Math.round(near * scale);
-  let farDevice = Math.round(far * scale);
+  const place = options.edges === 'whole pixels' ? Math.round : (at: number) => at;
+  let nearDevice = place(near * scale);
+  let farDevice = place(far * scale);
   if (nearDevice + farDevice > deviceLength) {
     // A box smaller than its two margins shares what room there is between them.
-    nearDevice = near + far > 0 ? Math.round((deviceLength * near) / (near + far)) : 0;
+    nearDevice = near + far > 0 ? place((deviceLength * near) / (near + far)) : 0;
     farDevice = deviceLength - nearDevice;
   }
   const runs: DeviceRun[] = [];
@@ -115,7 +61,7 @@ function deviceRuns(options: {
     const middleLogical = logicalLength - near - far > 0 ? logicalLength - near - far : middleDevice / scale;
     const whole = tiled ? Math.floor(middleLogical / middleSource + 1e-9) : 1;
     const rest = tiled ? Math.max(0, middleLogical - whole * middleSource) : 0;
-    const edge = (logical: number) => middleStart + Math.round((logical * middleDevice) / middleLogical);
+    const edge = (logical: number) => middleStart + place((logical * middleDevice) / middleLogical);
     const push = (start: number, end: number, sourceLength: number) => {
       if (end > start) runs.push({ part: 'middle', sourceStart: near, sourceLength, destStart: start, destLength: end - start });
     };
@@ -140,11 +86,29 @@ function deviceRuns(options: {
   return runs;
 }
 
+function panelRuns(panel: NinePatchPanel, device: Size, options: { scale: number; logical: Size; edges: Edges }) {
+  const { margins } = panel;
+  const axis = (near: number, far: number, pictureLength: number, logicalLength: number, deviceLength: number) =>
+    axisRuns({ near, far, pictureLength, logicalLength, deviceLength, scale: options.scale, tiled: panel.tiled, edges: options.edges });
+  return {
+    columns: axis(margins.left, margins.right, panel.width, options.logical.width, device.width),
+    rows: axis(margins.top, margins.bottom, panel.height, options.logical.height, device.height),
+  };
+}
+
+function piecesOf({ columns, rows }: { columns: DeviceRun[]; rows: DeviceRun[] }): PanelPiece[] {
+  return rows.flatMap((row) =>
+    columns.map((column) => ({
+      source: { x: column.sourceStart, y: row.sourceStart, width: column.sourceLength, height: row.sourceLength },
+      dest: { x: column.destStart, y: row.destStart, width: column.destLength, height: row.destLength },
+    })),
+  );
+}
+
 /**
  * The columns and rows of a panel drawn into a box of `device` pixels (whole numbers) at `scale`
  * device pixels per logical pixel, for a box of `logical` pixels (by default the device size
- * over the scale): corners at the picture's scale, edges and centre tiled or stretched between
- * them, every edge on a whole device pixel.
+ * over the scale): every edge on a whole device pixel.
  */
 export function devicePanelRuns(
   panel: NinePatchPanel,
@@ -152,24 +116,17 @@ export function devicePanelRuns(
   scale: number,
   logical: Size = { width: device.width / scale, height: device.height / scale },
 ): { columns: DeviceRun[]; rows: DeviceRun[] } {
-  const { margins } = panel;
-  const axis = (near: number, far: number, pictureLength: number, logicalLength: number, deviceLength: number) =>
-    deviceRuns({ near, far, pictureLength, logicalLength, deviceLength, scale, tiled: panel.tiled });
-  return {
-    columns: axis(margins.left, margins.right, panel.width, logical.width, device.width),
-    rows: axis(margins.top, margins.bottom, panel.height, logical.height, device.height),
-  };
+  return panelRuns(panel, device, { scale, logical, edges: 'whole pixels' });
 }
 
 /** The pieces of a panel on the device: every column run with every row run. */
-export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number, logical?: Size): DevicePiece[] {
-  const { columns, rows } = devicePanelRuns(panel, device, scale, logical);
-  return rows.flatMap((row) =>
-    columns.map((column) => ({
-      source: { x: column.sourceStart, y: row.sourceStart, width: column.sourceLength, height: row.sourceLength },
-      dest: { x: column.destStart, y: row.destStart, width: column.destLength, height: row.destLength },
-    })),
-  );
+export function devicePanelPieces(panel: NinePatchPanel, device: Size, scale: number, logical?: Size): PanelPiece[] {
+  return piecesOf(devicePanelRuns(panel, device, scale, logical));
+}
+
+/** The pieces of a panel filling a box of `size` logical pixels, their edges where they fall. */
+export function ninePatchPieces(panel: NinePatchPanel, size: Size): PanelPiece[] {
+  return piecesOf(panelRuns(panel, size, { scale: 1, logical: size, edges: 'exact' }));
 }
 
 /** The whole device pixels a logical box covers on a screen drawn at `scale`, `offsetX` logical pixels from its left. */

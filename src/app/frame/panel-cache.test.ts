@@ -144,17 +144,34 @@ describe('the kept looks', () => {
     expect(cache.size).toBe(1);
   });
 
-  it('draws nothing into an empty box, and keeps a bounded number of looks', () => {
+  it('draws nothing into an empty box, and keeps looks up to its bytes, the latest ones', () => {
     const { platform, log } = pixelPlatform();
-    const cache = new PanelCache(platform);
+    // Room for about thirty looks of about 90 × 69 pixels.
+    const limit = 30 * 90 * 69 * 4;
+    const cache = new PanelCache(platform, limit);
     expect(ask(cache, 'idle', 0, 1)).toBeUndefined();
     expect(log).toEqual([]);
     for (let width = 40; width < 140; width += 1) ask(cache, 'idle', width, 1);
-    expect(cache.size).toBeLessThan(100);
-    // The most recent looks are the ones kept.
+    expect(cache.keptSize).toBeLessThanOrEqual(limit);
+    expect(cache.size).toBeGreaterThan(15);
+    expect(cache.size).toBeLessThan(40);
+    // The most recent looks are the ones kept, and a look that would push others out has no room.
     const drawn = log.length;
     ask(cache, 'idle', 139, 1);
     expect(log).toHaveLength(drawn);
+    const request = {
+      picture: 'idle',
+      panel: look('idle'),
+      device: { width: 140, height: 69 },
+      logical: { width: 140, height: 69 },
+      scale: 1,
+      filter: 'linear' as const,
+    };
+    expect(cache.hasRoomFor(request)).toBe(false);
+    expect(cache.kept(request)).toBeUndefined();
+    expect(log).toHaveLength(drawn);
+    ask(cache, 'idle', 40, 1);
+    expect(log).toHaveLength(drawn + 1);
   });
 
   it('answers unavailable for good once the platform cannot read a picture', () => {

@@ -59,56 +59,86 @@ export interface PanelSurfaces<Picture, Surface> {
   surfaceOf(pixels: Pixels): Surface;
 }
 
-/** More looks than any screen shows at once (three looks of a dozen sizes), so a screen never redraws its own. */
-const KEPT_SURFACES = 64;
+/**
+ * Device pixels' worth of kept looks, four bytes each: every look the museum's screens show, at
+ * the scales of phones and tablets (about 20 MiB at a phone's, 28 MiB at twice 1280 × 720), with
+ * room to spare; a pinch far in goes beyond it, and then the looks drawn longest ago go.
+ */
+export const KEPT_BYTES = 64 * 1024 * 1024;
+
+/** What a look is asked for with: its picture, its panel, its size on the device and in logical pixels, the scale. */
+export interface LookRequest<Picture> {
+  readonly picture: Picture;
+  readonly panel: NinePatchPanel;
+  readonly device: Size;
+  /** The box's size in logical pixels, which decides how many tiles it holds. */
+  readonly logical: Size;
+  readonly scale: number;
+  readonly filter: Filter;
+}
+
+const bytesOf = (device: Size): number => device.width * device.height * 4;
+
+function lookOf({ panel, filter }: { panel: NinePatchPanel; filter: Filter }): string {
+  const { margins } = panel;
+  return [panel.picture, panel.width, panel.height, margins.left, margins.top, margins.right, margins.bottom, panel.tiled, filter].join(
+    '|',
+  );
+}
+
+function keyOf(request: LookRequest<unknown>): string {
+  const { device, logical } = request;
+  return [lookOf(request), device.width, device.height, logical.width, logical.height].join('|');
+}
 
 /**
  * The drawn looks, by picture, size and scale. A new screen scale (a resized window) drops them
- * all; beyond `KEPT_SURFACES` the one drawn longest ago goes. `unavailable` means the platform
+ * all; beyond `KEPT_BYTES` the ones drawn longest ago go. `unavailable` means the platform
  * could not make surfaces: the caller draws the look some other way.
  */
 export class PanelCache<Picture, Surface> {
-  private readonly surfaces = new Map<string, Surface>();
+  private readonly surfaces = new Map<string, { readonly surface: Surface; readonly bytes: number }>();
   private readonly pieces = new Map<string, PieceStore>();
   private readonly pictures = new Map<Picture, Pixels>();
   private scale = 0;
+  private bytes = 0;
   private unavailable = false;
 
-  constructor(private readonly platform: PanelSurfaces<Picture, Surface>) {}
+  constructor(
+    private readonly platform: PanelSurfaces<Picture, Surface>,
+    private readonly keptBytes = KEPT_BYTES,
+  ) {}
 
   /** How many drawn looks are kept. */
   get size(): number {
     return this.surfaces.size;
   }
 
-  surface(options: {
-    readonly picture: Picture;
-    readonly panel: NinePatchPanel;
-    readonly device: Size;
-    /** The box's size in logical pixels, which decides how many tiles it holds. */
-    readonly logical: Size;
-    readonly scale: number;
-    readonly filter: Filter;
-  }): Surface | 'unavailable' | undefined {
-    const { picture, panel, device, logical, scale, filter } = options;
+  /** How many bytes the kept looks hold. */
+  get keptSize(): number {
+    return this.bytes;
+  }
+
+  /** The look if it is already drawn, without drawing it: undefined when it is not (or the box is empty). */
+  kept(request: LookRequest<Picture>): Surface | 'unavailable' | undefined {
+    const { device, scale } = request;
     if (device.width <= 0 || device.height <= 0) return undefined;
     if (this.unavailable) return 'unavailable';
     if (scale !== this.scale) this.drop(scale);
-    const { margins } = panel;
-    const look = [
-      panel.picture,
-      panel.width,
-      panel.height,
-      margins.left,
-      margins.top,
-      margins.right,
-      margins.bottom,
-      panel.tiled,
-      filter,
-    ].join('|');
-    const key = [look, device.width, device.height, logical.width, logical.height].join('|');
-    const kept = this.surfaces.get(key);
-    if (kept !== undefined) return kept;
+    return this.surfaces.get(keyOf(request))?.surface;
+  }
+
+  /** Whether drawing this look now would keep every look already drawn. */
+  hasRoomFor(request: LookRequest<Picture>): boolean {
+    return request.scale !== this.scale || this.surfaces.has(keyOf(request)) || this.bytes + bytesOf(request.device) <= this.keptBytes;
+  }
+
+  /** The look, drawn now if it is not kept yet. */
+  surface(request: LookRequest<Picture>): Surface | 'unavailable' | undefined {
+    const kept = this.kept(request);
+    if (kept !== undefined || request.device.width <= 0 || request.device.height <= 0) return kept;
+    const { picture, panel, device, logical, scale, filter } = request;
+    const look = lookOf(request);
     let surface: Surface;
     try {
       let pieces = this.pieces.get(look);
@@ -123,10 +153,13 @@ export class PanelCache<Picture, Surface> {
       this.unavailable = true;
       return 'unavailable';
     }
-    this.surfaces.set(key, surface);
-    if (this.surfaces.size > KEPT_SURFACES) {
-      const oldest = this.surfaces.keys().next().value;
-      if (oldest !== undefined) this.surfaces.delete(oldest);
+    const bytes = bytesOf(device);
+    this.surfaces.set(keyOf(request), { surface, bytes });
+    this.bytes += bytes;
+    for (const [key, oldest] of this.surfaces) {
+      if (this.bytes <= this.keptBytes || this.surfaces.size <= 1) break;
+      this.surfaces.delete(key);
+      this.bytes -= oldest.bytes;
     }
     return surface;
   }
@@ -135,6 +168,7 @@ export class PanelCache<Picture, Surface> {
   drop(scale = 0): void {
     this.surfaces.clear();
     this.pieces.clear();
+    this.bytes = 0;
     this.scale = scale;
   }
 

@@ -2,7 +2,17 @@
 // (variables, trigger-once memory, time scale, a pending replace request). Discarded whole at
 // a switch, so a scene entered again always starts from its definition.
 
-import type { ButtonLook, InstanceRecord, NinePatchButton, ObjectDefinition, SceneDefinition, Size, TextObject } from './model';
+import type {
+  Box,
+  ButtonLook,
+  InstanceRecord,
+  NinePatchButton,
+  ObjectDefinition,
+  SceneDefinition,
+  Size,
+  SpriteObject,
+  TextObject,
+} from './model';
 import { OnceTrigger } from './once-trigger';
 import { layoutText, type MeasureText, type TextLayout } from './text-layout';
 
@@ -31,6 +41,8 @@ export interface LiveInstance {
   readonly button?: ButtonState;
   /** Texts and button labels are laid out once, when the scene is built. */
   readonly text?: TextLayout;
+  /** Where a background's picture is drawn, when that is more than its box (see `ScreenFill`). */
+  readonly pictureBox?: Box;
 }
 
 export interface SceneInstance {
@@ -54,7 +66,10 @@ export interface BuildContext {
   /** Natural size of a sprite: its first frame's picture in logical pixels. */
   pictureSize(picture: string): Size;
   measure: MeasureText;
-  /** How far the design screen's right edge moved right when the width was adapted. */
+  /**
+   * How far the design screen's right edge moved right when the width was adapted; the left
+   * edge moved as far to the left, since the design area is centred.
+   */
   extraWidthRight: number;
 }
 
@@ -89,12 +104,35 @@ function layoutOfLabel(object: NinePatchButton, context: BuildContext): TextLayo
   return layoutText({ text: object.label.text, style: object.label.style, measure: context.measure });
 }
 
+/** The picture's box that reaches the logical screen's sides, or none when the box already does. */
+function screenFillBox(object: SpriteObject, box: Box, context: BuildContext): Box | undefined {
+  const screenLeft = -context.extraWidthRight;
+  const screenRight = DESIGN_WIDTH + context.extraWidthRight;
+  if (object.screenFill === 'stretch') {
+    const left = Math.min(box.x, screenLeft);
+    const right = Math.max(box.x + box.width, screenRight);
+    return left === box.x && right === box.x + box.width ? undefined : { ...box, x: left, width: right - left };
+  }
+  const picture = object.animations[0]?.frames[0]?.picture;
+  const size = picture === undefined ? undefined : context.pictureSize(picture);
+  if (!size || size.width <= 0 || size.height <= 0) return undefined;
+  const centreX = box.x + box.width / 2;
+  const centreY = box.y + box.height / 2;
+  const halfWidth = Math.max(box.width / 2, centreX - screenLeft, screenRight - centreX);
+  const scale = Math.max(box.height / size.height, (2 * halfWidth) / size.width);
+  const width = size.width * scale;
+  const height = size.height * scale;
+  return { x: centreX - width / 2, y: centreY - height / 2, width, height };
+}
+
 function buildInstance(record: InstanceRecord, scene: SceneDefinition, context: BuildContext): LiveInstance {
   const object = context.findObject(record.object, scene);
   if (!object) throw new Error(`Scene "${scene.name}" places an unknown object "${record.object}"`);
   const text = layoutFor(object, record, context);
   const size = record.size ?? naturalSize(object, context, text);
   const anchoredShift = object.kind === 'sprite' && object.anchor ? context.extraWidthRight : 0;
+  const box = { x: record.x + anchoredShift, y: record.y, width: size.width, height: size.height };
+  const pictureBox = object.kind === 'sprite' && object.screenFill ? screenFillBox(object, box, context) : undefined;
   return {
     object,
     layer: record.layer,
@@ -108,6 +146,7 @@ function buildInstance(record: InstanceRecord, scene: SceneDefinition, context: 
     animationTime: 0,
     button: object.kind === 'button' ? { look: 'Idle', active: true, hoverFadeLeft: 0 } : undefined,
     text,
+    ...(pictureBox ? { pictureBox } : {}),
   };
 }
 

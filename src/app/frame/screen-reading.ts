@@ -4,22 +4,9 @@
 // words (screen names, labels, picture descriptions) come in through `ReadingContent`.
 
 import type { Box } from './model';
-import type { Action, Condition, Rule } from './rules';
+import { inReadingOrder } from './reading-order';
+import { controlsOfRules, type Gesture, shownByRules } from './rule-controls';
 import type { LiveInstance, SceneInstance } from './scene-instance';
-
-/**
- * How a finger works a control: a tap (press and release between two frames) for the controls
- * of a left-release rule, a press held over a frame for those that a held test reacts to.
- */
-export type Gesture = 'tap' | 'hold';
-
-/** A control as the rules define it, before any scene is running. */
-export interface RuleControl {
-  readonly object: string;
-  readonly gesture: Gesture;
-  /** What the rule does when the control is worked: tells two controls with one effect apart. */
-  readonly effect: string;
-}
 
 export interface ControlContext {
   readonly scene: SceneInstance;
@@ -61,135 +48,6 @@ export interface ScreenReading {
   readonly screen: string;
   readonly items: readonly ReadingItem[];
   readonly controls: readonly MirroredControl[];
-}
-
-interface Flags {
-  readonly released: boolean;
-  readonly held: boolean;
-}
-
-function collectFromConditions(conditions: readonly Condition[], inherited: Flags, effect: string, found: RuleControl[]): Flags {
-  const flags: Flags = {
-    released: inherited.released || conditions.some((condition) => condition.kind === 'leftReleased'),
-    held: inherited.held || conditions.some((condition) => condition.kind === 'leftHeld'),
-  };
-  for (const condition of conditions) {
-    if (condition.kind === 'pointerOver' && (flags.released || flags.held)) {
-      found.push({ object: condition.object, gesture: flags.held ? 'hold' : 'tap', effect });
-    } else if (condition.kind === 'anyOf') {
-      for (const branch of condition.branches) collectFromConditions(branch, flags, effect, found);
-    }
-  }
-  return flags;
-}
-
-/** A rule's effect as text: its actions and everything below it. */
-function effectOf(rule: Rule): string {
-  const actions: readonly Action[] = rule.actions ?? [];
-  return JSON.stringify([actions, rule.subRules ?? []]);
-}
-
-function collectFromRule(rule: Rule, inherited: Flags, found: RuleControl[]): void {
-  const flags = collectFromConditions(rule.conditions ?? [], inherited, effectOf(rule), found);
-  for (const subRule of rule.subRules ?? []) collectFromRule(subRule, flags, found);
-}
-
-/**
- * The objects that a pointer-over condition tests below a left release, or together with a
- * held left button, in rule order; each object once, a held test winning over a release.
- */
-export function controlsOfRules(rules: readonly Rule[]): RuleControl[] {
-  const found: RuleControl[] = [];
-  for (const rule of rules) collectFromRule(rule, { released: false, held: false }, found);
-  const byObject = new Map<string, RuleControl>();
-  for (const control of found) {
-    const known = byObject.get(control.object);
-    if (!known || (control.gesture === 'hold' && known.gesture === 'tap')) byObject.set(control.object, control);
-  }
-  return [...byObject.values()];
-}
-
-/** Texts whose tops lie this close together read as one line, left to right. */
-export const SAME_LINE_PX = 60;
-
-/** Entries whose left edges lie this close together are aligned, one under the other. */
-export const SAME_EDGE_PX = 24;
-/** So many aligned entries, each on its own line, make a column; two could be chance. */
-const COLUMN_LENGTH = 3;
-
-/** Entries in lines: tops this close to a line's first top belong to that line, left to right. */
-function readingLines<T>(entries: readonly T[], boxOf: (entry: T) => Box): T[][] {
-  const byTop = [...entries].sort((a, b) => boxOf(a).y - boxOf(b).y || boxOf(a).x - boxOf(b).x);
-  const lines: T[][] = [];
-  let lineTop = Number.NEGATIVE_INFINITY;
-  for (const entry of byTop) {
-    const top = boxOf(entry).y;
-    const current = lines.at(-1);
-    if (current && top - lineTop <= SAME_LINE_PX) current.push(entry);
-    else {
-      lines.push([entry]);
-      lineTop = top;
-    }
-  }
-  for (const line of lines) line.sort((a, b) => boxOf(a).x - boxOf(b).x);
-  return lines;
-}
-
-/**
- * Runs of at least three entries with one left edge, each on a line of its own: a list such as
- * the welcome screen's contacts. Columns that share lines with each other are a grid (the room
- * list), which reads line by line, so they are left out.
- */
-function columnsOf<T>(lines: readonly T[][], boxOf: (entry: T) => Box): T[][] {
-  const lineOf = new Map<T, number>();
-  lines.forEach((line, index) => {
-    for (const entry of line) lineOf.set(entry, index);
-  });
-  const byEdge = [...lineOf.keys()].sort((a, b) => boxOf(a).x - boxOf(b).x);
-  const groups: T[][] = [];
-  for (const entry of byEdge) {
-    const group = groups.at(-1);
-    const first = group?.[0];
-    if (group && first !== undefined && boxOf(entry).x - boxOf(first).x <= SAME_EDGE_PX) group.push(entry);
-    else groups.push([entry]);
-  }
-  const columns = groups.filter((group) => {
-    const rows = new Set(group.map((entry) => lineOf.get(entry)));
-    return group.length >= COLUMN_LENGTH && rows.size === group.length;
-  });
-  const rowsOf = (column: readonly T[]) => new Set(column.map((entry) => lineOf.get(entry)));
-  return columns.filter((column, index) => {
-    const rows = rowsOf(column);
-    return !columns.some((other, otherIndex) => {
-      if (otherIndex === index) return false;
-      let shared = 0;
-      for (const row of rowsOf(other)) if (rows.has(row)) shared += 1;
-      return shared >= 2;
-    });
-  });
-}
-
-/**
- * The order in which the screen is read: top to bottom by lines, left to right within a line,
- * except that a column is read whole, top to bottom, where its first entry comes.
- */
-export function inReadingOrder<T>(entries: readonly T[], boxOf: (entry: T) => Box): T[] {
-  const lines = readingLines(entries, boxOf);
-  const columnOf = new Map<T, T[]>();
-  for (const column of columnsOf(lines, boxOf)) {
-    column.sort((a, b) => boxOf(a).y - boxOf(b).y);
-    for (const entry of column) columnOf.set(entry, column);
-  }
-  const read = new Set<T>();
-  const order: T[] = [];
-  for (const entry of lines.flat()) {
-    if (read.has(entry)) continue;
-    for (const next of columnOf.get(entry) ?? [entry]) {
-      read.add(next);
-      order.push(next);
-    }
-  }
-  return order;
 }
 
 /** The lines of a text as a voice reads them: no trailing blanks, no empty lines. */
@@ -238,20 +96,6 @@ function fallbackLabel(instance: LiveInstance): string | undefined {
   if (object.kind === 'button') return readableLines(object.label.text).join(' ') || undefined;
   if (object.kind === 'text') return readableLines(object.text).join(' ') || undefined;
   return undefined;
-}
-
-function collectShown(rules: readonly Rule[], found: Set<string>): void {
-  for (const rule of rules) {
-    for (const action of rule.actions ?? []) if (action.kind === 'show') found.add(action.object);
-    collectShown(rule.subRules ?? [], found);
-  }
-}
-
-/** The objects that a rule shows: hidden at first, they form a panel laid over the screen. */
-export function shownByRules(rules: readonly Rule[]): ReadonlySet<string> {
-  const found = new Set<string>();
-  collectShown(rules, found);
-  return found;
 }
 
 /** Reads the running scene as it stands on this frame: only what is shown is read or offered. */
@@ -322,6 +166,7 @@ export const MIRROR_POINTER = -1;
 export interface PointerInput {
   pointerPressed(id: number, at: { x: number; y: number }, button: number): void;
   pointerReleased(id: number, at: { x: number; y: number } | undefined, kind: 'touch'): void;
+  pointerLeft(kind: 'mouse'): void;
 }
 
 /**
@@ -331,8 +176,12 @@ export interface PointerInput {
  */
 export function pressControl(input: PointerInput, control: MirroredControl): (() => void) | undefined {
   input.pointerPressed(MIRROR_POINTER, control.point, 0);
-  // Lifted as a finger is lifted, so no button stays lit under a pointer that is not there.
-  const lift = (): void => input.pointerReleased(MIRROR_POINTER, control.point, 'touch');
+  // Lifted as a finger is lifted, then gone as a mouse that leaves: no pointer stands there,
+  // so no button stays lit.
+  const lift = (): void => {
+    input.pointerReleased(MIRROR_POINTER, control.point, 'touch');
+    input.pointerLeft('mouse');
+  };
   if (control.gesture === 'hold') return lift;
   lift();
   return undefined;

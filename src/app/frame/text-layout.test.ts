@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TextStyle } from './model';
-import { layoutText } from './text-layout';
+import { layoutText, rememberingMeasure } from './text-layout';
 
 const style = (align: TextStyle['align'] = 'center'): TextStyle => ({
   font: '',
@@ -61,5 +61,24 @@ describe('text layout', () => {
     expect(layout.lines).toHaveLength(4);
     expect(layout.height).toBe(4 * 12);
     expect(layout.lines[3]?.y).toBe(36);
+  });
+});
+
+describe('a measure that remembers', () => {
+  it('measures a line once per font, size and weight, whatever the colour or alignment', () => {
+    const asked: string[] = [];
+    const remembering = rememberingMeasure((line, measured) => {
+      asked.push(`${line}@${measured.size}${measured.bold ? 'b' : ''}`);
+      return line.length * measured.size;
+    });
+    const plain = style();
+    const layouts = [0, 1].map(() => layoutText({ text: 'Room one\nRoom two', style: plain, measure: remembering, wrapWidth: 200 }));
+    expect(layouts[1]).toEqual(layouts[0]);
+    expect(remembering('Room one', { ...plain, color: [255, 0, 0], align: 'left' })).toBe(8 * plain.size);
+    expect(remembering('Room one', { ...plain, size: 40 })).toBe(8 * 40);
+    expect(remembering('Room one', { ...plain, bold: true })).toBe(8 * plain.size);
+    expect(asked.filter((entry) => entry === `Room one@${plain.size}`)).toHaveLength(1);
+    expect(asked).toContain('Room one@40');
+    expect(asked).toContain(`Room one@${plain.size}b`);
   });
 });

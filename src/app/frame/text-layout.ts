@@ -91,3 +91,20 @@ export function layoutText(options: {
   }));
   return { lines, width, height: rawLines.length * step };
 }
+
+/**
+ * Remembers every line's measured width, so that a text is measured once: a screen entered again
+ * lays its texts out from what it measured before. Only what changes a width is in the key.
+ */
+export function rememberingMeasure(measure: MeasureText): MeasureText {
+  const widths = new Map<string, number>();
+  return (line, style) => {
+    const key = `${style.font}|${style.size}|${style.bold}|${style.italic}|${line}`;
+    let width = widths.get(key);
+    if (width === undefined) {
+      width = measure(line, style);
+      widths.set(key, width);
+    }
+    return width;
+  };
+}

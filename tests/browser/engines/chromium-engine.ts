@@ -4,7 +4,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium } from '../chromium';
 import type { Engine, EnginePage, PagePoint, TouchAction } from './engine';
 
-class ChromiumPage implements EnginePage {
+/** A Playwright page of Chromium as one engine page. */
+export class ChromiumPage implements EnginePage {
   readonly engine = 'chromium' as const;
   private readonly seen: string[] = [];
   private devTools: CDPSession | undefined;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import type { Engine, EngineName, EnginePage } from '../engines/engine';
 import { launchEngine } from '../engines/launch';
-import { type StaticServer, serve } from '../static-server';
+import { type FaultyServer, serve } from '../static-server';
 
 export interface EngineFixture {
   readonly engine: Engine;
@@ -17,6 +17,8 @@ export interface EngineFixture {
   open(options?: { width?: number; height?: number; touch?: boolean }): Promise<EnginePage>;
   /** Stops the museum's server, as a network that went away, for the rest of the file. */
   stopServing(): Promise<void>;
+  /** The requests the server answered, and the faults it answers with from now on. */
+  readonly server: Pick<FaultyServer, 'served' | 'setFaults' | 'goDown' | 'comeBack'>;
 }
 
 /** A copy of dist/ taken when the file starts, so that a build made meanwhile cannot change it. */
@@ -29,7 +31,7 @@ function copySite(): string {
 
 export function useEngine(name: EngineName): EngineFixture {
   let engine: Engine | undefined;
-  let server: StaticServer | undefined;
+  let server: FaultyServer | undefined;
   let site = '';
   const pages = new Set<EnginePage>();
   beforeAll(async () => {
@@ -67,6 +69,10 @@ export function useEngine(name: EngineName): EngineFixture {
     },
     async stopServing() {
       await server?.close();
+    },
+    get server() {
+      if (!server) throw new Error('the museum is not served');
+      return server;
     },
   };
 }
