@@ -290,7 +290,15 @@ const drawBody = (ctx: SKRSContext2D, o: FigureOptions): void => {
     ctx.fill();
     ctx.fillStyle = css(scale(o.skin, 0.72));
     ctx.beginPath();
-    ctx.ellipse(hx + turn * headRx * (0.62 + share * 0.1) * h, hy - headRy * 0.02 * h, headRx * 0.16 * h, headRy * 0.07 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(
+      hx + turn * headRx * (0.62 + share * 0.1) * h,
+      hy - headRy * 0.02 * h,
+      headRx * 0.16 * h,
+      headRy * 0.07 * h,
+      0,
+      0,
+      Math.PI * 2,
+    );
     ctx.fill();
     ctx.fillStyle = css(mix(o.skin, [220, 110, 100], 0.22));
     ctx.beginPath();
@@ -316,7 +324,15 @@ const drawBody = (ctx: SKRSContext2D, o: FigureOptions): void => {
     ctx.strokeStyle = css(mix(o.hair, [255, 240, 210], 0.35));
     ctx.lineWidth = Math.max(1, 0.006 * h);
     ctx.beginPath();
-    ctx.ellipse(hx - turn * headRx * 0.2 * h, hy - headRy * 0.52 * h, headRx * 0.34 * h, headRy * 0.22 * h, 0, Math.PI * 1.1, Math.PI * 1.9);
+    ctx.ellipse(
+      hx - turn * headRx * 0.2 * h,
+      hy - headRy * 0.52 * h,
+      headRx * 0.34 * h,
+      headRy * 0.22 * h,
+      0,
+      Math.PI * 1.1,
+      Math.PI * 1.9,
+    );
     ctx.stroke();
     // The nape below the swept-up hair.
     ctx.fillStyle = css(scale(o.skin, 0.88));

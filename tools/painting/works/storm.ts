@@ -116,8 +116,7 @@ export const storm: Work = {
         // each billow rounded by the light falling on it from the upper left.
         const left = axis(v) - halfWidth(v);
         const side = smoothstep(0.2, 0.0, u - left - bump);
-        const round =
-          inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * smoothstep(0.15, 0.85, heap.inside) : 0;
+        const round = inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * smoothstep(0.15, 0.85, heap.inside) : 0;
         const lit = inTower ? Math.min(1, side * 0.72 + round * 0.5) : smoothstep(0.6, 0, au) * 0.7;
         const depth = inTower ? smoothstep(base - 0.2, base, v) : 0.1;
         const relief = (billow(u * 11, v * 11) - billow(u * 11 + 0.12, v * 11 + 0.1)) * 2;
