@@ -6,8 +6,9 @@ import { museumContent } from './museum';
 
 const canvas = document.querySelector<HTMLCanvasElement>('#museum');
 if (canvas) {
-  const firstScreen = startInBrowser(canvas, museumContent);
+  const firstScreenAndMusic = startInBrowser(canvas, museumContent);
   // Only a published build has a service worker; the development server must never be cached.
-  // It waits for the first screen, so that its downloads never compete with the loading screen's.
-  if (import.meta.env.PROD) registerServiceWorker({ host: navigator, whenLoaded: afterFirstScreen(firstScreen) });
+  // It waits for the first screen and its music, so that its downloads never compete with the
+  // loading screen's or with the title music's first notes.
+  if (import.meta.env.PROD) registerServiceWorker({ host: navigator, whenLoaded: afterFirstScreen(firstScreenAndMusic) });
 }

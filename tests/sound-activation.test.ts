@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { listenForInput } from '../src/app/browser/dom-input';
 import { runSettlingFrame, startDisplayLoop } from '../src/app/frame/frame-loop';
 import type { DecodedClip } from '../src/app/frame/music-loop';
+import type { TrackPart } from '../src/app/frame/music-stream';
 import { type AudioBackend, Music } from '../src/app/frame/sound';
 import { museumContent } from '../src/museum';
 import { centreOf, Harness } from './harness';
@@ -48,7 +49,7 @@ class StrictClock implements AudioBackend<DecodedClip> {
   onClockChange(listener: () => void): void {
     this.listeners.push(listener);
   }
-  load = (): Promise<DecodedClip> => Promise.resolve({ length: 441_000, sampleRate: 44_100 });
+  load = (): Promise<TrackPart<DecodedClip>> => Promise.resolve({ clip: { length: 441_000, sampleRate: 44_100 } });
   start = () => ({ stop: () => undefined });
   private set(running: boolean): void {
     if (this.running === running) return;

@@ -26,7 +26,7 @@ export const MUSIC = '9464b498560af89f6107532675f87255e9d3a486eb77d84e50fe565932
  * The music's period as tools/compose-music.ts made it: every sample it encoded loops, behind
  * the encoder's 1024 samples of priming. A test checks these against the file's frames.
  */
-export const MUSIC_PERIOD = { samples: 8_221_696, sampleRate: 44_100, priming: 1024 } as const;
+export const MUSIC_PERIOD = { samples: 8_395_776, sampleRate: 44_100, priming: 1024 } as const;
 export const FONT = 'CantoraOne-Regular.ttf';
 export const LOADING_PICTURE = 'soir_ambre_museum3.jpg';
 export const HOME_PAGE_PICTURE = `${PHOTO}logo.jpeg`;

@@ -240,3 +240,22 @@ describe('the figures written into the README', () => {
     expect(between).toContain('Written by `npm run bench`');
   });
 });
+
+describe("the title music's first seconds", () => {
+  it('are counted in whole AAC frames, up to the frame that completes them', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { scanAdts } = await import('../../src/app/frame/adts');
+    const { MUSIC_PERIOD } = await import('../../src/content/resources');
+    const { bytesOfFirstSeconds } = await import('./music-start');
+    const file = new Uint8Array(readFileSync('assets/Nostalgic Piano.aac'));
+    const bytes = bytesOfFirstSeconds(5);
+    const seconds = (length: number) => {
+      const extent = scanAdts(file.subarray(0, length));
+      if (extent === 'not adts') throw new Error('not adts');
+      return { whole: extent.bytes === length, music: (extent.samples - MUSIC_PERIOD.priming) / MUSIC_PERIOD.sampleRate };
+    };
+    expect(seconds(bytes)).toEqual({ whole: true, music: expect.any(Number) });
+    expect(seconds(bytes).music).toBeGreaterThanOrEqual(5);
+    expect(seconds(bytes - 1).music).toBeLessThan(5);
+  });
+});

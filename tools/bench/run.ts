@@ -14,6 +14,7 @@ import { firstWalkFigures, measureFirstWalk } from './first-walk';
 import { buildFramePage, FRAME_PAGE_FOLDER, measureFrameCost } from './frame-cost';
 import { measureIdle, referencePages } from './idle';
 import { measureLighthouse } from './lighthouse';
+import { bytesOfFirstSeconds, measureMusicStart } from './music-start';
 import { figuresSection, replaceBetweenMarkers } from './readme-figures';
 import { shippedScripts } from './shipped-scripts';
 import { serveOverSlowLink } from './slow-link';
@@ -34,6 +35,10 @@ const LINK = { latencyMs: 40, bitsPerSecond: 10_000_000 };
 const SLOW_LINK = { roundTripMs: 150, bitsPerSecond: 1_600_000 };
 /** Round trips a start-up cannot avoid: the connection, the page, its code, the pictures. */
 const START_UP_ROUND_TRIPS = 4;
+/** The music's first seconds, whose bytes the link must bring before any player can start. */
+const MUSIC_FIRST_SECONDS = 5;
+/** The title music may take this many times the link's own time for those bytes. */
+const MUSIC_START_RATIO = 3;
 
 function machine() {
   const cpuInfo = existsSync('/proc/cpuinfo') ? readFileSync('/proc/cpuinfo', 'utf8') : '';
@@ -76,6 +81,8 @@ async function main(): Promise<number> {
     const loopback = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url));
     const throttled = await startUps(START_UP_RUNS, () => measureStartUp(browser, server.url, LINK));
     const overSlowLink = await startUps(START_UP_RUNS, () => measureStartUp(browser, slow.url));
+    const musicOverSlowLink = await measureMusicStart(browser, slow.url);
+    const musicThrottled = await measureMusicStart(browser, server.url, LINK);
     const frames = await measureFrameCost(browser, `${server.url}bench/frame/`, {
       frames: 240,
       warmUp: 12,
@@ -95,6 +102,12 @@ async function main(): Promise<number> {
     const bytesBeforeFirstScreen = Math.max(...loopback.map((run) => run.bytesBeforeFirstScreen));
     const slowBytes = Math.max(...overSlowLink.map((run) => run.bytesBeforeFirstScreen));
     const linkLimitMs = (slowBytes * 8 * 1000) / SLOW_LINK.bitsPerSecond + START_UP_ROUND_TRIPS * SLOW_LINK.roundTripMs;
+    const musicFirstBytes = bytesOfFirstSeconds(MUSIC_FIRST_SECONDS, SITE);
+    // One request: its round trip, then the bytes at the link's rate.
+    const musicLinkMs = (link: { latencyMs: number; bitsPerSecond: number }) =>
+      link.latencyMs + (musicFirstBytes * 8 * 1000) / link.bitsPerSecond;
+    const musicSlowLinkMs = musicLinkMs({ latencyMs: SLOW_LINK.roundTripMs, bitsPerSecond: SLOW_LINK.bitsPerSecond });
+    const musicThrottledLinkMs = musicLinkMs(LINK);
     const worstRaster = frames.scenes.reduce((worst, scene) => (scene.raster.p99 > worst.raster.p99 ? scene : worst));
 
     const figures: Figure[] = [
@@ -121,6 +134,22 @@ async function main(): Promise<number> {
         budget: 1.1 * linkLimitMs,
         budgetText: `≤ 1.10 × ${formatValue(linkLimitMs, 'ms')} (bytes ÷ rate + ${START_UP_ROUND_TRIPS} round trips)`,
         detail: `median of ${START_UP_RUNS}, service worker on`,
+      },
+      {
+        name: 'title music, shared 1.6 Mbit/s 150 ms link: after the title screen ÷ the link',
+        value: musicOverSlowLink.afterTitleMs / musicSlowLinkMs,
+        unit: 'ratio',
+        budget: MUSIC_START_RATIO,
+        budgetText: `≤ ${MUSIC_START_RATIO} ×`,
+        detail: `playing ${formatValue(musicOverSlowLink.afterTitleMs, 'ms')} after the title screen; the link brings the first ${MUSIC_FIRST_SECONDS} s (${formatValue(musicFirstBytes, 'bytes')}) in ${formatValue(musicSlowLinkMs, 'ms')}; one run, service worker on`,
+      },
+      {
+        name: 'title music, 10 Mbit/s 40 ms link: after the title screen ÷ the link',
+        value: musicThrottled.afterTitleMs / musicThrottledLinkMs,
+        unit: 'ratio',
+        budget: MUSIC_START_RATIO,
+        budgetText: `≤ ${MUSIC_START_RATIO} ×`,
+        detail: `playing ${formatValue(musicThrottled.afterTitleMs, 'ms')} after the title screen; the link brings the first ${MUSIC_FIRST_SECONDS} s in ${formatValue(musicThrottledLinkMs, 'ms')}; one run`,
       },
       {
         // What the first screen waits for: every picture and the font (the page and its code,
@@ -239,6 +268,12 @@ async function main(): Promise<number> {
         link: LINK,
         startUpSlowLinkMs: overSlowLink.map((run) => run.firstSceneMs),
         slowLink: { ...SLOW_LINK, bytes: slowBytes, limitMs: linkLimitMs },
+        musicStart: {
+          firstSeconds: MUSIC_FIRST_SECONDS,
+          firstBytes: musicFirstBytes,
+          slowLink: { ...musicOverSlowLink, linkMs: musicSlowLinkMs },
+          throttled: { ...musicThrottled, linkMs: musicThrottledLinkMs },
+        },
         wakeUp,
         lighthouse: audit,
         fetchedBeforeFirstScene: fetched,

@@ -59,6 +59,9 @@ export function filterLoop(samples: Float32Array, f: Biquad): Float32Array {
   return out;
 }
 
+/** The side signal's share in the master: narrower than the room, so a phone's one speaker loses little. */
+export const STEREO_WIDTH = 0.5;
+
 export interface Tone {
   sampleRate: number;
   /** Side signal's share against the original (1 keeps the image). */
@@ -178,32 +181,4 @@ export function softenPeaks(channels: Float32Array[], options: PeakControl): { c
     }
   }
   return { channels: out, maxReductionDb };
-}
-
-export interface SeamShape {
-  sampleRate: number;
-  /** Gain held next to the seam, so the encoder's frames at either edge of the stream are nearly silent. */
-  floor: number;
-  /** From silence at the seam up to the floor. */
-  riseMs: number;
-  /** Where the floor ends, from the seam. */
-  holdMs: number;
-  /** From the floor up to full level. */
-  upMs: number;
-}
-
-/**
- * The gain at `k` samples from the seam (on either side): a few milliseconds from silence to a
- * low floor, the floor for about one encoder frame, then up to full. In the breath before the
- * upbeat this is the room's tail a little quieter still: the stream's two edges meet at silence
- * and the encoder's first and last frames carry almost nothing to add noise to, while the
- * signal stays above silence nearly all the way, so no gap is heard.
- */
-export function seamGain(k: number, shape: SeamShape): number {
-  const ms = (k / shape.sampleRate) * 1000;
-  const rise = (x: number) => Math.sin((Math.PI / 2) * x) ** 2;
-  if (ms < shape.riseMs) return shape.floor * rise(ms / shape.riseMs);
-  if (ms < shape.holdMs) return shape.floor;
-  if (ms < shape.holdMs + shape.upMs) return shape.floor + (1 - shape.floor) * rise((ms - shape.holdMs) / shape.upMs);
-  return 1;
 }

@@ -5,8 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MUSIC_PERIOD } from '../../src/content/resources.ts';
 import { acrossSeam, averageSpectrum, bandDb, centroidHz, correlation, quietMs } from './analysis.ts';
-import { type Figure, leadsInto, measureMusic, playingFigures } from './measure.ts';
-import { onPath } from './programs.ts';
+import { type Figure, leadsInto, measureMusic, playingFigures, seamFigures } from './measure.ts';
+import { handFigures } from './measure-hands.ts';
+import { mulberry32 } from './prng.ts';
+import { missingMessage, musicPrograms } from './programs.ts';
+import { SOUNDFONT } from './render.ts';
 
 const RATE = 44_100;
 const FILE = fileURLToPath(new URL('../../assets/Nostalgic Piano.aac', import.meta.url));
@@ -81,12 +84,41 @@ describe('the arithmetic of the measurements', () => {
   });
 });
 
+describe('the seam against the room’s tail', () => {
+  // A second of music behind a frame of priming: a chord whose room dies away through the seam
+  // (a tenth of a second to fall by e) until the next note, 0.2 s after it; and the same with
+  // the 60 ms across the seam turned down as a gate would.
+  const period = { samples: RATE, sampleRate: RATE, priming: 1024 };
+  const random = mulberry32(7);
+  const decay = (seconds: number) => Math.exp(-seconds / 0.1);
+  const envelope = (k: number) => {
+    if (k < 0.2 * RATE) return decay(0.3 + k / RATE);
+    if (k > 0.7 * RATE) return decay((k - 0.7 * RATE) / RATE);
+    return 1;
+  };
+  const room = Float32Array.from({ length: RATE }, (_, k) => (random() - 0.5) * 0.3 * envelope(k));
+  const clip = (gain: (k: number) => number) => {
+    const c = new Float32Array(period.priming + RATE);
+    for (let k = 0; k < RATE; k++) c[period.priming + k] = room[k] * gain(Math.min(k, RATE - 1 - k));
+    return [c, c.slice()];
+  };
+
+  it.each([
+    { case: 'a tail decaying through the seam', gain: () => 1, holds: true },
+    { case: 'a tail gated for 30 ms either side', gain: (k: number) => (k < RATE * 0.03 ? 0.08 : 1), holds: false },
+  ])('$case: kept $holds', ({ gain, holds }) => {
+    const { tailDipDb } = seamFigures(clip(gain), period);
+    expect(tailDipDb >= -3, `${tailDipDb.toFixed(1)} dB`).toBe(holds);
+  });
+});
+
 describe('the committed title music', () => {
   let figures: Figure[] = [];
   beforeAll(async () => {
-    if (!onPath('ffmpeg')) throw new Error('measuring the music needs ffmpeg, which is missing: apt-get install ffmpeg');
-    figures = [...(await measureMusic({ file: FILE, period: MUSIC_PERIOD })), ...playingFigures()];
-  }, 60_000);
+    const missing = missingMessage(musicPrograms(SOUNDFONT));
+    if (missing) throw new Error(missing.replace('compose-music', 'measuring the music'));
+    figures = [...(await measureMusic({ file: FILE, period: MUSIC_PERIOD })), ...playingFigures(), ...handFigures(MUSIC_PERIOD)];
+  }, 240_000);
 
   // Every figure the measuring script prints, by name: none may go missing, and each must hold.
   it.each([
@@ -103,19 +135,28 @@ describe('the committed title music', () => {
     'loss when summed to mono',
     'seam: time under −40 dBFS (±1.5 s)',
     'seam: step off the music’s course',
+    'seam: dip under the room’s tail',
     'seam: step at the loop point',
     'seam: gap 40 dB under the music',
     'period (before an exact repeat)',
     'file size',
     'decoded: priming + period, no padding',
-    'phrase ends slowed',
+    'cadences lengthened',
+    'bar lengths at one place in a phrase, spread',
+    'quavers within a beat, long to short',
     'melody ahead of the bass',
     'onsets off the breathing grid (spread)',
     'touch off the written dynamics (spread)',
+    'bars repeating another exactly',
+    'leading tones in the tune, resolved',
+    'melody and bass in parallel octaves',
     'accompaniment figures',
     'depths of pedal',
     'a louder middle, a quiet return',
     'harmony at the seam',
+    'melody over the accompaniment, worst bar',
+    'mono loss per melody note, worst',
+    'tone: 2–4 kHz share, soft and loud',
   ])('meets its target: %s', (name) => {
     const figure = figures.find((f) => f.name === name);
     expect(figure, `no figure named ${name}`).toBeDefined();

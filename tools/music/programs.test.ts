@@ -12,20 +12,20 @@ describe('the programs the music needs', () => {
     {
       case: 'FluidSynth missing',
       there: [false, true, true],
-      message: 'compose-music needs FluidSynth, which is missing: apt-get install fluidsynth fluid-soundfont-gm',
+      message: 'compose-music needs FluidSynth, which is missing: apt-get install fluidsynth',
     },
     { case: 'ffmpeg missing', there: [true, true, false], message: 'compose-music needs ffmpeg, which is missing: apt-get install ffmpeg' },
     {
       case: 'everything missing, each package named once',
       there: [false, false, false],
       message:
-        'compose-music needs FluidSynth, the sound font and ffmpeg, which are missing: apt-get install fluidsynth fluid-soundfont-gm ffmpeg',
+        'compose-music needs FluidSynth, the sound font and ffmpeg, which are missing: apt-get install fluidsynth musescore-general-soundfont-lossless ffmpeg',
     },
   ])('$case', ({ there, message }) => {
     const [fluid, font, ffmpeg] = there as [boolean, boolean, boolean];
     const needed = [
-      entry('FluidSynth', ['fluidsynth', 'fluid-soundfont-gm'], fluid),
-      entry('the sound font', ['fluid-soundfont-gm'], font),
+      entry('FluidSynth', ['fluidsynth'], fluid),
+      entry('the sound font', ['musescore-general-soundfont-lossless'], font),
       entry('ffmpeg', ['ffmpeg'], ffmpeg),
     ];
     expect(missingMessage(needed)).toBe(message);

@@ -3,6 +3,7 @@
 
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { SOUNDFONT_PACKAGE } from './render.ts';
 
 export interface Needed {
   /** As the visitor of the message knows it. */
@@ -31,8 +32,8 @@ export function onPath(program: string, path = process.env.PATH ?? ''): boolean 
 
 export function musicPrograms(soundFont: string): Needed[] {
   return [
-    { name: 'FluidSynth', packages: ['fluidsynth', 'fluid-soundfont-gm'], isThere: () => onPath('fluidsynth') },
-    { name: `the sound font ${soundFont}`, packages: ['fluid-soundfont-gm'], isThere: () => existsSync(soundFont) },
+    { name: 'FluidSynth', packages: ['fluidsynth'], isThere: () => onPath('fluidsynth') },
+    { name: `the sound font ${soundFont}`, packages: [SOUNDFONT_PACKAGE], isThere: () => existsSync(soundFont) },
     { name: 'ffmpeg', packages: ['ffmpeg'], isThere: () => onPath('ffmpeg') },
   ];
 }

@@ -49,6 +49,12 @@ const QUIET_CLOCK_AFTER_MS = 2000;
  */
 const HIDDEN_FOR_MS = 300;
 
+/**
+ * How long the offline store waits at most for the title music to come in after the first
+ * screen: about three times what the slowest link the museum is measured on needs for it.
+ */
+const MUSIC_FIRST_MS = 30_000;
+
 function lockLandscape(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
   // Only standalone or full-screen apps may lock; elsewhere the museum runs letterboxed. Some
@@ -60,7 +66,11 @@ function lockLandscape(): void {
   }
 }
 
-/** Resolves once the first screen has been drawn: the loading is over and the museum runs. */
+/**
+ * Resolves once the first screen has been drawn and its music has come in whole (or failed, or
+ * taken longer than `MUSIC_FIRST_MS`): the loading is over, the museum runs, and the network is
+ * free for the offline store's downloads.
+ */
 export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumContent): Promise<void> {
   const view = openView(canvas);
   // The loading screen that the page drew before this script ran lies over the canvas's box.
@@ -101,9 +111,14 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
   await runMuseum({ view, content, prepared: prepared ?? preparing(pictures), input, mirror, reducedMotion, waking });
 }
 
-/** The music, its state shown on the page in `data-music`. */
-function pageMusic(content: MuseumContent, input: InputCollector, wake: () => void): Music<AudioBuffer> {
+/**
+ * The music, its state shown on the page in `data-music`; `musicIn` resolves once a track's file
+ * has come in whole or failed.
+ */
+function pageMusic(content: MuseumContent, input: InputCollector, wake: () => void): { music: Music<AudioBuffer>; musicIn: Promise<void> } {
   const root = document.documentElement;
+  let musicCameIn = (): void => undefined;
+  const musicIn = new Promise<void>((resolve) => (musicCameIn = resolve));
   const music = new Music<AudioBuffer>({
     backend: createWebAudioBackend() ?? silentAudioBackend(),
     resources: content.resources,
@@ -115,9 +130,10 @@ function pageMusic(content: MuseumContent, input: InputCollector, wake: () => vo
     warn,
     inputAtRest: () => input.atRest(),
     hasBeenActive: () => (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true,
+    onTrackSettled: () => musicCameIn(),
   });
   root.setAttribute('data-music', 'stopped');
-  return music;
+  return { music, musicIn };
 }
 
 /**
@@ -217,7 +233,7 @@ function runMuseum(options: {
   const { prepared } = options;
   const { renderer, measure } = prepared;
   prepared.resize(view.pixelsPerLogical());
-  const music = pageMusic(content, input, wake);
+  const { music, musicIn } = pageMusic(content, input, wake);
   const services = createFrameServices({
     content,
     sound: music,
@@ -243,5 +259,6 @@ function runMuseum(options: {
     prepared.resize(view.pixelsPerLogical());
     redrawAndWake(museum, loop);
   });
-  return firstScreen;
+  // The first screen's music streams over the same link as anything the page fetches next.
+  return firstScreen.then(() => Promise.race([musicIn, new Promise<void>((resolve) => setTimeout(resolve, MUSIC_FIRST_MS))]));
 }

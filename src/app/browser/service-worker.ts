@@ -2,10 +2,11 @@
 // page, the code, every picture, the font and the music. It is registered from this module
 // rather than from an inline script, so the page's security policy can forbid inline scripts.
 //
-// It is registered only once the first screen has been drawn and the browser is quiet: its
-// store downloads every picture again, the icons and the music, about 3 MiB, and on a slow
-// link that would share the line with the files the loading screen waits for. At that moment
-// a worker already in charge is also asked to look its store over (offline/sw.ts).
+// It is registered only once the first screen has been drawn, its music has come in and the
+// browser is quiet: its store downloads every picture again, the icons and the music, about
+// 3 MiB, and on a slow link that would share the line with the files the loading screen and the
+// title music's first seconds wait for. At that moment a worker already in charge is also asked
+// to look its store over (offline/sw.ts).
 
 import { STORE_CHECK } from './offline/store-messages';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClipSpan, DecodedClip } from './music-loop';
+import type { TrackPart } from './music-stream';
 import { indexResources, type TrackPeriod } from './resources';
 import { type AudioBackend, Music } from './sound';
 
@@ -19,7 +20,7 @@ interface FakeClip extends DecodedClip {
 /** An audio platform whose loads finish when the test says so, decoded to the length it is told. */
 class FakeAudio implements AudioBackend<FakeClip> {
   running = false;
-  loads: { url: string; finish(decoded?: DecodedClip): void; fail(): void }[] = [];
+  loads: { url: string; finish(decoded?: DecodedClip): void; deliver(part: TrackPart<FakeClip>): void; fail(): void }[] = [];
   started: { clip: string; gain: number; loop: boolean; stopped: boolean }[] = [];
   spans: ClipSpan[] = [];
   /** Plays each started sound to its end, as the platform does for one that does not loop. */
@@ -47,11 +48,12 @@ class FakeAudio implements AudioBackend<FakeClip> {
     this.running = running;
     for (const listener of this.clockListeners) listener();
   }
-  load(url: string): Promise<FakeClip> {
+  load(url: string): Promise<TrackPart<FakeClip>> {
     return new Promise((resolve, reject) => {
       this.loads.push({
         url,
-        finish: (decoded = { length: 44_100, sampleRate: 44_100 }) => resolve({ url: `clip:${url}`, ...decoded }),
+        finish: (decoded = { length: 44_100, sampleRate: 44_100 }) => resolve({ clip: { url: `clip:${url}`, ...decoded } }),
+        deliver: resolve,
         fail: () => reject(new Error('undecodable')),
       });
     });
@@ -409,5 +411,118 @@ describe("the audio clock's requests", () => {
     music.gesture();
     music.gesture();
     expect(audio.requests).toHaveLength(2);
+  });
+});
+
+/** A track that arrives in parts, each handed on when the test says so. */
+class StreamingAudio extends FakeAudio {
+  readonly handOvers: { clip: string; loop: boolean; span: ClipSpan; trustedUntil: number; frameSeconds: number }[] = [];
+  private readonly links: ((part: TrackPart<FakeClip> | undefined) => void)[] = [];
+
+  /** A part of `frames` AAC frames of the period's track, decoded with its priming kept, or the whole. */
+  part(frames: number | 'whole'): TrackPart<FakeClip> {
+    const length = frames === 'whole' ? PERIOD.samples + PERIOD.priming : frames * 1024;
+    const clip = { url: `${frames} frames`, length, sampleRate: 44_100 };
+    if (frames === 'whole') return { clip };
+    const next = new Promise<TrackPart<FakeClip> | undefined>((resolve) => this.links.push(resolve));
+    return { clip, fileSamples: length, next };
+  }
+  /** The next part arrives; with nothing, the rest of the file failed. */
+  arrive(part: TrackPart<FakeClip> | undefined): void {
+    this.links.shift()?.(part);
+  }
+  override start(clip: FakeClip, options: { loop: boolean; span: ClipSpan; gain: number; onEnded?: () => void }) {
+    const handle = super.start(clip, options);
+    return {
+      ...handle,
+      handOver: (next: FakeClip, handOver: { loop: boolean; span: ClipSpan; trustedUntil: number; frameSeconds: number }) => {
+        const { loop, span, trustedUntil, frameSeconds } = handOver;
+        this.handOvers.push({ clip: next.url, loop, span, trustedUntil, frameSeconds });
+      },
+    };
+  }
+}
+
+describe('the music arriving in parts', () => {
+  function streamingSetUp() {
+    const audio = new StreamingAudio();
+    audio.running = true;
+    const states: string[] = [];
+    const music = new Music({ backend: audio, resources, onState: (state) => states.push(state) });
+    return { audio, music, states };
+  }
+  /** About 5 s of music at 44.1 kHz. */
+  const FIRST = 216;
+
+  it('starts on its first part, not looping, and hands over to longer parts, looping only the whole', async () => {
+    const { audio, music } = streamingSetUp();
+    music.play(LOOPED, PLAY);
+    audio.loads[0]?.deliver(audio.part(FIRST));
+    await settle();
+    expect(music.state()).toBe('playing');
+    expect(audio.started.map(({ clip, loop }) => ({ clip, loop }))).toEqual([{ clip: '216 frames', loop: false }]);
+    // The part's music begins after the priming and ends with its frames.
+    expect(audio.spans[0]?.start).toBeCloseTo(1024 / 44_100, 12);
+    expect(audio.spans[0]?.end).toBeCloseTo((FIRST * 1024) / 44_100, 12);
+    audio.arrive(audio.part(2 * FIRST));
+    await settle();
+    audio.arrive(audio.part('whole'));
+    await settle();
+    expect(audio.handOvers.map(({ clip, loop }) => ({ clip, loop }))).toEqual([
+      { clip: '432 frames', loop: false },
+      { clip: 'whole frames', loop: true },
+    ]);
+    const [second, whole] = audio.handOvers;
+    // Each hand-over trusts the part playing up to a little before its end, and meets on frames.
+    expect(second?.trustedUntil).toBeCloseTo((FIRST * 1024 - 1024) / 44_100 - 0.25, 9);
+    expect(whole?.trustedUntil).toBeCloseTo((2 * FIRST * 1024 - 1024) / 44_100 - 0.25, 9);
+    expect(whole?.frameSeconds).toBeCloseTo(1024 / 44_100, 12);
+    expect(whole?.span.start).toBeCloseTo(1024 / 44_100, 12);
+    expect(whole?.span.end).toBeCloseTo((PERIOD.samples + 1024) / 44_100, 12);
+    expect(audio.started).toHaveLength(1);
+  });
+
+  it('a switch before the rest arrives stops the part, and no hand-over follows', async () => {
+    const { audio, music } = streamingSetUp();
+    music.play(LOOPED, PLAY);
+    audio.loads[0]?.deliver(audio.part(FIRST));
+    await settle();
+    music.stopAll();
+    audio.arrive(audio.part('whole'));
+    await settle();
+    expect(audio.started.map((sound) => sound.stopped)).toEqual([true]);
+    expect(audio.handOvers).toEqual([]);
+  });
+
+  it('a later play starts from the longest part decoded so far, and from the whole once it is in', async () => {
+    const { audio, music } = streamingSetUp();
+    music.play(LOOPED, PLAY);
+    audio.loads[0]?.deliver(audio.part(FIRST));
+    await settle();
+    music.stopAll();
+    music.play(LOOPED, PLAY);
+    await settle();
+    expect(audio.started.map(({ clip, loop }) => ({ clip, loop }))[1]).toEqual({ clip: '216 frames', loop: false });
+    audio.arrive(audio.part('whole'));
+    await settle();
+    music.stopAll();
+    music.play(LOOPED, PLAY);
+    await settle();
+    expect(audio.started.map(({ clip, loop }) => ({ clip, loop }))[2]).toEqual({ clip: 'whole frames', loop: true });
+    expect(audio.loads).toHaveLength(1);
+  });
+
+  it('the rest of the file failing ends the music, and the next play fetches it again', async () => {
+    const { audio, music, states } = streamingSetUp();
+    music.play(LOOPED, PLAY);
+    audio.loads[0]?.deliver(audio.part(FIRST));
+    await settle();
+    audio.arrive(undefined);
+    await settle();
+    expect(music.state()).toBe('stopped');
+    expect(states.at(-1)).toBe('stopped');
+    expect(audio.started[0]?.stopped).toBe(true);
+    music.play(LOOPED, PLAY);
+    expect(audio.loads).toHaveLength(2);
   });
 });

@@ -29,14 +29,15 @@ function copySite(): string {
   return site;
 }
 
-export function useEngine(name: EngineName): EngineFixture {
+export function useEngine(name: EngineName, options: { readonly pages?: Readonly<Record<string, string>> } = {}): EngineFixture {
   let engine: Engine | undefined;
   let server: FaultyServer | undefined;
   let site = '';
   const pages = new Set<EnginePage>();
   beforeAll(async () => {
     site = copySite();
-    server = await serve({ folders: { '/': site } });
+    // `pages` stand in for files of the site: a broken file, a portal's answer.
+    server = await serve({ folders: { '/': site }, pages: options.pages });
     engine = await launchEngine(name);
     console.log(`${name}: ${engine.version}`);
   }, 120_000);
