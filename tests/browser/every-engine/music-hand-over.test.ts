@@ -34,43 +34,51 @@ describe.each(enginesOfRun())("the music's hand-over to the whole track on %s", 
     { sampleRate: 48_000, earliest: 4.2 },
   ])('is seamless on an audio clock of $sampleRate Hz, handed over $earliest s into the music', async ({ sampleRate, earliest }) => {
     const page = await fixture.open();
-    const decoded = await evaluateFunction(page, decodePartsInPage, { url: resourceUrl(file), sampleRate, frames: FIRST_PART_FRAMES });
-    const part = { clip: decoded.part, fileSamples: decoded.partFileSamples, next: Promise.resolve(undefined) };
-    const partLoop = partSpan(part, period);
-    const wholeLoop = partSpan({ clip: decoded.whole }, period);
-    const point = handOverPoint({ earliest, frameSeconds: frame, trustedUntil: trustedMusic(partLoop) });
-    expect(point.clean).toBe(true);
-    // As the museum schedules it: both sources on whole samples of the clock.
-    const onSample = (seconds: number) => Math.round(seconds * sampleRate) / sampleRate;
-    const from = onSample(point.music - AROUND);
-    const switchAt = onSample(point.music - from);
-    const request = {
-      partOffset: partLoop.start + from,
-      switchAt,
-      wholeOffset: wholeLoop.start + from + switchAt,
-      loop: wholeLoop,
-      seconds: 2 * AROUND,
-    };
-    const handedOver = await evaluateFunction(page, renderHandOverInPage, { ...request, wholeAlone: false });
-    const alone = await evaluateFunction(page, renderHandOverInPage, { ...request, wholeAlone: true });
-    const channels = decodeChannels(handedOver);
-    const figures = measureSeam({ channels, sampleRate, seamAt: handedOver.seamAt });
-    const reference = decodeChannels(alone);
-    let largestDifference = 0;
-    for (const [c, samples] of channels.entries()) {
-      for (const [i, sample] of samples.entries())
-        largestDifference = Math.max(largestDifference, Math.abs(sample - (reference[c]?.[i] ?? 0)));
+    try {
+      const decoded = await evaluateFunction(page, decodePartsInPage, { url: resourceUrl(file), sampleRate, frames: FIRST_PART_FRAMES });
+      const part = { clip: decoded.part, fileSamples: decoded.partFileSamples, next: Promise.resolve(undefined) };
+      const partLoop = partSpan(part, period);
+      const wholeLoop = partSpan({ clip: decoded.whole }, period);
+      const point = handOverPoint({ earliest, frameSeconds: frame, trustedUntil: trustedMusic(partLoop) });
+      expect(point.clean).toBe(true);
+      // As the museum schedules it: both sources on whole samples of the clock.
+      const onSample = (seconds: number) => Math.round(seconds * sampleRate) / sampleRate;
+      const from = onSample(point.music - AROUND);
+      const switchAt = onSample(point.music - from);
+      const request = {
+        partOffset: partLoop.start + from,
+        switchAt,
+        wholeOffset: wholeLoop.start + from + switchAt,
+        loop: wholeLoop,
+        seconds: 2 * AROUND,
+      };
+      const handedOver = await evaluateFunction(page, renderHandOverInPage, { ...request, wholeAlone: false });
+      const alone = await evaluateFunction(page, renderHandOverInPage, { ...request, wholeAlone: true });
+      const channels = decodeChannels(handedOver);
+      const figures = measureSeam({ channels, sampleRate, seamAt: handedOver.seamAt });
+      const reference = decodeChannels(alone);
+      // The music's own step at that very point, where the whole track plays alone.
+      const own = measureSeam({ channels: reference, sampleRate, seamAt: alone.seamAt });
+      let largestDifference = 0;
+      for (const [c, samples] of channels.entries()) {
+        for (const [i, sample] of samples.entries())
+          largestDifference = Math.max(largestDifference, Math.abs(sample - (reference[c]?.[i] ?? 0)));
+      }
+      console.log(
+        `${name} ${sampleRate} Hz: part of ${FIRST_PART_FRAMES} frames decoded to ${decoded.part.length} samples, whole ${decoded.whole.length}; ` +
+          `hand-over at ${point.music.toFixed(4)} s of music; gap ${figures.gapMs.toFixed(2)} ms, step at the hand-over ` +
+          `${figures.seamJumpDb.toFixed(1)} dB re local RMS (the whole alone at that point ${own.seamJumpDb.toFixed(1)} dB, ` +
+          `the music's own nearby ${figures.musicJumpDb.toFixed(1)} dB), ` +
+          `largest difference from the whole alone ${largestDifference.toExponential(2)}`,
+      );
+      expect(figures.gapMs).toBeLessThan(LONGEST_GAP_MS);
+      // No click: the step where the sources meet is no larger than the one the whole track itself
+      // takes there, or than the largest the music takes nearby.
+      expect(figures.seamJumpDb).toBeLessThanOrEqual(Math.max(own.seamJumpDb, figures.musicJumpDb) + 0.01);
+      // A repeat or a skip of even one sample would differ by the music's own steps (-20 dB and more).
+      expect(largestDifference).toBeLessThan(1e-3);
+    } finally {
+      await page.close();
     }
-    console.log(
-      `${name} ${sampleRate} Hz: part of ${FIRST_PART_FRAMES} frames decoded to ${decoded.part.length} samples, whole ${decoded.whole.length}; ` +
-        `hand-over at ${point.music.toFixed(4)} s of music; gap ${figures.gapMs.toFixed(2)} ms, step at the hand-over ` +
-        `${figures.seamJumpDb.toFixed(1)} dB re local RMS (the music's own nearby ${figures.musicJumpDb.toFixed(1)} dB), ` +
-        `largest difference from the whole alone ${largestDifference.toExponential(2)}`,
-    );
-    expect(figures.gapMs).toBeLessThan(LONGEST_GAP_MS);
-    expect(figures.seamJumpDb).toBeLessThanOrEqual(figures.musicJumpDb);
-    // A repeat or a skip of even one sample would differ by the music's own steps (-20 dB and more).
-    expect(largestDifference).toBeLessThan(1e-3);
-    await page.close();
   });
 });
