@@ -46,7 +46,7 @@ export interface ScreenPreparation {
 }
 
 export function prepareScreens(options: {
-  renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture'>;
+  renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture' | 'preparePanelPicture'>;
   scenes: SceneTable;
   /** Builds a scene as the frame does, its texts measured by a measure that remembers (rememberingMeasure). */
   build(definition: SceneDefinition): SceneInstance;
@@ -83,6 +83,13 @@ export function prepareScreens(options: {
         ({ picture, size }): IdleStep =>
           () =>
             renderer.preparePicture(picture, size) === 'done' ? 'done' : 'nothing',
+      ),
+    ...[...new Set(looks.map(({ panel }) => panel.picture))]
+      .filter((picture) => !queued.has(picture) && queued.add(picture))
+      .map(
+        (picture): IdleStep =>
+          () =>
+            renderer.preparePanelPicture(picture) === 'done' ? 'done' : 'nothing',
       ),
     ...looks.filter((placed) => !queued.has(lookKey(placed)) && queued.add(lookKey(placed))).map(({ panel, box }) => look(panel, box)),
   ];
