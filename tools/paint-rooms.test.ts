@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { chooseQualities, ROOM_PAINTINGS_MAX_BYTES } from './painting/byte-budget';
 import { works } from './painting/works';
 
 // Each room stretches its painting to a box; the picture is 1.5 × that box, rounded, so it
@@ -60,5 +61,31 @@ describe('room paintings', () => {
     // No transparent or pure-white holes left in the paint layer.
     const white = lum.filter((l) => l > 252).length;
     expect(white / lum.length).toBeLessThan(0.05);
+  });
+
+  // All eleven are fetched before the first screen, whose byte budget has little to spare.
+  it('keeps the eleven together within the bytes they had', () => {
+    const total = rooms.reduce((sum, r) => sum + statSync(asset(r.file)).size, 0);
+    expect(total).toBeLessThanOrEqual(ROOM_PAINTINGS_MAX_BYTES);
+  });
+});
+
+describe("choosing the paintings' JPEG qualities", () => {
+  // Sizes at three qualities, best first, for three pictures.
+  const sizes = [
+    [50, 40, 30],
+    [100, 80, 60],
+    [30, 25, 20],
+  ];
+
+  it.each([
+    { claim: 'keeps the best quality when the set fits', total: 180, each: 100, chosen: [0, 0, 0] },
+    { claim: 'steps down the largest of the best-kept first', total: 160, each: 100, chosen: [0, 1, 0] },
+    { claim: 'shares the loss before stepping one down twice', total: 145, each: 100, chosen: [1, 1, 1] },
+    { claim: 'then steps the largest down again', total: 140, each: 100, chosen: [1, 2, 1] },
+    { claim: 'honours the single-picture limit first', total: 500, each: 70, chosen: [0, 2, 0] },
+    { claim: 'stops at the lowest quality when nothing fits', total: 10, each: 100, chosen: [2, 2, 2] },
+  ])('$claim', ({ total, each, chosen }) => {
+    expect(chooseQualities(sizes, { total, each })).toEqual(chosen);
   });
 });

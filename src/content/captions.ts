@@ -5,7 +5,8 @@
 // catalogue lines. Values are kept short because the captions are set at 30 px in boxes about
 // 435–603 px wide, and a catalogue line broken in two reads badly: every line fits its box
 // whole. Rooms 6 and 10 are set at their natural width and must not run into the painting
-// beside them. No value restates its label ("Genre: Genre painting").
+// beside them. No value restates its label ("Genre: Genre painting"), and one genre has one
+// name in every room: a sea picture is a "Marine", a wood or a field a "Landscape".
 
 import { painter } from './painter.ts';
 
@@ -17,7 +18,7 @@ const caption = (title: string, ...details: readonly string[]): string => [title
  * the open-air impressionism of the 1890s and the symbolism after 1900; rooms 10 and 11 hang two
  * undated late abstractions. */
 export const roomCaptions: readonly string[] = [
-  // O1 — a couple walking arm in arm along the beach on a summer afternoon.
+  // O1 — a couple walking arm in arm along the beach on a summer afternoon, she in a bustled dress.
   caption(
     'A Walk on the Beach',
     'Original Title: Spadseretur på stranden',
@@ -58,12 +59,12 @@ export const roomCaptions: readonly string[] = [
   ),
   // o5 — fishing boats in a harbour on a bright morning.
   caption('Harbour Morning, Ebeltoft', 'Date: 1895', 'Style: Impressionism', 'Series: Harbour Studies', 'Marine', 'Private collection'),
-  // o6 — snow-covered fields and a farm under a pale sky. Set at natural width.
+  // o6 — snow-covered fields and a whitewashed, thatched farm under a pale sky. Set at natural width.
   caption(
     'Winter Morning at Mols',
     'Date: 1898',
     'Style: Impressionism',
-    'Genre: Winter landscape',
+    'Genre: Landscape',
     'Media: Oil on canvas',
     'Location: Private collection',
     'Dimensions: 54 × 64 cm',
@@ -81,14 +82,14 @@ export const roomCaptions: readonly string[] = [
     'Genre: Landscape',
   ),
   // o10 — discs and arcs of colour turning about one another. Set at natural width.
-  caption('Composition in Amber', 'Style: Orphism', 'Genre: Non-objective art', 'Dimensions: 88 × 77 cm'),
+  caption('Composition in Amber', 'Style: Orphism', 'Genre: Abstraction', 'Dimensions: 88 × 77 cm'),
   // o11 — the sea broken into rhythmic planes and arcs.
   caption(
     'Rhythms of the Kattegat',
     'Original Title: Kattegats rytmer',
     'Style: Abstraction',
     'Series: Late Sea Studies',
-    'Genre: Seascape',
+    'Genre: Marine',
     'Wendrell Foundation, Aarhus',
     'Dimensions: 80 × 74 cm',
   ),

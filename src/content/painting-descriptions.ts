@@ -8,55 +8,66 @@ import { roomPhotograph } from './resources.ts';
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
-  'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, she in a ' +
-    'long white dress and a straw hat, her hand on his arm, he in a dark suit and a straw hat with a ' +
-    'cane in his other hand; their shadows fall back across the pale sand. Beyond them a calm blue sea ' +
-    'breaks in low lines of surf under a high blue sky with a few white clouds.',
+  'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, their ' +
+    'heads turned to each other. She wears a white walking dress gathered into a bustle behind and a ' +
+    'small straw hat, her hand on his arm; he wears a dark suit and a straw hat and carries a cane in ' +
+    'his other hand. Their shadows fall back across the pale sand towards us, and their footprints ' +
+    'lead up to them. Far off by the water stand two small figures and a bathing machine, and two ' +
+    'fishing boats sail on the horizon of a calm blue sea breaking in low lines of surf, under a high ' +
+    'blue sky with a few white clouds.',
   // O2 — Woman Reading by the Window.
-  'Painting: a woman in a long black dress, her hair pinned up, stands close to a tall window with ' +
-    'her back half turned to us, reading the open book she holds up into its light, in a bare grey ' +
-    'room. Sunlight falls through the window across the wooden floor beside a small table with a white ' +
-    'jug; a white panelled door stands on the right.',
+  'Painting: a woman in a long black dress with a bustle, her hair pinned up in a knot, stands close ' +
+    'to a tall window with her back half turned to us, reading the open book she holds up into its ' +
+    'light, her face turned to it, in a bare grey room. Sunlight falls through the window across ' +
+    'the floorboards, which run straight into the room, beside a small table with a white jug; a ' +
+    'white panelled door stands on the right.',
   // O3 — Birches in October.
-  'Watercolour: white birch trunks of different widths, some leaning, rise through an autumn wood, ' +
-    'marked with short black bands and dark knots, blackest at the foot; the nearest are cut by the ' +
-    'frame. Behind them thinner, bluish trunks fade into gold, ochre and rust foliage, with pale sky ' +
-    'between the crowns. A light path through fallen leaves leads into a bright clearing.',
+  'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
+    'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
+    'foot; the nearest are cut by the frame. Behind them thinner, bluish trunks fade into gold, ochre ' +
+    'and rust foliage, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
+    'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting in short, separate touches of colour: a tall brown glazed jug with a handle, a glint of ' +
-    'light on its side, stands on a white tablecloth on a garden table, before a green hedge dappled ' +
-    'with sunlight. Around it lie two red apples and three pears: two green ones standing and a small ' +
-    'yellow one lying on its side in front, their shadows blue on the cloth.',
+  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a handle, ' +
+    'a glint of light on its side, stands on a white tablecloth on a garden table, before a green ' +
+    'hedge dappled with sunlight. Around it lie two red apples and three pears: two green ones ' +
+    'standing and a small yellow one lying on its side in front, their shadows blue on the cloth.',
   // o5 — Harbour Morning, Ebeltoft.
-  'Painting in short touches of bright colour: on a clear morning a row of tall gabled harbour ' +
-    'houses, lit by the sun, stands on the quay at the left. In front a fishing boat lies on the ' +
-    'still blue water with its rust-red mainsail set between mast, gaff and boom and a pale jib ' +
-    'forward; a smaller sailing boat lies further out, and the sky is mirrored in the water.',
+  'Painting in short touches of bright colour: on a clear morning a row of low half-timbered houses ' +
+    'with red tiled roofs and small white-framed windows stands along the harbour quay at the left, ' +
+    'doubled in the still water. In front a fishing boat lies on the blue water with its rust-red mainsail ' +
+    'set between mast, gaff and boom and a pale jib forward, both dark against the low sun behind ' +
+    'them, which glows through the edge of the sail; two smaller boats with furled sails lie by the ' +
+    'quay and further out.',
   // o6 — Winter Morning at Mols.
-  'Painting: snow-covered fields under a pale morning sky. A low red farmhouse with lit windows ' +
-    'stands on a rise among bare trees, and a line of dark fence posts leads across the snow towards ' +
+  'Painting: snow-covered fields under a pale morning sky with thin bands of cloud. A long, low ' +
+    'whitewashed farmhouse under a thick thatched roof, snow lying on it, stands on a rise beside ' +
+    'bare trees, its small windows lit, and a line of dark fence posts leads across the snow towards ' +
     'the viewer, with blue shadows lying over the white.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
-  'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its ' +
-    'billowing storm cloud lit cream on the left by a low sun and drawn out at the top into a flat anvil ' +
-    'streaming to the right; from its dark base a grey curtain of rain falls to the ground. On the ' +
-    'left a long, low whitewashed farmhouse with a dark thatched roof stands beside a clump of trees.',
+  'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its storm ' +
+    'cloud heaped in rounded billows, lit cream on the left by a low sun, and spreading at the top ' +
+    'into an anvil that streams away to the right; from its dark base rain falls to the ground in ' +
+    'slanting grey shafts. On the left a long, low whitewashed farmhouse with a dark thatched roof ' +
+    'stands beside a clump of trees.',
   // o9 — Amber Evening over the Fjord.
   'Painting: the sun sets behind low violet hills across a fjord, lighting the sky orange and amber ' +
-    'and laying a golden path across the purple water. A small boat with one figure floats on the ' +
-    'path, and dark reeds grow on the shore in the lower left.',
+    'and laying a golden path across the purple water. On the path a man rows a small boat, his oars ' +
+    'dipped, the boat mirrored below him, and dark reeds with feathery plumes grow on the shore in ' +
+    'the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
     'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
-  'Abstract painting of the sea: rows of rising arcs in deep blue, green and violet, smaller towards ' +
-    'the horizon, repeat across the picture like waves, with sharp white wedges where their crests ' +
+  'Abstract painting of the sea: rows of waves built of flat planes of deep blue, green and violet, ' +
+    'each wave its own height and lean and smaller towards the horizon, repeat across the picture ' +
+    'over two long arcs of swell, with thin crescents of white foam curling over where their crests ' +
     'break; a pale diagonal band of light crosses them, under a sky of flat grey-violet and ochre planes.',
 ];
 

@@ -5,7 +5,7 @@ export const KIB = 1024;
 export const MIB = 1024 * 1024;
 export const FRAME_MS = 1000 / 60;
 
-export type Unit = 'ms' | 'bytes' | 'share' | 'frames' | 'ratio' | 'score' | 'number';
+export type Unit = 'ms' | 'bytes' | 'share' | 'frames' | 'ratio' | 'score' | 'number' | 'count';
 
 export interface Figure {
   readonly name: string;
@@ -44,6 +44,8 @@ export function formatValue(value: number, unit: Unit): string {
     case 'ratio':
       return `${value.toFixed(2)} ×`;
     case 'score':
+      return `${Math.round(value)}`;
+    case 'count':
       return `${Math.round(value)}`;
     case 'number':
       return value.toFixed(3);

@@ -265,7 +265,7 @@ export function firstWalkFigures(walk: FirstWalk): Figure[] {
     {
       name: `first walk, tasks over ${LONG_TASK_MS} ms, ${slowdown}`,
       value: first.longTasks.length,
-      unit: 'number',
+      unit: 'count',
       budget: second.longTasks.length + MORE_LONG_TASKS_ALLOWED,
       budgetText: `≤ second walk's + ${MORE_LONG_TASKS_ALLOWED}`,
       detail: `${tasksDetail(first)}; second walk ${second.longTasks.length}: ${tasksDetail(second)}; ${first.switches} switches each`,

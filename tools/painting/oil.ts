@@ -8,12 +8,16 @@
 // map, which is lit at the end to give the impasto ridges and the canvas weave.
 
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { gauss, mulberry32, type Rng, range } from './random';
+import { gauss, mulberry32, type Rng, range, valueNoise } from './random';
 
 export type Rgb = readonly [number, number, number];
 
-/** A direction the strokes should follow at a point, in radians, or null to follow the study. */
-export type FlowHint = (x: number, y: number) => number | null;
+/**
+ * A direction the strokes should follow at a point, in radians, or null to follow the study;
+ * with a weight of its own where the painting insists (the cloth of a sail, say) more than the
+ * handling's usual weight.
+ */
+export type FlowHint = (x: number, y: number) => number | null | { readonly angle: number; readonly weight: number };
 
 export interface BrushPass {
   /** Brush width in pixels. */
@@ -52,6 +56,16 @@ export interface OilOptions {
   readonly weave?: number;
   /** Optional per-point mask of where the study asks for extra small strokes (0–1). */
   readonly detail?: (x: number, y: number) => number;
+  /**
+   * How far off a point of the picture lies, 0 in front to 1 at the horizon: the touches grow
+   * smaller and shorter into the distance, as they do when a painter draws what he sees.
+   */
+  readonly depth?: (x: number, y: number) => number;
+  /**
+   * How much of the handling's colour variation a point takes (1 all of it): a quieter sky over
+   * a field of broken colour keeps the two apart.
+   */
+  readonly broken?: (x: number, y: number) => number;
 }
 
 interface Buffer {
@@ -103,18 +117,24 @@ const boxBlur = (f: Float32Array, w: number, h: number, r: number): Float32Array
   return out;
 };
 
-/**
- * The direction field: the edge tangent of the study (from its smoothed structure tensor),
- * blended with the painting's own hint where the study is flat or the hint is strong.
- * Returned as doubled-angle vectors so that opposite directions agree.
- */
-const directionField = (study: Canvas, hint: FlowHint | undefined, weight: number) => {
-  const b = blurred(study, 3);
-  const { w, h, data } = b;
-  const lum = new Float32Array(w * h);
-  for (let i = 0; i < w * h; i++) {
-    lum[i] = 0.3 * (data[i * 4] ?? 0) + 0.59 * (data[i * 4 + 1] ?? 0) + 0.11 * (data[i * 4 + 2] ?? 0);
+/** The luminance of a buffer, one float per pixel. */
+const luminance = (b: Buffer): Float32Array => {
+  const out = new Float32Array(b.w * b.h);
+  for (let i = 0; i < b.w * b.h; i++) {
+    out[i] = 0.3 * (b.data[i * 4] ?? 0) + 0.59 * (b.data[i * 4 + 1] ?? 0) + 0.11 * (b.data[i * 4 + 2] ?? 0);
   }
+  return out;
+};
+
+/**
+ * The study's orientation at one scale: the structure tensor of its luminance blurred by `blur`
+ * px and smoothed over `radius` px, as a doubled-angle tangent vector per pixel (opposite
+ * directions agree) with a strength from 0 (no direction at this scale) to 1.
+ */
+const orientationAt = (study: Canvas, blur: number, radius: number, norm: number) => {
+  const b = blurred(study, blur);
+  const { w, h } = b;
+  const lum = luminance(b);
   const jxx = new Float32Array(w * h);
   const jxy = new Float32Array(w * h);
   const jyy = new Float32Array(w * h);
@@ -128,36 +148,67 @@ const directionField = (study: Canvas, hint: FlowHint | undefined, weight: numbe
       jyy[i] = gy * gy;
     }
   }
-  const sxx = boxBlur(jxx, w, h, 6);
-  const sxy = boxBlur(jxy, w, h, 6);
-  const syy = boxBlur(jyy, w, h, 6);
+  const sxx = boxBlur(jxx, w, h, radius);
+  const sxy = boxBlur(jxy, w, h, radius);
+  const syy = boxBlur(jyy, w, h, radius);
+  const vx = new Float32Array(w * h);
+  const vy = new Float32Array(w * h);
+  const strength = new Float32Array(w * h);
+  for (let i = 0; i < w * h; i++) {
+    // Gradient direction in doubled angles; the tangent is the opposite doubled vector.
+    const ax = -((sxx[i] ?? 0) - (syy[i] ?? 0));
+    const ay = -2 * (sxy[i] ?? 0);
+    const mag = Math.hypot(ax, ay);
+    if (mag > 1e-9) {
+      vx[i] = ax / mag;
+      vy[i] = ay / mag;
+    }
+    strength[i] = Math.min(1, mag / norm);
+  }
+  return { vx, vy, strength };
+};
+
+/**
+ * Where strokes go at each point, in radians: along the study's edges where it has edges; where
+ * the paint is smooth, round the form along the lines of equal light of the shading seen at a
+ * larger and larger scale, the way a painter models a volume; only where the study has no
+ * shading at all at any scale does the hand's own slow drift decide. The painting's hint takes
+ * over where the study says nothing and leans on a visible form by its `weight`.
+ */
+export const strokeDirections = (
+  study: Canvas,
+  options: { readonly flow?: FlowHint; readonly flowWeight?: number; readonly seed?: number },
+): ((x: number, y: number) => number) => {
+  const w = study.width;
+  const h = study.height;
+  const weight = options.flowWeight ?? 0.5;
+  // Finest last, so that a clear edge overrides the broad shading round it.
+  const scales = [orientationAt(study, 36, 3, 0.5), orientationAt(study, 12, 4, 8), orientationAt(study, 3, 6, 400)];
+  const drift = valueNoise((options.seed ?? 0) + 77);
   const cx = new Float32Array(w * h);
   const cy = new Float32Array(w * h);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      const a = sxx[i] ?? 0;
-      const c = syy[i] ?? 0;
-      const bb = sxy[i] ?? 0;
-      // Gradient direction in doubled angles; the tangent is the opposite doubled vector.
-      let vx = -(a - c);
-      let vy = -2 * bb;
-      const mag = Math.hypot(vx, vy);
-      const strength = Math.min(1, mag / 400);
-      if (mag > 1e-6) {
-        vx /= mag;
-        vy /= mag;
+      const a0 = (drift(x / 220, y / 220) - 0.5) * 1.3;
+      let vx = Math.cos(a0);
+      let vy = Math.sin(a0);
+      let said = 0;
+      for (const s of scales) {
+        const k = s.strength[i] ?? 0;
+        vx = vx * (1 - k) + (s.vx[i] ?? 0) * k;
+        vy = vy * (1 - k) + (s.vy[i] ?? 0) * k;
+        said = Math.max(said, k);
       }
-      vx *= strength;
-      vy *= strength;
-      const want = hint?.(x, y);
-      if (want !== null && want !== undefined) {
-        const k = Math.max(weight, 1 - strength);
-        vx = vx * (1 - k) + Math.cos(2 * want) * k;
-        vy = vy * (1 - k) + Math.sin(2 * want) * k;
-      } else if (strength < 0.05) {
-        vx = 1;
-        vy = 0;
+      const hint = options.flow?.(x, y);
+      if (hint !== null && hint !== undefined) {
+        const want = typeof hint === 'number' ? hint : hint.angle;
+        const l = Math.hypot(vx, vy) || 1;
+        // The hint decides where the study is silent, and leans on a form it can see by its
+        // weight.
+        const k = Math.max(typeof hint === 'number' ? weight : hint.weight, 1 - said);
+        vx = (vx / l) * (1 - k) + Math.cos(2 * want) * k;
+        vy = (vy / l) * (1 - k) + Math.sin(2 * want) * k;
       }
       cx[i] = vx;
       cy[i] = vy;
@@ -171,6 +222,55 @@ const directionField = (study: Canvas, hint: FlowHint | undefined, weight: numbe
   };
 };
 
+/**
+ * A stroke's path: from its start both ways along the direction field, with a little inertia
+ * so that it does not kink, until it has its length or the study's colour under it departs
+ * from the stroke's colour by more than `stop`.
+ */
+const followField = (o: {
+  readonly dir: (x: number, y: number) => number;
+  readonly ref: Buffer;
+  readonly x: number;
+  readonly y: number;
+  readonly rgb: Rgb;
+  readonly maxLen: number;
+  readonly seg: number;
+  readonly bend: number;
+  readonly stop: number;
+}): [number, number][] => {
+  const rd = o.ref.data;
+  const half = (sign: number): [number, number][] => {
+    const path: [number, number][] = [];
+    let px = o.x;
+    let py = o.y;
+    let a = o.dir(px, py) + o.bend;
+    let dx = Math.cos(a) * sign;
+    let dy = Math.sin(a) * sign;
+    for (let len = 0; len < o.maxLen / 2; len += o.seg) {
+      a = o.dir(px, py) + o.bend;
+      let nx = Math.cos(a);
+      let ny = Math.sin(a);
+      if (nx * dx + ny * dy < 0) {
+        nx = -nx;
+        ny = -ny;
+      }
+      dx = dx * 0.5 + nx * 0.5;
+      dy = dy * 0.5 + ny * 0.5;
+      const l = Math.hypot(dx, dy) || 1;
+      dx /= l;
+      dy /= l;
+      px += dx * o.seg;
+      py += dy * o.seg;
+      const j = at(o.ref, px, py);
+      const d = (Math.abs((rd[j] ?? 0) - o.rgb[0]) + Math.abs((rd[j + 1] ?? 0) - o.rgb[1]) + Math.abs((rd[j + 2] ?? 0) - o.rgb[2])) / 3;
+      if (len > o.seg && d > o.stop) break;
+      path.push([px, py]);
+    }
+    return path;
+  };
+  return [...half(-1).reverse(), [o.x, o.y], ...half(1)];
+};
+
 const clamp255 = (v: number): number => (v < 0 ? 0 : v > 255 ? 255 : v);
 
 interface Stroke {
@@ -182,7 +282,8 @@ interface Stroke {
 
 /** Draws one stroke as a bundle of bristles into the colour and height canvases. */
 const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng): void => {
-  const n = Math.max(3, Math.min(14, Math.round(s.size / 1.3)));
+  // A rigger or a fine pointed brush carries one line of paint, not a bundle.
+  const n = s.size < 2.6 ? 1 : Math.max(3, Math.min(14, Math.round(s.size / 1.3)));
   const pts = s.pts;
   // Normals along the path, for offsetting the bristles.
   const normals = pts.map((p, k) => {
@@ -216,8 +317,8 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
   const [r, g, b] = s.rgb;
   const last = pts.length - 1;
   for (let j = 0; j < n; j++) {
-    const off = ((j + 0.5) / n - 0.5) * s.size + gauss(rng, s.size * 0.03);
-    const edge = Math.abs((j + 0.5) / n - 0.5) * 2;
+    const off = n === 1 ? 0 : ((j + 0.5) / n - 0.5) * s.size + gauss(rng, s.size * 0.03);
+    const edge = n === 1 ? 0 : Math.abs((j + 0.5) / n - 0.5) * 2;
     // Bristles at the edges of the brush carry less paint and leave shorter marks.
     const k0 = Math.floor(edge * rng() * 0.3 * last);
     const k1 = Math.max(k0 + 1, Math.ceil((1 - edge * rng() * 0.35) * last));
@@ -226,14 +327,16 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
     const cg = clamp255(g + v + gauss(rng, 2.5));
     const cb = clamp255(b + v + gauss(rng, 2.5));
     const alpha = range(rng, s.alpha[0], s.alpha[1]) * (1 - edge * 0.25);
-    const lw = (s.size / n) * range(rng, 1.0, 1.7);
+    const lw = n === 1 ? s.size : (s.size / n) * range(rng, 1.0, 1.7);
     trace(ctx, off, k0, k1);
     ctx.lineWidth = lw;
     ctx.strokeStyle = `rgba(${cr | 0},${cg | 0},${cb | 0},${alpha.toFixed(3)})`;
     ctx.stroke();
-    // Each bristle ploughs a groove and piles a ridge: thin lines in the height map.
-    trace(hctx, off, k0, k1);
+    // Each bristle ploughs a groove and piles a ridge: thin lines in the height map. A single
+    // hair of paint lies flat; its ridge would only catch the light and pale the line.
     const hv = Math.round(range(rng, base + 20, base + 110));
+    if (n === 1) continue;
+    trace(hctx, off, k0, k1);
     hctx.lineWidth = lw * 0.5;
     hctx.strokeStyle = `rgba(${hv},${hv},${hv},0.8)`;
     hctx.stroke();
@@ -276,7 +379,11 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
   ctx.filter = 'none';
   ctx.globalAlpha = 1;
 
-  const dir = directionField(study, opt.flow, opt.flowWeight ?? 0.5);
+  const dir = strokeDirections(study, {
+    ...(opt.flow ? { flow: opt.flow } : {}),
+    flowWeight: opt.flowWeight ?? 0.5,
+    seed: opt.seed,
+  });
   const jitter = opt.jitter ?? 7;
   const chroma = opt.chroma ?? jitter * 0.5;
 
@@ -287,65 +394,43 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
     const strokes: Stroke[] = [];
     for (let gy = 0; gy < h + step; gy += step) {
       for (let gx = 0; gx < w + step; gx += step) {
-        const x = gx + range(rng, -step / 2, step / 2);
-        const y = gy + range(rng, -step / 2, step / 2);
-        const i = at(ref, x, y);
-        const rd = ref.data;
-        const cd = cur.data;
-        const err =
-          (Math.abs((rd[i] ?? 0) - (cd[i] ?? 0)) +
-            Math.abs((rd[i + 1] ?? 0) - (cd[i + 1] ?? 0)) +
-            Math.abs((rd[i + 2] ?? 0) - (cd[i + 2] ?? 0))) /
-          3;
-        const wantDetail = opt.detail ? opt.detail(x, y) : 0;
-        if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
-        const v = gauss(rng, jitter);
-        const rgb: Rgb = [
-          clamp255((rd[i] ?? 0) + v + gauss(rng, chroma)),
-          clamp255((rd[i + 1] ?? 0) + v + gauss(rng, chroma)),
-          clamp255((rd[i + 2] ?? 0) + v + gauss(rng, chroma)),
-        ];
-        // Follow the direction field from the start point, both ways, while the study's
-        // colour stays close to the stroke's colour.
-        const maxLen = range(rng, pass.length[0], pass.length[1]) * pass.size;
-        const seg = Math.max(1.5, pass.size * 0.5);
-        // A slight personal slant per stroke, so parallel strokes do not stack like bricks.
-        const bend = gauss(rng, 0.1);
-        const half = (sign: number): [number, number][] => {
-          const path: [number, number][] = [];
-          let px = x;
-          let py = y;
-          let a = dir(px, py) + bend;
-          let dx = Math.cos(a) * sign;
-          let dy = Math.sin(a) * sign;
-          for (let len = 0; len < maxLen / 2; len += seg) {
-            a = dir(px, py) + bend;
-            let nx = Math.cos(a);
-            let ny = Math.sin(a);
-            if (nx * dx + ny * dy < 0) {
-              nx = -nx;
-              ny = -ny;
-            }
-            // A little inertia keeps the strokes from kinking.
-            dx = dx * 0.5 + nx * 0.5;
-            dy = dy * 0.5 + ny * 0.5;
-            const l = Math.hypot(dx, dy) || 1;
-            dx /= l;
-            dy /= l;
-            px += dx * seg;
-            py += dy * seg;
-            const j = at(ref, px, py);
-            const d = (Math.abs((rd[j] ?? 0) - rgb[0]) + Math.abs((rd[j + 1] ?? 0) - rgb[1]) + Math.abs((rd[j + 2] ?? 0) - rgb[2])) / 3;
-            if (len > seg && d > Math.max(14, pass.threshold * 1.3)) break;
-            path.push([px, py]);
-          }
-          return path;
-        };
-        const fwd = half(1);
-        const back = half(-1).reverse();
-        const pts = [...back, [x, y] as [number, number], ...fwd];
-        if (pts.length < 2) pts.push([x + 0.5, y + 0.5]);
-        strokes.push({ pts, rgb, size: pass.size * range(rng, 0.8, 1.2), alpha: pass.alpha ?? [0.6, 0.92] });
+        // Far off and in detailed passages the touches are smaller, and more of them fill
+        // the same cell.
+        const far = opt.depth ? opt.depth(gx, gy) : 0;
+        const fine = opt.detail ? opt.detail(gx, gy) : 0;
+        const shrink = Math.max(0.3, 1 - 0.55 * far - 0.3 * fine);
+        const touches = Math.min(6, Math.round(1 / (shrink * shrink)));
+        for (let t = 0; t < touches; t++) {
+          const x = gx + range(rng, -step / 2, step / 2);
+          const y = gy + range(rng, -step / 2, step / 2);
+          const i = at(ref, x, y);
+          const rd = ref.data;
+          const cd = cur.data;
+          const err =
+            (Math.abs((rd[i] ?? 0) - (cd[i] ?? 0)) +
+              Math.abs((rd[i + 1] ?? 0) - (cd[i + 1] ?? 0)) +
+              Math.abs((rd[i + 2] ?? 0) - (cd[i + 2] ?? 0))) /
+            3;
+          const wantDetail = opt.detail ? opt.detail(x, y) : 0;
+          if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
+          const size = Math.max(1.2, pass.size * shrink);
+          const broken = opt.broken ? opt.broken(x, y) : 1;
+          const v = gauss(rng, jitter * broken);
+          const rgb: Rgb = [
+            clamp255((rd[i] ?? 0) + v + gauss(rng, chroma * broken)),
+            clamp255((rd[i + 1] ?? 0) + v + gauss(rng, chroma * broken)),
+            clamp255((rd[i + 2] ?? 0) + v + gauss(rng, chroma * broken)),
+          ];
+          // Follow the direction field from the start point, both ways, while the study's
+          // colour stays close to the stroke's colour.
+          const maxLen = range(rng, pass.length[0], pass.length[1]) * size * (0.6 + 0.4 * shrink);
+          const seg = Math.max(1, size * 0.5);
+          // A slight personal slant per stroke, so parallel strokes do not stack like bricks.
+          const bend = gauss(rng, 0.1);
+          const pts = followField({ dir, ref, x, y, rgb, maxLen, seg, bend, stop: Math.max(14, pass.threshold * 1.3) });
+          if (pts.length < 2) pts.push([x + 0.5, y + 0.5]);
+          strokes.push({ pts, rgb, size: size * range(rng, 0.8, 1.2), alpha: pass.alpha ?? [0.6, 0.92] });
+        }
       }
     }
     for (const s of shuffle(strokes, rng)) drawStroke(ctx, hctx, s, rng);
@@ -363,9 +448,11 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
 
 /**
  * The broad passes paint from a blurred study, so they leave a rim of mixed colour around every
- * thin dark shape (a post, a trunk, a mast) that the finer passes, finding it close enough, let
- * stand: a pale halo. A last small brush goes round the study's sharp edges and repaints
- * wherever the canvas still differs from the sharp study there.
+ * shape that stands out from its ground (a fruit on a cloth, a post on snow, a mast on the sky),
+ * which the finer passes, finding it close enough, let stand: a halo. Two last brushes are
+ * judged against the sharp study itself: a small one over the whole band the broad brushes
+ * reached past an edge, then a hair-fine one right along the edges, for twigs, posts, rigging
+ * and reeds; each repaints wherever the canvas still differs from the sharp study.
  */
 const mendEdges = (
   ctx: SKRSContext2D,
@@ -376,42 +463,67 @@ const mendEdges = (
   rng: Rng,
 ): void => {
   const fine = opt.passes[opt.passes.length - 1];
-  if (!fine) return;
-  const size = Math.max(2.5, fine.size * 0.8);
+  const broad = opt.passes[0];
+  if (!fine || !broad) return;
   const sharp = blurred(study, 0.5);
-  const near = blurred(study, size * 1.2);
-  const cur = pixels(ctx.canvas as unknown as Canvas);
   const lum = (b: Buffer, i: number): number => 0.3 * (b.data[i] ?? 0) + 0.59 * (b.data[i + 1] ?? 0) + 0.11 * (b.data[i + 2] ?? 0);
-  const strokes: Stroke[] = [];
-  const step = Math.max(2, size * 0.6);
-  for (let y = 0; y < sharp.h; y += step) {
-    for (let x = 0; x < sharp.w; x += step) {
-      const px = x + range(rng, -step / 3, step / 3);
-      const py = y + range(rng, -step / 3, step / 3);
-      const i = at(sharp, px, py);
-      // Close to an edge, the sharp study and its blur differ: that is where rims are left.
-      if (Math.abs(lum(sharp, i) - lum(near, i)) < 10) continue;
-      const err =
-        (Math.abs((sharp.data[i] ?? 0) - (cur.data[i] ?? 0)) +
-          Math.abs((sharp.data[i + 1] ?? 0) - (cur.data[i + 1] ?? 0)) +
-          Math.abs((sharp.data[i + 2] ?? 0) - (cur.data[i + 2] ?? 0))) /
-        3;
-      if (err < 16) continue;
-      const a = dir(px, py);
-      const half = size * range(rng, 0.4, 0.9);
-      strokes.push({
-        pts: [
-          [px - Math.cos(a) * half, py - Math.sin(a) * half],
-          [px, py],
-          [px + Math.cos(a) * half, py + Math.sin(a) * half],
-        ],
-        rgb: [sharp.data[i] ?? 0, sharp.data[i + 1] ?? 0, sharp.data[i + 2] ?? 0],
-        size: size * range(rng, 0.8, 1.1),
-        alpha: [0.8, 0.95],
-      });
+  // Broken colour is meant to differ from the study; only a difference beyond it is a rim.
+  const tolerance = 12 + (opt.jitter ?? 7) + (opt.chroma ?? 0) * 0.5;
+  const brushes = [
+    // The small brush runs along the edge as far as the sharp colour holds; the hair-fine one
+    // only touches, so that it never drags one side's colour over a line.
+    { size: Math.max(2.5, fine.size * 0.7), reach: broad.size * 0.45, tolerance, edge: 8, length: [1.5, 3.5] as const, follows: true },
+    { size: 1.4, reach: 2, tolerance: tolerance * 0.8, edge: 14, length: [1.2, 2.8] as const, follows: false },
+  ];
+  for (const brush of brushes) {
+    const near = blurred(study, brush.reach);
+    const cur = pixels(ctx.canvas as unknown as Canvas);
+    const strokes: Stroke[] = [];
+    const step = Math.max(1, brush.size * 0.6);
+    for (let y = 0; y < sharp.h; y += step) {
+      for (let x = 0; x < sharp.w; x += step) {
+        const px = x + range(rng, -step / 3, step / 3);
+        const py = y + range(rng, -step / 3, step / 3);
+        const i = at(sharp, px, py);
+        // Close to an edge, the sharp study and its blur differ: that is where rims are left.
+        if (Math.abs(lum(sharp, i) - lum(near, i)) < brush.edge) continue;
+        const err =
+          (Math.abs((sharp.data[i] ?? 0) - (cur.data[i] ?? 0)) +
+            Math.abs((sharp.data[i + 1] ?? 0) - (cur.data[i + 1] ?? 0)) +
+            Math.abs((sharp.data[i + 2] ?? 0) - (cur.data[i + 2] ?? 0))) /
+          3;
+        if (err < brush.tolerance) continue;
+        const rgb: Rgb = [sharp.data[i] ?? 0, sharp.data[i + 1] ?? 0, sharp.data[i + 2] ?? 0];
+        const a = dir(px, py);
+        const reach = brush.size * range(rng, brush.length[0], brush.length[1]) * 0.5;
+        const pts: [number, number][] = brush.follows
+          ? followField({
+              dir,
+              ref: sharp,
+              x: px,
+              y: py,
+              rgb,
+              maxLen: brush.size * range(rng, brush.length[0], brush.length[1]),
+              seg: Math.max(1, brush.size * 0.5),
+              bend: gauss(rng, 0.05),
+              stop: brush.tolerance * 0.6,
+            })
+          : [
+              [px - Math.cos(a) * reach, py - Math.sin(a) * reach],
+              [px, py],
+              [px + Math.cos(a) * reach, py + Math.sin(a) * reach],
+            ];
+        if (pts.length < 2) pts.push([px + 0.5, py + 0.5]);
+        strokes.push({
+          pts,
+          rgb,
+          size: brush.size * range(rng, 0.85, 1.1),
+          alpha: [0.85, 0.97],
+        });
+      }
     }
+    for (const s of shuffle(strokes, rng)) drawStroke(ctx, hctx, s, rng);
   }
-  for (const s of shuffle(strokes, rng)) drawStroke(ctx, hctx, s, rng);
 };
 
 /** Lights the paint surface: impasto ridges from the height map, the weave, a dark edge. */

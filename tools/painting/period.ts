@@ -55,7 +55,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     chroma: 1.5,
     impasto: 0.3,
     weave: 0.7,
-    glaze: 0.4,
+    glaze: 0.5,
     soften: 0,
     flowWeight: 0.5,
     key: (c) => c,
@@ -88,7 +88,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     chroma: 1.2,
     impasto: 0.35,
     weave: 1.1,
-    glaze: 0.3,
+    glaze: 0.4,
     soften: 2.5,
     flowWeight: 0.7,
     key: (c) => tone(c, 0.7, 0, [150, 150, 190], 0.18),
@@ -141,6 +141,8 @@ export const paintInPeriod = (
     readonly ground: Rgb;
     readonly flow?: FlowHint;
     readonly detail?: (x: number, y: number) => number;
+    readonly depth?: (x: number, y: number) => number;
+    readonly broken?: (x: number, y: number) => number;
   },
 ): Canvas => {
   const handling = HANDLINGS[options.period];
@@ -150,6 +152,8 @@ export const paintInPeriod = (
     passes: handling.passes(options.broad),
     ...(options.flow ? { flow: options.flow } : {}),
     ...(options.detail ? { detail: options.detail } : {}),
+    ...(options.depth ? { depth: options.depth } : {}),
+    ...(options.broken ? { broken: options.broken } : {}),
     flowWeight: handling.flowWeight,
     jitter: handling.jitter,
     chroma: handling.chroma,

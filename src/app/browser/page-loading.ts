@@ -55,6 +55,9 @@ export function pageLoadingScreen(document: Document): PageLoadingScreen | undef
   const handOver = (): void => {
     if (!present) return;
     present = false;
+    // A picture still on its way after its deadline is let go, so that it no longer holds the
+    // page's load event (nor a connection). WebKit goes on loading it all the same.
+    if (picture && !picture.complete) picture.removeAttribute('src');
     element.remove();
   };
   return {

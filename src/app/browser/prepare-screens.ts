@@ -53,9 +53,13 @@ export function prepareScreens(options: {
   host: PreparingHost;
   /** A look that a screen drew piece by piece is ready: the screen should be drawn again. */
   lookReady(): void;
+  warn?(message: string): void;
 }): ScreenPreparation {
   const { renderer, host } = options;
-  const work = new IdleWork(() => host.performance.now());
+  const work = new IdleWork(
+    () => host.performance.now(),
+    (error) => options.warn?.(`A screen could not be prepared ahead: ${String(error)}`),
+  );
   timeline(() => host.performance.mark?.(PREPARING));
   let redraw = false;
   let finished = false;
@@ -147,6 +151,7 @@ export function prepareMuseum(options: {
   pictures: LoadedPictures;
   pixelsPerLogical: number;
   host: PreparingHost;
+  warn?(message: string): void;
 }): PreparedMuseum {
   const { context, screen, content, pictures, host } = options;
   const { resources } = content;
@@ -168,6 +173,7 @@ export function prepareMuseum(options: {
     build: sceneBuilder({ content, measure, extraWidthRight: screen.designLeft }),
     host,
     lookReady: () => lookReady(),
+    warn: options.warn,
   });
   late.preparation = preparation;
   return {

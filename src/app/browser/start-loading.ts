@@ -1,14 +1,16 @@
 // The loading phase in the browser: the loading screen drawn every display frame while the
 // pictures and the font load, for at least its minimum time. It ends with the loaded pictures,
-// and its drawing loop ends with it.
+// and its drawing loop ends with it. A file that stops arriving misses its deadline
+// (frame/loader.ts) and counts as failed: the loading screen always ends.
 
-import { type LoadTask, loadAll, startupResources } from '../frame/loader';
+import { type LoadTask, type LoadTimer, type LoadWatch, loadAll, startupResources } from '../frame/loader';
 import { createLoadingScreen, loadingScreen } from '../frame/loading-screen';
 import { findPicture, type ResourceLookup, type ResourceRecord, resourceUrl } from '../frame/resources';
 import { CanvasRenderer, type LoadedPictures } from './canvas-renderer';
 import type { View } from './canvas-view';
 import type { PageLoadingScreen } from './page-loading';
 import { type DecodedKind, decodedKind } from './picture-decoding';
+import { downloadWatched } from './watched-download';
 
 type Picture = CanvasImageSource & { width: number; height: number };
 
@@ -23,7 +25,7 @@ function decoded(image: HTMLImageElement, kind: DecodedKind): Promise<Picture> {
   return asImage();
 }
 
-function loadPicture(url: string, kind: DecodedKind): Promise<Picture> {
+function loadPicture(url: string, kind: DecodedKind, watch: LoadWatch): Promise<Picture> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.decoding = 'async';
@@ -31,12 +33,19 @@ function loadPicture(url: string, kind: DecodedKind): Promise<Picture> {
       decoded(image, kind).then(resolve);
     };
     image.onerror = () => reject(new Error('unreadable or missing'));
+    // A picture that missed its deadline is let go: its request is cancelled.
+    watch.stalled.then(() => {
+      image.onload = null;
+      image.onerror = null;
+      image.removeAttribute('src');
+    });
     image.src = url;
   });
 }
 
-async function loadFont(family: string, url: string): Promise<void> {
-  const face = new FontFace(family, `url("${url}")`);
+/** The font from its bytes, fetched with their progress watched (an image element shows none). */
+async function loadFont(family: string, url: string, watch: LoadWatch): Promise<void> {
+  const face = new FontFace(family, await downloadWatched(url, watch));
   await face.load();
   document.fonts.add(face);
 }
@@ -45,13 +54,18 @@ function loadTasks(records: readonly ResourceRecord[], pictures: Map<string, Pic
   const kind = decodedKind(navigator.userAgent);
   return records.map((record) => ({
     record,
-    run: async () => {
+    run: async (watch) => {
       const url = resourceUrl(record.file);
-      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url, kind));
-      else if (record.kind === 'font') await loadFont(record.family, url);
+      if (record.kind === 'picture') pictures.set(record.name, await loadPicture(url, kind, watch));
+      else if (record.kind === 'font') await loadFont(record.family, url, watch);
     },
   }));
 }
+
+const pageTimer: LoadTimer = (seconds, then) => {
+  const timeout = setTimeout(then, seconds * 1000);
+  return () => clearTimeout(timeout);
+};
 
 const wait = (milliseconds: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
@@ -106,7 +120,7 @@ export async function showLoadingScreen(
   requestAnimationFrame(draw);
 
   const toLoad = startupResources(resources.records, loadingPicture);
-  await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn: options.warn });
+  await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn: options.warn, timer: pageTimer });
   options.loaded?.(pictures);
   // At least the minimum time on the loading screen, even when everything was at hand.
   // The page's paint may be reported during the wait, and show it was later than the frame

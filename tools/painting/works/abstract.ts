@@ -6,9 +6,9 @@
 // into rings and quarters of warm and cool colour set edge to edge, amber and orange against
 // blue and violet, over a ground of tilted planes.
 //
-// "Rhythms of the Kattegat" (Abstraction): the sea taken apart into its movement, rising arcs
-// of blue and green in a rhythmic sequence, cut by sharp planes of white where the crests
-// break, under a band of grey-violet sky planes.
+// "Rhythms of the Kattegat" (Abstraction): the sea taken apart into its movement, rows of
+// waves as planes of blue and green, every wave its own height and lean, with crescents of
+// white foam curling over where the crests break, under a band of grey-violet sky planes.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { Rgb } from '../oil';
@@ -195,44 +195,72 @@ export const kattegatRhythms: Work = {
     ] as const) {
       arcBand(ctx, { cx: W * 0.4, cy, r0: r * 0.8, r1: r, a0: Math.PI * 1.05, a1: Math.PI * 1.95, colour: [...colour] });
     }
-    const rows = 5;
+    // Each wave is its own shape: a long back slope lit green, a steeper front face in blue
+    // shade, both cut by the crest line into firm planes; where a crest breaks, a crescent of
+    // foam curls forward over the face. Heights, widths and leans differ from wave to wave, so
+    // the rhythm repeats without any two waves alike.
+    const rows = 6;
     for (let row = 0; row < rows; row++) {
       const t = row / (rows - 1);
-      const y = H * (0.34 + 0.62 * t ** 1.2);
-      const size = W * (0.14 + 0.24 * t);
-      let cx = range(rng, -size * 0.5, 0);
+      const y = H * (0.36 + 0.62 * t ** 1.15);
+      const size = W * (0.09 + 0.2 * t);
+      let cx = range(rng, -size * 0.6, 0);
       let k = 0;
       while (cx < W + size) {
-        const wave = size * range(rng, 0.75, 1.25);
-        const colour = blues[(row * 2 + k) % blues.length] ?? [0, 0, 0];
-        arcBand(ctx, { cx, cy: y + wave * 0.5, r0: wave * 0.32, r1: wave * 0.78, a0: Math.PI * 1.08, a1: Math.PI * 1.9, colour });
-        // A darker trough plane below each wave.
+        const wide = size * range(rng, 1.2, 2.1);
+        const high = wide * range(rng, 0.13, 0.24);
+        const lean = range(rng, 0.1, 0.35);
+        const back = blues[(row * 2 + k + 2) % blues.length] ?? [0, 0, 0];
+        const face = blues[(row * 3 + k) % blues.length] ?? [0, 0, 0];
+        const crestX = cx + lean * wide;
+        const crestY = y - high;
         plane(
           ctx,
           [
-            [cx - wave * 0.5, y + wave * 0.1],
-            [cx + wave * 0.5, y + wave * 0.02],
-            [cx + wave * 0.3, y + wave * 0.35],
-            [cx - wave * 0.6, y + wave * 0.4],
+            [cx - wide * 0.62, y + high * 0.15],
+            [cx - wide * 0.3, y - high * 0.3],
+            [cx - wide * 0.05, y - high * 0.75],
+            [crestX, crestY],
+            [crestX - wide * 0.05, y + high * 0.15],
           ],
-          blues[(row + k + 2) % blues.length] ?? [0, 0, 0],
-          0.55,
+          [Math.min(255, back[0] + 30), Math.min(255, back[1] + 46), Math.min(255, back[2] + 24)],
         );
-        // On every other wave the crest breaks: a sharp plane of white thrown forward.
-        if ((row + k) % 2 === 0) {
-          const lean = range(rng, 0.3, 0.55);
-          plane(
-            ctx,
-            [
-              [cx - wave * 0.1, y - wave * 0.27],
-              [cx + wave * lean, y - wave * 0.16],
-              [cx + wave * 0.1, y - wave * 0.06],
-            ],
-            [236, 240, 236],
-            0.9,
-          );
+        ctx.fillStyle = css(face);
+        ctx.beginPath();
+        ctx.moveTo(crestX, crestY);
+        ctx.quadraticCurveTo(crestX + wide * 0.3, crestY + high * 0.15, cx + wide * 0.5, y + high * 0.15);
+        ctx.lineTo(crestX - wide * 0.05, y + high * 0.15);
+        ctx.closePath();
+        ctx.fill();
+        // A trough plane in front of the wave, darker, tilted with the wind.
+        plane(
+          ctx,
+          [
+            [cx - wide * 0.55, y + high * 0.12],
+            [cx + wide * 0.55, y + high * 0.05],
+            [cx + wide * 0.35, y + high * 0.55],
+            [cx - wide * 0.65, y + high * 0.62],
+          ],
+          blues[(row + k + 4) % blues.length] ?? [0, 0, 0],
+          0.5,
+        );
+        if (rng() < 0.45) {
+          // The breaking crest: a crescent of foam curling over the face, its underside grey.
+          const reach = wide * range(rng, 0.22, 0.36);
+          ctx.fillStyle = css([238, 240, 232], 0.95);
+          ctx.beginPath();
+          ctx.moveTo(crestX - reach * 1.1, crestY + high * 0.22);
+          ctx.quadraticCurveTo(crestX - reach * 0.2, crestY - high * 0.18, crestX + reach, crestY + high * 0.2);
+          ctx.quadraticCurveTo(crestX + reach * 0.1, crestY + high * 0.02, crestX - reach * 1.1, crestY + high * 0.22);
+          ctx.fill();
+          ctx.fillStyle = css([170, 182, 196], 0.85);
+          ctx.beginPath();
+          ctx.moveTo(crestX + reach, crestY + high * 0.2);
+          ctx.quadraticCurveTo(crestX + reach * 0.2, crestY + high * 0.1, crestX - reach * 0.4, crestY + high * 0.2);
+          ctx.quadraticCurveTo(crestX + reach * 0.3, crestY + high * 0.28, crestX + reach, crestY + high * 0.2);
+          ctx.fill();
         }
-        cx += wave * range(rng, 0.8, 1.05);
+        cx += wide * range(rng, 0.55, 0.8);
         k++;
       }
     }

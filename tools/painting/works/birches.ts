@@ -1,5 +1,5 @@
 // Room 3, "Birches in October" (1893, Impressionism, watercolour): a birch wood against the
-// light. Near trunks, cut by the frame, are bare paper shaded cool on one side and marked with
+// light. Near trunks, cut by the frame, bowed and tapering, are bare paper shaded cool on one side and marked with
 // the black lenticels, eyes and patches of the bark, darkest and most fissured at the foot;
 // behind them the trunks grow thinner, paler and bluer until they dissolve in the crowns and
 // the haze of the far wood. The foliage is gold, ochre and rust run together wet in wet, with a
@@ -121,15 +121,15 @@ export const birches: Work = {
       { x: 0.745 * W, base: 0.672 * H, top: 0.14 * H, width: 6, lean: 0.01, depth: 0.85, bend: 2 },
       { x: 0.865 * W, base: 0.68 * H, top: 0.08 * H, width: 9, lean: -0.025, depth: 0.75, bend: 3 },
       // The middle ground: a pair from one root, and single trunks spaced unevenly.
-      { x: 0.3 * W, base: 0.9 * H, top: -40, width: 27, lean: 0.055, depth: 0.35, bend: 9 },
-      { x: 0.315 * W, base: 0.905 * H, top: 0.02 * H, width: 17, lean: -0.03, depth: 0.4, bend: 6 },
+      { x: 0.3 * W, base: 0.9 * H, top: -40, width: 27, lean: 0.065, depth: 0.35, bend: 16 },
+      { x: 0.315 * W, base: 0.905 * H, top: 0.02 * H, width: 15, lean: -0.045, depth: 0.4, bend: 11 },
       { x: 0.395 * W, base: 0.76 * H, top: 0.12 * H, width: 12, lean: -0.02, depth: 0.55, bend: 4 },
-      { x: 0.665 * W, base: 0.8 * H, top: -20, width: 19, lean: 0.028, depth: 0.45, bend: 7 },
+      { x: 0.665 * W, base: 0.8 * H, top: -20, width: 21, lean: 0.035, depth: 0.45, bend: 12 },
       { x: 0.7 * W, base: 0.74 * H, top: 0.16 * H, width: 10, lean: -0.05, depth: 0.6, bend: 4 },
       // The nearest: one filling the left edge, one on the right, one cut by the right frame.
-      { x: 0.015 * W, base: H + 60, top: -60, width: 74, lean: 0.04, depth: 0, bend: 14 },
-      { x: 0.835 * W, base: H + 40, top: -60, width: 44, lean: -0.022, depth: 0.1, bend: 10 },
-      { x: 1.02 * W, base: H + 80, top: -60, width: 52, lean: -0.035, depth: 0.05, bend: 8 },
+      { x: 0.015 * W, base: H + 60, top: -60, width: 70, lean: 0.05, depth: 0, bend: 26 },
+      { x: 0.835 * W, base: H + 40, top: -60, width: 36, lean: -0.03, depth: 0.1, bend: 20 },
+      { x: 1.02 * W, base: H + 80, top: -60, width: 50, lean: -0.05, depth: 0.05, bend: 18 },
     ];
     const phases = trunks.map(() => rand(0, Math.PI * 2));
     const edgeNoise = valueNoise(SEED + 20);
@@ -148,7 +148,7 @@ export const birches: Work = {
     const half = (t: Trunk, y: number): number => {
       const up = Math.max(t.base - y, 0);
       const span = Math.max(t.base - t.top, 1);
-      const taper = 1 - (0.3 + 0.25 * t.depth) * Math.min(up / span, 1.2);
+      const taper = 1 - (0.42 + 0.25 * t.depth) * Math.min(up / span, 1.2);
       const flare = 1 + 0.3 * Math.exp(-up / (t.width * 0.9));
       return (t.width / 2) * taper * flare;
     };
@@ -355,6 +355,8 @@ export const birches: Work = {
 
     // ---- Dabs: loose leaves along the crowns' edges and strewn on the ground ---------
     const dabEdge = valueNoise(SEED + 31);
+    /** Where loose leaves gather: the crowns' ragged edges and the drifts on the ground. */
+    const drift = fbm(SEED + 41, 3);
     const dab = (cx: number, cy: number, rx: number, ry: number, tilt: number, colour: Rgb, amount: number, keep: boolean): void => {
       const r = Math.max(rx, ry) + 2;
       const cs = Math.cos(tilt);
@@ -385,7 +387,8 @@ export const birches: Work = {
       const y = rand(0, 0.6 * H);
       const c = crown[Math.round(y) * W + Math.round(x)] ?? 0;
       if (Math.abs(c - CROWN - 0.01) > 0.045) continue;
-      const rx = rand(2.5, 6.5);
+      if (rng() > smoothstep(0.35, 0.6, drift(x / 60 + 7, y / 60))) continue;
+      const rx = rand(1.8, 5) * rand(0.7, 1.4);
       dab(
         x,
         y,
@@ -405,20 +408,24 @@ export const birches: Work = {
       [236, 186, 90],
       [180, 60, 40],
     ];
-    for (let k = 0; k < 1100; k++) {
+    // Fallen leaves lie in drifts, thick in some places and bare in others, each drift its own
+    // mix of colours, and they grow with nearness; not strewn evenly like confetti.
+    for (let k = 0; k < 1400; k++) {
       const y = HORIZON - 6 + (H - HORIZON + 10) * rng() ** 0.8;
       const x = rand(-10, W + 10);
       const t = clamp01((y - HORIZON) / (H - HORIZON));
       const onPath = path[Math.round(Math.min(y, H - 1)) * W + Math.round(Math.min(Math.max(x, 0), W - 1))] ?? 0;
       if (rng() < onPath * 0.75) continue;
-      const rx = 1.2 + 7 * t * rand(0.6, 1.3);
+      const heap = drift(x / 90, y / 50);
+      if (rng() > smoothstep(0.4, 0.62, heap)) continue;
+      const rx = (1 + 6 * t) * rand(0.5, 1.5) ** 1.5;
       dab(
         x,
         y,
         rx,
         rx * rand(0.3, 0.55),
         rand(-0.4, 0.4),
-        groundLeaves[Math.floor(rng() * groundLeaves.length)] as Rgb,
+        groundLeaves[Math.floor((heap * 3 + rng() * 0.5) * groundLeaves.length) % groundLeaves.length] as Rgb,
         rand(0.3, 0.75),
         false,
       );

@@ -1,9 +1,10 @@
 // Room 9, "Amber Evening over the Fjord" (1909, Symbolism), painted in long soft strokes and a
-// narrowed, unified palette: the sun low over the far
-// shore, the sky burning from gold to violet, its path of light broken on the water, a dark
-// boat with one figure in it where the light path meets the near water, and reeds in the
-// foreground shadow.
+// narrowed, unified palette: the sun low over the far shore, the sky burning from gold to
+// violet, its path of light broken on the water, a man rowing a small boat where the light
+// path meets the near water, boat and oars mirrored below, and reeds with feathery plumes in
+// the foreground shadow.
 
+import { createCanvas } from '@napi-rs/canvas';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { css, fillPath, mix, newStudy, ramp, ridge, shade, smoothstep } from '../study';
@@ -103,56 +104,141 @@ export const fjord: Work = {
       ],
       css([34, 30, 40]),
     );
-    s.ctx.lineCap = 'round';
-    for (let k = 0; k < 140; k++) {
-      const u = range(rng, -0.02, 0.4);
-      const base = 0.8 + u * 0.42 + range(rng, 0, 0.05);
-      const tall = range(rng, 0.06, 0.2) * (1 - u);
-      const lean = range(rng, -0.03, 0.05);
-      s.ctx.beginPath();
-      s.ctx.moveTo(u * W, base * H);
-      s.ctx.quadraticCurveTo((u + lean * 0.3) * W, (base - tall * 0.6) * H, (u + lean) * W, (base - tall) * H);
-      s.ctx.strokeStyle = css(mix([30, 28, 36], [120, 80, 60], rng() * 0.35));
-      s.ctx.lineWidth = range(rng, 2.5, 6);
-      s.ctx.stroke();
+    // The dark accents, reeds and boat, are drawn on a sheet of their own: laid into the study
+    // so that the broad strokes carry their colour, and put in again over the finished paint
+    // with a fine brush, as a painter adds the last darks.
+    const accents = createCanvas(W, H);
+    const a = accents.getContext('2d');
+    // Reeds: many thin, tapering blades of different heights, leaning a little with the
+    // evening air, some carrying a feathery plume that catches the last light on its rim.
+    a.lineCap = 'round';
+    for (let k = 0; k < 260; k++) {
+      const u = range(rng, -0.02, 0.42);
+      const base = 0.8 + u * 0.42 + range(rng, 0, 0.06);
+      const tall = range(rng, 0.05, 0.22) * (1 - u * 0.9);
+      const lean = range(rng, -0.012, 0.035);
+      const tipX = (u + lean) * W;
+      const tipY = (base - tall) * H;
+      const width = range(rng, 1.2, 2.6);
+      const colour = mix([28, 26, 34], [110, 74, 58], rng() * 0.4);
+      // Each blade drawn in three lengths, narrowing towards its tip.
+      for (const [t0, t1, wk] of [
+        [0, 0.45, 1],
+        [0.4, 0.8, 0.7],
+        [0.75, 1, 0.4],
+      ] as const) {
+        const at = (t: number): [number, number] => [u * W + (tipX - u * W) * t * t, base * H + (tipY - base * H) * t];
+        a.beginPath();
+        a.moveTo(...at(t0));
+        a.lineTo(...at(t1));
+        a.strokeStyle = css(colour);
+        a.lineWidth = width * wk;
+        a.stroke();
+      }
+      if (rng() < 0.18) {
+        a.fillStyle = css(mix([70, 50, 48], [120, 84, 64], rng()));
+        a.beginPath();
+        a.ellipse(tipX + 1.5, tipY + 7, 2.2, 10, lean * 6 + 0.2, 0, Math.PI * 2);
+        a.fill();
+        a.fillStyle = css([190, 130, 90], 0.6);
+        a.beginPath();
+        a.ellipse(tipX + 2.6, tipY + 6, 0.8, 7, lean * 6 + 0.2, 0, Math.PI * 2);
+        a.fill();
+      }
     }
 
-    // The boat with a single rower, a dark shape against the light path.
+    // The rowing boat on the light path: a low clinker boat seen from the side, a man at the
+    // oars leaning into his stroke, the oar blades dipped, all dark against the glitter, and
+    // the whole doubled below in a reflection broken by the ripples.
     const bx = (sunU - 0.05) * W;
     const by = 0.74 * H;
-    s.ctx.fillStyle = css([30, 24, 36]);
-    s.ctx.beginPath();
-    s.ctx.moveTo(bx - 62, by - 6);
-    s.ctx.quadraticCurveTo(bx, by + 14, bx + 66, by - 9);
-    s.ctx.lineTo(bx + 56, by + 2);
-    s.ctx.quadraticCurveTo(bx, by + 18, bx - 54, by + 4);
-    s.ctx.closePath();
-    s.ctx.fill();
-    s.ctx.beginPath();
-    s.ctx.ellipse(bx + 6, by - 24, 6, 7, 0, 0, Math.PI * 2);
-    s.ctx.fill();
-    s.ctx.beginPath();
-    s.ctx.moveTo(bx - 4, by - 2);
-    s.ctx.quadraticCurveTo(bx - 6, by - 18, bx + 2, by - 19);
-    s.ctx.lineTo(bx + 12, by - 18);
-    s.ctx.quadraticCurveTo(bx + 14, by - 8, bx + 12, by - 2);
-    s.ctx.fill();
-    s.ctx.strokeStyle = css([36, 28, 40]);
-    s.ctx.lineWidth = 3;
-    s.ctx.beginPath();
-    s.ctx.moveTo(bx - 30, by + 16);
-    s.ctx.lineTo(bx + 40, by - 16);
-    s.ctx.stroke();
-    // Its reflection, a broken smear below.
-    s.ctx.fillStyle = 'rgba(30,24,40,0.45)';
-    s.ctx.fillRect(bx - 50, by + 10, 100, 6);
+    const boat = createCanvas(W, H);
+    const b = boat.getContext('2d');
+    b.fillStyle = css([30, 24, 36]);
+    // The hull: a sheer rising to bow and stern, the keel line shallow.
+    b.beginPath();
+    b.moveTo(bx - 64, by - 10);
+    b.quadraticCurveTo(bx, by - 1, bx + 68, by - 13);
+    b.lineTo(bx + 58, by + 3);
+    b.quadraticCurveTo(bx, by + 8, bx - 56, by + 3);
+    b.closePath();
+    b.fill();
+    b.strokeStyle = css([120, 80, 70]);
+    b.lineWidth = 1.4;
+    b.beginPath();
+    b.moveTo(bx - 60, by - 7);
+    b.quadraticCurveTo(bx, by + 2, bx + 64, by - 10);
+    b.stroke();
+    // The rower, facing the stern, his back bent as he pulls; a cap on his head.
+    b.fillStyle = css([32, 26, 38]);
+    b.beginPath();
+    b.moveTo(bx - 8, by - 3);
+    b.quadraticCurveTo(bx - 12, by - 20, bx - 2, by - 30);
+    b.quadraticCurveTo(bx + 6, by - 34, bx + 12, by - 26);
+    b.quadraticCurveTo(bx + 10, by - 12, bx + 12, by - 3);
+    b.closePath();
+    b.fill();
+    b.beginPath();
+    b.ellipse(bx + 6, by - 38, 5.5, 6.5, 0, 0, Math.PI * 2);
+    b.fill();
+    b.fillRect(bx + 1, by - 45, 11, 3);
+    // Arms forward to the oar handles, and the oars down to the water on either side.
+    b.strokeStyle = css([32, 26, 38]);
+    b.lineCap = 'round';
+    b.lineWidth = 4;
+    b.beginPath();
+    b.moveTo(bx + 4, by - 27);
+    b.lineTo(bx + 18, by - 20);
+    b.lineTo(bx + 26, by - 14);
+    b.stroke();
+    b.lineWidth = 2.4;
+    b.beginPath();
+    b.moveTo(bx + 28, by - 13);
+    b.lineTo(bx - 44, by + 14);
+    b.moveTo(bx + 24, by - 15);
+    b.lineTo(bx + 90, by + 9);
+    b.stroke();
+    b.fillStyle = css([32, 26, 38]);
+    for (const [ox, oy, a] of [
+      [bx - 48, by + 15, -0.36],
+      [bx + 94, by + 10, 0.35],
+    ] as const) {
+      b.beginPath();
+      b.ellipse(ox, oy, 9, 2.5, a, 0, Math.PI * 2);
+      b.fill();
+    }
+    // The reflection: the boat flipped about the waterline, fainter, in wavering strips.
+    for (let dy = 0; dy < 60; dy += 3) {
+      const wob = Math.sin(dy * 0.6) * (1 + dy * 0.08) * 2 + range(rng, -1.5, 1.5);
+      s.ctx.globalAlpha = 0.8 * (1 - dy / 70) * (0.6 + 0.4 * rng());
+      s.ctx.drawImage(boat, 0, by + 4 - dy - 3, W, 3, wob, by + 4 + dy, W, 3);
+    }
+    s.ctx.globalAlpha = 1;
+    // Rings of ripple where the blades dip.
+    s.ctx.strokeStyle = css([255, 214, 150], 0.7);
+    s.ctx.lineWidth = 1.2;
+    for (const [ox, oy] of [
+      [bx - 48, by + 18],
+      [bx + 94, by + 13],
+    ] as const) {
+      s.ctx.beginPath();
+      s.ctx.ellipse(ox, oy, 14, 2.5, 0, 0, Math.PI * 2);
+      s.ctx.stroke();
+    }
+    a.drawImage(boat, 0, 0);
+    s.ctx.drawImage(accents, 0, 0);
 
-    return paintInPeriod(s.canvas, {
+    const out = paintInPeriod(s.canvas, {
       period: 'symbolism',
       seed: SEED,
       ground: [150, 90, 60],
       broad: 32,
       flow: (x, y) => (y > horizon * H ? 0 : 0.08 * Math.sin(x / 90)),
     });
+    const o = out.getContext('2d');
+    o.globalAlpha = 0.85;
+    o.drawImage(accents, 0, 0);
+    o.globalAlpha = 1;
+    return out;
   },
 };

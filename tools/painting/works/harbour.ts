@@ -1,10 +1,11 @@
 // Room 5, "Harbour Morning, Ebeltoft" (1895, Impressionism): fishing boats at their moorings
-// by a stone quay on a bright, still morning, the warehouses of the town lit by the early sun,
-// everything doubled and broken in the harbour water; the near boat's tanned mainsail is laced
-// to its mast, gaff and boom, and its rigging runs from fitting to fitting. Painted in short
+// by a stone quay on a bright, still morning, the low half-timbered houses of the town along the
+// water, everything doubled and broken in the harbour water; the low sun stands behind the near
+// boat, whose tanned mainsail, laced to its mast, gaff and boom, is seen in its own shade with
+// the light glowing through its edge, and its few lines run from fitting to fitting. Painted in short
 // touches of broken colour in a high key.
 
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, Path2D } from '@napi-rs/canvas';
 import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
@@ -35,7 +36,10 @@ export const harbour: Work = {
         const c = sky(v / waterline);
         // A few morning clouds, white with blue-grey undersides.
         const cloud = smoothstep(0.6, 0.75, n(u * 3, v * 10)) * smoothstep(0.05, 0.25, v) * (1 - smoothstep(0.5, 0.7, v));
-        return mix(c, mix([250, 248, 240], [190, 196, 214], n(u * 6, v * 20)), cloud * 0.8);
+        const withCloud = mix(c, mix([250, 248, 240], [190, 196, 214], n(u * 6, v * 20)), cloud * 0.8);
+        // The low morning sun, to the right behind the boats.
+        const glow = Math.exp(-Math.hypot((u - 0.86) * 1.3, (v - 0.5) * 1.6) * 7);
+        return mix(withCloud, [255, 240, 200], glow);
       }
       // The water mirrors the sky upside down, darkened and streaked by a faint swell.
       const t = (v - waterline) / (1 - waterline);
@@ -61,98 +65,93 @@ export const harbour: Work = {
       ctx.closePath();
       ctx.fill();
     };
-    // Town on the left: warehouses of plaster, brick and tarred timber, gables to the water,
-    // with loft doors under their hoist beams, chimneys, and a few lit windows.
+    // Town on the left: the low half-timbered houses of Ebeltoft, long sides to the water
+    // under steep red tile roofs, one or two storeys, their dark frames of posts and rails
+    // filled with plaster washed ochre, pink, white or red, small-paned windows in white frames
+    // between the posts, and here and there a dormer. The sun stands low to the right behind
+    // the boats, so the fronts towards us lie in soft half-light.
     interface House {
       readonly x: number;
       readonly w: number;
-      readonly h: number;
-      readonly wall: Rgb;
-      readonly gable: boolean;
+      readonly storeys: 1 | 2;
+      readonly infill: Rgb;
+      readonly dormer: boolean;
     }
     const houses: House[] = [
-      { x: -10, w: 96, h: 150, wall: [92, 66, 60], gable: true },
-      { x: 86, w: 120, h: 118, wall: [70, 42, 40], gable: false },
-      { x: 206, w: 84, h: 168, wall: [106, 90, 92], gable: true },
-      { x: 290, w: 70, h: 120, wall: [54, 44, 50], gable: true },
-      { x: 360, w: 52, h: 92, wall: [84, 60, 54], gable: true },
+      { x: -6, w: 86, storeys: 2, infill: [214, 178, 110], dormer: false },
+      { x: 80, w: 74, storeys: 1, infill: [226, 214, 196], dormer: true },
+      { x: 154, w: 96, storeys: 2, infill: [196, 120, 96], dormer: false },
+      { x: 250, w: 64, storeys: 1, infill: [222, 186, 170], dormer: false },
+      { x: 314, w: 104, storeys: 2, infill: [218, 196, 140], dormer: true },
     ];
     const top = wl - 22;
+    const timber: Rgb = [46, 36, 34];
+    const halfLight = (c: Rgb): Rgb => mix(c, [150, 156, 184], 0.22);
     for (const house of houses) {
-      // The early sun from the right lights the plaster and brick.
-      const hs = { ...house, wall: mix(house.wall, [232, 204, 172], 0.5) };
-      const roof: Rgb = mix([132, 70, 56], [98, 80, 86], rng());
-      const eaves = top - hs.h;
-      if (hs.gable) {
-        const peak = eaves - hs.w * 0.62;
-        poly(hs.wall, [
-          [hs.x, top],
-          [hs.x, eaves],
-          [hs.x + hs.w / 2, peak],
-          [hs.x + hs.w, eaves],
-          [hs.x + hs.w, top],
-        ]);
-        // Barge boards and the hoist beam under the peak.
-        ctx.strokeStyle = css(roof);
-        ctx.lineWidth = 5;
+      const storey = 34;
+      const eaves = top - storey * house.storeys;
+      const ridgeY = eaves - 38 - house.w * 0.08;
+      const roof: Rgb = mix([150, 72, 52], [118, 62, 56], rng());
+      // The roof, its ridge lit by the sun behind.
+      poly(roof, [
+        [house.x - 5, eaves + 3],
+        [house.x + 8, ridgeY],
+        [house.x + house.w - 8, ridgeY],
+        [house.x + house.w + 5, eaves + 3],
+      ]);
+      rect(mix(roof, [250, 210, 160], 0.45), house.x + 8, ridgeY - 1, house.w - 16, 3);
+      rect(mix(roof, [40, 30, 30], 0.35), house.x - 5, eaves, house.w + 10, 3);
+      // The wall: plaster infill, then the frame over it.
+      rect(halfLight(house.infill), house.x, eaves + 3, house.w, top - eaves - 3);
+      const bays = Math.max(3, Math.round(house.w / 17));
+      const bay = house.w / bays;
+      for (let k = 0; k <= bays; k++) rect(timber, house.x + k * bay - 1.5, eaves + 3, 3, top - eaves - 3);
+      rect(timber, house.x, top - 4, house.w, 4);
+      for (let f = 1; f < house.storeys; f++) rect(timber, house.x, top - f * storey - 1.5, house.w, 3);
+      // Braces in the end bays of each storey.
+      ctx.strokeStyle = css(timber);
+      ctx.lineWidth = 2.5;
+      for (let f = 0; f < house.storeys; f++) {
+        const y0 = top - f * storey - 4;
+        const y1 = top - (f + 1) * storey + 3;
         ctx.beginPath();
-        ctx.moveTo(hs.x - 2, eaves + 2);
-        ctx.lineTo(hs.x + hs.w / 2, peak - 2);
-        ctx.lineTo(hs.x + hs.w + 2, eaves + 2);
+        ctx.moveTo(house.x + 1, y0);
+        ctx.lineTo(house.x + bay - 1, y1);
+        ctx.moveTo(house.x + house.w - 1, y0);
+        ctx.lineTo(house.x + house.w - bay + 1, y1);
         ctx.stroke();
-        rect([34, 28, 32], hs.x + hs.w / 2 - 2, peak + 10, 4, 10);
-        // Loft doors stacked up the middle of the gable.
-        for (let f = 0; f < 3; f++) {
-          const dy = eaves - 10 + f * 42;
-          if (dy + 26 > top) break;
-          rect([38, 30, 34], hs.x + hs.w / 2 - 9, dy, 18, 26);
-          rect(mix(hs.wall, [200, 160, 120], 0.25), hs.x + hs.w / 2 - 9, dy - 3, 18, 3);
-        }
-        // Windows either side.
-        for (let f = 0; f < 3; f++) {
-          for (const side of [-1, 1]) {
-            const wy = eaves + 6 + f * 40;
-            if (wy + 16 > top - 4) continue;
-            const wx = hs.x + hs.w / 2 + side * hs.w * 0.3 - 5;
-            rng();
-            rect([58, 66, 84], wx, wy, 10, 15);
-          }
-        }
-      } else {
-        // Long side to the water: tiled roof with a hoist dormer, half-timbered wall.
-        const ridge = eaves - 46;
-        poly(roof, [
-          [hs.x - 4, eaves + 2],
-          [hs.x + 10, ridge],
-          [hs.x + hs.w - 10, ridge],
-          [hs.x + hs.w + 4, eaves + 2],
-        ]);
-        rect(hs.wall, hs.x, eaves, hs.w, hs.h);
-        poly(hs.wall, [
-          [hs.x + hs.w / 2 - 16, eaves + 2],
-          [hs.x + hs.w / 2 - 16, ridge + 14],
-          [hs.x + hs.w / 2, ridge],
-          [hs.x + hs.w / 2 + 16, ridge + 14],
-          [hs.x + hs.w / 2 + 16, eaves + 2],
-        ]);
-        rect([38, 30, 34], hs.x + hs.w / 2 - 8, ridge + 14, 16, 22);
-        const beam: Rgb = [40, 30, 30];
-        for (let k = 0; k <= 6; k++) rect(beam, hs.x + (k * (hs.w - 4)) / 6, eaves, 4, hs.h);
-        for (let k = 1; k < 3; k++) rect(beam, hs.x, eaves + (k * hs.h) / 3, hs.w, 3);
-        for (let k = 0; k < 6; k++) {
-          for (let f = 0; f < 2; f++) {
-            const wx = hs.x + ((k + 0.5) * (hs.w - 4)) / 6 - 3;
-            const wy = eaves + 12 + (f * hs.h) / 3;
-            rng();
-            rect([58, 66, 84], wx, wy, 9, 13);
-          }
-        }
-        rect([52, 40, 44], hs.x + hs.w * 0.75, ridge - 24, 10, 26);
       }
+      // Windows in the middle bays, a door in one: white frames, four dark panes each.
+      const doorBay = 1 + Math.floor(rng() * Math.max(1, bays - 2));
+      for (let f = 0; f < house.storeys; f++) {
+        for (let k = 1; k < bays - 1; k++) {
+          const wx = house.x + k * bay + bay * 0.2;
+          const ww = bay * 0.6;
+          if (f === 0 && k === doorBay) {
+            rect([70, 58, 52], wx, top - 26, ww, 22);
+            continue;
+          }
+          const wy = top - f * storey - 25;
+          rect([236, 234, 226], wx - 1, wy - 1, ww + 2, 16);
+          rect([62, 70, 92], wx + 0.5, wy + 0.5, ww - 1, 13);
+          rect([236, 234, 226], wx + ww / 2 - 0.6, wy, 1.2, 14);
+          rect([236, 234, 226], wx, wy + 6.5, ww, 1.2);
+        }
+      }
+      if (house.dormer) {
+        const dx = house.x + house.w / 2 - 13;
+        poly(roof, [
+          [dx - 4, eaves - 14],
+          [dx + 13, eaves - 32],
+          [dx + 30, eaves - 14],
+        ]);
+        rect(halfLight(house.infill), dx, eaves - 14, 26, 15);
+        rect([236, 234, 226], dx + 7, eaves - 12, 12, 11);
+        rect([62, 70, 92], dx + 8, eaves - 11, 10, 9);
+      }
+      // A chimney on the ridge.
+      rect([120, 70, 60], house.x + house.w * 0.68, ridgeY - 14, 8, 15);
     }
-    // A chimney or two above the gables.
-    rect([50, 38, 42], 30, top - 150 - 70, 9, 26);
-    rect([50, 38, 42], 250, top - 168 - 64, 9, 22);
     // The stone quay: a lit coping along the top, dark courses, bollards and barrels.
     rect([58, 48, 54], 0, top, 0.64 * W, 24);
     rect([150, 112, 90], 0, top, 0.64 * W, 3);
@@ -202,6 +201,8 @@ export const harbour: Work = {
     const rigging: { x0: number; y0: number; x1: number; y1: number; w: number; behindSail: boolean }[] = [];
     // The near boat's mainsail hides the rigging of the boats behind it.
     let sailShape: [number, number][] = [];
+    const sailPath = new Path2D();
+    let sailAngle: number | null = null;
     for (const b of boats) {
       const { x, y, len, dir } = b;
       const hh = len * 0.16; // freeboard at mid-ships
@@ -268,8 +269,11 @@ export const harbour: Work = {
         // the boom; the leech curves a little from peak to clew, and the cloth is lit on the
         // sun's side and shaded towards the leech.
         const sg = ctx.createLinearGradient(tack[0], 0, boomEnd[0], 0);
-        sg.addColorStop(0, css([196, 104, 66]));
-        sg.addColorStop(1, css([134, 62, 44]));
+        // Seen against the low sun, the cloth is in its own shade, the light glowing through
+        // it towards the leech.
+        sg.addColorStop(0, css([84, 46, 46]));
+        sg.addColorStop(0.7, css([104, 54, 48]));
+        sg.addColorStop(1, css([150, 78, 54]));
         ctx.fillStyle = sg;
         ctx.beginPath();
         ctx.moveTo(tack[0], tack[1]);
@@ -279,6 +283,19 @@ export const harbour: Work = {
         ctx.closePath();
         ctx.fill();
         sailShape = [tack, throat, peak, boomEnd];
+        sailPath.moveTo(...tack);
+        sailPath.lineTo(...throat);
+        sailPath.lineTo(...peak);
+        sailPath.lineTo(...boomEnd);
+        sailPath.closePath();
+        sailAngle = Math.atan2(boomEnd[1] - peak[1], boomEnd[0] - peak[0]);
+        // The leech, where the sun shines through the cloth's edge.
+        ctx.strokeStyle = css([240, 170, 110], 0.9);
+        ctx.lineWidth = 2.5;
+        ctx.beginPath();
+        ctx.moveTo(peak[0], peak[1]);
+        ctx.quadraticCurveTo((peak[0] + boomEnd[0]) / 2 - dir * len * 0.05, (peak[1] + boomEnd[1]) / 2, boomEnd[0], boomEnd[1]);
+        ctx.stroke();
         // Seams running across the cloth, parallel to the leech.
         ctx.strokeStyle = css([110, 52, 40], 0.5);
         ctx.lineWidth = Math.max(1, len * 0.006);
@@ -292,7 +309,7 @@ export const harbour: Work = {
         // A jib set on the forestay, from high on the mast to the bowsprit's end.
         const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
         const head: [number, number] = [mastAt(mTop + len * 0.2), mTop + len * 0.2];
-        ctx.fillStyle = css([226, 206, 172]);
+        ctx.fillStyle = css([150, 140, 138]);
         ctx.beginPath();
         ctx.moveTo(head[0] + dir * 3, head[1]);
         ctx.lineTo(sprit[0] - dir * 4, sprit[1] - 4);
@@ -331,18 +348,15 @@ export const harbour: Work = {
       // forestay from the masthead to the bowsprit's end, a shroud from the hounds to the
       // chainplate on the gunwale, the topping lift from the masthead to the boom's end, and
       // the peak halyard from the masthead to the gaff.
-      const lw = Math.max(1.6, len * 0.008);
+      const lw = b.sail ? Math.max(1.6, len * 0.008) : 1.1;
       const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
       const masthead: [number, number] = [mastAt(mTop + 4), mTop + 4];
       const hounds: [number, number] = [mastAt(mTop + len * 0.2), mTop + len * 0.2];
       rigging.push({ x0: bow, y0: sheer(1) + 2, x1: sprit[0], y1: sprit[1], w: spar * 0.7, behindSail: !b.sail });
       rigging.push({ x0: masthead[0], y0: masthead[1], x1: sprit[0], y1: sprit[1], w: lw, behindSail: !b.sail });
       rigging.push({ x0: hounds[0], y0: hounds[1], x1: mx + dir * len * 0.09, y1: sheer(0.7), w: lw, behindSail: !b.sail });
-      // With the sail set, the aft shroud is hidden behind it and the topping lift hangs slack.
-      if (!b.sail) {
-        rigging.push({ x0: hounds[0], y0: hounds[1], x1: mx - dir * len * 0.07, y1: sheer(0.55), w: lw * 0.8, behindSail: !b.sail });
-        rigging.push({ x0: masthead[0], y0: masthead[1], x1: boomEnd[0], y1: boomEnd[1], w: lw * 0.7, behindSail: !b.sail });
-      }
+      // The boats behind carry only their stays, fine and pale with distance, so that their
+      // lines never tangle with the near boat's.
       if (b.sail)
         rigging.push({
           x0: masthead[0],
@@ -384,7 +398,12 @@ export const harbour: Work = {
       seed: SEED,
       ground: [200, 180, 150],
       broad: 26,
-      flow: (_x, y) => (y > wl ? 0 : null),
+      flow: (x, y) => {
+        if (y > wl) return 0;
+        // On the sail the touches run down the cloth, along its seams.
+        if (sailAngle !== null && ctx.isPointInPath(sailPath, x, y)) return { angle: sailAngle, weight: 0.85 };
+        return null;
+      },
       detail: (x, y) => (y < wl + 10 && y > wl - 300 && x < 0.6 * W ? 0.35 : y > wl - 420 && x > 0.4 * W ? 0.45 : 0),
     });
     // Rigging goes in last with a long rigger brush: a loaded stroke that wavers a little and
@@ -405,7 +424,8 @@ export const harbour: Work = {
       }
       const steps = Math.max(6, Math.round(Math.hypot(r.x1 - r.x0, r.y1 - r.y0) / 12));
       for (const pass of [0, 1]) {
-        o.strokeStyle = pass === 0 ? 'rgba(70,54,50,0.45)' : 'rgba(44,34,36,0.8)';
+        if (r.behindSail && pass === 0) continue;
+        o.strokeStyle = r.behindSail ? 'rgba(84,74,82,0.7)' : pass === 0 ? 'rgba(70,54,50,0.45)' : 'rgba(44,34,36,0.8)';
         for (let k = 0; k < steps; k++) {
           const t0 = k / steps;
           const t1 = (k + 1) / steps;

@@ -22,7 +22,11 @@ export const interior: Work = {
     const s = newStudy(W, H);
     const n = fbm(SEED, 4);
     const floorLine = 0.7;
-    // Window on the left wall: its bright panes, and the patch of sun it throws on the floor.
+    // The eye level of a painter standing in the room, and the vanishing point on it.
+    const vanish = { u: 0.52, v: 0.33 };
+    /** Board width at the foot of the far wall, across the picture, as a share of the width. */
+    const BOARD = 0.05 / (floorLine - vanish.v);
+    // Window in the far wall: its bright panes, and the patch of sun it throws on the floor.
     const win = { x0: 0.08, x1: 0.36, y0: 0.1, y1: 0.58 };
     const inWin = (u: number, v: number) => u > win.x0 && u < win.x1 && v > win.y0 && v < win.y1;
     shade(s, (u, v) => {
@@ -40,12 +44,15 @@ export const interior: Work = {
         if (!inWin(u, v) && u > win.x0 - 0.025 && u < win.x1 + 0.025 && v > win.y0 - 0.02 && v < win.y1 + 0.02) c = [236, 232, 218];
         return c;
       }
-      // Floorboards, warm and dull; a bright parallelogram of sun slants across them.
+      // Floorboards, warm and dull, running straight into the room: their joints meet at the
+      // one vanishing point on the eye level, each board its own shade. A bright patch of sun slants across them.
       const t = (v - floorLine) / (1 - floorLine);
       let c = mix([132, 110, 86], [96, 76, 58], t);
-      // The boards run into the room, their joints converging towards the far wall.
-      const board = Math.sin(((u - 0.55) / (0.35 + t * 0.9)) * 9 * Math.PI);
-      c = mix(c, [80, 62, 48], smoothstep(0.9, 0.99, board * 0.5 + 0.5) * 0.45);
+      const across = (u - vanish.u) / (v - vanish.v) / BOARD;
+      const boardNo = Math.floor(across);
+      const seam = Math.abs(across - Math.round(across)) * BOARD * (v - vanish.v) * W;
+      c = mix(c, [70, 54, 42], (1 - smoothstep(0.4, 1 + 2.5 * t, seam)) * 0.7);
+      c = mix(c, [150, 124, 96], (((boardNo * 0.61) % 1) - 0.5) * 0.12 + (n(u * 2, v * 30) - 0.5) * 0.1);
       const sx = win.x0 + 0.06 + t * 0.45;
       const sun = smoothstep(0.02, 0, Math.abs(u - sx - 0.12) - 0.12 - t * 0.06) * smoothstep(0, 0.08, t) * (1 - smoothstep(0.85, 1, t));
       return mix(c, [240, 214, 166], sun * 0.85);
@@ -59,19 +66,54 @@ export const interior: Work = {
     ctx.fillRect(0.75 * W, 0.42 * H, 0.2 * W, 0.22 * H);
     ctx.fillStyle = css([70, 66, 60]);
     ctx.fillRect(0.955 * W, 0.14 * H, 0.03 * W, 0.56 * H);
-    // Side table with a white jug in the window light.
+    // Side table with a white jug in the window light. Its top is seen from above, since the
+    // eye is higher: the back edge lies nearer the vanishing point than the front.
+    const toVanish = (px: number, py: number, k: number): [number, number] => [px + (vanish.u * W - px) * k, py + (vanish.v * H - py) * k];
+    const front = { x0: 0.1 * W, x1: 0.31 * W, y: 0.655 * H };
+    const backL = toVanish(front.x0, front.y, 0.12);
+    const backR = toVanish(front.x1, front.y, 0.12);
+    ctx.fillStyle = css([74, 54, 40]);
+    for (const [lx, ly] of [toVanish(front.x0 + 6, front.y, 0.1), toVanish(front.x1 - 14, front.y, 0.1)]) {
+      ctx.fillRect(lx, ly, 0.014 * W, 0.76 * H - ly + (ly - front.y) * 0.6);
+    }
+    ctx.fillStyle = css([62, 44, 32]);
+    ctx.fillRect(front.x0 + 4, front.y, 0.02 * W, 0.78 * H - front.y);
+    ctx.fillRect(front.x1 - 0.02 * W - 4, front.y, 0.02 * W, 0.78 * H - front.y);
+    const top = ctx.createLinearGradient(0, backL[1], 0, front.y);
+    top.addColorStop(0, 'rgb(150,116,86)');
+    top.addColorStop(1, 'rgb(104,76,56)');
+    ctx.fillStyle = top;
+    ctx.beginPath();
+    ctx.moveTo(front.x0, front.y);
+    ctx.lineTo(front.x1, front.y);
+    ctx.lineTo(...backR);
+    ctx.lineTo(...backL);
+    ctx.closePath();
+    ctx.fill();
     ctx.fillStyle = css([70, 50, 38]);
-    ctx.fillRect(0.1 * W, 0.62 * H, 0.2 * W, 0.02 * H);
-    ctx.fillRect(0.12 * W, 0.64 * H, 0.02 * W, 0.14 * H);
-    ctx.fillRect(0.26 * W, 0.64 * H, 0.02 * W, 0.14 * H);
-    const jg = ctx.createLinearGradient(0.16 * W, 0, 0.24 * W, 0);
+    ctx.fillRect(front.x0, front.y, front.x1 - front.x0, 0.022 * H);
+    // The jug: a round body, a neck and a lip, lit from the window.
+    const jx = 0.2 * W;
+    const jy = front.y - 0.012 * H;
+    const jg = ctx.createLinearGradient(jx - 0.04 * W, 0, jx + 0.04 * W, 0);
     jg.addColorStop(0, 'rgb(250,248,236)');
-    jg.addColorStop(1, 'rgb(150,150,146)');
+    jg.addColorStop(0.5, 'rgb(222,220,208)');
+    jg.addColorStop(1, 'rgb(140,140,136)');
     ctx.fillStyle = jg;
     ctx.beginPath();
-    ctx.ellipse(0.2 * W, 0.595 * H, 0.035 * W, 0.028 * H, 0, 0, Math.PI * 2);
+    ctx.ellipse(jx, jy - 0.03 * H, 0.036 * W, 0.03 * H, 0, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillRect(0.185 * W, 0.55 * H, 0.03 * W, 0.03 * H);
+    ctx.beginPath();
+    ctx.moveTo(jx - 0.017 * W, jy - 0.055 * H);
+    ctx.lineTo(jx - 0.021 * W, jy - 0.085 * H);
+    ctx.lineTo(jx + 0.024 * W, jy - 0.085 * H);
+    ctx.lineTo(jx + 0.017 * W, jy - 0.055 * H);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = 'rgba(90,80,70,0.5)';
+    ctx.beginPath();
+    ctx.ellipse(jx + 0.04 * W, jy + 0.004 * H, 0.04 * W, 0.006 * H, 0, 0, Math.PI * 2);
+    ctx.fill();
     // The woman: standing close to the window with her back half turned to us, reading the
     // book she holds up into its light; her black dress lit along the window side, her shadow
     // thrown across the sunny floor.
@@ -82,15 +124,17 @@ export const interior: Work = {
       x: fx,
       ground: fg,
       height: fh,
-      dress: 'skirt',
+      dress: 'bustle',
       cloth: [40, 36, 42],
       skin: [226, 190, 160],
       hair: [96, 64, 44],
       light: -1,
-      farArm: { elbow: [0.05, 0.15], hand: [-0.02, 0.1] },
+      farArm: { elbow: [-0.01, 0.16], hand: [-0.12, 0.11] },
       nearArm: { elbow: [-0.07, 0.15], hand: [-0.1, 0.07] },
-      stride: 0.02,
+      face: 'lost-profile',
+      turn: -1,
       shadow: [0.36 * fh, 0.03 * fh],
+      shadowOpacity: 0.55,
       shadowColour: [70, 56, 44],
     });
     // The open book in her hands, its pages catching the window light.

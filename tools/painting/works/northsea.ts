@@ -59,7 +59,9 @@ export const northSea: Work = {
       seed: SEED,
       ground: [120, 116, 108],
       broad: 34,
-      flow: (_x, y) => (y > horizon * H ? 0.02 : -0.05),
+      // Level strokes, but loosely held, so that they still follow the swell of the surf and the
+      // edge of the rift instead of meeting them in steps.
+      flow: (_x, y) => ({ angle: y > horizon * H ? 0.02 : -0.05, weight: 0.3 }),
     });
   },
 };

@@ -1,14 +1,14 @@
 // Room 8, "Thunderstorm over the Heath" (1905, Symbolism): a thunderstorm building over the flat
-// heath of Jutland. The storm cloud is a broad mass of piled billows, wider at its base than at
-// its top, rising into an anvil that is sheared far off downwind to the right in long, fibrous
-// streaks; the low evening sun on the left lights its flank cream and gold while its base is
-// slate-dark, and a grey curtain of rain hangs from it to the ground on the right. Below, a
+// heath of Jutland. The storm cloud is a broad mass of piled, rounded billows, wider at its base
+// than at its top, rising into an anvil domed over the tower and sheared far off downwind to the
+// right in long, fibrous streaks; the low evening sun on the left lights its flank cream and gold while its base is
+// slate-dark, and rain falls from it to the ground on the right in slanting shafts of uneven density. Below, a
 // long, low farmhouse with whitewashed walls and a dark thatched roof shelters behind its
 // windbreak of trees. Painted in a few tones with long soft strokes.
 
 import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
-import { fbm } from '../random';
+import { fbm, mulberry32, range } from '../random';
 import { css, fillPath, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
@@ -38,10 +38,45 @@ export const storm: Work = {
       [0.85, [214, 180, 130]],
       [1, [236, 204, 150]],
     ]);
+    // The tower is built of billows, each a rounded heap lit on its own upper left, smaller
+    // towards the top, so its outline is a row of domes and never a straight edge.
+    const rng = mulberry32(SEED);
+    const billows = Array.from({ length: 34 }, (_, k) => {
+      const t = k / 33;
+      const v = base - 0.06 - t * (base - anvilBottom - 0.02) + range(rng, -0.02, 0.02);
+      const r = 0.085 - 0.04 * t + range(rng, -0.012, 0.012);
+      const spread = halfWidth(v) - r * 0.7;
+      return { u: axis(v) + range(rng, -spread, spread), v, r };
+    });
+    /** The nearest billow's distance in radii (below 1 inside), and its outward normal. */
+    const tower = (u: number, v: number): { inside: number; nx: number; ny: number } => {
+      let best = 9;
+      let nx = 0;
+      let ny = 0;
+      for (const b of billows) {
+        // Screen units: u is stretched by the picture's width over its height.
+        const dx = ((u - b.u) * W) / H;
+        const dy = v - b.v;
+        const d = Math.hypot(dx, dy) / b.r;
+        if (d < best) {
+          best = d;
+          nx = dx / (d * b.r || 1);
+          ny = dy / (d * b.r || 1);
+        }
+      }
+      return { inside: best, nx, ny };
+    };
     const rainAt = (u: number, v: number): number => {
-      // The rain curtain slants forward from the right half of the base to the ground.
+      // The rain slants forward from the right half of the base to the ground, in shafts of
+      // its own density with ragged sides and a gap where the light shows through.
       const ru = u + (v - base) * 0.25;
-      return smoothstep(0.5, 0.58, ru) * (1 - smoothstep(0.86, 0.96, ru)) * smoothstep(base - 0.02, base + 0.04, v);
+      const left = 0.52 + 0.06 * (n(v * 3, 1.5) - 0.5);
+      const right = 0.9 + 0.08 * (n(v * 2, 4.5) - 0.5);
+      const curtain = smoothstep(left, left + 0.07, ru) * (1 - smoothstep(right - 0.1, right, ru));
+      const shafts = 0.55 + 0.45 * smoothstep(0.3, 0.7, fibre(ru * 11, v * 1.2));
+      const gap = 1 - 0.4 * smoothstep(0.62, 0.75, n(ru * 5 + 3, 2));
+      const top = smoothstep(base - 0.02, base + 0.05, v + 0.03 * (n(ru * 8, 7) - 0.5));
+      return curtain * shafts * gap * top;
     };
     shade(s, (u, v) => {
       if (v > horizon) {
@@ -57,36 +92,43 @@ export const storm: Work = {
       // Low, ragged cloud along the horizon on both sides, so the storm stands in weather.
       const deck = smoothstep(0.5, 0.65, n(u * 4, v * 9)) * smoothstep(0.5, 0.7, v) * (1 - smoothstep(0.72, 0.78, v));
       c = mix(c, mix([90, 88, 104], [200, 170, 130], smoothstep(0.4, 0.05, u)), deck * 0.7);
-      // The tower: a billowing mass whose outline is bumped by the billows.
+      // The tower and the dark shelf that runs out from its base downwind, the rain below it.
       const bump = (billow(u * 5, v * 5) - 0.5) * 0.16 + (billow(u * 14, v * 14) - 0.5) * 0.06;
-      // A dark shelf of cloud runs out from the base downwind, and the rain falls from it.
+      const heap = tower(u, v);
       const inShelf = v < base + bump * 0.2 && v > base - 0.1 + bump * 0.5 && u > axis(v) && u < 0.9 + bump;
-      const inTower = inShelf || (v < base && v > anvilBottom - 0.03 && Math.abs(u - axis(v)) < halfWidth(v) + bump);
-      // The anvil: flat on top, sheared out far to the right, thinning and fraying at its end.
+      const inTower = inShelf || (heap.inside < 1 + bump * 0.6 && v < base + bump * 0.15);
+      // The anvil: spread out from the tower's top far to the right, its upper edge domed over
+      // the tower where the updraft overshoots, thinning and fraying towards its end.
       const reach = 0.62;
-      const au = (u - (axis(anvilBottom) - 0.2)) / reach;
-      const fray = (fibre(u * 3, v * 40) - 0.5) * 0.05;
+      const au = (u - (axis(anvilBottom) - 0.12)) / reach;
+      const fray = (fibre(u * 4, v * 12) - 0.5) * 0.045;
+      const topEdge = anvilTop + 0.035 * au + 0.01 * Math.sin(au * 7) - 0.04 * Math.exp(-(((au - 0.14) / 0.1) ** 2)) + fray;
+      const bottomEdge = anvilBottom + 0.05 - 0.12 * au + fray;
       const anvil =
-        v > anvilTop + fray + au * 0.02 && v < anvilBottom + 0.03 + fray - au * 0.1 && au > 0 && au < 1 + fray * 4
-          ? smoothstep(1.05, 0.6, au + fray * 3) * smoothstep(0, 0.06, au)
+        v > topEdge && v < bottomEdge
+          ? smoothstep(1.05, 0.55, au + fray * 3) *
+            smoothstep(-0.06, 0.1, au + fray * 2) *
+            smoothstep(0, 0.02, Math.min(v - topEdge, bottomEdge - v))
           : 0;
       const shaft = rainAt(u, v) * (v < horizon ? 1 : 0);
       if (inTower || anvil > 0) {
-        // Lit from the left: cream and gold on the sun side, grey-violet inside, slate below.
+        // Lit from the left: cream and gold on the sun side, grey-violet inside, slate below;
+        // each billow rounded by the light falling on it from the upper left.
         const left = axis(v) - halfWidth(v);
-        const lit = inTower ? smoothstep(0.14, 0.0, u - left - bump) : smoothstep(0.6, 0, au) * 0.7;
-        const depth = inTower ? smoothstep(base - 0.22, base, v) : 0.1;
-        // Each billow rounded by the light: the noise embossed from the upper left.
-        const relief = (billow(u * 11, v * 11) - billow(u * 11 + 0.12, v * 11 + 0.1)) * 3;
-        let cc: Rgb = mix([132, 126, 146], [238, 226, 204], Math.min(1, Math.max(0, lit * 0.85 + relief * 0.5 + 0.15)));
-        cc = mix(cc, [250, 214, 150], lit * smoothstep(0.3, 0.1, v) * 0.5);
+        const side = smoothstep(0.2, 0.0, u - left - bump);
+        const round = inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * smoothstep(0.15, 0.85, heap.inside) : 0;
+        const lit = inTower ? Math.min(1, side * 0.72 + round * 0.5) : smoothstep(0.6, 0, au) * 0.7;
+        const depth = inTower ? smoothstep(base - 0.2, base, v) : 0.1;
+        const relief = (billow(u * 11, v * 11) - billow(u * 11 + 0.12, v * 11 + 0.1)) * 2;
+        let cc: Rgb = mix([124, 120, 142], [238, 226, 204], Math.min(1, Math.max(0, lit * 0.9 + relief * 0.4 + 0.1)));
+        cc = mix(cc, [250, 214, 150], lit * smoothstep(0.36, 0.14, v) * 0.45);
         cc = mix(cc, [64, 64, 82], depth * 0.85);
         // Long fibres in the anvil, drawn out by the wind at the top of the storm.
         if (!inTower) cc = mix(cc, [214, 208, 206], smoothstep(0.5, 0.8, fibre(u * 2, v * 60)) * 0.35);
         c = mix(c, cc, inTower ? 1 : Math.min(1, anvil * 1.4));
       }
       // Below the base the evening light shows through to the horizon; on the right, the rain.
-      c = mix(c, [92, 96, 112], shaft * (0.55 + 0.25 * smoothstep(0.4, 0.7, fibre(u * 40 + v * 10, 3))));
+      c = mix(c, [70, 74, 92], Math.min(1, shaft * (0.85 + 0.25 * smoothstep(0.4, 0.7, fibre(u * 40 + v * 10, 3)))));
       return c;
     });
 
@@ -212,7 +254,8 @@ export const storm: Work = {
       flow: (x, y) => {
         const v = y / H;
         if (v > horizon) return 0;
-        if (rainAt(x / W, v) > 0.3) return Math.PI / 2 - 0.24;
+        if (rainAt(x / W, v) > 0.12) return Math.PI / 2 - 0.24;
+        if (v > base + 0.02) return 0;
         if (v < anvilBottom + 0.02 && x / W > axis(anvilBottom)) return 0;
         return null;
       },

@@ -1,6 +1,8 @@
-// Room 6, "Winter Morning at Mols" (1898, Impressionism), in short touches of broken colour: fresh snow over rolling fields, a
-// low pink-gold sun behind the bare trees, a farm with red-washed walls under a snow-laden
-// roof, a fence line leading the eye in, and the long blue shadows of a winter morning.
+// Room 6, "Winter Morning at Mols" (1898, Impressionism), in short touches of broken colour:
+// fresh snow over rolling fields, a low pink-gold sun behind the bare trees, a whitewashed
+// Mols farm under a thick thatched roof with snow on it, a fence line leading the eye in, and
+// the long blue shadows of a winter morning. The sky is darker and bluer than the sunlit snow
+// and is laid in smaller, level touches, so the two never read as one surface.
 
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
@@ -21,15 +23,19 @@ export const winter: Work = {
     const rng = mulberry32(SEED);
     const hill = (u: number) => 0.5 - 0.05 * Math.sin(u * 3.1 + 0.6) - 0.03 * n(u * 5, 1);
     const sky = ramp([
-      [0, [150, 170, 196]],
-      [0.7, [222, 206, 200]],
-      [1, [246, 216, 180]],
+      [0, [112, 140, 182]],
+      [0.55, [170, 178, 200]],
+      [0.85, [214, 196, 192]],
+      [1, [236, 204, 172]],
     ]);
     shade(s, (u, v) => {
       const hv = hill(u);
       if (v < hv) {
         const glow = Math.exp(-Math.hypot((u - 0.7) * 1.2, v - 0.38) * 6);
-        return mix(sky(v / hv), [255, 232, 196], glow);
+        // Long, level bands of thin winter cloud, violet-grey, across the upper sky.
+        const band = smoothstep(0.55, 0.75, n(u * 2.2, v * 11)) * (1 - smoothstep(0.2, 0.34, v));
+        const c = mix(sky(v / hv), [150, 146, 172], band * 0.5);
+        return mix(c, [255, 228, 190], glow * 0.9);
       }
       // Snow: warm where the low sun touches the slopes, blue in the hollows and far away.
       const t = (v - hv) / (1 - hv);
@@ -49,38 +55,78 @@ export const winter: Work = {
     );
 
     const ctx = s.ctx;
-    // The farm on the rise, left of centre: red walls, snowy roof, a dark door.
+    // The farm on the rise, left of centre: a long, low house of whitewashed walls under a
+    // steep, thick thatch with snow lying on it, the way the farms of Mols are built; the low
+    // sun behind it leaves the wall towards us in cool shade, its small windows lit within.
     const fx = 0.3 * W;
     const fy = hill(0.3) * H + 30;
-    ctx.fillStyle = css([168, 70, 52]);
-    ctx.fillRect(fx - 90, fy - 36, 180, 40);
-    ctx.fillStyle = css([120, 52, 44]);
-    ctx.fillRect(fx + 90, fy - 32, 50, 36);
-    ctx.fillStyle = css([240, 238, 240]);
+    const eave = fy - 30;
+    const ridgeY = fy - 74;
+    ctx.save();
+    ctx.translate(fx, fy);
+    ctx.scale(1.35, 1.35);
+    ctx.translate(-fx, -fy);
+    ctx.fillStyle = css([214, 210, 214]);
+    ctx.fillRect(fx - 96, eave, 192, fy - eave + 4);
+    // The tarred plinth along the foot of the walls.
+    ctx.fillStyle = css([58, 52, 58]);
+    ctx.fillRect(fx - 96, fy - 3, 248, 6);
+    // A lower wing at the right with its gable end towards us.
+    ctx.fillStyle = css([190, 192, 208]);
+    ctx.fillRect(fx + 96, fy - 24, 56, 28);
+    // The thatch: brown-grey, thick at the eaves, snow lying along its upper slope.
+    ctx.fillStyle = css([112, 96, 84]);
     ctx.beginPath();
-    ctx.moveTo(fx - 100, fy - 34);
-    ctx.lineTo(fx - 70, fy - 72);
-    ctx.lineTo(fx + 74, fy - 72);
-    ctx.lineTo(fx + 100, fy - 34);
+    ctx.moveTo(fx - 108, eave + 4);
+    ctx.quadraticCurveTo(fx - 92, ridgeY + 6, fx - 78, ridgeY);
+    ctx.lineTo(fx + 82, ridgeY);
+    ctx.quadraticCurveTo(fx + 96, ridgeY + 6, fx + 110, eave + 4);
+    ctx.closePath();
     ctx.fill();
-    ctx.fillStyle = css([200, 206, 226]);
+    ctx.fillStyle = css([236, 236, 244]);
     ctx.beginPath();
-    ctx.moveTo(fx + 90, fy - 30);
-    ctx.lineTo(fx + 100, fy - 50);
-    ctx.lineTo(fx + 146, fy - 50);
-    ctx.lineTo(fx + 144, fy - 30);
+    ctx.moveTo(fx - 88, eave - 22);
+    ctx.quadraticCurveTo(fx - 86, ridgeY + 4, fx - 78, ridgeY - 2);
+    ctx.lineTo(fx + 82, ridgeY - 2);
+    ctx.quadraticCurveTo(fx + 90, ridgeY + 4, fx + 92, eave - 20);
+    ctx.quadraticCurveTo(fx + 30, eave - 30, fx - 20, eave - 24);
+    ctx.quadraticCurveTo(fx - 60, eave - 18, fx - 88, eave - 22);
     ctx.fill();
-    ctx.fillStyle = css([50, 40, 40]);
-    ctx.fillRect(fx - 10, fy - 24, 16, 28);
-    ctx.fillStyle = css([236, 196, 120]);
-    for (const wx of [-60, -36, 30, 54]) ctx.fillRect(fx + wx, fy - 24, 9, 10);
-    // Blue shadow of the house across the snow.
+    ctx.fillStyle = css([96, 82, 74]);
+    ctx.fillRect(fx - 108, eave, 218, 5);
+    ctx.beginPath();
+    ctx.moveTo(fx + 92, fy - 22);
+    ctx.lineTo(fx + 124, fy - 46);
+    ctx.lineTo(fx + 156, fy - 22);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = css([236, 236, 244]);
+    ctx.beginPath();
+    ctx.moveTo(fx + 104, fy - 34);
+    ctx.lineTo(fx + 124, fy - 48);
+    ctx.lineTo(fx + 144, fy - 34);
+    ctx.closePath();
+    ctx.fill();
+    // A chimney on the ridge, whitewashed too.
+    ctx.fillStyle = css([200, 200, 214]);
+    ctx.fillRect(fx + 18, ridgeY - 16, 12, 18);
+    // Door and small lit windows in white frames.
+    ctx.fillStyle = css([70, 60, 66]);
+    ctx.fillRect(fx - 8, fy - 20, 14, 24);
+    for (const wx of [-74, -50, -28, 24, 46, 68]) {
+      ctx.fillStyle = css([120, 110, 120]);
+      ctx.fillRect(fx + wx - 1, fy - 21, 11, 11);
+      ctx.fillStyle = css([228, 178, 104]);
+      ctx.fillRect(fx + wx, fy - 20, 9, 9);
+    }
+    ctx.restore();
+    // The house's blue shadow across the snow, towards us.
     ctx.fillStyle = 'rgba(120,140,190,0.45)';
     ctx.beginPath();
-    ctx.moveTo(fx - 90, fy + 4);
-    ctx.lineTo(fx + 140, fy + 4);
-    ctx.lineTo(fx + 60, fy + 40);
-    ctx.lineTo(fx - 160, fy + 40);
+    ctx.moveTo(fx - 96, fy + 4);
+    ctx.lineTo(fx + 152, fy + 4);
+    ctx.lineTo(fx + 70, fy + 40);
+    ctx.lineTo(fx - 166, fy + 40);
     ctx.fill();
 
     // Bare trees: trunks and branching twigs, dark against the bright sky.
@@ -128,7 +174,14 @@ export const winter: Work = {
       seed: SEED,
       ground: [200, 190, 190],
       broad: 28,
-      flow: (x, y) => (y < hill(x / W) * H ? 0.05 : null),
+      flow: (x, y) => (y < hill(x / W) * H ? 0.02 : null),
+      // The sky is laid in quieter colour than the snow's broken touches.
+      broken: (x, y) => (y < hill(x / W) * H ? 0.45 : 1),
+      // The sky lies furthest off; the snow comes towards us.
+      depth: (x, y) => {
+        const hv = hill(x / W) * H;
+        return y < hv ? 0.85 : 0.7 * (1 - (y - hv) / (H - hv));
+      },
     });
   },
 };
