@@ -22,7 +22,7 @@ describe('what is prepared ahead', () => {
   const cases = EXTRA_WIDTHS.flatMap((extraWidthRight) => SCENE_NAMES.map((name) => ({ name, extraWidthRight })));
 
   it.each(cases)(
-    'holds every look and picture that $name draws, in every state of its buttons ($extraWidthRight more on the right)',
+    'holds every look, picture and line of text that $name draws, in every state of its buttons ($extraWidthRight more on the right)',
     ({ name, extraWidthRight }) => {
       const definition = museumContent.scenes.find((scene) => scene.name === name);
       if (!definition) throw new Error(name);
@@ -30,6 +30,7 @@ describe('what is prepared ahead', () => {
       const prepared = sceneToPrepare(build(definition));
       const looks = new Set(prepared.looks.map((look) => placedKey(look.panel.picture, look.box)));
       const pictures = new Set(prepared.pictures.map(pictureKey));
+      const lines = new Set(prepared.texts.flat().map(({ line, outline }) => `${line}|${outline?.thickness ?? 0}`));
       const missing: string[] = [];
       let panels = 0;
       for (const look of LOOKS) {
@@ -49,6 +50,7 @@ describe('what is prepared ahead', () => {
             panels += 1;
             if (!looks.has(placedKey(call.picture, call.dest))) missing.push(`look ${call.picture} at ${JSON.stringify(call.dest)}`);
           }
+          if (call.op === 'text' && !lines.has(`${call.line}|${call.outline?.thickness ?? 0}`)) missing.push(`text ${call.line}`);
           if (call.op === 'picture' && !pictures.has(pictureKey({ picture: call.picture, size: call.dest }))) {
             missing.push(`picture ${call.picture} at ${JSON.stringify(call.dest)}`);
           }

@@ -118,6 +118,9 @@ async function touchControl(page: EnginePage, scene: string, control: string, he
 async function walkOnce(page: EnginePage): Promise<number> {
   let switches = 0;
   for (const step of EVERY_SCREEN) {
+    // Named in the trace, so that a long task can be told to belong to its step.
+    const name = step.kind === 'burger' ? `burger on ${step.room}` : `${step.from} → ${step.to}`;
+    await page.evaluate(`console.timeStamp(${JSON.stringify(name)})`);
     if (step.kind === 'burger') {
       // The panel toggles on a press held over a frame: held a few, so a slow frame cannot miss it.
       await touchControl(page, step.room, 'Menu_p', 4);

@@ -199,29 +199,58 @@ export class CanvasRenderer implements Renderer {
 
   drawText(line: string, x: number, y: number, options: { style: TextStyle; opacity: number; outline?: OutlineEffect }): void {
     if (line === '' || options.opacity <= 0) return;
-    const { context } = this;
-    const { style, outline } = options;
-    context.globalAlpha = options.opacity;
-    context.font = cssFont(style, this.options.resources);
-    context.textAlign = 'left';
-    // The line's middle is its em box's middle. Engines disagree on where textBaseline 'middle'
-    // lies (WebKit takes the middle of the font's ascent and descent, Blink and Gecko that of the
-    // em box: 2 px apart for Cantora One at 30 px), so the baseline is placed from the ascent and
-    // descent that all three report alike.
-    context.textBaseline = 'alphabetic';
-    const metrics = context.measureText(line);
-    const offset = emMiddleToBaseline(style.size, metrics.fontBoundingBoxAscent, metrics.fontBoundingBoxDescent);
-    if (offset === undefined) context.textBaseline = 'middle';
-    const middle = y + lineHeight(style) / 2 + (offset ?? 0);
-    if (outline) {
-      context.lineJoin = 'round';
-      context.lineWidth = outline.thickness * 2;
-      context.strokeStyle = css(outline.color);
-      context.strokeText(line, x, middle);
-    }
-    context.fillStyle = css(style.color);
-    context.fillText(line, x, middle);
+    this.context.globalAlpha = options.opacity;
+    drawLine(this.context, { line, x, y, style: options.style, outline: options.outline, resources: this.options.resources });
   }
+
+  /**
+   * Has the engine make these lines ready to be drawn at the current scale, off screen: their
+   * shaping at the size they are drawn, and their glyphs.
+   */
+  prepareTexts(texts: readonly { line: string; style: TextStyle; outline?: OutlineEffect }[]): Preparing {
+    const warmer = this.options.warmer;
+    const scale = this.pixelsPerLogical;
+    const fresh = texts.filter(({ line, style, outline }) => {
+      const key = ['text', line, cssFont(style, this.options.resources), outline?.thickness ?? 0, scale].join('|');
+      if (line === '' || this.warmed.has(key)) return false;
+      this.warmed.add(key);
+      return true;
+    });
+    if (!warmer || fresh.length === 0) return 'nothing';
+    warmer.warmDrawing((context) => {
+      context.setTransform(scale, 0, 0, scale, 0, 0);
+      for (const { line, style, outline } of fresh)
+        drawLine(context, { line, x: 0, y: 0, style, outline, resources: this.options.resources });
+    });
+    return 'done';
+  }
+}
+
+/** One line of text with its top-left corner at (x, y), as the renderer draws it and as it is drawn ahead. */
+function drawLine(
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  options: { line: string; x: number; y: number; style: TextStyle; outline?: OutlineEffect; resources: ResourceLookup },
+): void {
+  const { line, x, y, style, outline } = options;
+  context.font = cssFont(style, options.resources);
+  context.textAlign = 'left';
+  // The line's middle is its em box's middle. Engines disagree on where textBaseline 'middle'
+  // lies (WebKit takes the middle of the font's ascent and descent, Blink and Gecko that of the
+  // em box: 2 px apart for Cantora One at 30 px), so the baseline is placed from the ascent and
+  // descent that all three report alike.
+  context.textBaseline = 'alphabetic';
+  const metrics = context.measureText(line);
+  const offset = emMiddleToBaseline(style.size, metrics.fontBoundingBoxAscent, metrics.fontBoundingBoxDescent);
+  if (offset === undefined) context.textBaseline = 'middle';
+  const middle = y + lineHeight(style) / 2 + (offset ?? 0);
+  if (outline) {
+    context.lineJoin = 'round';
+    context.lineWidth = outline.thickness * 2;
+    context.strokeStyle = css(outline.color);
+    context.strokeText(line, x, middle);
+  }
+  context.fillStyle = css(style.color);
+  context.fillText(line, x, middle);
 }
 
 /**

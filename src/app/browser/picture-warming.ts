@@ -10,6 +10,8 @@ const SIDE = 256;
 export interface PictureWarmer {
   /** Draws `picture` scaled to `device` pixels and has the drawing carried out now. */
   warm(picture: CanvasImageSource, device: { width: number; height: number }, smoothed: boolean): void;
+  /** Draws whatever `draw` draws (texts, whose glyphs are made at their first drawing) and has it carried out now. */
+  warmDrawing(draw: (context: OffscreenCanvasRenderingContext2D) => void): void;
 }
 
 /** Undefined where the engine has no off-screen canvas to carry a drawing out without reading it back. */
@@ -17,16 +19,24 @@ export function pictureWarmer(): PictureWarmer | undefined {
   if (typeof OffscreenCanvas !== 'function') return undefined;
   let canvas: OffscreenCanvas | undefined;
   let context: OffscreenCanvasRenderingContext2D | null = null;
+  const carriedOut = (draw: (context: OffscreenCanvasRenderingContext2D) => void): void => {
+    canvas ??= new OffscreenCanvas(SIDE, SIDE);
+    context ??= canvas.getContext('2d');
+    if (!context || typeof canvas.transferToImageBitmap !== 'function') return;
+    context.save();
+    draw(context);
+    context.restore();
+    // Taking the canvas's picture carries out what was drawn, and starts it afresh.
+    canvas.transferToImageBitmap().close();
+  };
   return {
     warm(picture, device, smoothed) {
-      canvas ??= new OffscreenCanvas(SIDE, SIDE);
-      context ??= canvas.getContext('2d');
-      if (!context || typeof canvas.transferToImageBitmap !== 'function') return;
-      context.imageSmoothingEnabled = smoothed;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(picture, 0, 0, device.width, device.height);
-      // Taking the canvas's picture carries out what was drawn, and starts it afresh.
-      canvas.transferToImageBitmap().close();
+      carriedOut((on) => {
+        on.imageSmoothingEnabled = smoothed;
+        on.imageSmoothingQuality = 'high';
+        on.drawImage(picture, 0, 0, device.width, device.height);
+      });
     },
+    warmDrawing: carriedOut,
   };
 }

@@ -20,7 +20,12 @@ function instance(kind: 'wall' | 'button', x: number): LiveInstance {
   const object =
     kind === 'wall'
       ? { kind: 'sprite', name: 'wall', animations: [{ frames: [{ picture: 'wall.jpg' }] }] }
-      : { kind: 'button', name: 'b', looks: { Idle: panel('idle.png'), Hovered: panel('hovered.png'), Pressed: panel('pressed.png') } };
+      : {
+          kind: 'button',
+          name: 'b',
+          looks: { Idle: panel('idle.png'), Hovered: panel('hovered.png'), Pressed: panel('pressed.png') },
+          label: { text: '', style: {} },
+        };
   return { object, ...(kind === 'wall' ? { x: 0, y: 0, width: 1280, height: 720 } : box(x)) } as unknown as LiveInstance;
 }
 
@@ -57,6 +62,7 @@ function fakePage(options: { idleCallbacks: boolean }) {
       log.push(`look ${key}`);
       return 'done';
     },
+    prepareTexts: (): Preparing => 'nothing',
     preparePanelPicture(picture: string): Preparing {
       if (read.has(picture)) return 'nothing';
       read.add(picture);

@@ -46,7 +46,7 @@ export interface ScreenPreparation {
 }
 
 export function prepareScreens(options: {
-  renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture' | 'preparePanelPicture'>;
+  renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture' | 'preparePanelPicture' | 'prepareTexts'>;
   scenes: SceneTable;
   /** Builds a scene as the frame does, its texts measured by a measure that remembers (rememberingMeasure). */
   build(definition: SceneDefinition): SceneInstance;
@@ -76,7 +76,12 @@ export function prepareScreens(options: {
   /** What each scene built so far shows; the pictures and looks queued at this scale. */
   const built = new Map<SceneDefinition, SceneToPrepare>();
   let queued = new Set<string>();
-  const itemSteps = ({ pictures, looks }: SceneToPrepare): IdleStep[] => [
+  const itemSteps = ({ pictures, looks, texts }: SceneToPrepare): IdleStep[] => [
+    ...texts.map(
+      (lines): IdleStep =>
+        () =>
+          renderer.prepareTexts(lines) === 'done' ? 'done' : 'nothing',
+    ),
     ...pictures
       .filter((picture) => !queued.has(pictureKey(picture)) && queued.add(pictureKey(picture)))
       .map(

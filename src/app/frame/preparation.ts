@@ -6,7 +6,7 @@
 // that remembers, the screen's own build later measures nothing. Preparing them before the
 // visitor gets there leaves a scene switch nothing to do but draw.
 
-import type { Box, ButtonLook, NinePatchPanel, Size } from './model';
+import type { Box, ButtonLook, NinePatchPanel, OutlineEffect, Size, TextStyle } from './model';
 import type { SceneInstance } from './scene-instance';
 
 /** A button look where a scene shows it, in design coordinates. */
@@ -21,9 +21,18 @@ export interface SizedPicture {
   readonly size: Size;
 }
 
+/** One line of a text or a label, as the scene draws it. */
+export interface LineToDraw {
+  readonly line: string;
+  readonly style: TextStyle;
+  readonly outline?: OutlineEffect;
+}
+
 export interface SceneToPrepare {
   readonly pictures: readonly SizedPicture[];
   readonly looks: readonly PlacedLook[];
+  /** Per text or label, its lines. */
+  readonly texts: readonly (readonly LineToDraw[])[];
 }
 
 const LOOKS: readonly ButtonLook[] = ['Idle', 'Hovered', 'Pressed'];
@@ -32,8 +41,20 @@ const LOOKS: readonly ButtonLook[] = ['Idle', 'Hovered', 'Pressed'];
 export function sceneToPrepare(scene: SceneInstance): SceneToPrepare {
   const pictures: SizedPicture[] = [];
   const looks: PlacedLook[] = [];
+  const texts: LineToDraw[][] = [];
+
   for (const instance of scene.instances) {
     const { object } = instance;
+    const linesOf = (style: TextStyle, outline?: OutlineEffect): LineToDraw[] =>
+      (instance.text?.lines ?? []).map(({ text }) => ({ line: text, style, ...(outline ? { outline } : {}) }));
+    if (object.kind === 'text')
+      texts.push(
+        linesOf(
+          object.style,
+          object.effects.find((effect) => effect.kind === 'outline'),
+        ),
+      );
+    if (object.kind === 'button') texts.push(linesOf(object.label.style));
     if (object.kind === 'sprite') {
       // Only the first animation's first frame is ever shown: no rule changes an animation.
       const picture = object.animations[0]?.frames[0]?.picture;
@@ -45,7 +66,7 @@ export function sceneToPrepare(scene: SceneInstance): SceneToPrepare {
       for (const look of LOOKS) looks.push({ panel: object.looks[look], box });
     }
   }
-  return { pictures, looks };
+  return { pictures, looks, texts };
 }
 
 /** One key per picture and size, and per look and box, so that what two screens share is prepared once. */
