@@ -117,12 +117,14 @@ const hand = (ctx: SKRSContext2D, wrist: Point, from: Point, size: number, skin:
   ctx.fill();
   // Four fingers, a little apart and curled, the middle one longest; the gaps between them
   // are the shade that tells a hand from a mitten.
-  ([
-    [-0.21, 0.4, -0.12],
-    [-0.07, 0.5, -0.04],
-    [0.07, 0.47, 0.04],
-    [0.2, 0.36, 0.12],
-  ] as const).forEach(([across, length, fan], k) => {
+  (
+    [
+      [-0.21, 0.4, -0.12],
+      [-0.07, 0.5, -0.04],
+      [0.07, 0.47, 0.04],
+      [0.2, 0.36, 0.12],
+    ] as const
+  ).forEach(([across, length, fan], k) => {
     const y = -thumbSide * across * size;
     ctx.fillStyle = css(k % 2 === 0 ? skin : scale(skin, 0.9));
     ctx.beginPath();

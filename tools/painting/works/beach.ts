@@ -192,7 +192,10 @@ export const beach: Work = {
     const manShoulder = [man.x - 0.1074 * man.height, ground - 0.803 * man.height] as const;
     const crook = [manShoulder[0] - 0.07 * man.height, manShoulder[1] + 0.16 * man.height] as const;
     const womanShoulder = [woman.x + 0.088 * woman.height, ground - 0.803 * woman.height] as const;
-    const herHand = [(crook[0] + 0.03 * man.height - womanShoulder[0]) / woman.height, (crook[1] + 0.02 * man.height - womanShoulder[1]) / woman.height] as const;
+    const herHand = [
+      (crook[0] + 0.03 * man.height - womanShoulder[0]) / woman.height,
+      (crook[1] + 0.02 * man.height - womanShoulder[1]) / woman.height,
+    ] as const;
     const manNearArm = { elbow: [0.035, 0.17], hand: [0.06, 0.325] } as const;
     drawFigure(ctx, {
       x: man.x,

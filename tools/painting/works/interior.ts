@@ -54,7 +54,8 @@ export const interior: Work = {
           c = mix([238, 240, 232], [206, 222, 230], (v - win.y0) * 2);
           const facade = smoothstep(0.4, 0.43, v + (n(u * 9, 4) - 0.5) * 0.02);
           c = mix(c, [226, 204, 160], facade * 0.8);
-          const openings = smoothstep(0.75, 0.85, Math.sin(u * 52 + 1) * 0.5 + 0.5) * smoothstep(0.46, 0.48, v) * (1 - smoothstep(0.53, 0.55, v));
+          const openings =
+            smoothstep(0.75, 0.85, Math.sin(u * 52 + 1) * 0.5 + 0.5) * smoothstep(0.46, 0.48, v) * (1 - smoothstep(0.53, 0.55, v));
           c = mix(c, [150, 136, 116], openings * facade * 0.7);
           return c;
         }

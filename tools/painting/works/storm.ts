@@ -101,7 +101,8 @@ export const storm: Work = {
       // The shelf thins as it runs downwind and frays out into ragged scud, and its underside
       // hangs in soft lobes: no straight edge, no cut end.
       const runOut = smoothstep(0.5, 0.92, u + bump * 0.8);
-      const underside = base + bump * 0.2 + 0.012 * Math.sin(u * 60 + billow(u * 9, 3) * 6) * (1 - runOut) + 0.02 * (billow(u * 7, 9) - 0.5);
+      const underside =
+        base + bump * 0.2 + 0.012 * Math.sin(u * 60 + billow(u * 9, 3) * 6) * (1 - runOut) + 0.02 * (billow(u * 7, 9) - 0.5);
       const inShelf = v < underside && v > base - 0.1 * (1 - runOut * 0.85) + bump * 0.5 && u > axis(v) && runOut < 0.97;
       // The billows melt into one another: the nearest two together decide the edge.
       const inTower = inShelf || (heap.inside < 1.12 + bump * 0.9 && v < base + bump * 0.15);
@@ -172,7 +173,7 @@ export const storm: Work = {
       const t = trackRng();
       const y = (horizon + 0.02 + (1 - horizon - 0.02) * t * t) * H;
       const x = range(trackRng, 0, W);
-      if (Math.abs(x - (0.46 - 0.16 * (1 - (y / H - gy) / (1 - gy)) ) * W) < 30 * (0.3 + t)) continue;
+      if (Math.abs(x - (0.46 - 0.16 * (1 - (y / H - gy) / (1 - gy))) * W) < 30 * (0.3 + t)) continue;
       const size = 3 + 22 * t * t;
       ctx.fillStyle = css(mix([34, 38, 30], [56, 54, 40], trackRng()));
       ctx.beginPath();

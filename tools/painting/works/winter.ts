@@ -234,7 +234,13 @@ export const winter: Work = {
     posts.forEach(([x, y, hgt, w], k) => {
       const prev = posts[k - 1];
       if (!prev) ctx.moveTo(x + w / 2, y - hgt * 0.7);
-      else ctx.quadraticCurveTo((prev[0] + x) / 2 + w / 2, (prev[1] - prev[2] * 0.7 + y - hgt * 0.7) / 2 + 2 + hgt * 0.05, x + w / 2, y - hgt * 0.7);
+      else
+        ctx.quadraticCurveTo(
+          (prev[0] + x) / 2 + w / 2,
+          (prev[1] - prev[2] * 0.7 + y - hgt * 0.7) / 2 + 2 + hgt * 0.05,
+          x + w / 2,
+          y - hgt * 0.7,
+        );
     });
     ctx.stroke();
     for (const [x, y, hgt, w] of posts) {
