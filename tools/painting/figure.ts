@@ -474,7 +474,7 @@ const drawBacklit = (ctx: SKRSContext2D, o: FigureOptions, light: Backlight): vo
   bctx.fillStyle = css([44, 46, 64], light.shade);
   bctx.fillRect(0, 0, w, hh);
   // The rim: the silhouette less itself worn back from the light, a pixel or two wide.
-  const r = Math.max(1.5, o.height * 0.013);
+  const r = Math.max(1.5, o.height * 0.01);
   const rim = createCanvas(w, hh);
   const rctx = rim.getContext('2d');
   rctx.drawImage(body, 0, 0);
@@ -486,9 +486,9 @@ const drawBacklit = (ctx: SKRSContext2D, o: FigureOptions, light: Backlight): vo
   rctx.drawImage(body, ax * r * 0.9 - ay * r * 0.8, ay * r * 0.9 - ax * r * 0.8);
   rctx.globalCompositeOperation = 'source-in';
   const fade = rctx.createLinearGradient(0, o.ground - o.height, 0, o.ground);
-  fade.addColorStop(0, css(light.rim, 1));
-  fade.addColorStop(0.55, css(light.rim, 0.85));
-  fade.addColorStop(1, css(light.rim, 0.3));
+  fade.addColorStop(0, css(light.rim, 0.75));
+  fade.addColorStop(0.55, css(light.rim, 0.65));
+  fade.addColorStop(1, css(light.rim, 0.25));
   rctx.fillStyle = fade;
   rctx.fillRect(0, 0, w, hh);
   bctx.globalCompositeOperation = 'source-atop';

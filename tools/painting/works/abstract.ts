@@ -260,27 +260,37 @@ export const kattegatRhythms: Work = {
         );
         if (rng() < 0.45) {
           // The breaking crest: a crescent of foam curling over the face, its underside grey.
-          // It lies on the wave: over the crest and down the face, never above it.
-          const faceRun = cx + wide * 0.5 - crestX;
-          const reach = Math.min(wide * range(rng, 0.22, 0.32), faceRun * 0.7);
-          const drop = high * 1.15 * (reach / faceRun);
-          ctx.fillStyle = css([238, 240, 232], 0.95);
-          ctx.beginPath();
-          ctx.moveTo(crestX - reach * 0.8, crestY + high * 0.3);
-          ctx.quadraticCurveTo(crestX, crestY - high * 0.06, crestX + reach, crestY + drop);
-          ctx.quadraticCurveTo(crestX + reach * 0.2, crestY + drop * 0.55 + high * 0.12, crestX - reach * 0.8, crestY + high * 0.3);
-          ctx.fill();
-          ctx.fillStyle = css([170, 182, 196], 0.85);
-          ctx.beginPath();
-          ctx.moveTo(crestX + reach, crestY + drop);
-          ctx.quadraticCurveTo(
-            crestX + reach * 0.5,
-            crestY + drop * 0.9 + high * 0.1,
-            crestX + reach * 0.1,
-            crestY + drop * 0.5 + high * 0.15,
-          );
-          ctx.quadraticCurveTo(crestX + reach * 0.6, crestY + drop * 1.1 + high * 0.1, crestX + reach, crestY + drop);
-          ctx.fill();
+          // It lies on the wave: a cap laid along the top of the back slope, over the crest and a
+          // little way down the face, so it can never float above it.
+          const down = range(rng, 0.25, 0.45);
+          const faceAt = (t: number): [number, number] => {
+            const ex = cx + wide * 0.5;
+            const ey = y + high * 0.15;
+            const qx = crestX + wide * 0.3;
+            const qy = crestY + high * 0.15;
+            return [(1 - t) ** 2 * crestX + 2 * (1 - t) * t * qx + t * t * ex, (1 - t) ** 2 * crestY + 2 * (1 - t) * t * qy + t * t * ey];
+          };
+          const backStart: [number, number] = [
+            cx - wide * 0.05 + (crestX - cx + wide * 0.05) * 0.35,
+            y - high * 0.75 + (crestY - y + high * 0.75) * 0.35,
+          ];
+          ctx.lineCap = 'round';
+          ctx.lineJoin = 'round';
+          for (const [colour, width, sink] of [
+            [css([170, 182, 196], 0.9), high * 0.16, high * 0.06],
+            [css([238, 240, 232], 0.95), high * 0.11, 0],
+          ] as const) {
+            ctx.strokeStyle = colour;
+            ctx.lineWidth = Math.max(1.5, width);
+            ctx.beginPath();
+            ctx.moveTo(backStart[0], backStart[1] + sink + width * 0.4);
+            ctx.lineTo(crestX, crestY + sink + width * 0.4);
+            for (let k = 1; k <= 6; k++) {
+              const [fx, fy] = faceAt((k / 6) * down);
+              ctx.lineTo(fx, fy + sink + width * 0.4);
+            }
+            ctx.stroke();
+          }
         }
         cx += wide * range(rng, 0.55, 0.8);
         k++;

@@ -185,7 +185,7 @@ export const beach: Work = {
     const woman = { x: 0.495 * W, height: 0.285 * H };
     // The sun is ahead of them, so we see them against the light: their backs in a cool shade,
     // a warm rim along hats, shoulders and arms.
-    const backlight = { rim: [255, 226, 168], shade: 0.34 } as const;
+    const backlight = { rim: [255, 236, 204], shade: 0.34 } as const;
     // Arm in arm: his left arm crooked out from his side, her right forearm threaded through
     // it, her hand resting on his sleeve. His right hangs with a cane. They turn their heads
     // to each other as they talk.

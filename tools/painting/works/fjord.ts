@@ -70,18 +70,21 @@ export const fjord: Work = {
 
     // On the far shore, against the hills, a white village church with its stepped gable
     // tower and a few farm roofs: this is a Danish fjord, not any sunset.
-    const far = s.ctx;
+    // Drawn on a sheet of its own and put in again over the finished paint, as the other
+    // last darks are, since the long soft strokes would melt so small a shape.
+    const farShore = createCanvas(W, H);
+    const far = farShore.getContext('2d');
     const shoreY = (horizon + 0.008) * H;
-    far.fillStyle = css([206, 170, 160]);
-    far.fillRect(0.24 * W, shoreY - 14, 34, 14);
+    far.fillStyle = css([186, 146, 146]);
+    far.fillRect(0.24 * W, shoreY - 9, 22, 9);
     far.beginPath();
-    far.moveTo(0.24 * W - 2, shoreY - 14);
-    far.lineTo(0.24 * W + 17, shoreY - 22);
-    far.lineTo(0.24 * W + 36, shoreY - 14);
+    far.moveTo(0.24 * W - 1, shoreY - 9);
+    far.lineTo(0.24 * W + 11, shoreY - 14);
+    far.lineTo(0.24 * W + 23, shoreY - 9);
     far.closePath();
     far.fill();
-    far.fillRect(0.24 * W - 12, shoreY - 30, 12, 30);
-    for (let k = 0; k < 4; k++) far.fillRect(0.24 * W - 12 + k * 3, shoreY - 33 - (k < 2 ? k : 3 - k) * 3, 3, 4);
+    far.fillRect(0.24 * W - 8, shoreY - 19, 8, 19);
+    for (let k = 0; k < 4; k++) far.fillRect(0.24 * W - 8 + k * 2, shoreY - 21 - (k < 2 ? k : 3 - k) * 2, 2, 3);
     far.fillStyle = css([96, 72, 100]);
     for (const [fx, fw] of [
       [0.33, 30],
@@ -96,6 +99,7 @@ export const fjord: Work = {
       far.closePath();
       far.fill();
     }
+    s.ctx.drawImage(farShore, 0, 0);
     // Water: the sky reflected, darker and more violet, with the sun's path broken into
     // horizontal glints that widen towards the viewer.
     const water = ramp([
@@ -276,6 +280,7 @@ export const fjord: Work = {
     const o = out.getContext('2d');
     o.globalAlpha = 0.85;
     o.drawImage(accents, 0, 0);
+    o.drawImage(farShore, 0, 0);
     o.globalAlpha = 1;
     return out;
   },
