@@ -81,6 +81,12 @@ export class CanvasRenderer implements Renderer {
     return 'done';
   }
 
+  /** Reads a look's picture ahead, so that drawing its first look takes no longer than the others. */
+  preparePanelPicture(picture: string): Preparing {
+    const image = this.options.pictures.get(picture);
+    return image ? this.panels.readPicture(image) : 'nothing';
+  }
+
   /**
    * Draws a look ahead, at the current scale, for the box it will fill; `shown` for a look a
    * screen shows now, which may push out the looks drawn longest ago.

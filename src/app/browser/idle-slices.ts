@@ -11,9 +11,14 @@ export interface IdleHost {
   readonly performance: { now(): number };
 }
 
-/** Without idle periods from the browser: a slice this long, this long after the last one. */
-const TIMER_SLICE_MS = 6;
-const TIMER_GAP_MS = 20;
+/**
+ * Without idle periods from the browser (WebKit): a slice this long, this long after the last
+ * one. Half the time, in pieces shorter than a display frame: the preparation of the screens
+ * (about 0.7 s of work in WebKitGTK) then ends within the loading screen's wait or soon after,
+ * and a frame that falls due meanwhile waits at most one slice.
+ */
+const TIMER_SLICE_MS = 10;
+const TIMER_GAP_MS = 10;
 
 /** Runs `slice` in idle time until it has nothing more to do; `more()` starts it again. */
 export function inIdleSlices(slice: IdleSlice, host: IdleHost): { more(): void } {

@@ -96,6 +96,7 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
       pictures,
       pixelsPerLogical: view.pixelsPerLogical(),
       host: window,
+      warn,
     });
   // What the screens show is prepared in the loading screen's idle time, once everything is in.
   let prepared: PreparedMuseum | undefined;

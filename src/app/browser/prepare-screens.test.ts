@@ -43,6 +43,8 @@ function fakePage(options: { idleCallbacks: boolean }) {
   const log: string[] = [];
   /** The looks the renderer keeps, dropped at a new scale. */
   const kept = new Set<string>();
+  /** The looks' pictures whose pixels were read: they stay read at any scale. */
+  const read = new Set<string>();
   /** Whether the kept looks have used up their room. */
   let full = false;
   const renderer = {
@@ -53,6 +55,13 @@ function fakePage(options: { idleCallbacks: boolean }) {
       kept.add(key);
       now += 1;
       log.push(`look ${key}`);
+      return 'done';
+    },
+    preparePanelPicture(picture: string): Preparing {
+      if (read.has(picture)) return 'nothing';
+      read.add(picture);
+      now += 1;
+      log.push(`read ${picture}`);
       return 'done';
     },
     preparePicture(picture: string): Preparing {
@@ -109,6 +118,9 @@ describe('preparing the screens in idle time', () => {
     expect(page.log).toEqual([
       'build first',
       'picture wall.jpg',
+      'read idle.png',
+      'read hovered.png',
+      'read pressed.png',
       'look idle.png@0',
       'look hovered.png@0',
       'look pressed.png@0',
@@ -144,6 +156,9 @@ describe('preparing the screens in idle time', () => {
       'build first',
       'look pressed.png@200',
       'picture wall.jpg',
+      'read idle.png',
+      'read hovered.png',
+      'read pressed.png',
       'look idle.png@0',
       'look hovered.png@0',
       'look pressed.png@0',

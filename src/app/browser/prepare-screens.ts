@@ -46,16 +46,20 @@ export interface ScreenPreparation {
 }
 
 export function prepareScreens(options: {
-  renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture'>;
+  renderer: Pick<CanvasRenderer, 'preparePanel' | 'preparePicture' | 'preparePanelPicture'>;
   scenes: SceneTable;
   /** Builds a scene as the frame does, its texts measured by a measure that remembers (rememberingMeasure). */
   build(definition: SceneDefinition): SceneInstance;
   host: PreparingHost;
   /** A look that a screen drew piece by piece is ready: the screen should be drawn again. */
   lookReady(): void;
+  warn?(message: string): void;
 }): ScreenPreparation {
   const { renderer, host } = options;
-  const work = new IdleWork(() => host.performance.now());
+  const work = new IdleWork(
+    () => host.performance.now(),
+    (error) => options.warn?.(`A screen could not be prepared ahead: ${String(error)}`),
+  );
   timeline(() => host.performance.mark?.(PREPARING));
   let redraw = false;
   let finished = false;
@@ -79,6 +83,13 @@ export function prepareScreens(options: {
         ({ picture, size }): IdleStep =>
           () =>
             renderer.preparePicture(picture, size) === 'done' ? 'done' : 'nothing',
+      ),
+    ...[...new Set(looks.map(({ panel }) => panel.picture))]
+      .filter((picture) => !queued.has(picture) && queued.add(picture))
+      .map(
+        (picture): IdleStep =>
+          () =>
+            renderer.preparePanelPicture(picture) === 'done' ? 'done' : 'nothing',
       ),
     ...looks.filter((placed) => !queued.has(lookKey(placed)) && queued.add(lookKey(placed))).map(({ panel, box }) => look(panel, box)),
   ];
@@ -147,6 +158,7 @@ export function prepareMuseum(options: {
   pictures: LoadedPictures;
   pixelsPerLogical: number;
   host: PreparingHost;
+  warn?(message: string): void;
 }): PreparedMuseum {
   const { context, screen, content, pictures, host } = options;
   const { resources } = content;
@@ -168,6 +180,7 @@ export function prepareMuseum(options: {
     build: sceneBuilder({ content, measure, extraWidthRight: screen.designLeft }),
     host,
     lookReady: () => lookReady(),
+    warn: options.warn,
   });
   late.preparation = preparation;
   return {

@@ -5,8 +5,9 @@
 // the wish has changed meanwhile, the clock is asked once more for the wish as it then stands.
 //
 // The one exception is the visitor's gesture: a browser lets a clock start only inside the event
-// that gives the page its activation, so a resume wanted then is asked at once, whatever is on
-// its way (the clock works its requests in order, so that resume comes after them).
+// that gives the page its activation, so a resume wanted then is asked at once while the clock is
+// not running, whatever is on its way (the clock works its requests in order, so that resume
+// comes after them).
 
 export type ClockWish = 'running' | 'suspended';
 
@@ -30,7 +31,10 @@ export class ClockKeeper {
   /** `inGesture`: called from within the visitor's activation event, the moment a start is allowed. */
   want(wish: ClockWish, options: { inGesture?: boolean } = {}): void {
     this.wish = wish;
-    if (options.inGesture === true && wish === 'running' && this.onItsWay !== 'running' && !this.isAlready(wish)) this.ask(wish);
+    // A resume asked outside a gesture may wait for ever (a strict browser keeps it pending until
+    // one comes): inside the gesture the clock is asked again, whatever is on its way.
+    const stopping = this.onItsWay === 'suspended' || !this.platform.isRunning();
+    if (options.inGesture === true && wish === 'running' && stopping) this.ask(wish);
     else this.askIfIdle();
   }
 

@@ -73,4 +73,25 @@ describe('work in idle slices', () => {
     expect(work.runSlice(() => 100)).toBe(false);
     expect(order).toEqual(['now']);
   });
+
+  it('goes on past a step that fails, and tells of it', () => {
+    const failures: unknown[] = [];
+    const ran: string[] = [];
+    const work = new IdleWork(
+      () => 0,
+      (error) => failures.push(error),
+    );
+    work.add([
+      () => {
+        throw new Error('no canvas');
+      },
+      () => {
+        ran.push('after');
+        return 'done';
+      },
+    ]);
+    expect(work.runSlice(() => 100)).toBe(false);
+    expect(ran).toEqual(['after']);
+    expect(failures).toEqual([new Error('no canvas')]);
+  });
 });

@@ -12,7 +12,11 @@ export class IdleWork {
   private busyMs = 0;
   private worked = 0;
 
-  constructor(private readonly clock: () => number) {}
+  /** `failed` is told of a step that threw; the steps after it still run. */
+  constructor(
+    private readonly clock: () => number,
+    private readonly failed?: (error: unknown) => void,
+  ) {}
 
   /** Steps still to run. */
   get pending(): number {
@@ -41,7 +45,14 @@ export class IdleWork {
   runSlice(timeLeftMs: () => number): boolean {
     for (let step = this.steps.shift(); step !== undefined; step = this.steps.shift()) {
       const start = this.clock();
-      const outcome = step();
+      let outcome: ReturnType<IdleStep>;
+      try {
+        outcome = step();
+      } catch (error) {
+        // Work done ahead is only ever a saving: a step that fails leaves its work to be done when needed.
+        this.failed?.(error);
+        outcome = 'done';
+      }
       if (outcome === 'nothing') continue;
       const took = this.clock() - start;
       this.busyMs += took;

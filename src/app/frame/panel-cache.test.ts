@@ -189,4 +189,20 @@ describe('the kept looks', () => {
     expect(ask(cache, 'hovered', 300, 1)).toBe('unavailable');
     expect(log).toEqual(['refused idle']);
   });
+
+  it('reads a picture ahead once, and its first look then reads nothing', () => {
+    const { platform, log } = pixelPlatform();
+    const cache = new PanelCache(platform);
+    expect([cache.readPicture('idle'), cache.readPicture('idle')]).toEqual(['done', 'nothing']);
+    ask(cache, 'idle', 182, 1);
+    expect(log).toEqual(['read idle', 'surface 182×69']);
+    const refusing = new PanelCache<string, Pixels>({
+      ...platform,
+      pixelsOf: () => {
+        throw new Error('The operation is insecure.');
+      },
+    });
+    expect(refusing.readPicture('idle')).toBe('nothing');
+    expect(ask(refusing, 'idle', 182, 1)).toBe('unavailable');
+  });
 });

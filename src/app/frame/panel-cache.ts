@@ -164,6 +164,21 @@ export class PanelCache<Picture, Surface> {
     return surface;
   }
 
+  /**
+   * Reads a picture's pixels ahead of its first look, the longest part of drawing it: `nothing`
+   * when they were read already or cannot be.
+   */
+  readPicture(picture: Picture): 'done' | 'nothing' {
+    if (this.unavailable || this.pictures.has(picture)) return 'nothing';
+    try {
+      this.pixelsOf(picture);
+      return 'done';
+    } catch {
+      this.unavailable = true;
+      return 'nothing';
+    }
+  }
+
   /** Forgets every drawn look: the screen is now drawn at `scale`. */
   drop(scale = 0): void {
     this.surfaces.clear();

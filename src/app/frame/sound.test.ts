@@ -526,3 +526,30 @@ describe('the music arriving in parts', () => {
     expect(audio.loads).toHaveLength(2);
   });
 });
+
+describe('a strict browser that keeps a resume waiting until a gesture', () => {
+  it('a resume asked outside a gesture and never settled does not stop the gesture from asking again', async () => {
+    const audio = new FakeAudio();
+    const pending: string[] = [];
+    let inGesture = false;
+    audio.resume = () => {
+      audio.requests.push('resume');
+      if (!inGesture) {
+        pending.push('resume');
+        return new Promise<void>(() => undefined);
+      }
+      audio.setRunning(true);
+      return Promise.resolve();
+    };
+    const music = new Music({ backend: audio, resources, hasBeenActive: () => true });
+    music.play(TRACK, PLAY);
+    audio.loads[0]?.finish();
+    await settle();
+    expect({ state: music.state(), pending }).toEqual({ state: 'blocked', pending: ['resume'] });
+    inGesture = true;
+    music.gesture();
+    inGesture = false;
+    await settle();
+    expect(music.state()).toBe('playing');
+  });
+});
