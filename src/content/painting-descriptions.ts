@@ -9,18 +9,22 @@ import { roomPhotograph } from './resources.ts';
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
   'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, their ' +
-    'heads turned to each other. She wears a white walking dress gathered into a bustle behind and a ' +
-    'small straw hat, her hand on his arm; he wears a dark suit and a straw hat and carries a cane in ' +
-    'his other hand. Their shadows fall back across the pale sand towards us, and their footprints ' +
-    'lead up to them. Far off by the water stand two small figures and a bathing machine, and two ' +
-    'fishing boats sail on the horizon of a calm blue sea breaking in low lines of surf, under a high ' +
-    'blue sky with a few white clouds.',
+    'heads turned to each other as they talk. She wears a white walking dress gathered into a bustle ' +
+    'behind and a small straw hat with a blue ribbon, her hand through his arm; he wears a dark suit ' +
+    'and a straw hat and carries a cane in his other hand. The sun is ahead of them: their backs are ' +
+    'in soft shade, rimmed with warm light, and their shadows fall back across the pale sand towards ' +
+    'us along two wandering tracks of footprints. Far off by the water stand two small figures and a ' +
+    'bathing machine on tall wheels, and two fishing boats sail on the hazy horizon of a blue sea, ' +
+    'glittering under the sun and breaking in low, broken lines of surf, under a high blue sky with ' +
+    'a few white clouds.',
   // O2 — Woman Reading by the Window.
   'Painting: a woman in a long black dress with a bustle, her hair pinned up in a knot, stands close ' +
-    'to a tall window with her back half turned to us, reading the open book she holds up into its ' +
-    'light, her face turned to it, in a bare grey room. Sunlight falls through the window across ' +
-    'the floorboards, which run straight into the room, beside a small table with a white jug; a ' +
-    'white panelled door stands on the right.',
+    'to a tall window with her back half turned to us, reading the open book that rests on her hands, ' +
+    'her face turned to it, in a bare grey room; the window light catches the edge of her dress. The ' +
+    'window is set deep in the wall, with a white sill, and through its panes show a pale sky and a ' +
+    'sunny house front across the street. The sun throws the window’s panes across the floorboards, ' +
+    'which run straight into the room, and her shadow and the shadow of a small table with a white ' +
+    'jug lie across the patch of light; a white panelled door stands on the right.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
@@ -28,22 +32,26 @@ export const paintingDescriptions: readonly string[] = [
     'and rust foliage, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a handle, ' +
-    'a glint of light on its side, stands on a white tablecloth on a garden table, before a green ' +
-    'hedge dappled with sunlight. Around it lie two red apples and three pears: two green ones ' +
-    'standing and a small yellow one lying on its side in front, their shadows blue on the cloth.',
+  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a broad ' +
+    'strap handle, a glint of light on its side, stands on a white tablecloth that falls over the ' +
+    'front edge of a garden table, before a green hedge dappled with sunlight. Grouped around it lie ' +
+    'two red apples and three pears: two green ones standing together and a small yellow one lying ' +
+    'on its side in front, their shadows blue on the cloth.',
   // o5 — Harbour Morning, Ebeltoft.
   'Painting in short touches of bright colour: on a clear morning a row of low half-timbered houses ' +
-    'with red tiled roofs and small white-framed windows stands along the harbour quay at the left, ' +
-    'doubled in the still water. In front a fishing boat lies on the blue water with its rust-red mainsail ' +
-    'set between mast, gaff and boom and a pale jib forward, both dark against the low sun behind ' +
-    'them, which glows through the edge of the sail; two smaller boats with furled sails lie by the ' +
-    'quay and further out.',
+    'with red tiled roofs, one turning its gable to the water, and small white-framed windows, some ' +
+    'with green shutters, stands along the harbour quay at the left, with more roofs and a church ' +
+    'tower behind, all doubled in the still water. The low sun shines just above the town and lays a ' +
+    'path of light on the water. In front a fishing boat lies on the blue water with its rust-red ' +
+    'mainsail set between mast, gaff and boom and a pale jib forward, dark against the sun, which ' +
+    'glows through the edge of the sail; two smaller boats with furled sails lie by the quay and ' +
+    'further out.',
   // o6 — Winter Morning at Mols.
-  'Painting: snow-covered fields under a pale morning sky with thin bands of cloud. A long, low ' +
-    'whitewashed farmhouse under a thick thatched roof, snow lying on it, stands on a rise beside ' +
-    'bare trees, its small windows lit, and a line of dark fence posts leads across the snow towards ' +
-    'the viewer, with blue shadows lying over the white.',
+  'Painting: snow-covered fields under a blue-violet morning sky with thin bands of cloud and a pink ' +
+    'and gold glow low behind a row of bare trees. A long, low whitewashed farmhouse, its thatched ' +
+    'roof hipped at the end and deep in snow, stands on a rise, its small windows lit. A line of dark ' +
+    'fence posts joined by a wire runs from the rise down across the snow towards the viewer, and the ' +
+    'trees, the posts and the house throw long blue shadows over the white towards us.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
@@ -51,14 +59,16 @@ export const paintingDescriptions: readonly string[] = [
   // o8 — Thunderstorm over the Heath.
   'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its storm ' +
     'cloud heaped in rounded billows, lit cream on the left by a low sun, and spreading at the top ' +
-    'into an anvil that streams away to the right; from its dark base rain falls to the ground in ' +
-    'slanting grey shafts. On the left a long, low whitewashed farmhouse with a dark thatched roof ' +
-    'stands beside a clump of trees.',
+    'into an anvil that streams away to the right; its dark base runs out downwind and frays, and ' +
+    'from it rain slants to the ground in grey shafts driven to the right. On the left a long, low ' +
+    'whitewashed farmhouse with a dark thatched roof stands beside a clump of trees; a pale sandy ' +
+    'track winds towards it across the heather, past dark junipers and a pool catching the light.',
   // o9 — Amber Evening over the Fjord.
-  'Painting: the sun sets behind low violet hills across a fjord, lighting the sky orange and amber ' +
-    'and laying a golden path across the purple water. On the path a man rows a small boat, his oars ' +
-    'dipped, the boat mirrored below him, and dark reeds with feathery plumes grow on the shore in ' +
-    'the lower left.',
+  'Painting: the sun sets onto low violet hills across a fjord, where a white village church and a ' +
+    'few farm roofs stand on the far shore, lighting the sky orange and amber and laying a golden ' +
+    'path across the purple water. On the path a man rows a small boat, his two oars dipped on either ' +
+    'side, the boat mirrored below him, and dark reeds with nodding, feathery plumes grow on the shore ' +
+    'in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
@@ -66,9 +76,10 @@ export const paintingDescriptions: readonly string[] = [
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
   'Abstract painting of the sea: rows of waves built of flat planes of deep blue, green and violet, ' +
-    'each wave its own height and lean and smaller towards the horizon, repeat across the picture ' +
-    'over two long arcs of swell, with thin crescents of white foam curling over where their crests ' +
-    'break; a pale diagonal band of light crosses them, under a sky of flat grey-violet and ochre planes.',
+    'each wave its own lean, growing larger and further apart row by row from the horizon towards ' +
+    'us, repeat across the picture over two long arcs of swell, with crescents of white foam lying ' +
+    'over their crests where they break; a pale diagonal band of light crosses them, under a sky of ' +
+    'flat grey-violet planes above an ochre band of light along the horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */

@@ -48,6 +48,18 @@ export interface FigureOptions {
   readonly shadow?: Point;
   readonly shadowColour?: Rgb;
   readonly shadowOpacity?: number;
+  /**
+   * Light from beyond the figure, against the painter: the side we see lies in its own cool
+   * shade (`shade`, 0 to 1) and a warm rim of light runs along its upper contours.
+   */
+  readonly backlight?: Backlight;
+}
+
+/** Light that grazes the figure from `from` (above it, or one side), leaving the rest in shade. */
+export interface Backlight {
+  readonly rim: Rgb;
+  readonly shade: number;
+  readonly from?: 'above' | 'left' | 'right';
 }
 
 /** A fill lit from one side: light on that side, the cloth's own colour, shade on the other. */
@@ -98,15 +110,35 @@ const hand = (ctx: SKRSContext2D, wrist: Point, from: Point, size: number, skin:
   ctx.rotate(a);
   ctx.fillStyle = css(skin);
   ctx.beginPath();
-  ctx.ellipse(size * 0.55, 0, size * 0.62, size * 0.32, 0, 0, Math.PI * 2);
+  ctx.ellipse(size * 0.38, 0, size * 0.42, size * 0.3, 0, 0, Math.PI * 2);
   ctx.fill();
   ctx.beginPath();
-  ctx.ellipse(size * 0.3, thumbSide * size * 0.3, size * 0.3, size * 0.12, thumbSide * 0.7, 0, Math.PI * 2);
+  ctx.ellipse(size * 0.3, thumbSide * size * 0.3, size * 0.32, size * 0.11, thumbSide * 0.7, 0, Math.PI * 2);
   ctx.fill();
-  ctx.fillStyle = css(scale(skin, 0.78));
-  ctx.beginPath();
-  ctx.ellipse(size * 0.75, -thumbSide * size * 0.12, size * 0.35, size * 0.14, 0, 0, Math.PI * 2);
-  ctx.fill();
+  // Four fingers, a little apart and curled, the middle one longest; the gaps between them
+  // are the shade that tells a hand from a mitten.
+  (
+    [
+      [-0.21, 0.4, -0.12],
+      [-0.07, 0.5, -0.04],
+      [0.07, 0.47, 0.04],
+      [0.2, 0.36, 0.12],
+    ] as const
+  ).forEach(([across, length, fan], k) => {
+    const y = -thumbSide * across * size;
+    ctx.fillStyle = css(k % 2 === 0 ? skin : scale(skin, 0.9));
+    ctx.beginPath();
+    ctx.ellipse(size * (0.72 + length * 0.5), y, size * length * 0.55, size * 0.068, -thumbSide * fan, 0, Math.PI * 2);
+    ctx.fill();
+  });
+  ctx.strokeStyle = css(scale(skin, 0.62), 0.7);
+  ctx.lineWidth = Math.max(0.5, size * 0.035);
+  for (const across of [-0.14, 0, 0.135]) {
+    ctx.beginPath();
+    ctx.moveTo(size * 0.74, -thumbSide * across * size);
+    ctx.lineTo(size * 1.02, -thumbSide * across * size * 1.15);
+    ctx.stroke();
+  }
   ctx.restore();
 };
 
@@ -366,12 +398,15 @@ const drawBody = (ctx: SKRSContext2D, o: FigureOptions): void => {
   // The near arm last, over the body, its sleeve lit along the top.
   const near = armPts(light, o.nearArm);
   taperedLimb(ctx, near, sleeve, css(mix(cloth, [255, 248, 230], 0.1)));
-  taperedLimb(
-    ctx,
-    near,
-    sleeve.map((s) => s * 0.32),
-    css(mix(cloth, [255, 248, 230], 0.3)),
-  );
+  // Against the light the sleeve takes its light from the rim instead.
+  if (!o.backlight) {
+    taperedLimb(
+      ctx,
+      near,
+      sleeve.map((s) => s * 0.32),
+      css(mix(cloth, [255, 248, 230], 0.3)),
+    );
+  }
   hand(ctx, near[2] ?? P(0, 0.5), near[1] ?? P(0, 0.6), 0.058 * h, o.skin, farSide);
 };
 
@@ -420,5 +455,44 @@ export const drawFigure = (ctx: SKRSContext2D, o: FigureOptions): void => {
     ctx.fill();
   }
   ctx.restore();
-  drawBody(ctx, o);
+  if (o.backlight) drawBacklit(ctx, o, o.backlight);
+  else drawBody(ctx, o);
+};
+
+/**
+ * The body against the light: drawn apart, sunk in a cool shade, then edged along its top and
+ * its sides with a warm rim where the light grazes it — strongest on the hat and the
+ * shoulders, fading towards the ground.
+ */
+const drawBacklit = (ctx: SKRSContext2D, o: FigureOptions, light: Backlight): void => {
+  const w = ctx.canvas.width;
+  const hh = ctx.canvas.height;
+  const body = createCanvas(w, hh);
+  const bctx = body.getContext('2d');
+  drawBody(bctx, o);
+  bctx.globalCompositeOperation = 'source-atop';
+  bctx.fillStyle = css([44, 46, 64], light.shade);
+  bctx.fillRect(0, 0, w, hh);
+  // The rim: the silhouette less itself worn back from the light, a pixel or two wide.
+  const r = Math.max(1.5, o.height * 0.01);
+  const rim = createCanvas(w, hh);
+  const rctx = rim.getContext('2d');
+  rctx.drawImage(body, 0, 0);
+  rctx.globalCompositeOperation = 'destination-out';
+  // Away from the light by a pixel or two, and a little to either side of that.
+  const [ax, ay] = light.from === 'left' ? [1, 0] : light.from === 'right' ? [-1, 0] : [0, 1];
+  rctx.drawImage(body, ax * r * 1.4, ay * r * 1.4);
+  rctx.drawImage(body, ax * r * 0.9 + ay * r * 0.8, ay * r * 0.9 + ax * r * 0.8);
+  rctx.drawImage(body, ax * r * 0.9 - ay * r * 0.8, ay * r * 0.9 - ax * r * 0.8);
+  rctx.globalCompositeOperation = 'source-in';
+  const fade = rctx.createLinearGradient(0, o.ground - o.height, 0, o.ground);
+  fade.addColorStop(0, css(light.rim, 0.75));
+  fade.addColorStop(0.55, css(light.rim, 0.65));
+  fade.addColorStop(1, css(light.rim, 0.25));
+  rctx.fillStyle = fade;
+  rctx.fillRect(0, 0, w, hh);
+  bctx.globalCompositeOperation = 'source-atop';
+  bctx.filter = 'blur(0.6px)';
+  bctx.drawImage(rim, 0, 0);
+  ctx.drawImage(body, 0, 0);
 };

@@ -162,22 +162,34 @@ export const kattegatRhythms: Work = {
     plane(
       ctx,
       [
-        [W * 0.3, H * 0.08],
-        [W, H * 0.02],
-        [W, H * 0.26],
-        [W * 0.55, H * 0.3],
+        [0, H * 0.16],
+        [W, H * 0.1],
+        [W, H * 0.22],
+        [0, H * 0.27],
       ],
-      [214, 200, 168],
+      [176, 172, 196],
+    );
+    // The light low over the sea: an ochre band lying along the horizon the full width, cut
+    // into two planes where the wind turns it, so it is sky and not a pennant.
+    plane(
+      ctx,
+      [
+        [0, H * 0.27],
+        [W * 0.58, H * 0.24],
+        [W * 0.58, H * 0.355],
+        [0, H * 0.36],
+      ],
+      [214, 196, 158],
     );
     plane(
       ctx,
       [
-        [0, H * 0.2],
-        [W * 0.6, H * 0.16],
-        [W * 0.4, H * 0.32],
-        [0, H * 0.34],
+        [W * 0.58, H * 0.24],
+        [W, H * 0.22],
+        [W, H * 0.355],
+        [W * 0.58, H * 0.355],
       ],
-      [186, 180, 200],
+      [226, 210, 170],
     );
     // The sea: rising arcs in rhythm, each wave a crescent of deep blue to green, its crest a
     // sharp plane of white, repeated smaller towards the horizon.
@@ -199,16 +211,18 @@ export const kattegatRhythms: Work = {
     // shade, both cut by the crest line into firm planes; where a crest breaks, a crescent of
     // foam curls forward over the face. Heights, widths and leans differ from wave to wave, so
     // the rhythm repeats without any two waves alike.
-    const rows = 6;
+    // The rows keep the order of the sea itself: from the horizon towards us each row is larger,
+    // further from the last and higher, so the rhythm reads as distance.
+    const rows = 8;
     for (let row = 0; row < rows; row++) {
       const t = row / (rows - 1);
-      const y = H * (0.36 + 0.62 * t ** 1.15);
-      const size = W * (0.09 + 0.2 * t);
+      const y = H * (0.37 + 0.61 * t ** 1.45);
+      const size = W * (0.035 + 0.26 * t ** 1.5);
       let cx = range(rng, -size * 0.6, 0);
       let k = 0;
       while (cx < W + size) {
-        const wide = size * range(rng, 1.2, 2.1);
-        const high = wide * range(rng, 0.13, 0.24);
+        const wide = size * range(rng, 1.45, 1.8);
+        const high = wide * range(rng, 0.15, 0.2);
         const lean = range(rng, 0.1, 0.35);
         const back = blues[(row * 2 + k + 2) % blues.length] ?? [0, 0, 0];
         const face = blues[(row * 3 + k) % blues.length] ?? [0, 0, 0];
@@ -246,19 +260,37 @@ export const kattegatRhythms: Work = {
         );
         if (rng() < 0.45) {
           // The breaking crest: a crescent of foam curling over the face, its underside grey.
-          const reach = wide * range(rng, 0.22, 0.36);
-          ctx.fillStyle = css([238, 240, 232], 0.95);
-          ctx.beginPath();
-          ctx.moveTo(crestX - reach * 1.1, crestY + high * 0.22);
-          ctx.quadraticCurveTo(crestX - reach * 0.2, crestY - high * 0.18, crestX + reach, crestY + high * 0.2);
-          ctx.quadraticCurveTo(crestX + reach * 0.1, crestY + high * 0.02, crestX - reach * 1.1, crestY + high * 0.22);
-          ctx.fill();
-          ctx.fillStyle = css([170, 182, 196], 0.85);
-          ctx.beginPath();
-          ctx.moveTo(crestX + reach, crestY + high * 0.2);
-          ctx.quadraticCurveTo(crestX + reach * 0.2, crestY + high * 0.1, crestX - reach * 0.4, crestY + high * 0.2);
-          ctx.quadraticCurveTo(crestX + reach * 0.3, crestY + high * 0.28, crestX + reach, crestY + high * 0.2);
-          ctx.fill();
+          // It lies on the wave: a cap laid along the top of the back slope, over the crest and a
+          // little way down the face, so it can never float above it.
+          const down = range(rng, 0.25, 0.45);
+          const faceAt = (t: number): [number, number] => {
+            const ex = cx + wide * 0.5;
+            const ey = y + high * 0.15;
+            const qx = crestX + wide * 0.3;
+            const qy = crestY + high * 0.15;
+            return [(1 - t) ** 2 * crestX + 2 * (1 - t) * t * qx + t * t * ex, (1 - t) ** 2 * crestY + 2 * (1 - t) * t * qy + t * t * ey];
+          };
+          const backStart: [number, number] = [
+            cx - wide * 0.05 + (crestX - cx + wide * 0.05) * 0.35,
+            y - high * 0.75 + (crestY - y + high * 0.75) * 0.35,
+          ];
+          ctx.lineCap = 'round';
+          ctx.lineJoin = 'round';
+          for (const [colour, width, sink] of [
+            [css([170, 182, 196], 0.9), high * 0.16, high * 0.06],
+            [css([238, 240, 232], 0.95), high * 0.11, 0],
+          ] as const) {
+            ctx.strokeStyle = colour;
+            ctx.lineWidth = Math.max(1.5, width);
+            ctx.beginPath();
+            ctx.moveTo(backStart[0], backStart[1] + sink + width * 0.4);
+            ctx.lineTo(crestX, crestY + sink + width * 0.4);
+            for (let k = 1; k <= 6; k++) {
+              const [fx, fy] = faceAt((k / 6) * down);
+              ctx.lineTo(fx, fy + sink + width * 0.4);
+            }
+            ctx.stroke();
+          }
         }
         cx += wide * range(rng, 0.55, 0.8);
         k++;

@@ -24,7 +24,7 @@ export const fjord: Work = {
     const n = fbm(SEED, 5);
     const horizon = 0.56;
     const sunU = 0.63;
-    const sunV = 0.47;
+    const sunV = 0.505;
     const sky = ramp([
       [0, [40, 56, 104]],
       [0.22, [84, 84, 126]],
@@ -68,6 +68,38 @@ export const fjord: Work = {
       css([88, 60, 92]),
     );
 
+    // On the far shore, against the hills, a white village church with its stepped gable
+    // tower and a few farm roofs: this is a Danish fjord, not any sunset.
+    // Drawn on a sheet of its own and put in again over the finished paint, as the other
+    // last darks are, since the long soft strokes would melt so small a shape.
+    const farShore = createCanvas(W, H);
+    const far = farShore.getContext('2d');
+    const shoreY = (horizon + 0.008) * H;
+    far.fillStyle = css([186, 146, 146]);
+    far.fillRect(0.24 * W, shoreY - 9, 22, 9);
+    far.beginPath();
+    far.moveTo(0.24 * W - 1, shoreY - 9);
+    far.lineTo(0.24 * W + 11, shoreY - 14);
+    far.lineTo(0.24 * W + 23, shoreY - 9);
+    far.closePath();
+    far.fill();
+    far.fillRect(0.24 * W - 8, shoreY - 19, 8, 19);
+    for (let k = 0; k < 4; k++) far.fillRect(0.24 * W - 8 + k * 2, shoreY - 21 - (k < 2 ? k : 3 - k) * 2, 2, 3);
+    far.fillStyle = css([96, 72, 100]);
+    for (const [fx, fw] of [
+      [0.33, 30],
+      [0.37, 20],
+      [0.82, 26],
+    ] as const) {
+      far.beginPath();
+      far.moveTo(fx * W, shoreY);
+      far.lineTo(fx * W + 4, shoreY - 8);
+      far.lineTo(fx * W + fw - 4, shoreY - 8);
+      far.lineTo(fx * W + fw, shoreY);
+      far.closePath();
+      far.fill();
+    }
+    s.ctx.drawImage(farShore, 0, 0);
     // Water: the sky reflected, darker and more violet, with the sun's path broken into
     // horizontal glints that widen towards the viewer.
     const water = ramp([
@@ -136,14 +168,21 @@ export const fjord: Work = {
         a.stroke();
       }
       if (rng() < 0.18) {
-        a.fillStyle = css(mix([70, 50, 48], [120, 84, 64], rng()));
-        a.beginPath();
-        a.ellipse(tipX + 1.5, tipY + 7, 2.2, 10, lean * 6 + 0.2, 0, Math.PI * 2);
-        a.fill();
-        a.fillStyle = css([190, 130, 90], 0.6);
-        a.beginPath();
-        a.ellipse(tipX + 2.6, tipY + 6, 0.8, 7, lean * 6 + 0.2, 0, Math.PI * 2);
-        a.fill();
+        // A reed plume: a loose, nodding panicle of fine hairs hanging from the tip to one side,
+        // dark in its heart and lit gold along its outer hairs.
+        const droop = 1 + rng();
+        for (let hk = 0; hk < 11; hk++) {
+          const spread = (hk / 10 - 0.5) * 0.9;
+          const len = range(rng, 9, 17);
+          const ex = tipX + Math.cos(0.9 + spread) * len * droop * 0.7;
+          const ey = tipY + Math.sin(0.9 + spread) * len;
+          a.strokeStyle = hk > 7 ? css([214, 150, 96], 0.7) : css(mix([70, 50, 48], [130, 92, 70], rng()), 0.75);
+          a.lineWidth = range(rng, 0.6, 1.1);
+          a.beginPath();
+          a.moveTo(tipX, tipY);
+          a.quadraticCurveTo(tipX + (ex - tipX) * 0.6 + 2, tipY - 2, ex, ey);
+          a.stroke();
+        }
       }
     }
 
@@ -182,44 +221,47 @@ export const fjord: Work = {
     b.ellipse(bx + 6, by - 38, 5.5, 6.5, 0, 0, Math.PI * 2);
     b.fill();
     b.fillRect(bx + 1, by - 45, 11, 3);
-    // Arms forward to the oar handles, and the oars down to the water on either side.
+    // Two oars, one each side, square to the boat, so seen from the side they are short: his
+    // hands on the two handles before his chest, the near oar running down in front of the
+    // hull to its blade in the water, the far one out behind the boat, its blade dipped beyond.
     b.strokeStyle = css([32, 26, 38]);
     b.lineCap = 'round';
     b.lineWidth = 4;
     b.beginPath();
     b.moveTo(bx + 4, by - 27);
-    b.lineTo(bx + 18, by - 20);
-    b.lineTo(bx + 26, by - 14);
+    b.lineTo(bx + 14, by - 20);
     b.stroke();
     b.lineWidth = 2.4;
     b.beginPath();
-    b.moveTo(bx + 28, by - 13);
-    b.lineTo(bx - 44, by + 14);
-    b.moveTo(bx + 24, by - 15);
-    b.lineTo(bx + 90, by + 9);
+    b.moveTo(bx + 16, by - 20);
+    b.lineTo(bx - 22, by + 16);
+    b.stroke();
+    b.lineWidth = 1.8;
+    b.beginPath();
+    b.moveTo(bx + 13, by - 22);
+    b.lineTo(bx - 26, by - 6);
     b.stroke();
     b.fillStyle = css([32, 26, 38]);
-    for (const [ox, oy, a] of [
-      [bx - 48, by + 15, -0.36],
-      [bx + 94, by + 10, 0.35],
-    ] as const) {
-      b.beginPath();
-      b.ellipse(ox, oy, 9, 2.5, a, 0, Math.PI * 2);
-      b.fill();
-    }
+    b.beginPath();
+    b.ellipse(bx - 26, by + 18, 8, 2.6, -0.5, 0, Math.PI * 2);
+    b.fill();
+    b.beginPath();
+    b.ellipse(bx - 31, by - 4, 5, 1.6, -0.35, 0, Math.PI * 2);
+    b.fill();
     // The reflection: the boat flipped about the waterline, fainter, in wavering strips.
-    for (let dy = 0; dy < 60; dy += 3) {
+    // It goes on the accents sheet, so the last darks keep it.
+    for (let dy = 0; dy < 54; dy += 3) {
       const wob = Math.sin(dy * 0.6) * (1 + dy * 0.08) * 2 + range(rng, -1.5, 1.5);
-      s.ctx.globalAlpha = 0.8 * (1 - dy / 70) * (0.6 + 0.4 * rng());
-      s.ctx.drawImage(boat, 0, by + 4 - dy - 3, W, 3, wob, by + 4 + dy, W, 3);
+      a.globalAlpha = 0.85 * (1 - dy / 60) * (0.65 + 0.35 * rng());
+      a.drawImage(boat, 0, by + 4 - dy - 3, W, 2, wob, by + 5 + dy, W, 2);
     }
-    s.ctx.globalAlpha = 1;
+    a.globalAlpha = 1;
     // Rings of ripple where the blades dip.
     s.ctx.strokeStyle = css([255, 214, 150], 0.7);
     s.ctx.lineWidth = 1.2;
     for (const [ox, oy] of [
-      [bx - 48, by + 18],
-      [bx + 94, by + 13],
+      [bx - 26, by + 20],
+      [bx - 31, by - 2],
     ] as const) {
       s.ctx.beginPath();
       s.ctx.ellipse(ox, oy, 14, 2.5, 0, 0, Math.PI * 2);
@@ -238,6 +280,7 @@ export const fjord: Work = {
     const o = out.getContext('2d');
     o.globalAlpha = 0.85;
     o.drawImage(accents, 0, 0);
+    o.drawImage(farShore, 0, 0);
     o.globalAlpha = 1;
     return out;
   },

@@ -38,8 +38,9 @@ export const harbour: Work = {
         const cloud = smoothstep(0.6, 0.75, n(u * 3, v * 10)) * smoothstep(0.05, 0.25, v) * (1 - smoothstep(0.5, 0.7, v));
         const withCloud = mix(c, mix([250, 248, 240], [190, 196, 214], n(u * 6, v * 20)), cloud * 0.8);
         // The low morning sun, to the right behind the boats.
-        const glow = Math.exp(-Math.hypot((u - 0.86) * 1.3, (v - 0.5) * 1.6) * 7);
-        return mix(withCloud, [255, 240, 200], glow);
+        const glow = Math.exp(-Math.hypot((u - 0.45) * 1.3, (v - 0.27) * 1.6) * 6);
+        const disc = 1 - smoothstep(0.028, 0.036, Math.hypot(u - 0.45, (v - 0.27) * (H / W)));
+        return mix(mix(withCloud, [255, 236, 190], glow), [255, 250, 232], disc);
       }
       // The water mirrors the sky upside down, darkened and streaked by a faint swell.
       const t = (v - waterline) / (1 - waterline);
@@ -47,6 +48,8 @@ export const harbour: Work = {
       const swell = n(u * 4, v * 70);
       let c = mix(mirrored, [56, 86, 120], 0.2 + t * 0.4);
       c = mix(c, [252, 244, 214], smoothstep(0.62, 0.8, swell) * (1 - t * 0.6) * 0.6);
+      // The sun's road on the water beneath it.
+      c = mix(c, [255, 240, 200], Math.exp(-(((u - 0.45) / (0.04 + t * 0.08)) ** 2)) * smoothstep(0.4, 0.7, swell) * 0.8);
       return c;
     });
     const ctx = s.ctx;
@@ -87,19 +90,73 @@ export const harbour: Work = {
     const top = wl - 22;
     const timber: Rgb = [46, 36, 34];
     const halfLight = (c: Rgb): Rgb => mix(c, [150, 156, 184], 0.22);
-    for (const house of houses) {
-      const storey = 34;
+    // Behind the waterfront the town climbs a little: a second row of roofs and a church
+    // tower, paler and bluer in the morning haze, so the fronts are not one strip.
+    const haze = (c: Rgb): Rgb => mix(c, [196, 196, 210], 0.45);
+    for (const [bx, bw, bh] of [
+      [20, 90, 70],
+      [120, 70, 84],
+      [200, 110, 78],
+      [330, 90, 88],
+    ] as const) {
+      const by = top - bh;
+      poly(haze([150, 80, 64]), [
+        [bx, by + 30],
+        [bx + 14, by],
+        [bx + bw - 14, by],
+        [bx + bw, by + 30],
+      ]);
+      rect(haze([214, 196, 170]), bx + 4, by + 30, bw - 8, 30);
+    }
+    rect(haze([200, 190, 176]), 268, top - 150, 22, 110);
+    poly(haze([120, 70, 60]), [
+      [264, top - 150],
+      [279, top - 182],
+      [294, top - 150],
+    ]);
+    for (const [hi, house] of houses.entries()) {
+      const storey = 30 + Math.round(rng() * 6);
+      // The third house turns its gable end to the water, as the older houses do.
+      const gable = hi === 2;
       const eaves = top - storey * house.storeys;
       const ridgeY = eaves - 38 - house.w * 0.08;
       const roof: Rgb = mix([150, 72, 52], [118, 62, 56], rng());
-      // The roof, its ridge lit by the sun behind.
-      poly(roof, [
-        [house.x - 5, eaves + 3],
-        [house.x + 8, ridgeY],
-        [house.x + house.w - 8, ridgeY],
-        [house.x + house.w + 5, eaves + 3],
-      ]);
-      rect(mix(roof, [250, 210, 160], 0.45), house.x + 8, ridgeY - 1, house.w - 16, 3);
+      // The roof, its ridge lit by the sun behind; a gable end shows its triangle of wall
+      // under the verges instead.
+      if (gable) {
+        const peakY = eaves - house.w * 0.62;
+        poly(roof, [
+          [house.x - 6, eaves + 4],
+          [house.x + house.w / 2, peakY - 6],
+          [house.x + house.w + 6, eaves + 4],
+        ]);
+        poly(halfLight(house.infill), [
+          [house.x + 2, eaves + 3],
+          [house.x + house.w / 2, peakY + 3],
+          [house.x + house.w - 2, eaves + 3],
+        ]);
+        ctx.strokeStyle = css(timber);
+        ctx.lineWidth = 2.5;
+        ctx.beginPath();
+        ctx.moveTo(house.x + house.w / 2, peakY + 3);
+        ctx.lineTo(house.x + house.w / 2, eaves + 3);
+        ctx.moveTo(house.x + house.w * 0.25, eaves + 3);
+        ctx.lineTo(house.x + house.w / 2, eaves - house.w * 0.3);
+        ctx.lineTo(house.x + house.w * 0.75, eaves + 3);
+        ctx.moveTo(house.x + house.w * 0.18, eaves - house.w * 0.1);
+        ctx.lineTo(house.x + house.w * 0.82, eaves - house.w * 0.1);
+        ctx.stroke();
+        rect([236, 234, 226], house.x + house.w / 2 - 7, eaves - house.w * 0.26, 14, 12);
+        rect([62, 70, 92], house.x + house.w / 2 - 6, eaves - house.w * 0.26 + 1, 12, 10);
+      } else {
+        poly(roof, [
+          [house.x - 5, eaves + 3],
+          [house.x + 8, ridgeY],
+          [house.x + house.w - 8, ridgeY],
+          [house.x + house.w + 5, eaves + 3],
+        ]);
+        rect(mix(roof, [250, 210, 160], 0.45), house.x + 8, ridgeY - 1, house.w - 16, 3);
+      }
       rect(mix(roof, [40, 30, 30], 0.35), house.x - 5, eaves, house.w + 10, 3);
       // The wall: plaster infill, then the frame over it.
       rect(halfLight(house.infill), house.x, eaves + 3, house.w, top - eaves - 3);
@@ -131,11 +188,20 @@ export const harbour: Work = {
             rect([70, 58, 52], wx, top - 26, ww, 22);
             continue;
           }
-          const wy = top - f * storey - 25;
-          rect([236, 234, 226], wx - 1, wy - 1, ww + 2, 16);
-          rect([62, 70, 92], wx + 0.5, wy + 0.5, ww - 1, 13);
-          rect([236, 234, 226], wx + ww / 2 - 0.6, wy, 1.2, 14);
-          rect([236, 234, 226], wx, wy + 6.5, ww, 1.2);
+          // Each window its own: some left out where a post or a chimney breast stands, some
+          // with green shutters, the panes dark or catching the sky.
+          if (rng() < 0.22) continue;
+          const tall = 12 + Math.round(rng() * 5);
+          const wy = top - f * storey - tall - 10 + Math.round(rng() * 3);
+          const glass: Rgb = rng() < 0.3 ? [150, 170, 196] : [62, 70, 92];
+          rect([236, 234, 226], wx - 1, wy - 1, ww + 2, tall + 2);
+          rect(glass, wx + 0.5, wy + 0.5, ww - 1, tall - 1);
+          rect([236, 234, 226], wx + ww / 2 - 0.6, wy, 1.2, tall);
+          rect([236, 234, 226], wx, wy + tall / 2, ww, 1.2);
+          if (rng() < 0.3) {
+            rect([70, 100, 76], wx - 4, wy - 1, 3, tall + 2);
+            rect([70, 100, 76], wx + ww + 1, wy - 1, 3, tall + 2);
+          }
         }
       }
       if (house.dormer) {
@@ -203,6 +269,8 @@ export const harbour: Work = {
     let sailShape: [number, number][] = [];
     const sailPath = new Path2D();
     let sailAngle: number | null = null;
+    // The near boat's boom and gaff, painted again over the brushwork so that they hold the sail.
+    const spars: { from: [number, number]; to: [number, number]; w: number }[] = [];
     for (const b of boats) {
       const { x, y, len, dir } = b;
       const hh = len * 0.16; // freeboard at mid-ships
@@ -256,8 +324,9 @@ export const harbour: Work = {
       const mTop = y - len * 1.15;
       const mastAt = (py: number): number => mx - dir * len * 0.02 * ((mBase - py) / (mBase - mTop));
       const spar = Math.max(3, len * 0.022);
-      const boomY = mBase - len * 0.06;
-      const boomEnd: [number, number] = [stern - dir * len * 0.1, boomY + len * 0.01];
+      // The boom rides well above the deck, its end over the stern, not beyond it.
+      const boomY = mBase - len * (b.sail ? 0.12 : 0.06);
+      const boomEnd: [number, number] = [stern + dir * len * (b.sail ? 0.06 : -0.1), boomY + len * 0.02];
       const throat: [number, number] = [
         mastAt(b.sail ? mBase - len * 0.72 : boomY - len * 0.03),
         b.sail ? mBase - len * 0.72 : boomY - len * 0.03,
@@ -271,9 +340,9 @@ export const harbour: Work = {
         const sg = ctx.createLinearGradient(tack[0], 0, boomEnd[0], 0);
         // Seen against the low sun, the cloth is in its own shade, the light glowing through
         // it towards the leech.
-        sg.addColorStop(0, css([84, 46, 46]));
-        sg.addColorStop(0.7, css([104, 54, 48]));
-        sg.addColorStop(1, css([150, 78, 54]));
+        sg.addColorStop(0, css([58, 34, 38]));
+        sg.addColorStop(0.7, css([76, 42, 40]));
+        sg.addColorStop(1, css([118, 60, 46]));
         ctx.fillStyle = sg;
         ctx.beginPath();
         ctx.moveTo(tack[0], tack[1]);
@@ -337,6 +406,10 @@ export const harbour: Work = {
       ctx.moveTo(mx, mBase + 2);
       ctx.lineTo(mastAt(mTop), mTop);
       ctx.stroke();
+      if (b.sail) {
+        spars.push({ from: [tack[0] + dir * spar, tack[1]], to: boomEnd, w: spar * 0.9 });
+        spars.push({ from: [throat[0] - dir * spar, throat[1]], to: peak, w: spar * 0.75 });
+      }
       ctx.lineWidth = spar * 0.8;
       ctx.beginPath();
       ctx.moveTo(tack[0], tack[1]);
@@ -400,6 +473,8 @@ export const harbour: Work = {
       broad: 26,
       flow: (x, y) => {
         if (y > wl) return 0;
+        // The sky in long level touches, a little rising towards the sun, never in eddies.
+        if (y < wl - 200 || (x > 0.7 * W && y < wl - 120)) return { angle: -0.08, weight: 0.8 };
         // On the sail the touches run down the cloth, along its seams.
         if (sailAngle !== null && ctx.isPointInPath(sailPath, x, y)) return { angle: sailAngle, weight: 0.85 };
         return null;
@@ -410,6 +485,19 @@ export const harbour: Work = {
     // thins out, laid twice, so the lines are paint like the rest and not ruled.
     const o = out.getContext('2d');
     o.lineCap = 'round';
+    for (const sp of spars) {
+      for (const [colour, width, lift] of [
+        ['rgba(40,30,30,0.95)', sp.w, 0],
+        ['rgba(220,150,100,0.6)', sp.w * 0.35, -sp.w * 0.3],
+      ] as const) {
+        o.strokeStyle = colour;
+        o.lineWidth = width;
+        o.beginPath();
+        o.moveTo(sp.from[0], sp.from[1] + lift);
+        o.lineTo(sp.to[0], sp.to[1] + lift);
+        o.stroke();
+      }
+    }
     for (const r of rigging) {
       o.save();
       if (r.behindSail && sailShape.length > 0) {

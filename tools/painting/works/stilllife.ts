@@ -99,11 +99,12 @@ export const stillLife: Work = {
     };
     const bodies: Body[] = [
       jug,
-      pear(0.68 * W, 0.71 * H, 46, 0.14, [190, 178, 74], [190, 110, 50]),
-      pear(0.53 * W, 0.775 * H, 42, -0.1, [172, 168, 70], [170, 120, 50]),
-      apple(0.22 * W, 0.77 * H, 44, [168, 44, 30]),
-      apple(0.82 * W, 0.82 * H, 38, [180, 62, 34]),
-      pear(0.4 * W, 0.87 * H, 38, 1.4, [206, 156, 64], [180, 84, 40]),
+      // Grouped as they were set down, touching and overlapping, not spaced out in a row.
+      pear(0.62 * W, 0.705 * H, 46, 0.14, [190, 178, 74], [190, 110, 50]),
+      apple(0.24 * W, 0.745 * H, 44, [168, 44, 30]),
+      pear(0.53 * W, 0.76 * H, 42, -0.1, [172, 168, 70], [170, 120, 50]),
+      apple(0.7 * W, 0.79 * H, 38, [180, 62, 34]),
+      pear(0.41 * W, 0.845 * H, 38, 1.4, [206, 156, 64], [180, 84, 40]),
     ];
     // Light from the upper left, slightly towards the viewer; the viewer looks along +z.
     const Lr = [-0.55, -0.6, 0.58];
@@ -128,11 +129,23 @@ export const stillLife: Work = {
       } else {
         // The cloth: white in the light, folding into grey-blue shadows.
         const t = (v - table) / (1 - table);
+        // Near the bottom the cloth turns over the table's front edge and hangs in shade, its
+        // hem in soft folds, the dark of the garden under the table below it.
+        const edge = 0.935 + 0.006 * Math.sin(u * 30);
+        if (v > edge) {
+          const hem = 0.985 + 0.01 * Math.sin(u * 22 + 1);
+          if (v > hem) return mix([40, 52, 40], [60, 70, 50], n(u * 9, v * 9));
+          const fold = Math.sin(u * 22 + 1) * 0.5 + 0.5;
+          return mix([150, 152, 166], [196, 192, 188], fold * 0.6 + (1 - u) * 0.2);
+        }
+        if (v > edge - 0.006) return [238, 234, 222];
         c = mix([226, 220, 204], [150, 150, 150], t * 0.5 + u * 0.25);
         c = mix(c, [120, 124, 136], smoothstep(0.6, 0.9, Math.sin(u * 18 + t * 4) * 0.5 + 0.5) * 0.25);
         // Cast shadows thrown to the right and back, darkest where each body touches.
         for (const b of bodies) {
-          const sx = (px - b.x - b.shadow * 0.7) / (b.shadow * 1.7);
+          // A body lying on its side throws its shadow from its middle, not from its base.
+          const ox = b.x + Math.sin(b.tilt) * b.len * 0.5;
+          const sx = (px - ox - b.shadow * 0.7) / (b.shadow * 1.7);
           const sy = (py - b.y + b.shadow * 0.12) / (b.shadow * 0.42);
           const dsh = Math.hypot(sx, sy);
           c = mix(c, mix(scale(c, 0.5), [70, 72, 86], 0.3), smoothstep(1.05, 0.55, dsh) * 0.9);
@@ -193,12 +206,28 @@ export const stillLife: Work = {
     const ctx = s.ctx;
     const jx = jug.x;
     ctx.lineCap = 'round';
-    ctx.strokeStyle = 'rgb(96,58,32)';
-    ctx.lineWidth = 18;
-    ctx.beginPath();
-    ctx.moveTo(jx + 0.075 * W, jugTop + 22);
-    ctx.bezierCurveTo(jx + 0.24 * W, jugTop + 4, jx + 0.25 * W, 0.42 * H, jx + 0.15 * W, 0.5 * H);
-    ctx.stroke();
+    // A broad strap handle, flattened, in shade on its inner face, swelling where it is
+    // pressed on at the neck and the belly.
+    for (const [colour, width, dx, dy] of [
+      ['rgb(70,40,22)', 28, 0, 0],
+      ['rgb(104,64,36)', 19, -2, -2],
+    ] as const) {
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = width;
+      ctx.beginPath();
+      ctx.moveTo(jx + 0.075 * W + dx, jugTop + 22 + dy);
+      ctx.bezierCurveTo(jx + 0.24 * W + dx, jugTop + 4 + dy, jx + 0.25 * W + dx, 0.42 * H + dy, jx + 0.15 * W + dx, 0.5 * H + dy);
+      ctx.stroke();
+    }
+    for (const [ax, ay] of [
+      [jx + 0.085 * W, jugTop + 24],
+      [jx + 0.15 * W, 0.5 * H],
+    ] as const) {
+      ctx.fillStyle = 'rgb(86,52,28)';
+      ctx.beginPath();
+      ctx.ellipse(ax, ay, 16, 12, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
     ctx.strokeStyle = 'rgb(176,128,88)';
     ctx.lineWidth = 4;
     ctx.beginPath();
@@ -228,6 +257,15 @@ export const stillLife: Work = {
       seed: SEED,
       ground: [120, 110, 80],
       broad: 24,
+      // The hedge in touches that turn with each clump of leaves, never in rows; the cloth
+      // along its folds; on the fruit the study's own form decides.
+      flow: (x, y) =>
+        y < table * H
+          ? { angle: (n(x / 60, y / 60) - 0.5) * Math.PI * 2.4, weight: 0.7 }
+          : bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.75)
+            ? null
+            : { angle: Math.PI / 2 + 0.25 - (x / W) * 0.5, weight: 0.45 },
+      detail: (x, y) => (y > table * H - 40 && bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.8) ? 0.6 : 0),
     });
   },
 };

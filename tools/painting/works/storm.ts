@@ -29,6 +29,8 @@ export const storm: Work = {
     const base = 0.56; // the cloud's flat, dark base
     const anvilTop = 0.07;
     const anvilBottom = 0.2;
+    /** How far the rain is carried sideways for each unit it falls. */
+    const RAIN_SLANT = 0.55;
     // The tower leans downwind as it rises; it is broad at the base and narrows a little.
     const axis = (v: number): number => 0.38 + 0.06 * (base - v);
     const halfWidth = (v: number): number => 0.17 + 0.05 * smoothstep(base, anvilBottom, v);
@@ -41,10 +43,10 @@ export const storm: Work = {
     // The tower is built of billows, each a rounded heap lit on its own upper left, smaller
     // towards the top, so its outline is a row of domes and never a straight edge.
     const rng = mulberry32(SEED);
-    const billows = Array.from({ length: 34 }, (_, k) => {
-      const t = k / 33;
+    const billows = Array.from({ length: 60 }, (_, k) => {
+      const t = k / 59;
       const v = base - 0.06 - t * (base - anvilBottom - 0.02) + range(rng, -0.02, 0.02);
-      const r = 0.085 - 0.04 * t + range(rng, -0.012, 0.012);
+      const r = 0.07 - 0.035 * t + range(rng, -0.018, 0.018);
       const spread = halfWidth(v) - r * 0.7;
       return { u: axis(v) + range(rng, -spread, spread), v, r };
     });
@@ -69,9 +71,10 @@ export const storm: Work = {
     const rainAt = (u: number, v: number): number => {
       // The rain slants forward from the right half of the base to the ground, in shafts of
       // its own density with ragged sides and a gap where the light shows through.
-      const ru = u + (v - base) * 0.25;
-      const left = 0.52 + 0.06 * (n(v * 3, 1.5) - 0.5);
-      const right = 0.9 + 0.08 * (n(v * 2, 4.5) - 0.5);
+      // The squall drives it to the right as it falls.
+      const ru = u - (v - base) * RAIN_SLANT;
+      const left = 0.5 + 0.06 * (n(v * 3, 1.5) - 0.5);
+      const right = 0.84 + 0.08 * (n(v * 2, 4.5) - 0.5);
       const curtain = smoothstep(left, left + 0.07, ru) * (1 - smoothstep(right - 0.1, right, ru));
       const shafts = 0.55 + 0.45 * smoothstep(0.3, 0.7, fibre(ru * 11, v * 1.2));
       const gap = 1 - 0.4 * smoothstep(0.62, 0.75, n(ru * 5 + 3, 2));
@@ -95,8 +98,14 @@ export const storm: Work = {
       // The tower and the dark shelf that runs out from its base downwind, the rain below it.
       const bump = (billow(u * 5, v * 5) - 0.5) * 0.16 + (billow(u * 14, v * 14) - 0.5) * 0.06;
       const heap = tower(u, v);
-      const inShelf = v < base + bump * 0.2 && v > base - 0.1 + bump * 0.5 && u > axis(v) && u < 0.9 + bump;
-      const inTower = inShelf || (heap.inside < 1 + bump * 0.6 && v < base + bump * 0.15);
+      // The shelf thins as it runs downwind and frays out into ragged scud, and its underside
+      // hangs in soft lobes: no straight edge, no cut end.
+      const runOut = smoothstep(0.5, 0.92, u + bump * 0.8);
+      const underside =
+        base + bump * 0.2 + 0.012 * Math.sin(u * 60 + billow(u * 9, 3) * 6) * (1 - runOut) + 0.02 * (billow(u * 7, 9) - 0.5);
+      const inShelf = v < underside && v > base - 0.1 * (1 - runOut * 0.85) + bump * 0.5 && u > axis(v) && runOut < 0.97;
+      // The billows melt into one another: the nearest two together decide the edge.
+      const inTower = inShelf || (heap.inside < 1.12 + bump * 0.9 && v < base + bump * 0.15);
       // The anvil: spread out from the tower's top far to the right, its upper edge domed over
       // the tower where the updraft overshoots, thinning and fraying towards its end.
       const reach = 0.62;
@@ -128,7 +137,8 @@ export const storm: Work = {
         c = mix(c, cc, inTower ? 1 : Math.min(1, anvil * 1.4));
       }
       // Below the base the evening light shows through to the horizon; on the right, the rain.
-      c = mix(c, [70, 74, 92], Math.min(1, shaft * (0.85 + 0.25 * smoothstep(0.4, 0.7, fibre(u * 40 + v * 10, 3)))));
+      const streak = fibre((u - (v - base) * RAIN_SLANT) * 40, v * 2);
+      c = mix(c, [70, 74, 92], Math.min(1, shaft * (0.7 + 0.45 * smoothstep(0.35, 0.7, streak))));
       return c;
     });
 
@@ -139,6 +149,45 @@ export const storm: Work = {
     const gy = horizon + 0.005;
     const x0 = 0.2;
     const x1 = 0.36;
+    // The heath is not empty: a pale sandy track winding in to the farm, dark junipers
+    // standing about, smaller and closer together with distance, a pool catching the last
+    // light, and drifts of heather across the ground.
+    const trackRng = mulberry32(SEED + 11);
+    ctx.strokeStyle = css([150, 128, 92], 0.8);
+    ctx.lineCap = 'round';
+    for (let k = 0; k < 30; k++) {
+      const t0 = k / 30;
+      const t1 = (k + 1) / 30;
+      const at = (t: number): [number, number] => [(0.46 - 0.16 * t + 0.05 * Math.sin(t * 5)) * W, (1.0 - (1 - gy) * t) * H];
+      ctx.lineWidth = 1 + 16 * (1 - t0) ** 1.6;
+      ctx.beginPath();
+      ctx.moveTo(...at(t0));
+      ctx.lineTo(...at(t1));
+      ctx.stroke();
+    }
+    ctx.fillStyle = css([200, 176, 120], 0.85);
+    ctx.beginPath();
+    ctx.ellipse(0.12 * W, (horizon + 0.06) * H, 0.06 * W, 0.008 * H, 0, 0, Math.PI * 2);
+    ctx.fill();
+    for (let k = 0; k < 26; k++) {
+      const t = trackRng();
+      const y = (horizon + 0.02 + (1 - horizon - 0.02) * t * t) * H;
+      const x = range(trackRng, 0, W);
+      if (Math.abs(x - (0.46 - 0.16 * (1 - (y / H - gy) / (1 - gy))) * W) < 30 * (0.3 + t)) continue;
+      const size = 3 + 22 * t * t;
+      ctx.fillStyle = css(mix([34, 38, 30], [56, 54, 40], trackRng()));
+      ctx.beginPath();
+      ctx.ellipse(x, y - size * 0.7, size * 0.45, size * 0.8, range(trackRng, -0.2, 0.2), 0, Math.PI * 2);
+      ctx.fill();
+    }
+    for (let k = 0; k < 40; k++) {
+      const y = range(trackRng, horizon + 0.01, 1) * H;
+      const t = (y / H - horizon) / (1 - horizon);
+      ctx.fillStyle = css(trackRng() < 0.5 ? [92, 62, 74] : [120, 104, 60], 0.35);
+      ctx.beginPath();
+      ctx.ellipse(range(trackRng, 0, W), y, (20 + 90 * t) * range(trackRng, 0.5, 1.5), 1 + 5 * t, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
     // Windbreak.
     for (let k = 0; k < 7; k++) {
       const tx = x0 - 0.06 + k * 0.012;
@@ -254,7 +303,7 @@ export const storm: Work = {
       flow: (x, y) => {
         const v = y / H;
         if (v > horizon) return 0;
-        if (rainAt(x / W, v) > 0.12) return Math.PI / 2 - 0.24;
+        if (rainAt(x / W, v) > 0.12) return { angle: Math.atan2(1, RAIN_SLANT * (W / H)), weight: 0.85 };
         if (v > base + 0.02) return 0;
         if (v < anvilBottom + 0.02 && x / W > axis(anvilBottom)) return 0;
         return null;
