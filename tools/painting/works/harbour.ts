@@ -484,6 +484,14 @@ export const harbour: Work = {
     // Rigging goes in last with a long rigger brush: a loaded stroke that wavers a little and
     // thins out, laid twice, so the lines are paint like the rest and not ruled.
     const o = out.getContext('2d');
+    // The sun's disc put in last in thick pale paint, so the touches round it do not melt it
+    // into the glow.
+    const sun = o.createRadialGradient(0.45 * W, 0.27 * H, 0, 0.45 * W, 0.27 * H, 0.045 * W);
+    sun.addColorStop(0, 'rgba(255,252,238,1)');
+    sun.addColorStop(0.55, 'rgba(255,246,214,0.95)');
+    sun.addColorStop(1, 'rgba(255,236,190,0)');
+    o.fillStyle = sun;
+    o.fillRect(0.45 * W - 0.05 * W, 0.27 * H - 0.05 * W, 0.1 * W, 0.1 * W);
     o.lineCap = 'round';
     for (const sp of spars) {
       for (const [colour, width, lift] of [
