@@ -14,6 +14,7 @@ import { buildScene } from '../src/app/frame/scene-instance';
 import { lineHeight } from '../src/app/frame/text-layout';
 import { type LogicalScreen, logicalScreenFor } from '../src/app/frame/viewport';
 import { ObjectCatalogue } from '../src/content/objects';
+import { bareScene } from './bare-scene';
 import { loadMuseumPictures, type NodeCanvas, nodeCanvas } from './museum-canvas';
 
 const SCREEN: LogicalScreen = logicalScreenFor({ width: 1280, height: 720 });
@@ -290,18 +291,7 @@ describe('opacity', () => {
 
 describe('a button’s hovered look fading out', () => {
   const button = ObjectCatalogue.find('salles');
-  const scene: SceneDefinition = {
-    name: 'a button',
-    title: '',
-    backgroundColor: [209, 209, 209],
-    stopSoundsOnStartup: true,
-    standardSortMethod: true,
-    disableInputWhenNotFocused: true,
-    layers: [{ name: '', visible: true }],
-    objects: [],
-    instances: [{ object: 'salles', layer: '', x: 100, y: 100, zOrder: 1 }],
-    rules: [],
-  };
+  const scene: SceneDefinition = bareScene({ name: 'a button', instances: [{ object: 'salles', layer: '', x: 100, y: 100, zOrder: 1 }] });
   // The looks' plain faces, as their pictures hold them.
   const IDLE: Rgb = [124, 40, 30];
   const HOVERED: Rgb = [146, 52, 34];

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { scanAdts } from '../../src/app/frame/adts';
 import { MUSIC, resourceRecords } from '../../src/content/resources';
 import { addProbe, readProbe, waitForScene } from './probe';
-import type { Link } from './start-up';
+import { type Link, throttle } from './start-up';
 
 export interface MusicStart {
   /** Milliseconds from the first scene's first frame to the music playing. */
@@ -52,16 +52,7 @@ export async function measureMusicStart(browser: Browser, url: string, link?: Li
     await addProbe(context, { countFrames: false });
     await context.addInitScript({ content: MUSIC_PROBE });
     const page = await context.newPage();
-    if (link) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: link.latencyMs,
-        downloadThroughput: link.bitsPerSecond / 8,
-        uploadThroughput: link.bitsPerSecond / 8,
-      });
-    }
+    if (link) await throttle(context, page, link);
     await page.goto(url, { waitUntil: 'commit' });
     await waitForScene(page, 'musee', 60_000);
     await page.waitForFunction(() => (window as { museumMusicPlayingAt?: number }).museumMusicPlayingAt !== undefined, undefined, {

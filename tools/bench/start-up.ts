@@ -2,7 +2,7 @@
 // context each time (an empty cache, no service worker yet), on loopback, over a link the
 // browser emulates, or over a slow link at the server (slow-link.ts; pass its URL). Also what was fetched before that frame, and how much memory the pictures take decoded.
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { addProbe, type ProbeRecord, readProbe, waitForScene } from './probe';
 
 export const FIRST_SCENE = 'musee';
@@ -43,21 +43,24 @@ export function picturesAndFonts(resources: ProbeRecord['firstSceneResources']):
     .sort((a, b) => b.bytes - a.bytes);
 }
 
+/** Slows the page's own requests to the link's latency and rate (the browser's emulation). */
+export async function throttle(context: BrowserContext, page: Page, link: Link): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latencyMs,
+    downloadThroughput: link.bitsPerSecond / 8,
+    uploadThroughput: link.bitsPerSecond / 8,
+  });
+}
+
 export async function measureStartUp(browser: Browser, url: string, link?: Link): Promise<StartUp> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     await addProbe(context, { countFrames: false });
     const page = await context.newPage();
-    if (link) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: link.latencyMs,
-        downloadThroughput: link.bitsPerSecond / 8,
-        uploadThroughput: link.bitsPerSecond / 8,
-      });
-    }
+    if (link) await throttle(context, page, link);
     await page.goto(url, { waitUntil: 'commit' });
     await waitForScene(page, FIRST_SCENE, 60_000);
     const probe = await readProbe(page);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bareScene } from '../../../tests/bare-scene';
 import { drawScene } from './draw';
 import type { ButtonLook, NinePatchButton, SceneDefinition } from './model';
 import { RecordingRenderer } from './renderer';
@@ -40,18 +41,7 @@ const roomsButton: NinePatchButton = {
 };
 
 /** A bare scene holding that button. */
-const scene: SceneDefinition = {
-  name: 'button alone',
-  title: '',
-  backgroundColor: [209, 209, 209],
-  stopSoundsOnStartup: true,
-  standardSortMethod: true,
-  disableInputWhenNotFocused: true,
-  layers: [{ name: '', visible: true }],
-  objects: [],
-  instances: [{ object: 'salles', layer: '', x: 10, y: 20, zOrder: 1 }],
-  rules: [],
-};
+const scene: SceneDefinition = bareScene({ name: 'button alone', instances: [{ object: 'salles', layer: '', x: 10, y: 20, zOrder: 1 }] });
 
 function drawButtonWith(missing: readonly string[], look: ButtonLook): RecordingRenderer {
   const renderer = new RecordingRenderer(new Set(missing));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bareScene } from '../../../tests/bare-scene';
 import type { ObjectDefinition, SceneDefinition, TextObject } from './model';
 import { sceneObjectFirst } from './object-lookup';
 
@@ -15,18 +16,7 @@ const style = {
 const text = (name: string, value: string): TextObject => ({ kind: 'text', name, text: value, style, effects: [] });
 
 const shared: readonly ObjectDefinition[] = [text('NewSprite', 'shared still'), text('suivant', 'shared next')];
-const scene = (objects: readonly ObjectDefinition[]): SceneDefinition => ({
-  name: 'a scene',
-  title: '',
-  backgroundColor: [0, 0, 0],
-  stopSoundsOnStartup: true,
-  standardSortMethod: true,
-  disableInputWhenNotFocused: true,
-  layers: [{ name: '', visible: true }],
-  objects,
-  instances: [],
-  rules: [],
-});
+const scene = (objects: readonly ObjectDefinition[]): SceneDefinition => bareScene({ name: 'a scene', objects });
 
 const find = sceneObjectFirst((name) => shared.find((object) => object.name === name));
 const own = scene([text('NewSprite', 'own still'), text('NewText', 'own caption')]);

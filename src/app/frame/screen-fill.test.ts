@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bareScene } from '../../../tests/bare-scene';
 import type { Box, ObjectDefinition, SceneDefinition, ScreenFill } from './model.ts';
 import { buildScene } from './scene-instance.ts';
 
@@ -18,18 +19,11 @@ const picture = (screenFill?: ScreenFill): ObjectDefinition => ({
 });
 
 function built(screenFill: ScreenFill | undefined, extraWidthRight: number, box: Box) {
-  const scene: SceneDefinition = {
+  const scene: SceneDefinition = bareScene({
     name: 'picture alone',
-    title: '',
-    backgroundColor: [209, 209, 209],
-    stopSoundsOnStartup: true,
-    standardSortMethod: true,
-    disableInputWhenNotFocused: true,
-    layers: [{ name: '', visible: true }],
     objects: [picture(screenFill)],
     instances: [{ object: 'NewSprite', layer: '', x: box.x, y: box.y, zOrder: 1, size: { width: box.width, height: box.height } }],
-    rules: [],
-  };
+  });
   const [instance] = buildScene(scene, {
     findObject: (name, definition) => definition.objects.find((object) => object.name === name),
     pictureSize: () => ({ width: 1600, height: 800 }),
