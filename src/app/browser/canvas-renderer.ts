@@ -204,8 +204,8 @@ export class CanvasRenderer implements Renderer {
   }
 
   /**
-   * Has the engine make these lines ready to be drawn at the current scale, off screen: their
-   * shaping at the size they are drawn, and their glyphs.
+   * Has the engine make these lines ready to be drawn at the current scale: their shaping at the
+   * size they are drawn, by the screen's context, and their glyphs, off screen.
    */
   prepareTexts(texts: readonly { line: string; style: TextStyle; outline?: OutlineEffect }[]): Preparing {
     const warmer = this.options.warmer;
@@ -216,7 +216,14 @@ export class CanvasRenderer implements Renderer {
       this.warmed.add(key);
       return true;
     });
-    if (!warmer || fresh.length === 0) return 'nothing';
+    if (fresh.length === 0) return 'nothing';
+    // The screen's own context keeps its shaping of a line per font: measured here once, the
+    // first frame to draw the line finds it shaped (the off-screen canvas keeps its own).
+    for (const { line, style } of fresh) {
+      this.context.font = cssFont(style, this.options.resources);
+      this.context.measureText(line);
+    }
+    if (!warmer) return 'done';
     warmer.warmDrawing((context) => {
       context.setTransform(scale, 0, 0, scale, 0, 0);
       for (const { line, style, outline } of fresh)
