@@ -53,7 +53,11 @@ describe('preparing texts', () => {
 
   it('measures each new line on the screen in its drawn font, once per scale, and draws nothing there', () => {
     const { context, measured } = recordingContext();
-    const renderer = new CanvasRenderer(context, { screen: logicalScreenFor({ width: 1280, height: 720 }), resources, pictures: new Map() });
+    const renderer = new CanvasRenderer(context, {
+      screen: logicalScreenFor({ width: 1280, height: 720 }),
+      resources,
+      pictures: new Map(),
+    });
     const lines = [
       { line: 'Salle des portraits', style: plain },
       { line: 'Suivant', style: bold },
