@@ -164,17 +164,16 @@ export const winter: Work = {
     ctx.beginPath();
     ctx.moveTo(fx - 96, fy + 4);
     ctx.lineTo(fx + 152, fy + 4);
-    ctx.lineTo(fx + 70, fy + 40);
-    ctx.lineTo(fx - 166, fy + 40);
+    ctx.lineTo(fx + 109, fy + 40);
+    ctx.lineTo(fx - 139, fy + 40);
     ctx.fill();
 
-    // Long blue shadows: everything standing throws one straight at us and away from the low
-    // sun, so they fan out from the point on the horizon beneath it.
-    const sunFoot = [0.7 * W, hill(0.7) * H - 10] as const;
+    // Long blue shadows: the one low sun stands behind the trees to the right, so everything
+    // standing throws its shadow the same way, towards us and to the left.
     const castShadow = (x: number, y: number, length: number, width: number): void => {
-      const dx = x - sunFoot[0];
-      const dy = y - sunFoot[1];
-      const l = Math.hypot(dx, dy) || 1;
+      const dx = -1.2;
+      const dy = 1;
+      const l = Math.hypot(dx, dy);
       const ex = x + (dx / l) * length;
       const ey = y + (dy / l) * length;
       const px = (-dy / l) * width * 0.5;
