@@ -19,7 +19,7 @@ export const paintingDescriptions: readonly string[] = [
     'a few white clouds.',
   // O2 — Woman Reading by the Window.
   'Painting: a woman in a long black dress with a bustle, her hair pinned up in a knot, stands close ' +
-    'to a tall window with her back to us, her head bowed over a book she holds before her, so that ' +
+    'to a tall window with her back to us, reading, her head bowed over a book she holds before her, so that ' +
     'we see only its dark covers, in a bare grey room; the window light catches the edge of her dress. The ' +
     'window is set deep in the wall, with a white sill, and through its panes show a pale sky and a ' +
     'sunny house front across the street. The sun throws the window’s panes across the floorboards, ' +

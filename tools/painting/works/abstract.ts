@@ -284,7 +284,10 @@ export const kattegatRhythms: Work = {
           ] as const) {
             ctx.fillStyle = colour;
             ctx.beginPath();
-            along.forEach(([fx, fy], k) => (k === 0 ? ctx.moveTo(fx, fy + sink) : ctx.lineTo(fx, fy + sink)));
+            for (const [k, [fx, fy]] of along.entries()) {
+              if (k === 0) ctx.moveTo(fx, fy + sink);
+              else ctx.lineTo(fx, fy + sink);
+            }
             for (let k = along.length - 1; k >= 0; k--) {
               const [fx, fy] = along[k] ?? [0, 0];
               const swell = Math.sin((Math.PI * k) / (along.length - 1)) ** 0.7;
