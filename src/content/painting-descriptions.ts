@@ -8,19 +8,19 @@ import { roomPhotograph } from './resources.ts';
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
-  'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, their ' +
-    'heads turned to each other as they talk. She wears a white walking dress gathered into a bustle ' +
+  'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, ' +
+    'towards the sea. She wears a white walking dress gathered into a bustle ' +
     'behind and a small straw hat with a blue ribbon, her hand through his arm; he wears a dark suit ' +
-    'and a straw hat and carries a cane in his other hand. The sun is ahead of them: their backs are ' +
-    'in soft shade, rimmed with warm light, and their shadows fall back across the pale sand towards ' +
-    'us along two wandering tracks of footprints. Far off by the water stand two small figures and a ' +
+    'and a straw hat and carries a cane in his other hand. The sun is ahead of them: we see their backs ' +
+    'in shade against the light, and their long shadows fall back across the pale sand towards us, ' +
+    'over two wandering tracks of footprints. Far off by the water stand two small figures and a ' +
     'bathing machine on tall wheels, and two fishing boats sail on the hazy horizon of a blue sea, ' +
     'glittering under the sun and breaking in low, broken lines of surf, under a high blue sky with ' +
     'a few white clouds.',
   // O2 — Woman Reading by the Window.
   'Painting: a woman in a long black dress with a bustle, her hair pinned up in a knot, stands close ' +
-    'to a tall window with her back half turned to us, reading the open book that rests on her hands, ' +
-    'her face turned to it, in a bare grey room; the window light catches the edge of her dress. The ' +
+    'to a tall window with her back to us, reading, her head bowed over a book she holds before her, so that ' +
+    'we see only its dark covers, in a bare grey room; the window light catches the edge of her dress. The ' +
     'window is set deep in the wall, with a white sill, and through its panes show a pale sky and a ' +
     'sunny house front across the street. The sun throws the window’s panes across the floorboards, ' +
     'which run straight into the room, and her shadow and the shadow of a small table with a white ' +
@@ -39,28 +39,30 @@ export const paintingDescriptions: readonly string[] = [
     'on its side in front, their shadows blue on the cloth.',
   // o5 — Harbour Morning, Ebeltoft.
   'Painting in short touches of bright colour: on a clear morning a row of low half-timbered houses ' +
-    'with red tiled roofs, one turning its gable to the water, and small white-framed windows, some ' +
-    'with green shutters, stands along the harbour quay at the left, with more roofs and a church ' +
-    'tower behind, all doubled in the still water. The low sun shines just above the town and lays a ' +
-    'path of light on the water. In front a fishing boat lies on the blue water with its rust-red ' +
-    'mainsail set between mast, gaff and boom and a pale jib forward, dark against the sun, which ' +
-    'glows through the edge of the sail; two smaller boats with furled sails lie by the quay and ' +
-    'further out.',
+    'with red tiled roofs, one turning its gable to the water, and small white-framed windows ' +
+    'stands along the harbour quay at the left in the cool shade of the morning, with more roofs and ' +
+    'a church tower behind, all doubled in the still water. The low sun has just risen behind a ' +
+    'fishing boat in front: hidden by its rust-red mainsail, set between mast, gaff and boom, it ' +
+    'glows all round the sail and lays a path of light on the water, and the sail, the jib on its ' +
+    'stay to the bowsprit and the dark hull stand against it. Two smaller boats with furled sails ' +
+    'lie by the quay and further out.',
   // o6 — Winter Morning at Mols.
   'Painting: snow-covered fields under a blue-violet morning sky with thin bands of cloud and a pink ' +
-    'and gold glow low behind a row of bare trees. A long, low whitewashed farmhouse, its thatched ' +
-    'roof hipped at the end and deep in snow, stands on a rise, its small windows lit. A line of dark ' +
-    'fence posts joined by a wire runs from the rise down across the snow towards the viewer, and the ' +
-    'trees, the posts and the house throw long blue shadows over the white towards us.',
+    'and gold glow low behind a row of bare trees on the right. On a rise stands a long, low farmhouse ' +
+    'with a whitewashed wall, a dark door and small lit windows, under a thatched roof hipped at the ' +
+    'end and deep in snow; a single bare tree stands beyond it on the left. A line of dark fence ' +
+    'posts joined by a wire runs from the rise down across the snow towards the viewer, and the ' +
+    'trees, the posts and the house throw long blue shadows all one way, towards us and to the left.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
   'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its storm ' +
-    'cloud heaped in rounded billows, lit cream on the left by a low sun, and spreading at the top ' +
-    'into an anvil that streams away to the right; its dark base runs out downwind and frays, and ' +
-    'from it rain slants to the ground in grey shafts driven to the right. On the left a long, low ' +
+    'cloud rising from a dark, ragged base low over the horizon in heaped, rounded billows, lit cream ' +
+    'on the left by a low sun, and spreading at the top into a broad anvil that streams away to the ' +
+    'right. Under it the sky and the heath are darkened, and grey rain slants down on the right; only ' +
+    'low on the left does the evening sky stay light. On the left a long, low ' +
     'whitewashed farmhouse with a dark thatched roof stands beside a clump of trees; a pale sandy ' +
     'track winds towards it across the heather, past dark junipers and a pool catching the light.',
   // o9 — Amber Evening over the Fjord.
@@ -77,8 +79,8 @@ export const paintingDescriptions: readonly string[] = [
   // o11 — Rhythms of the Kattegat.
   'Abstract painting of the sea: rows of waves built of flat planes of deep blue, green and violet, ' +
     'each wave its own lean, growing larger and further apart row by row from the horizon towards ' +
-    'us, repeat across the picture over two long arcs of swell, with crescents of white foam lying ' +
-    'over their crests where they break; a pale diagonal band of light crosses them, under a sky of ' +
+    'us, repeat across the picture, crossed by two long, dark arcs of swell; crescents of white ' +
+    'foam, each its own length, lie over the crests where they break; a pale diagonal band of light crosses them, under a sky of ' +
     'flat grey-violet planes above an ochre band of light along the horizon.',
 ];
 

@@ -14,7 +14,7 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { mulberry32, range } from '../random';
-import { css, newStudy } from '../study';
+import { css, mix, newStudy } from '../study';
 import type { Work } from '../work';
 
 /** A flat polygon in pixel coordinates. */
@@ -30,8 +30,11 @@ const plane = (ctx: SKRSContext2D, pts: readonly (readonly [number, number])[], 
 };
 
 /** A ring segment from radius r0 to r1 between two angles. */
-const arcBand = (ctx: SKRSContext2D, o: { cx: number; cy: number; r0: number; r1: number; a0: number; a1: number; colour: Rgb }): void => {
-  ctx.fillStyle = css(o.colour);
+const arcBand = (
+  ctx: SKRSContext2D,
+  o: { cx: number; cy: number; r0: number; r1: number; a0: number; a1: number; colour: Rgb; alpha?: number },
+): void => {
+  ctx.fillStyle = css(o.colour, o.alpha ?? 1);
   ctx.beginPath();
   ctx.arc(o.cx, o.cy, o.r1, o.a0, o.a1);
   ctx.arc(o.cx, o.cy, o.r0, o.a1, o.a0, true);
@@ -200,13 +203,6 @@ export const kattegatRhythms: Work = {
       [70, 70, 140],
       [20, 40, 80],
     ];
-    // Two long swells sweep across the whole, the sea's slow rhythm under the quick one.
-    for (const [cy, r, colour] of [
-      [H * 1.3, W * 0.95, [30, 70, 120]],
-      [H * 1.55, W * 1.0, [24, 110, 120]],
-    ] as const) {
-      arcBand(ctx, { cx: W * 0.4, cy, r0: r * 0.8, r1: r, a0: Math.PI * 1.05, a1: Math.PI * 1.95, colour: [...colour] });
-    }
     // Each wave is its own shape: a long back slope lit green, a steeper front face in blue
     // shade, both cut by the crest line into firm planes; where a crest breaks, a crescent of
     // foam curls forward over the face. Heights, widths and leans differ from wave to wave, so
@@ -239,7 +235,9 @@ export const kattegatRhythms: Work = {
           ],
           [Math.min(255, back[0] + 30), Math.min(255, back[1] + 46), Math.min(255, back[2] + 24)],
         );
-        ctx.fillStyle = css(face);
+        // The face is shaded, but only a step darker than the back, so it reads as the wave's
+        // other side and never as a dark fin standing on it.
+        ctx.fillStyle = css(mix(face, back, 0.45));
         ctx.beginPath();
         ctx.moveTo(crestX, crestY);
         ctx.quadraticCurveTo(crestX + wide * 0.3, crestY + high * 0.15, cx + wide * 0.5, y + high * 0.15);
@@ -262,7 +260,9 @@ export const kattegatRhythms: Work = {
           // The breaking crest: a crescent of foam curling over the face, its underside grey.
           // It lies on the wave: a cap laid along the top of the back slope, over the crest and a
           // little way down the face, so it can never float above it.
-          const down = range(rng, 0.25, 0.45);
+          const down = range(rng, 0.2, 0.6);
+          const reach = range(rng, 0.15, 0.6);
+          const thick = range(rng, 0.1, 0.28);
           const faceAt = (t: number): [number, number] => {
             const ex = cx + wide * 0.5;
             const ey = y + high * 0.15;
@@ -271,42 +271,55 @@ export const kattegatRhythms: Work = {
             return [(1 - t) ** 2 * crestX + 2 * (1 - t) * t * qx + t * t * ex, (1 - t) ** 2 * crestY + 2 * (1 - t) * t * qy + t * t * ey];
           };
           const backStart: [number, number] = [
-            cx - wide * 0.05 + (crestX - cx + wide * 0.05) * 0.35,
-            y - high * 0.75 + (crestY - y + high * 0.75) * 0.35,
+            cx - wide * 0.05 + (crestX - cx + wide * 0.05) * reach,
+            y - high * 0.75 + (crestY - y + high * 0.75) * reach,
           ];
-          ctx.lineCap = 'round';
-          ctx.lineJoin = 'round';
-          for (const [colour, width, sink] of [
-            [css([170, 182, 196], 0.9), high * 0.16, high * 0.06],
-            [css([238, 240, 232], 0.95), high * 0.11, 0],
+          // Each cap its own length and weight: a crescent thick over the crest and thinning to
+          // nothing at both ends, a grey underside first, then the white.
+          const along: [number, number][] = [backStart, [crestX, crestY]];
+          for (let k = 1; k <= 6; k++) along.push(faceAt((k / 6) * down));
+          for (const [colour, grow, sink] of [
+            [css([170, 182, 196], 0.9), 1.35, high * 0.05],
+            [css([238, 240, 232], 0.95), 1, 0],
           ] as const) {
-            ctx.strokeStyle = colour;
-            ctx.lineWidth = Math.max(1.5, width);
+            ctx.fillStyle = colour;
             ctx.beginPath();
-            ctx.moveTo(backStart[0], backStart[1] + sink + width * 0.4);
-            ctx.lineTo(crestX, crestY + sink + width * 0.4);
-            for (let k = 1; k <= 6; k++) {
-              const [fx, fy] = faceAt((k / 6) * down);
-              ctx.lineTo(fx, fy + sink + width * 0.4);
+            for (const [k, [fx, fy]] of along.entries()) {
+              if (k === 0) ctx.moveTo(fx, fy + sink);
+              else ctx.lineTo(fx, fy + sink);
             }
-            ctx.stroke();
+            for (let k = along.length - 1; k >= 0; k--) {
+              const [fx, fy] = along[k] ?? [0, 0];
+              const swell = Math.sin((Math.PI * k) / (along.length - 1)) ** 0.7;
+              ctx.lineTo(fx, fy + sink + Math.max(1.5, high * thick * grow * swell));
+            }
+            ctx.closePath();
+            ctx.fill();
           }
         }
         cx += wide * range(rng, 0.55, 0.8);
         k++;
       }
     }
+    // Two long swells sweep across the whole, the sea's slow rhythm under the quick one: long
+    // arcs of darker water laid over the rows.
+    for (const [cy, r, colour] of [
+      [H * 1.3, W * 0.95, [24, 50, 110]],
+      [H * 1.55, W * 1.0, [20, 70, 100]],
+    ] as const) {
+      arcBand(ctx, { cx: W * 0.4, cy, r0: r * 0.94, r1: r, a0: Math.PI * 1.05, a1: Math.PI * 1.95, colour: [...colour], alpha: 0.55 });
+    }
     // One long diagonal plane of light across the whole, the wind's direction.
     plane(
       ctx,
       [
-        [0, H * 0.62],
-        [W, H * 0.36],
-        [W, H * 0.42],
-        [0, H * 0.7],
+        [0, H * 0.64],
+        [W, H * 0.38],
+        [W, H * 0.47],
+        [0, H * 0.75],
       ],
-      [200, 220, 226],
-      0.35,
+      [214, 228, 230],
+      0.5,
     );
     return paintInPeriod(s.canvas, { period: 'abstraction', seed: 1917, ground: [60, 70, 110], broad: 26 });
   },

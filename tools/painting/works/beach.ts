@@ -100,7 +100,7 @@ export const beach: Work = {
         light: 1,
         farArm: { elbow: [-0.03, 0.16], hand: [-0.04, 0.3] },
         nearArm: { elbow: [0.03, 0.16], hand: [0.04, 0.3] },
-        shadow: [-0.3 * fh * H, 0.12 * fh * H],
+        shadow: [0.03 * fh * H, 0.5 * fh * H],
         shadowColour: [130, 130, 160],
         shadowOpacity: 0.4,
       });
@@ -109,6 +109,11 @@ export const beach: Work = {
     // in shade, its canvas hood striped, its shafts resting on the sand.
     const mx = 0.3 * W;
     const my = (shoreline + 0.012) * H;
+    // Drawn at twice its first size, so at this distance it still reads as a hut on wheels.
+    ctx.save();
+    ctx.translate(mx, my);
+    ctx.scale(2, 2);
+    ctx.translate(-mx, -my);
     ctx.fillStyle = css([150, 130, 112]);
     ctx.beginPath();
     ctx.moveTo(mx - 7, my - 25);
@@ -153,6 +158,7 @@ export const beach: Work = {
     ctx.beginPath();
     ctx.ellipse(mx - 2, my + 3, 12, 2, 0, 0, Math.PI * 2);
     ctx.fill();
+    ctx.restore();
     // Their footprints in the soft sand, from the bottom of the picture to their heels: two
     // tracks that wander a little, each print a hollow shaded on its near side and lit on its far
     // wall by the sun ahead, closer together and smaller with distance, some scuffed or
@@ -166,8 +172,8 @@ export const beach: Work = {
         const t = (k + offset + range(prints, -0.15, 0.15)) / pace;
         const y = H * 1.02 + (ground + 6 - H * 1.02) * t;
         const near = 1 - 0.62 * t;
-        const wander = Math.sin(t * 5 + startX * 20) * 6 * near;
-        const cx = (startX + (endX - startX) * t) * W + wander + (k % 2 === 0 ? 1 : -1) * 5 * near;
+        const wander = (Math.sin(t * 5 + startX * 20) * 14 + Math.sin(t * 13 + startX * 7) * 5) * near;
+        const cx = (startX + (endX - startX) * t) * W + wander + (k % 2 === 0 ? 1 : -1) * range(prints, 4, 9) * near;
         const rx = range(prints, 3.8, 5.6) * near;
         const ry = range(prints, 1.8, 2.8) * near;
         const tilt = range(prints, -0.35, 0.35);
@@ -185,7 +191,7 @@ export const beach: Work = {
     const woman = { x: 0.495 * W, height: 0.285 * H };
     // The sun is ahead of them, so we see them against the light: their backs in a cool shade,
     // a warm rim along hats, shoulders and arms.
-    const backlight = { rim: [255, 236, 204], shade: 0.34 } as const;
+    const backlight = { rim: [255, 236, 204], shade: 0.62 } as const;
     // Arm in arm: his left arm crooked out from his side, her right forearm threaded through
     // it, her hand resting on his sleeve. His right hangs with a cane. They turn their heads
     // to each other as they talk.
@@ -212,7 +218,7 @@ export const beach: Work = {
       stride: 0.11,
       face: 'three-quarter',
       turn: -1,
-      shadow: [-0.3 * man.height, 0.2 * man.height],
+      shadow: [0.05 * man.height, 0.72 * man.height],
       shadowColour: [110, 110, 140],
       shadowOpacity: 0.45,
       backlight,
@@ -241,7 +247,7 @@ export const beach: Work = {
       stride: 0.07,
       face: 'three-quarter',
       turn: 1,
-      shadow: [-0.3 * woman.height, 0.2 * woman.height],
+      shadow: [0.03 * woman.height, 0.72 * woman.height],
       shadowColour: [130, 130, 160],
       shadowOpacity: 0.45,
       backlight,

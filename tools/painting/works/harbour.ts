@@ -25,6 +25,9 @@ export const harbour: Work = {
     const n = fbm(SEED, 5);
     const rng = mulberry32(SEED);
     const waterline = 0.6;
+    /** Where the sun stands: low, behind the big boat's mainsail. */
+    const SUN_U = 0.6;
+    const SUN_V = 0.47;
     const sky = ramp([
       [0, [112, 154, 204]],
       [0.55, [186, 206, 222]],
@@ -37,9 +40,10 @@ export const harbour: Work = {
         // A few morning clouds, white with blue-grey undersides.
         const cloud = smoothstep(0.6, 0.75, n(u * 3, v * 10)) * smoothstep(0.05, 0.25, v) * (1 - smoothstep(0.5, 0.7, v));
         const withCloud = mix(c, mix([250, 248, 240], [190, 196, 214], n(u * 6, v * 20)), cloud * 0.8);
-        // The low morning sun, to the right behind the boats.
-        const glow = Math.exp(-Math.hypot((u - 0.45) * 1.3, (v - 0.27) * 1.6) * 6);
-        const disc = 1 - smoothstep(0.028, 0.036, Math.hypot(u - 0.45, (v - 0.27) * (H / W)));
+        // The low morning sun, just risen behind the mainsail: hidden by the cloth, its glow
+        // spreads round the sail and along the horizon.
+        const glow = Math.min(1, 1.3 * Math.exp(-Math.hypot((u - SUN_U) * 1.1, (v - SUN_V) * 1.8) * 3.2));
+        const disc = 1 - smoothstep(0.028, 0.036, Math.hypot(u - SUN_U, (v - SUN_V) * (H / W)));
         return mix(mix(withCloud, [255, 236, 190], glow), [255, 250, 232], disc);
       }
       // The water mirrors the sky upside down, darkened and streaked by a faint swell.
@@ -49,17 +53,20 @@ export const harbour: Work = {
       let c = mix(mirrored, [56, 86, 120], 0.2 + t * 0.4);
       c = mix(c, [252, 244, 214], smoothstep(0.62, 0.8, swell) * (1 - t * 0.6) * 0.6);
       // The sun's road on the water beneath it.
-      c = mix(c, [255, 240, 200], Math.exp(-(((u - 0.45) / (0.04 + t * 0.08)) ** 2)) * smoothstep(0.4, 0.7, swell) * 0.8);
+      c = mix(c, [255, 240, 200], Math.exp(-(((u - SUN_U) / (0.04 + t * 0.08)) ** 2)) * smoothstep(0.4, 0.7, swell) * 0.8);
       return c;
     });
     const ctx = s.ctx;
     const wl = waterline * H;
+    // The town stands against the light: while it is drawn, its fronts fall into a cool shade.
+    let againstLight = false;
+    const lightOn = (c: Rgb): Rgb => (againstLight ? mix(c, [84, 94, 128], 0.3) : c);
     const rect = (c: Rgb, x: number, y: number, w: number, h: number): void => {
-      ctx.fillStyle = css(c);
+      ctx.fillStyle = css(lightOn(c));
       ctx.fillRect(x, y, w, h);
     };
     const poly = (c: Rgb | string, pts: readonly (readonly [number, number])[]): void => {
-      ctx.fillStyle = typeof c === 'string' ? c : css(c);
+      ctx.fillStyle = typeof c === 'string' ? c : css(lightOn(c));
       ctx.beginPath();
       for (const [k, [x, y]] of pts.entries()) {
         if (k === 0) ctx.moveTo(x, y);
@@ -93,6 +100,7 @@ export const harbour: Work = {
     // Behind the waterfront the town climbs a little: a second row of roofs and a church
     // tower, paler and bluer in the morning haze, so the fronts are not one strip.
     const haze = (c: Rgb): Rgb => mix(c, [196, 196, 210], 0.45);
+    againstLight = true;
     for (const [bx, bw, bh] of [
       [20, 90, 70],
       [120, 70, 84],
@@ -218,6 +226,7 @@ export const harbour: Work = {
       // A chimney on the ridge.
       rect([120, 70, 60], house.x + house.w * 0.68, ridgeY - 14, 8, 15);
     }
+    againstLight = false;
     // The stone quay: a lit coping along the top, dark courses, bollards and barrels.
     rect([58, 48, 54], 0, top, 0.64 * W, 24);
     rect([150, 112, 90], 0, top, 0.64 * W, 3);
@@ -340,9 +349,9 @@ export const harbour: Work = {
         const sg = ctx.createLinearGradient(tack[0], 0, boomEnd[0], 0);
         // Seen against the low sun, the cloth is in its own shade, the light glowing through
         // it towards the leech.
-        sg.addColorStop(0, css([58, 34, 38]));
-        sg.addColorStop(0.7, css([76, 42, 40]));
-        sg.addColorStop(1, css([118, 60, 46]));
+        sg.addColorStop(0, css([40, 26, 32]));
+        sg.addColorStop(0.7, css([54, 32, 34]));
+        sg.addColorStop(1, css([92, 48, 40]));
         ctx.fillStyle = sg;
         ctx.beginPath();
         ctx.moveTo(tack[0], tack[1]);
@@ -375,21 +384,26 @@ export const harbour: Work = {
           ctx.lineTo(tack[0] + (boomEnd[0] - tack[0]) * t, tack[1] + (boomEnd[1] - tack[1]) * t);
           ctx.stroke();
         }
-        // A jib set on the forestay, from high on the mast to the bowsprit's end.
+        // A jib hanked to the forestay: its head high on the stay, its tack at the bowsprit's
+        // end, its clew well forward of the mast over the foredeck. Against the sun it is in
+        // shade too, only its leech lit.
         const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
-        const head: [number, number] = [mastAt(mTop + len * 0.2), mTop + len * 0.2];
-        ctx.fillStyle = css([150, 140, 138]);
+        const stayTop: [number, number] = [mastAt(mTop + 4), mTop + 4];
+        const head: [number, number] = [stayTop[0] + (sprit[0] - stayTop[0]) * 0.08, stayTop[1] + (sprit[1] - stayTop[1]) * 0.08];
+        const clew: [number, number] = [mx + (sprit[0] - mx) * 0.38, sheer(0.85) - len * 0.12];
+        ctx.fillStyle = css([104, 94, 102]);
         ctx.beginPath();
-        ctx.moveTo(head[0] + dir * 3, head[1]);
-        ctx.lineTo(sprit[0] - dir * 4, sprit[1] - 4);
-        ctx.quadraticCurveTo(
-          bow - dir * len * 0.02,
-          sheer(0.9) - len * 0.08,
-          mastAt(boomY + len * 0.02) + dir * len * 0.08,
-          sheer(0.75) - len * 0.06,
-        );
+        ctx.moveTo(head[0], head[1]);
+        ctx.lineTo(sprit[0] - dir * 3, sprit[1] - 3);
+        ctx.quadraticCurveTo((sprit[0] + clew[0]) / 2, Math.max(sprit[1], clew[1]) + len * 0.02, clew[0], clew[1]);
         ctx.closePath();
         ctx.fill();
+        ctx.strokeStyle = css([240, 200, 150], 0.9);
+        ctx.lineWidth = 2;
+        ctx.beginPath();
+        ctx.moveTo(clew[0], clew[1]);
+        ctx.lineTo(head[0], head[1]);
+        ctx.stroke();
       } else {
         // Sail furled along the boom.
         ctx.strokeStyle = css([186, 130, 96]);
@@ -425,7 +439,7 @@ export const harbour: Work = {
       const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
       const masthead: [number, number] = [mastAt(mTop + 4), mTop + 4];
       const hounds: [number, number] = [mastAt(mTop + len * 0.2), mTop + len * 0.2];
-      rigging.push({ x0: bow, y0: sheer(1) + 2, x1: sprit[0], y1: sprit[1], w: spar * 0.7, behindSail: !b.sail });
+      rigging.push({ x0: bow, y0: sheer(1) + 2, x1: sprit[0], y1: sprit[1], w: spar * 0.9, behindSail: !b.sail });
       rigging.push({ x0: masthead[0], y0: masthead[1], x1: sprit[0], y1: sprit[1], w: lw, behindSail: !b.sail });
       rigging.push({ x0: hounds[0], y0: hounds[1], x1: mx + dir * len * 0.09, y1: sheer(0.7), w: lw, behindSail: !b.sail });
       // The boats behind carry only their stays, fine and pale with distance, so that their
@@ -484,14 +498,6 @@ export const harbour: Work = {
     // Rigging goes in last with a long rigger brush: a loaded stroke that wavers a little and
     // thins out, laid twice, so the lines are paint like the rest and not ruled.
     const o = out.getContext('2d');
-    // The sun's disc put in last in thick pale paint, so the touches round it do not melt it
-    // into the glow.
-    const sun = o.createRadialGradient(0.45 * W, 0.27 * H, 0, 0.45 * W, 0.27 * H, 0.045 * W);
-    sun.addColorStop(0, 'rgba(255,252,238,1)');
-    sun.addColorStop(0.55, 'rgba(255,246,214,0.95)');
-    sun.addColorStop(1, 'rgba(255,236,190,0)');
-    o.fillStyle = sun;
-    o.fillRect(0.45 * W - 0.05 * W, 0.27 * H - 0.05 * W, 0.1 * W, 0.1 * W);
     o.lineCap = 'round';
     for (const sp of spars) {
       for (const [colour, width, lift] of [

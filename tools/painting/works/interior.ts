@@ -202,6 +202,17 @@ export const interior: Work = {
     const fh = 0.62 * H;
     const nearHand = [-0.085, 0.12] as const;
     const farHand = [-0.13, 0.15] as const;
+    // Her shadow laid across the sun on the floor, thrown away from the window.
+    ctx.save();
+    ctx.fillStyle = css([70, 56, 44], 0.55);
+    ctx.beginPath();
+    ctx.moveTo(fx - 0.1 * fh, fg);
+    ctx.lineTo(fx + 0.12 * fh, fg - 0.01 * fh);
+    ctx.lineTo(fx + 0.4 * fh, fg + 0.16 * fh);
+    ctx.lineTo(fx + 0.16 * fh, fg + 0.2 * fh);
+    ctx.closePath();
+    ctx.fill();
+    ctx.restore();
     drawFigure(ctx, {
       x: fx,
       ground: fg,
@@ -213,7 +224,8 @@ export const interior: Work = {
       light: -1,
       farArm: { elbow: [-0.005, 0.17], hand: farHand },
       nearArm: { elbow: [-0.06, 0.16], hand: nearHand },
-      face: 'lost-profile',
+      // Her head bowed over the book, so from behind only her hair and the nape show.
+      face: 'back',
       turn: -1,
       // Her shadow falls the way the sun's patch runs, down across the floor to the right.
       shadow: [0.3 * fh, 0.35 * fh],
@@ -240,11 +252,13 @@ export const interior: Work = {
     ctx.lineTo(bl[0] + up[0], bl[1] + up[1]);
     ctx.closePath();
     ctx.fill();
+    // The pages are turned to her: we see the cloth covers, lit at the window's side, and
+    // only a thin edge of paper along the top.
     for (const [a, b, lit] of [
-      [bl, spine, 0.95],
-      [spine, br, 0.82],
+      [bl, spine, 1.25],
+      [spine, br, 0.95],
     ] as const) {
-      ctx.fillStyle = css(scale([250, 244, 226], lit));
+      ctx.fillStyle = css(scale([88, 50, 40], lit));
       ctx.beginPath();
       ctx.moveTo(a[0], a[1]);
       ctx.lineTo(b[0], b[1]);
@@ -253,7 +267,14 @@ export const interior: Work = {
       ctx.closePath();
       ctx.fill();
     }
-    ctx.strokeStyle = css([160, 150, 130]);
+    ctx.strokeStyle = css([236, 226, 200]);
+    ctx.lineWidth = 1.5;
+    ctx.beginPath();
+    ctx.moveTo(bl[0] + up[0], bl[1] + up[1]);
+    ctx.lineTo(spine[0] + up[0], spine[1] + up[1] + 0.006 * fh);
+    ctx.lineTo(br[0] + up[0], br[1] + up[1]);
+    ctx.stroke();
+    ctx.strokeStyle = css([40, 24, 22]);
     ctx.lineWidth = 1.2;
     ctx.beginPath();
     ctx.moveTo(spine[0], spine[1]);

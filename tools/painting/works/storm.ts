@@ -26,14 +26,14 @@ export const storm: Work = {
     const billow = fbm(SEED + 3, 4);
     const fibre = fbm(SEED + 7, 4);
     const horizon = 0.78;
-    const base = 0.56; // the cloud's flat, dark base
+    const base = 0.7; // the cloud's dark, ragged base, low over the horizon
     const anvilTop = 0.07;
     const anvilBottom = 0.2;
     /** How far the rain is carried sideways for each unit it falls. */
     const RAIN_SLANT = 0.55;
     // The tower leans downwind as it rises; it is broad at the base and narrows a little.
-    const axis = (v: number): number => 0.38 + 0.06 * (base - v);
-    const halfWidth = (v: number): number => 0.17 + 0.05 * smoothstep(base, anvilBottom, v);
+    const axis = (v: number): number => 0.4 + 0.06 * (base - v);
+    const halfWidth = (v: number): number => 0.22 - 0.05 * smoothstep(base, anvilBottom, v);
     const sky = ramp([
       [0, [56, 62, 82]],
       [0.6, [104, 108, 126]],
@@ -89,9 +89,13 @@ export const storm: Work = {
         c = mix(c, [150, 124, 70], smoothstep(0.5, 0.1, u) * (1 - t) * 0.6);
         c = mix(c, [70, 60, 74], smoothstep(0.45, 0.75, n(u * 9, v * 30)) * 0.3);
         c = mix(c, [60, 62, 72], rainAt(u, v) * 0.5);
+        // The storm's shadow lies on the heath beneath it.
+        c = mix(c, [40, 40, 44], smoothstep(0.3, 0.6, u) * 0.45);
         return c;
       }
       let c = sky(v / horizon);
+      // Under the storm the light goes: only low on the left does the evening sky stay open.
+      c = mix(c, [62, 64, 82], smoothstep(0.22, 0.5, u) * smoothstep(0.3, 0.7, v) * 0.75);
       // Low, ragged cloud along the horizon on both sides, so the storm stands in weather.
       const deck = smoothstep(0.5, 0.65, n(u * 4, v * 9)) * smoothstep(0.5, 0.7, v) * (1 - smoothstep(0.72, 0.78, v));
       c = mix(c, mix([90, 88, 104], [200, 170, 130], smoothstep(0.4, 0.05, u)), deck * 0.7);
@@ -108,11 +112,11 @@ export const storm: Work = {
       const inTower = inShelf || (heap.inside < 1.12 + bump * 0.9 && v < base + bump * 0.15);
       // The anvil: spread out from the tower's top far to the right, its upper edge domed over
       // the tower where the updraft overshoots, thinning and fraying towards its end.
-      const reach = 0.62;
-      const au = (u - (axis(anvilBottom) - 0.12)) / reach;
+      const reach = 0.8;
+      const au = (u - (axis(anvilBottom) - 0.24)) / reach;
       const fray = (fibre(u * 4, v * 12) - 0.5) * 0.045;
       const topEdge = anvilTop + 0.035 * au + 0.01 * Math.sin(au * 7) - 0.04 * Math.exp(-(((au - 0.14) / 0.1) ** 2)) + fray;
-      const bottomEdge = anvilBottom + 0.05 - 0.12 * au + fray;
+      const bottomEdge = anvilBottom + 0.07 - 0.1 * au + fray;
       const anvil =
         v > topEdge && v < bottomEdge
           ? smoothstep(1.05, 0.55, au + fray * 3) *

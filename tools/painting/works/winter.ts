@@ -61,8 +61,8 @@ export const winter: Work = {
     // sun behind it leaves the wall towards us in cool shade, its small windows lit within.
     const fx = 0.3 * W;
     const fy = hill(0.3) * H + 30;
-    const eave = fy - 30;
-    const ridgeY = fy - 74;
+    const eave = fy - 42;
+    const ridgeY = fy - 84;
     ctx.save();
     ctx.translate(fx, fy);
     ctx.scale(1.35, 1.35);
@@ -78,7 +78,8 @@ export const winter: Work = {
     ctx.lineTo(fx - 96 + back[0], fy + back[1] + 2);
     ctx.closePath();
     ctx.fill();
-    ctx.fillStyle = css([180, 182, 202]);
+    // The long wall: whitewash in shade, still plainly the lightest, warmest thing on the farm.
+    ctx.fillStyle = css([218, 212, 212]);
     ctx.fillRect(fx - 96, eave, 192, fy - eave + 2);
     // A lower wing at the right with its gable end towards us.
     ctx.fillStyle = css([170, 174, 196]);
@@ -93,7 +94,7 @@ export const winter: Work = {
     roof.lineTo(fx + 82, ridgeY);
     roof.quadraticCurveTo(fx + 96, ridgeY + 6, fx + 110, eave + 4);
     roof.closePath();
-    ctx.fillStyle = css([186, 194, 222]);
+    ctx.fillStyle = css([172, 182, 216]);
     ctx.fill(roof);
     // The hip at the left end, turned a little more to the sky, so a touch lighter.
     ctx.fillStyle = css([222, 226, 240]);
@@ -114,8 +115,8 @@ export const winter: Work = {
     ctx.beginPath();
     ctx.moveTo(fx - 108, eave + 1);
     for (let k = 0; k <= 12; k++) ctx.lineTo(fx - 108 + (218 * k) / 12, eave + 1 + (k % 2) * 1.5);
-    ctx.lineTo(fx + 110, eave + 10);
-    ctx.lineTo(fx - 108, eave + 10);
+    ctx.lineTo(fx + 110, eave + 13);
+    ctx.lineTo(fx - 108, eave + 13);
     ctx.closePath();
     ctx.fill();
     ctx.fillStyle = css([226, 230, 242]);
@@ -144,12 +145,16 @@ export const winter: Work = {
     ctx.fillRect(fx + 18, ridgeY - 16, 12, 18);
     // Door and small lit windows in white frames.
     ctx.fillStyle = css([70, 60, 66]);
-    ctx.fillRect(fx - 8, fy - 20, 14, 24);
-    for (const wx of [-74, -50, -28, 24, 46, 68]) {
-      ctx.fillStyle = css([120, 110, 120]);
-      ctx.fillRect(fx + wx - 1, fy - 21, 11, 11);
+    ctx.fillRect(fx - 8, fy - 24, 15, 28);
+    for (const wx of [-76, -52, -30, 22, 46, 70]) {
+      ctx.fillStyle = css([96, 84, 92]);
+      ctx.fillRect(fx + wx - 1, fy - 25, 14, 14);
       ctx.fillStyle = css([228, 178, 104]);
-      ctx.fillRect(fx + wx, fy - 20, 9, 9);
+      ctx.fillRect(fx + wx, fy - 24, 12, 12);
+      // The glazing bars, a cross in each window.
+      ctx.fillStyle = css([96, 84, 92]);
+      ctx.fillRect(fx + wx + 5, fy - 24, 2, 12);
+      ctx.fillRect(fx + wx, fy - 19, 12, 2);
     }
     // Snow drifted against the foot of the walls, where a tarred plinth would show.
     ctx.fillStyle = css([228, 230, 240]);
@@ -164,17 +169,16 @@ export const winter: Work = {
     ctx.beginPath();
     ctx.moveTo(fx - 96, fy + 4);
     ctx.lineTo(fx + 152, fy + 4);
-    ctx.lineTo(fx + 70, fy + 40);
-    ctx.lineTo(fx - 166, fy + 40);
+    ctx.lineTo(fx + 109, fy + 40);
+    ctx.lineTo(fx - 139, fy + 40);
     ctx.fill();
 
-    // Long blue shadows: everything standing throws one straight at us and away from the low
-    // sun, so they fan out from the point on the horizon beneath it.
-    const sunFoot = [0.7 * W, hill(0.7) * H - 10] as const;
+    // Long blue shadows: the one low sun stands behind the trees to the right, so everything
+    // standing throws its shadow the same way, towards us and to the left.
     const castShadow = (x: number, y: number, length: number, width: number): void => {
-      const dx = x - sunFoot[0];
-      const dy = y - sunFoot[1];
-      const l = Math.hypot(dx, dy) || 1;
+      const dx = -1.2;
+      const dy = 1;
+      const l = Math.hypot(dx, dy);
       const ex = x + (dx / l) * length;
       const ey = y + (dy / l) * length;
       const px = (-dy / l) * width * 0.5;
@@ -210,7 +214,7 @@ export const winter: Work = {
       [0.66, 0.8],
       [0.79, 1.1],
       [0.9, 0.7],
-      [0.47, 0.6],
+      [0.06, 0.6],
     ] as const) {
       const base = hill(u) * H + 24;
       castShadow(u * W, base, 70 * hgt * 2.6, 9 * hgt);
