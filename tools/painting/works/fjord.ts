@@ -236,24 +236,25 @@ export const fjord: Work = {
     b.moveTo(bx + 16, by - 20);
     b.lineTo(bx - 22, by + 16);
     b.stroke();
-    b.lineWidth = 1.8;
+    b.lineWidth = 2.6;
     b.beginPath();
     b.moveTo(bx + 13, by - 22);
-    b.lineTo(bx - 26, by - 6);
+    b.lineTo(bx - 42, by - 9);
     b.stroke();
     b.fillStyle = css([32, 26, 38]);
     b.beginPath();
     b.ellipse(bx - 26, by + 18, 8, 2.6, -0.5, 0, Math.PI * 2);
     b.fill();
     b.beginPath();
-    b.ellipse(bx - 31, by - 4, 5, 1.6, -0.35, 0, Math.PI * 2);
+    b.ellipse(bx - 47, by - 8, 8, 2.6, -0.3, 0, Math.PI * 2);
     b.fill();
     // The reflection: the boat flipped about the waterline, fainter, in wavering strips.
     // It goes on the accents sheet, so the last darks keep it.
-    for (let dy = 0; dy < 54; dy += 3) {
-      const wob = Math.sin(dy * 0.6) * (1 + dy * 0.08) * 2 + range(rng, -1.5, 1.5);
-      a.globalAlpha = 0.85 * (1 - dy / 60) * (0.65 + 0.35 * rng());
-      a.drawImage(boat, 0, by + 4 - dy - 3, W, 2, wob, by + 5 + dy, W, 2);
+    // Strips overlap, so the image wavers without breaking into a ladder of bars.
+    for (let dy = 0; dy < 54; dy += 2) {
+      const wob = Math.sin(dy * 0.35) * (1 + dy * 0.06) * 1.6 + range(rng, -0.6, 0.6);
+      a.globalAlpha = 0.8 * (1 - dy / 60) * (0.8 + 0.2 * rng());
+      a.drawImage(boat, 0, by + 4 - dy - 3, W, 3, wob, by + 5 + dy, W, 3);
     }
     a.globalAlpha = 1;
     // Rings of ripple where the blades dip.
@@ -261,7 +262,7 @@ export const fjord: Work = {
     s.ctx.lineWidth = 1.2;
     for (const [ox, oy] of [
       [bx - 26, by + 20],
-      [bx - 31, by - 2],
+      [bx - 47, by - 5],
     ] as const) {
       s.ctx.beginPath();
       s.ctx.ellipse(ox, oy, 14, 2.5, 0, 0, Math.PI * 2);
