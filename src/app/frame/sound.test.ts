@@ -85,6 +85,16 @@ function setUp(options: { inputAtRest?: () => boolean; hasBeenActive?: () => boo
 
 const PLAY = { loop: true, volume: 50, pitch: 1 };
 
+/** The title music loaded and playing on a running clock, as a visitor hears it on the title screen. */
+async function playingMusic(options: Parameters<typeof setUp>[0] = {}) {
+  const set = setUp(options);
+  set.audio.running = true;
+  set.music.play(TRACK, PLAY);
+  set.audio.loads[0]?.finish();
+  await settle();
+  return set;
+}
+
 describe('the music', () => {
   it('loads on its first play, starts once loaded at half gain, and later plays find it loaded', async () => {
     const { audio, music } = setUp();
@@ -146,11 +156,7 @@ describe('the music', () => {
   });
 
   it('a stopped track lets the clock stop, and a track played after the next gesture is heard', async () => {
-    const { audio, music } = setUp();
-    audio.running = true;
-    music.play(TRACK, PLAY);
-    audio.loads[0]?.finish();
-    await settle();
+    const { audio, music } = await playingMusic();
     music.stopAll();
     music.quiet();
     await settle();
@@ -162,11 +168,7 @@ describe('the music', () => {
   });
 
   it('pauses while the page is hidden and resumes when shown', async () => {
-    const { audio, music } = setUp();
-    audio.running = true;
-    music.play(TRACK, PLAY);
-    audio.loads[0]?.finish();
-    await settle();
+    const { audio, music } = await playingMusic();
     music.visibilityChanged(false);
     await settle();
     expect(audio.running).toBe(false);
@@ -179,11 +181,7 @@ describe('the music', () => {
   });
 
   it('a hidden page holds its playing music as playing: no gesture is awaited, it goes on when shown', async () => {
-    const { audio, music, states } = setUp();
-    audio.running = true;
-    music.play(TRACK, PLAY);
-    audio.loads[0]?.finish();
-    await settle();
+    const { audio, music, states } = await playingMusic();
     music.visibilityChanged(false);
     await settle();
     expect(audio.running).toBe(false);
@@ -323,11 +321,7 @@ describe('the music', () => {
   });
 
   it('reports the clock changing state by itself (an interruption, the system taking the device)', async () => {
-    const { audio, music, states } = setUp();
-    audio.running = true;
-    music.play(TRACK, PLAY);
-    audio.loads[0]?.finish();
-    await settle();
+    const { audio, states } = await playingMusic();
     expect(states.at(-1)).toBe('playing');
     audio.setRunning(false);
     expect(states.at(-1)).toBe('blocked');
