@@ -63,15 +63,21 @@ describe.each(enginesOfRun())("the music's loop point on %s", (name) => {
   it("starts at the first sample of music and loops one period of it, seamless on the museum's own audio clock", async () => {
     const page = await fixture.open();
     await evaluateFunction(page, watchSourcesInPage, undefined);
-    // After the loading screen, the title screen's first frame plays the track once it has loaded.
+    // After the loading screen, the title screen's first frame plays the track. A slow arrival
+    // first plays the early seconds, which never loop, and hands over to the whole track: the
+    // loop belongs to that one, so the test waits for it.
     await expect
-      .poll(() => evaluateFunction(page, startedSourcesInPage, undefined).then((list) => list.length), { timeout: 15_000 })
-      .toBeGreaterThan(0);
+      .poll(() => evaluateFunction(page, startedSourcesInPage, undefined).then((list) => list.some((source) => source.loop)), {
+        timeout: 30_000,
+      })
+      .toBe(true);
     const started: readonly StartedSource[] = await evaluateFunction(page, startedSourcesInPage, undefined);
-    expect(started).toHaveLength(1);
-    const source = started[0] as StartedSource;
+    const looping = started.filter((source) => source.loop);
+    expect(looping).toHaveLength(1);
+    const source = looping[0] as StartedSource;
     const span = musicSpan(source, period);
-    const figures = figuresOf(await evaluateFunction(page, renderSeamInPage, { museumSource: 0, around: 0.5 }));
+    const museumSource = started.indexOf(source);
+    const figures = figuresOf(await evaluateFunction(page, renderSeamInPage, { museumSource, around: 0.5 }));
     report(`${name} museum`, source, source, figures);
     expect(source).toEqual({ ...source, loop: true, loopStart: span.start, loopEnd: span.end, offset: span.start });
     expect(figures.gapMs).toBeLessThan(LONGEST_GAP_MS);
