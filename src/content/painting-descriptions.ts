@@ -38,21 +38,25 @@ export const paintingDescriptions: readonly string[] = [
     'two red apples and three pears: two green ones standing together and a small yellow one lying ' +
     'on its side in front, their shadows blue on the cloth.',
   // o5 — Harbour Morning, Ebeltoft.
-  'Painting in short touches of bright colour: on a clear morning a row of low half-timbered houses ' +
-    'with red tiled roofs, one turning its gable to the water, and small white-framed windows ' +
-    'stands along the harbour quay at the left in the cool shade of the morning, with more roofs and ' +
-    'a church tower behind, all doubled in the still water. The low sun has just risen behind a ' +
-    'fishing boat in front: hidden by its rust-red mainsail, set between mast, gaff and boom, it ' +
-    'glows all round the sail and lays a path of light on the water, and the sail, the jib on its ' +
-    'stay to the bowsprit and the dark hull stand against it. Two smaller boats with furled sails ' +
-    'lie by the quay and further out.',
+  'Painting in strokes of broken colour, the sky in long level strokes and the water in flat dashes: ' +
+    'on a clear morning a row of low half-timbered houses, dark frames filled ochre, white and rose, ' +
+    'under red tiled roofs and one thatch, one turning a low gable to the water, stands along the ' +
+    'harbour quay at the left, with small windows of six panes; their fronts towards us lie in cool ' +
+    'shade and their ridges are rimmed with light, and a church tower rises behind. The low sun has ' +
+    'just risen behind a fishing boat in front: hidden by its tanned mainsail, set between mast, gaff ' +
+    'and boom, it glows through the cloth and lays a road of glitter on the water, and the jib, the ' +
+    'rigging, the dark hull and a man at the tiller stand against the light. Two smaller boats with ' +
+    'furled sails lie by the quay and further out, everything doubled in the water.',
   // o6 — Winter Morning at Mols.
-  'Painting: snow-covered fields under a blue-violet morning sky with thin bands of cloud and a pink ' +
-    'and gold glow low behind a row of bare trees on the right. On a rise stands a long, low farmhouse ' +
-    'with a whitewashed wall, a dark door and small lit windows, under a thatched roof hipped at the ' +
-    'end and deep in snow; a single bare tree stands beyond it on the left. A line of dark fence ' +
-    'posts joined by a wire runs from the rise down across the snow towards the viewer, and the ' +
-    'trees, the posts and the house throw long blue shadows all one way, towards us and to the left.',
+  'Painting: snow-covered fields under a blue-violet morning sky laid in long level strokes, with ' +
+    'thin bands of cloud; the low sun stands just above the horizon among a row of bare trees on the ' +
+    'right, in a pink and gold glow. On a rise stands a long, low farmhouse with whitewashed walls, a ' +
+    'dark door and small windows of six panes, under a thick thatch hipped at the end and deep in ' +
+    'snow, with a barn wing at its left; the wall towards us lies in cool shade and only the end ' +
+    'turned to the sun takes its warm light. A single bare tree stands beyond it on the left. A line ' +
+    'of dark fence posts joined by a wire runs from the rise down across the snow towards the viewer, ' +
+    'and the trees, the posts and the house throw long blue shadows that fan out towards us from ' +
+    'under the sun.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
