@@ -219,7 +219,10 @@ export const fjord: Work = {
       b.lineCap = 'round';
       b.lineJoin = 'round';
       b.beginPath();
-      pts.forEach(([x, y], k) => (k === 0 ? b.moveTo(bx + x, by + y) : b.lineTo(bx + x, by + y)));
+      pts.forEach(([x, y], k) => {
+        if (k === 0) b.moveTo(bx + x, by + y);
+        else b.lineTo(bx + x, by + y);
+      });
       b.stroke();
     };
     // Oars first, so his hands close over their handles: the far oar out to the left and up,
