@@ -73,8 +73,9 @@ export const paintingDescriptions: readonly string[] = [
   // o9 — Amber Evening over the Fjord.
   'Painting: the sun sets onto low violet hills across a fjord, where a white village church and a ' +
     'few farm roofs stand on the far shore, lighting the sky orange and amber and laying a golden ' +
-    'path across the purple water. On the path a man rows a small boat, his two oars dipped on either ' +
-    'side, the boat mirrored below him, and dark reeds with nodding, feathery plumes grow on the shore ' +
+    'path across the purple water. On the path a man in a cap rows a small boat, sitting upright ' +
+    'and pulling at his two oars, one blade dipped beside the hull and one beyond it; boat and rower ' +
+    'are mirrored below him, and dark reeds with nodding, feathery plumes grow on the shore ' +
     'in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
