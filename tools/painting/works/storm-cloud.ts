@@ -101,7 +101,14 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
   // The overshooting top: a cluster of domes rising out of the anvil over the updraft.
   for (let k = 0; k < 8; k++) {
     const r = range(rng, 24, 44);
-    const b: Billow = { x: towerAxis(shape, 1) + range(rng, -60, 70), y: anvil - range(rng, -6, 24), rx: r * 1.15, ry: r, z: range(rng, 0, 20), kind: 'anvil' };
+    const b: Billow = {
+      x: towerAxis(shape, 1) + range(rng, -60, 70),
+      y: anvil - range(rng, -6, 24),
+      rx: r * 1.15,
+      ry: r,
+      z: range(rng, 0, 20),
+      kind: 'anvil',
+    };
     out.push(b);
     boil(b, 2, 'anvil');
   }
@@ -140,7 +147,14 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
   for (let k = 0; k < 30; k++) {
     // Ragged lobes of scud hanging from the base.
     const r = range(rng, 10, 24);
-    out.push({ x: shape.foot - 160 + range(rng, 0, 460), y: base + range(rng, 2, 26), rx: r * range(rng, 1.3, 2.2), ry: r * 0.6, z: depthOf(base) + 50, kind: 'base' });
+    out.push({
+      x: shape.foot - 160 + range(rng, 0, 460),
+      y: base + range(rng, 2, 26),
+      rx: r * range(rng, 1.3, 2.2),
+      ry: r * 0.6,
+      z: depthOf(base) + 50,
+      kind: 'base',
+    });
   }
   return out;
 };
