@@ -208,46 +208,84 @@ export const fjord: Work = {
     b.moveTo(bx - 60, by - 7);
     b.quadraticCurveTo(bx, by + 2, bx + 64, by - 10);
     b.stroke();
-    // The rower, facing the stern, his back bent as he pulls; a cap on his head.
-    b.fillStyle = css([32, 26, 38]);
+    // The rower on the thwart, facing the stern, halfway through his stroke: his body upright
+    // and leaning a little back, a cap on his head, the upper arm down, the elbow bent, the
+    // hands pulling the two oar handles in before his chest. The oars cross the gunwale at the
+    // rowlocks and run down to their blades dipped in the water behind him.
+    const dark = css([30, 24, 36]);
+    const limb = (pts: readonly (readonly [number, number])[], width: number): void => {
+      b.strokeStyle = dark;
+      b.lineWidth = width;
+      b.lineCap = 'round';
+      b.lineJoin = 'round';
+      b.beginPath();
+      pts.forEach(([x, y], k) => {
+        if (k === 0) b.moveTo(bx + x, by + y);
+        else b.lineTo(bx + x, by + y);
+      });
+      b.stroke();
+    };
+    // Oars first, so his hands close over their handles: the far oar out to the left and up,
+    // its blade beyond the boat; the near one down in front of the hull.
+    limb(
+      [
+        [-2, -19],
+        [-14, -11],
+        [-52, -4],
+      ],
+      2.2,
+    );
+    limb(
+      [
+        [-1, -17],
+        [-12, -8],
+        [-31, 17],
+      ],
+      2.8,
+    );
+    b.fillStyle = dark;
     b.beginPath();
-    b.moveTo(bx - 8, by - 3);
-    b.quadraticCurveTo(bx - 12, by - 20, bx - 2, by - 30);
-    b.quadraticCurveTo(bx + 6, by - 34, bx + 12, by - 26);
-    b.quadraticCurveTo(bx + 10, by - 12, bx + 12, by - 3);
+    b.ellipse(bx - 56, by - 3.5, 7.5, 2.2, -0.15, 0, Math.PI * 2);
+    b.fill();
+    b.beginPath();
+    b.ellipse(bx - 34, by + 20, 8, 2.6, -0.9, 0, Math.PI * 2);
+    b.fill();
+    // Body: hips on the thwart, the back straight, shoulders a little behind the hips.
+    b.beginPath();
+    b.moveTo(bx + 1, by - 4);
+    b.lineTo(bx + 3, by - 18);
+    b.quadraticCurveTo(bx + 4, by - 29, bx + 11, by - 30);
+    b.quadraticCurveTo(bx + 17, by - 29, bx + 17, by - 20);
+    b.lineTo(bx + 15, by - 4);
     b.closePath();
     b.fill();
+    // Neck, head and a flat cap with its peak towards the stern.
+    b.fillRect(bx + 9, by - 34, 4, 5);
     b.beginPath();
-    b.ellipse(bx + 6, by - 38, 5.5, 6.5, 0, 0, Math.PI * 2);
-    b.fill();
-    b.fillRect(bx + 1, by - 45, 11, 3);
-    // Two oars, one each side, square to the boat, so seen from the side they are short: his
-    // hands on the two handles before his chest, the near oar running down in front of the
-    // hull to its blade in the water, the far one out behind the boat, its blade dipped beyond.
-    b.strokeStyle = css([32, 26, 38]);
-    b.lineCap = 'round';
-    b.lineWidth = 4;
-    b.beginPath();
-    b.moveTo(bx + 4, by - 27);
-    b.lineTo(bx + 14, by - 20);
-    b.stroke();
-    b.lineWidth = 2.4;
-    b.beginPath();
-    b.moveTo(bx + 16, by - 20);
-    b.lineTo(bx - 22, by + 16);
-    b.stroke();
-    b.lineWidth = 2.6;
-    b.beginPath();
-    b.moveTo(bx + 13, by - 22);
-    b.lineTo(bx - 42, by - 9);
-    b.stroke();
-    b.fillStyle = css([32, 26, 38]);
-    b.beginPath();
-    b.ellipse(bx - 26, by + 18, 8, 2.6, -0.5, 0, Math.PI * 2);
+    b.ellipse(bx + 11.5, by - 38, 4.6, 5.2, 0.1, 0, Math.PI * 2);
     b.fill();
     b.beginPath();
-    b.ellipse(bx - 47, by - 8, 8, 2.6, -0.3, 0, Math.PI * 2);
+    b.ellipse(bx + 12, by - 42, 5.6, 2.4, 0, Math.PI, Math.PI * 2);
     b.fill();
+    b.fillRect(bx + 4, by - 42.5, 7, 1.8);
+    // The arms: shoulder, elbow bent down and back, forearm out to the handles.
+    limb(
+      [
+        [8, -26],
+        [8, -16],
+        [-1, -18],
+      ],
+      3.6,
+    );
+    // The low sun behind him catches the rim of his cap and shoulders.
+    b.strokeStyle = css([236, 176, 112], 0.75);
+    b.lineWidth = 1;
+    b.beginPath();
+    b.moveTo(bx + 7, by - 44);
+    b.quadraticCurveTo(bx + 14, by - 45.5, bx + 17.5, by - 41);
+    b.moveTo(bx + 13, by - 30);
+    b.quadraticCurveTo(bx + 17.5, by - 29, bx + 17.5, by - 21);
+    b.stroke();
     // The reflection: the boat flipped about the waterline, fainter, in wavering strips.
     // It goes on the accents sheet, so the last darks keep it.
     // Strips overlap, so the image wavers without breaking into a ladder of bars.
@@ -261,8 +299,8 @@ export const fjord: Work = {
     s.ctx.strokeStyle = css([255, 214, 150], 0.7);
     s.ctx.lineWidth = 1.2;
     for (const [ox, oy] of [
-      [bx - 26, by + 20],
-      [bx - 47, by - 5],
+      [bx - 35, by + 22],
+      [bx - 56, by - 1],
     ] as const) {
       s.ctx.beginPath();
       s.ctx.ellipse(ox, oy, 14, 2.5, 0, 0, Math.PI * 2);
