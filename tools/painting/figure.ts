@@ -298,7 +298,7 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
       [-0.15, 0.08],
       [-0.135, 0.3],
       [-0.15, 0.44],
-      [-0.175, 0.53],
+      [-0.162, 0.53],
       [-0.14, 0.6],
       [-0.05, 0.635],
     ];
@@ -336,7 +336,7 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
       [-0.06, 0.27],
       [-0.14, 0.33],
       [-0.16, 0.45],
-      [-0.175, 0.53],
+      [-0.162, 0.53],
       [-0.135, 0.6],
       [-0.05, 0.63],
     ];
@@ -456,13 +456,27 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
   const H = (p: readonly number[]): Point => add(rot([(p[0] ?? 0) - neckBase[0], (p[1] ?? 0) - neckBase[1]], -bow), neckBase);
   shape(
     [
-      [-0.028, 0.842],
-      [-0.024, 0.89],
-      [0.02, 0.885],
-      [0.03, 0.842],
+      [-0.024, 0.842],
+      [-0.02, 0.89],
+      [0.018, 0.885],
+      [0.026, 0.842],
     ].map(H),
     { c: scale(skin, 0.9) },
   );
+  // The high collar of the day's bodice, close round the neck.
+  if (woman) {
+    shape(
+      [
+        [-0.027, 0.838],
+        [-0.024, 0.872],
+        [0.021, 0.868],
+        [0.03, 0.838],
+      ].map(H),
+      { c: cloth },
+      false,
+    );
+    line([H([-0.024, 0.871]), H([0.021, 0.867])], css(mix(cloth, [240, 236, 226], 0.6), 0.8), 0.005);
+  }
   // The skull and the face in profile: brow, the nose, lips and the chin.
   const head: Point[] = [
     [-0.055, 0.95],

@@ -45,11 +45,19 @@ export const beach: Work = {
       if (v < horizon) {
         // Brighter towards the sun on the left.
         let c = mix(sky(v / horizon), [236, 236, 226], (1 - u) * (1 - v / horizon) * 0.3);
-        // Fair-weather clouds: soft, lit on the sun's side, grey-violet at their flat bases.
+        // Fair-weather clouds: soft heaps, lit on the sun's side and on top, grey-violet
+        // towards their flatter bases, frayed at their edges.
         const k = n(u * 3 + 1, v * 7);
-        const cloud = smoothstep(0.58, 0.72, k) * smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.34, 0.46, v));
-        const lit = smoothstep(0.55, 0.8, n(u * 3 + 0.96, v * 7 - 0.2));
-        c = mix(c, mix([200, 200, 210], [252, 250, 242], lit), cloud * 0.85);
+        const band = smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.34, 0.46, v));
+        const cloud = smoothstep(0.56, 0.7, k) * band;
+        if (cloud > 0) {
+          // Denser a little up and to the left means this point faces away from the sun.
+          const towards = n(u * 3 + 0.97, v * 7 - 0.25);
+          const lit = smoothstep(0.02, -0.06, towards - k);
+          const base = smoothstep(-0.02, 0.05, k - n(u * 3 + 1, v * 7 - 0.35));
+          const body = mix(mix([204, 204, 214], [252, 250, 242], lit), [184, 184, 200], base * 0.5);
+          c = mix(c, body, cloud * 0.88);
+        }
         return c;
       }
       const reach = shoreline + (n(u * 9, 11) - 0.5) * 0.01;
@@ -307,6 +315,45 @@ export const beach: Work = {
     ctx.lineTo(tip[0], tip[1]);
     ctx.stroke();
 
+    // Near us, at the foot of the dunes, tufts of lyme grass: long blades bowed by the wind
+    // off the sea, hair-fine at their tips, the lit ones pale straw and the others grey-green.
+    const grass = createCanvas(W, H);
+    {
+      const g = grass.getContext('2d');
+      g.lineCap = 'round';
+      const rng = mulberry32(SEED + 11);
+      for (const [tx, ty, spread, count] of [
+        [0.04, 1.0, 0.09, 34],
+        [0.16, 0.985, 0.05, 16],
+        [0.95, 1.0, 0.07, 26],
+      ] as const) {
+        for (let k = 0; k < count; k++) {
+          const x0 = (tx + range(rng, -spread, spread)) * W;
+          const y0 = ty * H + range(rng, -4, 6);
+          const len = range(rng, 40, 110) * (1 - Math.abs(x0 / W - tx) / (spread * 2));
+          const lean = range(rng, -0.25, 0.55);
+          const x1 = x0 + Math.sin(lean) * len;
+          const y1 = y0 - Math.cos(lean) * len;
+          const lit = rng() < 0.45;
+          g.strokeStyle = css(lit ? [214, 200, 150] : mix([112, 124, 96], [150, 146, 104], rng()), 0.95);
+          g.lineWidth = range(rng, 1.2, 2.4);
+          g.beginPath();
+          g.moveTo(x0, y0);
+          g.quadraticCurveTo(x0 + Math.sin(lean) * len * 0.3, y0 - len * 0.6, x1 + len * 0.18, y1 + len * 0.12);
+          g.stroke();
+          g.lineWidth = 0.8;
+          g.beginPath();
+          g.moveTo(x1 + len * 0.18, y1 + len * 0.12);
+          g.lineTo(x1 + len * 0.28, y1 + len * 0.2);
+          g.stroke();
+        }
+      }
+    }
+    const grassRun = runFrom(0.1 * W, H, 60);
+    const gtint = [0.6, 0.64, 0.82] as const;
+    darken(ctx, castField(grass, { ground: H - 2, run: grassRun, tint: gtint, opacity: 0.4, blur: [0.8, 2] }), gtint, 0.4);
+    ctx.drawImage(grass, 0, 0);
+    drawn.push(grass);
     const exact = coverage(drawn, W, H, 4);
     const figures = (x: number, y: number): boolean =>
       (x > man.x - 0.3 * man.height && x < woman.x + 0.25 * woman.height && y > man.ground - 1.05 * man.height && y < man.ground + 6) ||
@@ -324,8 +371,8 @@ export const beach: Work = {
     // Blended to the finish of the day: the drawing brought back on the figures and the far
     // things, the sky and the sand left with a little of the hand's unevenness.
     return blendFinish(painted, s.canvas, {
-      blend: 2,
-      drawing: (x, y) => 0.5 + 0.05 * (y < horizon * H ? 1 : 0) + 0.35 * (exact[y * W + x] ?? 0),
+      blend: 1,
+      drawing: (x, y) => 0.3 + 0.55 * (exact[y * W + x] ?? 0),
     });
   },
 };

@@ -103,8 +103,8 @@ export const interior: Work = {
         hair: [98, 66, 44],
         light,
         // Her forearms raised to hold the book before her, into the window's light.
-        nearArm: { swing: 0.12, bend: 1.75 },
-        farArm: { swing: 0.2, bend: 1.6 },
+        nearArm: { swing: 0.05, bend: 2.15 },
+        farArm: { swing: 0.12, bend: 2.0 },
         bow: 0.22,
       },
     );
@@ -198,6 +198,20 @@ export const interior: Work = {
         if (y < win.y0) return y > win.y0 - 0.03 ? [236, 232, 220] : [150, 146, 136];
         return x < win.x0 ? [224, 220, 208] : [206, 202, 190];
       }
+      // A small landscape in a gilt frame, hung at eye level between the window and the door:
+      // the frame lit on its upper left, the picture a dim green and sky.
+      const art = { x0: 0.12, x1: 0.58, y0: 1.38, y1: 1.74, rim: 0.045 };
+      if (x > art.x0 && x < art.x1 && y > art.y0 && y < art.y1) {
+        const inner = x > art.x0 + art.rim && x < art.x1 - art.rim && y > art.y0 + art.rim && y < art.y1 - art.rim;
+        if (!inner) {
+          const upperLeft = x - art.x0 < art.rim || art.y1 - y < art.rim;
+          return upperLeft ? [176, 146, 86] : [112, 88, 52];
+        }
+        const t = (y - art.y0 - art.rim) / (art.y1 - art.y0 - 2 * art.rim);
+        return t > 0.45 ? mix([150, 160, 160], [186, 186, 172], (t - 0.45) * 2) : mix([70, 80, 58], [96, 100, 70], t * 2);
+      }
+      // Its shadow on the wall, below and to the right.
+      if (x > art.x0 + 0.02 && x < art.x1 + 0.02 && y > art.y0 - 0.025 && y < art.y1 - 0.02) c = scale(c, 0.86);
       // The door: white-painted, two tall panels, a frame round it.
       if (x > door.x0 - 0.07 && x < door.x1 + 0.07 && y < door.y1 + 0.07) {
         if (x < door.x0 || x > door.x1 || y > door.y1) return x > door.x1 ? [150, 148, 138] : [196, 192, 180];
@@ -360,7 +374,7 @@ export const interior: Work = {
     const bw = 0.1 * fh;
     const bt = 0.035 * fh;
     ctx.save();
-    ctx.translate(ax - 0.01 * fh, ay - 0.01 * fh);
+    ctx.translate(ax - 0.015 * fh, ay + 0.004 * fh);
     ctx.rotate(0.35);
     ctx.fillStyle = css([236, 226, 200]);
     ctx.fillRect(-bw * 0.9, -bt, bw, bt);
@@ -388,8 +402,8 @@ export const interior: Work = {
       detail: (x, y) => (Math.abs(x - fx) < 0.2 * fh && y > fy - fh && y < fy ? 0.7 : 0),
     });
     return blendFinish(painted, s.canvas, {
-      blend: 2,
-      drawing: (x, y) => 0.55 + 0.35 * (exact[y * W + x] ?? 0),
+      blend: 1,
+      drawing: (x, y) => 0.35 + 0.5 * (exact[y * W + x] ?? 0),
     });
   },
 };
