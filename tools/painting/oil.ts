@@ -736,8 +736,15 @@ const finish = (paint: Canvas, height: Canvas, opt: OilOptions, rng: Rng): Canva
       const hx = ((hb[i + 4 < hb.length && x < w - 1 ? i + 4 : i] ?? 0) - (hb[x > 0 ? i - 4 : i] ?? 0)) / 255;
       const hy = ((hb[y < h - 1 ? i + w * 4 : i] ?? 0) - (hb[y > 0 ? i - w * 4 : i] ?? 0)) / 255;
       const shade = -(hx * lx + hy * ly) * 1.1 * imp;
-      // Plain weave: threads alternating over and under, about three pixels apart.
-      const wv = (Math.sin((x + phase) * 2.05) * Math.sin(y * 2.05 + 1.3) * 0.5 + Math.sin(x * 2.05 + y * 0.02) * 0.2) * 0.035 * weave;
+      // Plain weave: threads alternating over and under, about three pixels apart, the warp a
+      // little stronger than the weft. It shows through thin paint and is buried under a
+      // loaded stroke.
+      const thick = Math.min(1, Math.max(0, ((hb[i] ?? 0) - 60) / 110));
+      const wv =
+        (Math.sin((x + phase) * 2.05) * Math.sin(y * 2.05 + 1.3) * 0.5 + Math.sin(x * 2.05 + y * 0.02) * 0.08) *
+        0.035 *
+        weave *
+        (1.25 - 0.85 * thick);
       const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
       const rim = edge < 3 ? 0.72 + 0.09 * edge : 1;
       const k = (1 + shade * 0.55 + wv) * rim;
