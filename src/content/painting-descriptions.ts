@@ -24,8 +24,9 @@ export const paintingDescriptions: readonly string[] = [
     'shadows of a small table and of a woman who stands in the light, reading. She wears a long black ' +
     'dress with a bustle, her hair pinned up in a knot, and, seen from the side, holds her book up ' +
     'before her in the window’s light. Through the panes show a pale sky and the sunny front of a ' +
-    'house across the street; a white jug stands on the table, and on the right is a white door with ' +
-    'two panels. The boards run straight into the room, and a grey wainscot runs along the wall.',
+    'house across the street; a white jug stands on the table, a small landscape in a gilt frame hangs ' +
+    'on the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
+    'towards the window. The boards run straight into the room, and a grey wainscot runs along the wall.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
@@ -63,13 +64,14 @@ export const paintingDescriptions: readonly string[] = [
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
-  'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its storm ' +
-    'cloud rising from a dark, ragged base low over the horizon in heaped, rounded billows, lit cream ' +
-    'on the left by a low sun, and spreading at the top into a broad anvil that streams away to the ' +
-    'right. Under it the sky and the heath are darkened, and grey rain slants down on the right; only ' +
-    'low on the left does the evening sky stay light. On the left a long, low ' +
-    'whitewashed farmhouse with a dark thatched roof stands beside a clump of trees; a pale sandy ' +
-    'track winds towards it across the heather, past dark junipers and a pool catching the light.',
+  'Painting in soft grey, violet and gold tones: a thunderstorm towers over a flat, dark heath. From a ' +
+    'dark, lobed base low over the horizon its storm cloud rises in piled, rounded billows, lit gold and ' +
+    'cream on the left by a low evening sun and grey-violet in its own shade on the right, and spreads at ' +
+    'the top into an anvil that rolls over to the left and streams away, thinning, to the right. From the ' +
+    'base, veils of grey rain slant down to the heath on the right, with dark sky between them; only low ' +
+    'on the left does the evening sky stay light. There a long, low whitewashed farmhouse with a thatched ' +
+    'roof stands before a clump of dark trees, and a pale sandy track winds towards it across the heath, ' +
+    'past dark junipers and a small pool catching the light.',
   // o9 — Amber Evening over the Fjord.
   'Painting: the sun sets onto low violet hills across a fjord, where a white village church and a ' +
     'few farm roofs stand on the far shore, lighting the sky orange and amber and laying a golden ' +
@@ -83,11 +85,12 @@ export const paintingDescriptions: readonly string[] = [
     'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
-  'Abstract painting of the sea: rows of waves built of flat planes of deep blue, green and violet, ' +
-    'each wave its own lean, growing larger and further apart row by row from the horizon towards ' +
-    'us, repeat across the picture, crossed by two long, dark arcs of swell; crescents of white ' +
-    'foam, each its own length, lie over the crests where they break; a pale diagonal band of light crosses them, under a sky of ' +
-    'flat grey-violet planes above an ochre band of light along the horizon.',
+  'Abstract painting of the sea: rows of pointed waves leaning with the wind, built of flat, interlocking ' +
+    'planes of blue, ultramarine, violet and a little green, each row its own height and spacing and ' +
+    'growing larger from the horizon towards us; white foam lies along some of the crests in loaded ' +
+    'strokes and short arcs that curl over the tips. Pale diagonal shafts of light and one dark wedge ' +
+    'cross the water, under a sky of flat grey-violet planes above a broad ochre band of light along the ' +
+    'horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */
