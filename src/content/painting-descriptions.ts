@@ -24,8 +24,9 @@ export const paintingDescriptions: readonly string[] = [
     'shadows of a small table and of a woman who stands in the light, reading. She wears a long black ' +
     'dress with a bustle, her hair pinned up in a knot, and, seen from the side, holds her book up ' +
     'before her in the window’s light. Through the panes show a pale sky and the sunny front of a ' +
-    'house across the street; a white jug stands on the table, and on the right is a white door with ' +
-    'two panels. The boards run straight into the room, and a grey wainscot runs along the wall.',
+    'house across the street; a white jug stands on the table, a small landscape in a gilt frame hangs ' +
+    'on the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
+    'towards the window. The boards run straight into the room, and a grey wainscot runs along the wall.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +

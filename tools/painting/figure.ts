@@ -522,25 +522,44 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
   ctx.fill();
   line([H([0.053, 0.879]), H([0.042, 0.879])], css(scale(skin, 0.62), 0.7), 0.004);
 
+  // The ear, set back from the cheek: under the swept hair for her, below short hair for him.
+  const drawEar = (): void => {
+    const ear = P(H([-0.012, 0.91]));
+    ctx.fillStyle = css(scale(skin, 0.8));
+    ctx.beginPath();
+    ctx.ellipse(ear[0], ear[1], 0.009 * h, 0.015 * h, f * 0.25, 0, Math.PI * 2);
+    ctx.fill();
+  };
+  if (woman) drawEar();
   // The hair.
   if (woman) {
     // Drawn smoothly back over the crown, a curled fringe over the brow, and pinned up in a
     // knot high on the back of the head.
     shape(
       [
-        [0.048, 0.965],
-        [0.03, 0.995],
+        [0.05, 0.962],
+        [0.032, 0.995],
         [-0.01, 1.008],
-        [-0.05, 0.995],
-        [-0.066, 0.955],
-        [-0.06, 0.91],
-        [-0.045, 0.9],
-        [-0.03, 0.93],
-        [-0.005, 0.955],
-        [0.03, 0.955],
+        [-0.052, 0.995],
+        [-0.068, 0.955],
+        [-0.062, 0.905],
+        [-0.045, 0.876],
+        [-0.03, 0.884],
+        [-0.022, 0.912],
+        [-0.004, 0.934],
+        [0.022, 0.948],
+        [0.04, 0.952],
       ].map(H),
       { c: o.hair },
     );
+    // Strands combed back from the temple towards the knot, catching the light.
+    for (const [y0, y1] of [
+      [0.95, 0.985],
+      [0.94, 0.965],
+      [0.965, 0.998],
+    ] as const) {
+      line([H([0.03, y0]), H([-0.015, (y0 + y1) / 2 + 0.01]), H([-0.05, y1])], css(mix(o.hair, light.colour, 0.3), 0.45), 0.004);
+    }
     const knot = P(H([-0.058, 0.975]));
     const g = ctx.createRadialGradient(knot[0] - f * 0.006 * h, knot[1] - 0.008 * h, 0, knot[0], knot[1], 0.03 * h);
     g.addColorStop(0, css(mix(o.hair, light.colour, 0.35)));
@@ -587,12 +606,8 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
       { c: scale(o.hair, 0.9) },
     );
   }
-  // The ear, set back from the cheek and partly under the hair.
-  const ear = P(H([-0.018, 0.915]));
-  ctx.fillStyle = css(scale(skin, 0.82));
-  ctx.beginPath();
-  ctx.ellipse(ear[0], ear[1], 0.011 * h, 0.017 * h, f * 0.25, 0, Math.PI * 2);
-  ctx.fill();
+
+  if (!woman) drawEar();
 
   if (o.hat) {
     const hc = o.hat.colour;

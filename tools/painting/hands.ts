@@ -18,6 +18,8 @@ export interface Hand {
   readonly broken?: number;
   /** Impasto as a share of the period's own. */
   readonly impasto?: number;
+  /** How much paint the brush carries (0–1); the period's own unless given. */
+  readonly load?: number;
   readonly depth?: (x: number, y: number) => number;
   readonly detail?: (x: number, y: number) => number;
 }
@@ -44,6 +46,7 @@ const paintHand = (keyed: Canvas, period: Period, seed: number, ground: Rgb, han
     jitter: h.jitter * broken,
     chroma: h.chroma * broken,
     impasto: h.impasto * (hand.impasto ?? 1),
+    load: hand.load ?? h.load,
     weave: h.weave,
     glaze: h.glaze,
   });

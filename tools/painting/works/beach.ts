@@ -372,6 +372,7 @@ export const beach: Work = {
     // things, the sky and the sand left with a little of the hand's unevenness.
     return blendFinish(painted, s.canvas, {
       blend: 1,
+      edges: 0.7,
       drawing: (x, y) => 0.3 + 0.55 * (exact[y * W + x] ?? 0),
     });
   },

@@ -20,7 +20,7 @@ const SEED = 1890;
 
 /** The cool shade a front facing away from the sun takes: the blue of the sky behind us. */
 const SHADE: Rgb = [70, 82, 124];
-const inShade = (c: Rgb, k = 0.5): Rgb => mix(scale(c, 0.74), SHADE, k);
+const inShade = (c: Rgb, k = 0.5): Rgb => mix(scale(c, 0.7), SHADE, k);
 const RIM: Rgb = [255, 214, 160];
 
 type Line = { from: [number, number]; to: [number, number]; colour: string; width: number; sag?: number; thin?: number };
@@ -48,10 +48,10 @@ export const harbour: Work = {
       if (v < waterline) {
         const c = sky(v / waterline);
         // A few long morning clouds, lit from beneath and behind on the sun's side.
-        const cloud = smoothstep(0.6, 0.76, n(u * 2.4, v * 12)) * smoothstep(0.04, 0.2, v) * (1 - smoothstep(0.42, 0.6, v));
+        const cloud = smoothstep(0.54, 0.72, n(u * 2.4, v * 12)) * smoothstep(0.04, 0.2, v) * (1 - smoothstep(0.42, 0.6, v));
         const lit = Math.exp(-Math.abs(u - 0.6) * 3);
         const cc = mix([176, 178, 202], [252, 232, 200], lit * n(u * 7, v * 24));
-        const withCloud = mix(c, cc, cloud * 0.75);
+        const withCloud = mix(c, cc, cloud * 0.85);
         // The glow of the low sun round the sail and along the horizon.
         const glow = Math.min(1, 1.25 * Math.exp(-Math.hypot((x - SUN_X) / W, ((y - SUN_Y) / H) * 1.9) * 3.6));
         return mix(withCloud, [255, 234, 186], glow);
@@ -143,7 +143,7 @@ export const harbour: Work = {
       { x: 318, w: 100, storeys: 2, infill: [236, 226, 206], roof: 'tile' },
     ];
     const timber = inShade([36, 30, 30], 0.2);
-    const frameC = mix(inShade([238, 236, 228], 0.38), [120, 124, 150], 0.3);
+    const frameC = mix(inShade([238, 236, 228], 0.38), [112, 116, 144], 0.45);
     const windows: { x: number; y: number; w: number; h: number }[] = [];
     for (const [hi, house] of houses.entries()) {
       const storey = 27 + Math.round(rng() * 3);
@@ -343,11 +343,18 @@ export const harbour: Work = {
     const beforeBoats = snapshot(s.canvas);
 
     const rigging: Line[] = [];
+    const behind: Line[] = [];
+    let beforeNear = beforeBoats;
     let sailAngle = 0;
     let sailPath: [number, number][] = [];
     let jibPath: [number, number][] = [];
     let jibAngle = 0;
     for (const b of boats) {
+      // The near boat stands in front of the others: their lines, laid last, must not cross it.
+      if (b.near) {
+        beforeNear = snapshot(s.canvas);
+        behind.push(...drawn.splice(0, drawn.length), ...rigging.splice(0, rigging.length));
+      }
       const r = rigOf(b);
       const { len, dir, y } = b;
       const hullC: Rgb = b.near ? [34, 30, 40] : mix([44, 40, 52], [150, 140, 150], b.len < 120 ? 0.3 : 0.15);
@@ -456,6 +463,8 @@ export const harbour: Work = {
         ctx.closePath();
         ctx.fill();
         line(RIM, 1.6, jclew, head, 0.6);
+        // Its sheet, from the clew down to the foredeck.
+        rigging.push({ from: jclew, to: [r.mx + dir * len * 0.16, r.sheer(0.8)], colour: 'rgba(36,28,32,0.8)', width: 1.1 });
         jibPath = [head, r.sprit, jclew];
         jibAngle = Math.atan2(jclew[1] - head[1], jclew[0] - head[0]);
         // Mainsheet from the boom's end down to the stern; topping lift from the masthead to
@@ -514,6 +523,7 @@ export const harbour: Work = {
       );
     }
     const boatsMask = changedBetween(beforeBoats, s.canvas, 2);
+    const nearMask = changedBetween(beforeNear, s.canvas, 1);
     const townMask = changedBetween(bg, town, 1);
 
     const level = (angle: number, weight: number) => () => ({ angle, weight });
@@ -528,6 +538,7 @@ export const harbour: Work = {
       flow: (_x, y) => ({ angle: -0.04 + 0.03 * Math.sin(y / 60), weight: 0.9 }),
       broken: 0.4,
       impasto: 0.8,
+      load: 0.45,
     };
     const waterHand: Hand = {
       // The water in flat dashes, longer and broader towards us, every one level.
@@ -584,7 +595,20 @@ export const harbour: Work = {
         { hand: boatHand, where: boatsMask, feather: 1 },
       ],
     });
-    finishByHand(out, { townLines, boatsMask, drawn, rigging, windows, frame: frameC, rng, study: s.canvas, wl, sunX: SUN_X });
+    finishByHand(out, {
+      townLines,
+      boatsMask,
+      behind,
+      nearMask,
+      drawn,
+      rigging,
+      windows,
+      frame: frameC,
+      rng,
+      study: s.canvas,
+      wl,
+      sunX: SUN_X,
+    });
     return out;
   },
 };
@@ -598,6 +622,8 @@ const finishByHand = (
   o: {
     readonly townLines: readonly Line[];
     readonly boatsMask: (ctx: SKRSContext2D) => void;
+    readonly behind: readonly Line[];
+    readonly nearMask: (ctx: SKRSContext2D) => void;
     readonly drawn: readonly Line[];
     readonly rigging: readonly Line[];
     readonly windows: readonly { x: number; y: number; w: number; h: number }[];
@@ -638,14 +664,31 @@ const finishByHand = (
   o.boatsMask(c);
   const oc = out.getContext('2d');
   oc.drawImage(layer, 0, 0);
+  // The far boats' spars and rigging, kept off the near boat in the same way.
+  const far = createCanvas(out.width, out.height);
+  const fc = far.getContext('2d');
+  for (const l of o.behind) riggerLine(fc, rng, { ...l, waver: 0.25, thin: 0.25 });
+  fc.globalCompositeOperation = 'destination-out';
+  o.nearMask(fc);
+  oc.drawImage(far, 0, 0);
   for (const l of o.drawn) riggerLine(oc, rng, { ...l, waver: 0.25, thin: l.thin ?? 0.15 });
   for (const l of o.rigging) riggerLine(oc, rng, { ...l, waver: 0.3, thin: 0.3 });
+  // A few gulls over the harbour, two strokes each, dark against the bright sky.
+  for (const [gx, gy, span] of [
+    [180, 190, 9],
+    [214, 176, 7],
+    [560, 150, 8],
+  ] as const) {
+    const c2 = 'rgba(60,56,70,0.85)';
+    riggerLine(oc, rng, { from: [gx - span, gy - 2], to: [gx, gy + 1], colour: c2, width: 1.4, thin: 0.2, sag: -1.5, waver: 0.1 });
+    riggerLine(oc, rng, { from: [gx, gy + 1], to: [gx + span, gy - 3], colour: c2, width: 1.4, thin: 0.5, sag: -1.5, waver: 0.1 });
+  }
   // The glitter: loaded touches of near-white across the sun's road, thick where it is
   // brightest, fewer and bluer out to the sides, broken off where a hull's dark reflection
   // lies on the water.
   const sd = o.study.getContext('2d').getImageData(0, 0, out.width, out.height).data;
   const H = out.height;
-  for (let j = 0; j < 900; j++) {
+  for (let j = 0; j < 700; j++) {
     const y = o.wl + 3 + (H - o.wl - 3) * rng() ** 1.3;
     const t = (y - o.wl) / (H - o.wl);
     const spread = 14 + t * 110;
@@ -655,11 +698,16 @@ const finishByHand = (
     if (lum < 110) continue;
     const off = Math.abs(x - o.sunX) / spread;
     const a = Math.max(0, 0.95 - off * 0.5) * (0.6 + 0.4 * rng());
-    const len = (2 + t * 14) * range(rng, 0.5, 1.3);
-    oc.fillStyle = off < 0.9 ? `rgba(255,248,224,${a.toFixed(2)})` : `rgba(236,232,230,${(a * 0.6).toFixed(2)})`;
-    oc.beginPath();
-    oc.ellipse(x, y, len / 2, 0.6 + t * 1.6, 0, 0, Math.PI * 2);
-    oc.fill();
+    const len = (3 + t * 18) * range(rng, 0.4, 1.3);
+    const tilt = range(rng, -0.6, 0.6);
+    riggerLine(oc, rng, {
+      from: [x - len / 2, y - tilt],
+      to: [x + len / 2, y + tilt],
+      colour: off < 0.9 ? `rgba(255,248,224,${a.toFixed(2)})` : `rgba(236,232,230,${(a * 0.6).toFixed(2)})`,
+      width: (0.9 + t * 1.8) * range(rng, 0.7, 1.2),
+      thin: 0.6,
+      waver: 0.3,
+    });
   }
   // Touches of sky-blue and deep blue on the swell away from the road.
   for (let j = 0; j < 160; j++) {
@@ -667,9 +715,14 @@ const finishByHand = (
     const t = (y - o.wl) / (H - o.wl);
     const x = range(rng, 0, out.width);
     if (Math.abs(x - o.sunX) < 40 + t * 100) continue;
-    oc.fillStyle = rng() < 0.5 ? `rgba(46,66,110,${(0.25 + t * 0.25).toFixed(2)})` : `rgba(170,196,226,${(0.35 * (1 - t)).toFixed(2)})`;
-    oc.beginPath();
-    oc.ellipse(x, y, range(rng, 4, 16) * (0.5 + t), 0.8 + t * 1.8, 0, 0, Math.PI * 2);
-    oc.fill();
+    const len = range(rng, 8, 26) * (0.5 + t);
+    riggerLine(oc, rng, {
+      from: [x - len / 2, y],
+      to: [x + len / 2, y + range(rng, -0.8, 0.8)],
+      colour: rng() < 0.5 ? `rgba(46,66,110,${(0.2 + t * 0.2).toFixed(2)})` : `rgba(170,196,226,${(0.3 * (1 - t)).toFixed(2)})`,
+      width: (1 + t * 2) * range(rng, 0.7, 1.2),
+      thin: 0.6,
+      waver: 0.4,
+    });
   }
 };

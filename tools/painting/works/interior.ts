@@ -3,7 +3,7 @@
 // tall window set deep in that wall and lies on the floorboards as the window's image, divided
 // by the shadows of the glazing bars. A woman in a black dress with a bustle, her hair pinned
 // up, stands in the light and reads a book she holds up towards the window; beside the window
-// a small table with a white jug, and on the right a white panelled door. The room is built in
+// a small table with a white jug, and on the right a white panelled door and a plain chair. The room is built in
 // one perspective: the painter's eye level is the height of her eyes, and the boards, the
 // table, the window's reveals and the door's frame all run to one vanishing point on it.
 
@@ -336,6 +336,74 @@ export const interior: Work = {
       ],
       css([92, 64, 46]),
     );
+    // A plain side chair on the right, turned towards the window: its back along its right-hand
+    // side, so its rails run into the room with the boards. Under it the floor is dimmer.
+    const ch = { x0: 0.52, x1: 0.9, z0: 3.22, z1: 3.6, seat: 0.46, back: 0.98, leg: 0.018 };
+    const chairWood: [number, number, number] = [70, 48, 34];
+    const dim = ctx.createLinearGradient(0, project([0, 0, ch.z1])[1], 0, project([0, 0, ch.z0])[1]);
+    dim.addColorStop(0, css([40, 30, 24], 0.35));
+    dim.addColorStop(1, css([40, 30, 24], 0.15));
+    face(
+      [
+        [ch.x0 - 0.03, 0, ch.z0],
+        [ch.x1 + 0.03, 0, ch.z0],
+        [ch.x1 + 0.03, 0, ch.z1 + 0.03],
+        [ch.x0 - 0.03, 0, ch.z1 + 0.03],
+      ],
+      dim,
+    );
+    const post = (x: number, z: number, height: number, lit: number): void =>
+      face(
+        [
+          [x - ch.leg, height, z],
+          [x + ch.leg, height, z],
+          [x + ch.leg, 0, z],
+          [x - ch.leg, 0, z],
+        ],
+        css(scale(chairWood, lit)),
+      );
+    post(ch.x0 + 0.02, ch.z1, ch.seat, 0.8);
+    post(ch.x1 - 0.02, ch.z1, ch.back, 0.7);
+    for (const y of [ch.back - 0.04, ch.back - 0.22]) {
+      face(
+        [
+          [ch.x1 - 0.02, y, ch.z0],
+          [ch.x1 - 0.02, y, ch.z1],
+          [ch.x1 - 0.02, y - 0.05, ch.z1],
+          [ch.x1 - 0.02, y - 0.05, ch.z0],
+        ],
+        css(scale(chairWood, 0.9)),
+      );
+    }
+    face(
+      [
+        [ch.x0, ch.seat, ch.z0],
+        [ch.x1, ch.seat, ch.z0],
+        [ch.x1, ch.seat, ch.z1],
+        [ch.x0, ch.seat, ch.z1],
+      ],
+      css([126, 96, 66]),
+    );
+    face(
+      [
+        [ch.x0, ch.seat, ch.z0],
+        [ch.x1, ch.seat, ch.z0],
+        [ch.x1, ch.seat - 0.04, ch.z0],
+        [ch.x0, ch.seat - 0.04, ch.z0],
+      ],
+      css(scale(chairWood, 1.1)),
+    );
+    face(
+      [
+        [ch.x0, ch.seat, ch.z0],
+        [ch.x0, ch.seat, ch.z1],
+        [ch.x0, ch.seat - 0.04, ch.z1],
+        [ch.x0, ch.seat - 0.04, ch.z0],
+      ],
+      css(scale(chairWood, 1.25)),
+    );
+    post(ch.x0 + 0.02, ch.z0, ch.seat - 0.02, 1.2);
+    post(ch.x1 - 0.02, ch.z0, ch.back, 1);
     // The jug: a round white body, a neck and a lip, lit from the window behind on the left.
     const [jx, jy] = project([(x0 + x1) / 2 + 0.05, top, (z0 + z1) / 2]);
     const jr = (0.085 * focal) / ((z0 + z1) / 2);
@@ -403,6 +471,7 @@ export const interior: Work = {
     });
     return blendFinish(painted, s.canvas, {
       blend: 1,
+      edges: 0.7,
       drawing: (x, y) => 0.35 + 0.5 * (exact[y * W + x] ?? 0),
     });
   },

@@ -58,7 +58,9 @@ export const winter: Work = {
       // Snow. The slopes that rise away from us face the low sun and take its warm light;
       // the slopes towards us lie in blue shade; near the sun's foot the snow dazzles.
       const t = (v - hv) / (1 - hv);
-      const roll = Math.sin(u * 6 + t * 9 + n(u * 2, v * 3) * 3);
+      // The fields roll in long swells across the view; each swell's face towards us is in
+      // shade, its back towards the sun in light.
+      const roll = Math.sin(u * 1.8 + t * 10 + n(u * 2, v * 3) * 2.6);
       const towardsSun = Math.exp(-Math.abs(x - SUN[0]) / (260 + t * 400)) * (1 - t * 0.6);
       const lit = smoothstep(-0.45, 0.5, roll) * (0.6 + 0.4 * towardsSun);
       let c = mix(SNOW_SHADE, [252, 244, 228], lit);
@@ -141,7 +143,7 @@ export const winter: Work = {
     // The end of the house towards the sun, seen at a slant: the gable wall and its hip.
     const end = [26, -8] as const;
     poly(
-      [222, 184, 150],
+      [212, 166, 134],
       [
         [96, 2],
         [96, -40],
@@ -170,12 +172,12 @@ export const winter: Work = {
     // The roof: thatch shows only at the thick cut edge of the eaves; above it the snow, in
     // shade on the slope towards us, lit along the ridge and on the hip turned to the sun.
     poly(thatch, [
-      [-104, -36],
-      [-104, -44],
-      [100, -44],
-      [96 + end[0] + 6, -44 + end[1]],
-      [96 + end[0] + 6, -36 + end[1]],
-      [96, -36],
+      [-104, -35],
+      [-104, -47],
+      [100, -47],
+      [96 + end[0] + 6, -47 + end[1]],
+      [96 + end[0] + 6, -35 + end[1]],
+      [96, -35],
     ]);
     poly(roofSnow, [
       [-106, -44],
@@ -184,7 +186,7 @@ export const winter: Work = {
       [102, -44],
     ]);
     poly(
-      [226, 204, 196],
+      [212, 194, 200],
       [
         [102, -44],
         [84, -84],
@@ -192,6 +194,12 @@ export const winter: Work = {
         [96 + end[0] + 8, -44 + end[1]],
       ],
     );
+    poly(RIM, [
+      [102, -44],
+      [84, -84],
+      [86, -84],
+      [104, -45],
+    ]);
     poly(RIM, [
       [-78, -84],
       [84, -84],
@@ -209,7 +217,7 @@ export const winter: Work = {
     }
     // A whitewashed chimney on the ridge, its sun side lit.
     poly(
-      [182, 184, 210],
+      [142, 144, 178],
       [
         [22, -84],
         [22, -100],
@@ -319,7 +327,12 @@ export const winter: Work = {
         ctx.lineTo(x2, y2);
         ctx.stroke();
       }
-      if (depth >= 2) twigs.push({ from: [x, y], to: [x2, y2], width: Math.max(0.6, width), colour: css(c, depth > 5 ? 0.55 : 0.8) });
+      twigs.push({
+        from: [x, y],
+        to: [x2, y2],
+        width: Math.max(0.6, depth < 2 ? width * 0.8 : width),
+        colour: css(c, depth > 5 ? 0.55 : 0.8),
+      });
       if (depth >= 7) return;
       const k = 2 + (rng() < 0.45 ? 1 : 0);
       for (let i = 0; i < k; i++) {
@@ -383,30 +396,34 @@ export const winter: Work = {
     const skyHand: Hand = {
       // Thin paint in long level strokes of a broad brush, quiet in colour.
       passes: [
-        { size: 34, threshold: 0, length: [4, 10], alpha: [0.65, 0.9] },
-        { size: 20, threshold: 7, length: [4, 10], alpha: [0.7, 0.9] },
+        { size: 34, threshold: 0, length: [5, 12], alpha: [0.65, 0.9] },
+        { size: 20, threshold: 7, length: [5, 12], alpha: [0.7, 0.9] },
         { size: 11, threshold: 11, length: [3, 8], alpha: [0.75, 0.95] },
         { size: 6, threshold: 15, length: [2, 5], alpha: [0.8, 1] },
       ],
       flow: (_x, y) => ({ angle: 0.01 * Math.sin(y / 40), weight: 0.92 }),
       broken: 0.35,
       impasto: 0.5,
+      load: 0.35,
     };
     const snowHand: Hand = {
       // Thick, broken touches laid along the lie of the fields, smaller into the distance.
       passes: [
-        { size: 26, threshold: 0, length: [2, 4.5], alpha: [0.85, 1] },
-        { size: 15, threshold: 10, length: [2, 4.5], alpha: [0.85, 1] },
-        { size: 8, threshold: 14, length: [1.5, 3.5], alpha: [0.9, 1] },
-        { size: 4.5, threshold: 18, length: [1.5, 3], alpha: [0.9, 1] },
+        { size: 24, threshold: 0, length: [1.3, 2.6], alpha: [0.85, 1] },
+        { size: 14, threshold: 8, length: [1.3, 2.6], alpha: [0.85, 1] },
+        { size: 8, threshold: 12, length: [1.2, 2.4], alpha: [0.9, 1] },
+        { size: 4.5, threshold: 16, length: [1.2, 2.2], alpha: [0.9, 1] },
       ],
-      flow: () => ({ angle: -0.22, weight: 0.35 }),
+      flow: () => ({ angle: -0.08, weight: 0.35 }),
       depth: (x, y) => {
         const hv = hill(x / W) * H;
         return Math.max(0, 0.8 * (1 - (y - hv) / (H - hv)));
       },
+      // Busier touches in the near snow, where the eye reads the single stroke.
+      detail: (x, y) => 0.3 * Math.max(0, (y - hill(x / W) * H) / (H - hill(x / W) * H)),
       broken: 0.8,
       impasto: 1.3,
+      load: 0.9,
     };
     const thingHand: Hand = {
       // The farm, trees and posts drawn in small touches along their edges.
