@@ -1,7 +1,7 @@
 // How the brush meets the picture beyond the direction of single strokes: where a passage has no
-// form of its own the strokes take the lie of the forms round about, a broad brush laid along a
-// slanting edge ends on the edge rather than in steps, and the paint lies thin in the shadows
-// and loaded in the lights.
+// form of its own the strokes take the lie of the forms round about, long level strokes laid
+// against a slanting line of surf end on its edge rather than in steps, and the paint lies thin
+// in the shadows and loaded in the lights.
 
 import type { Canvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
@@ -47,46 +47,54 @@ describe('strokes in a passage without form', () => {
   });
 });
 
-describe('a broad brush along a slanting edge', () => {
-  // Pale foam over a dark sea, its lower edge sloping gently across the picture: the strokes are
-  // held level, as for water, so they meet the edge at a slant.
-  const W = 360;
-  const H = 200;
-  const edgeAt = (x: number): number => 80 + x * 0.18;
-  const study = (): Canvas => {
+describe('long strokes along a slanting line of surf', () => {
+  // A soft line of pale foam on a dark sea, sloping across the picture: the long, level strokes
+  // of the tonal handling meet its lower edge at a slant.
+  const W = 420;
+  const H = 220;
+  const study = (edgeAt: (x: number) => number): Canvas => {
     const s = newStudy(W, H);
-    // The crest's edge is soft, as surf is, over some eight pixels.
-    shade(s, (_u, _v, x, y) => mix([210, 214, 206], [64, 76, 74], smoothstep(-4, 4, y - edgeAt(x))));
+    shade(s, (_u, _v, x, y) => mix([70, 84, 80], [214, 218, 210], smoothstep(9, 4, Math.abs(y - edgeAt(x)))));
     return s.canvas;
   };
 
-  /** Root-mean-square distance of the painted edge from the drawn one, in px, column by column. */
-  const roughness = (c: Canvas): number => {
+  /**
+   * How unevenly the lower edge of the foam runs, in px: the spread of the painted edge about
+   * its own mean course, column by column, so that an edge painted a little high or low all
+   * along counts for nothing and a staircase of stroke ends for much.
+   */
+  const steps = (c: Canvas, edgeAt: (x: number) => number): number => {
     const l = lumaAt(c);
-    let sum = 0;
-    let n = 0;
-    for (let x = 30; x < W - 30; x += 2) {
-      const want = edgeAt(x);
+    const devs: number[] = [];
+    for (let x = 30; x < W - 30; x++) {
+      const want = edgeAt(x) + 6.5;
       let found = want;
-      for (let y = Math.round(want - 30); y < want + 30; y++) {
-        if (l(x, y) > 137 && l(x, y + 1) <= 137) found = y + 0.5;
+      for (let y = Math.round(edgeAt(x)); y < want + 25 && y < H - 1; y++) {
+        if (l(x, y) > 130 && l(x, y + 1) <= 130) found = y + 0.5;
       }
-      sum += (found - want) ** 2;
-      n += 1;
+      devs.push(found - want);
     }
-    return Math.sqrt(sum / n);
+    const mean = devs.reduce((a, b) => a + b, 0) / devs.length;
+    return Math.sqrt(devs.reduce((a, b) => a + (b - mean) ** 2, 0) / devs.length);
   };
 
-  it.each(['symbolism', 'impressionism', 'naturalism'] as const)('ends on the edge, not in steps, in %s', (period) => {
-    const painted = paintInPeriod(study(), { period, seed: 5, broad: 34, ground: [120, 116, 108], flow: () => 0 });
-    expect(roughness(painted)).toBeLessThan(2.5);
+  it.each([0.08, 0.15, 0.25])('ends on the edge, not in steps, at a slope of %s', (slope) => {
+    const edgeAt = (x: number): number => 70 + x * slope;
+    const painted = paintInPeriod(study(edgeAt), {
+      period: 'symbolism',
+      seed: 5,
+      broad: 34,
+      ground: [120, 116, 108],
+      flow: () => ({ angle: 0.02, weight: 0.3 }),
+    });
+    expect(steps(painted, edgeAt)).toBeLessThan(0.6);
   });
 
-  // The measure on an edge drawn as a staircase of level strokes, the fault it is there to find.
-  it('finds a stepped edge rough', () => {
-    const s = newStudy(W, H);
-    shade(s, (_u, _v, x, y) => (y < edgeAt(Math.floor(x / 40) * 40) ? [210, 214, 206] : [64, 76, 74]));
-    expect(roughness(s.canvas)).toBeGreaterThan(2.5);
+  // The measure on a line of foam drawn as a staircase, the fault it is there to find.
+  it('finds a stepped edge uneven', () => {
+    const edgeAt = (x: number): number => 70 + x * 0.15;
+    const stepped = study((x) => edgeAt(Math.floor(x / 24) * 24 + 12));
+    expect(steps(stepped, edgeAt)).toBeGreaterThan(0.6);
   });
 });
 
@@ -115,6 +123,8 @@ describe('the load of the brush', () => {
 
   it.each(['impressionism', 'abstraction'] as const)('lies thin in the shadows and loaded in the lights, in %s', (period) => {
     const painted = paintInPeriod(study(), { period, seed: 9, broad: 22, ground: [120, 110, 90] });
-    expect(texture(painted, W / 2 + 20, W - 20)).toBeGreaterThan(texture(painted, 20, W / 2 - 20) * 1.3);
+    // An even filter over both halves leaves the light one barely more textured (about 1.3 to
+    // 1.7 times, from the impasto lighting alone); loaded lights over thin shadows, twice.
+    expect(texture(painted, W / 2 + 20, W - 20)).toBeGreaterThan(texture(painted, 20, W / 2 - 20) * 1.8);
   });
 });

@@ -636,16 +636,29 @@ export const birches: Work = {
             ctx.lineWidth = lw;
             ctx.strokeStyle = `rgba(0,0,0,${(0.9 - j * 0.06).toFixed(2)})`;
             ctx.stroke();
-            if (j === 4 && rng() < 0.7) {
-              ctx.beginPath();
-              ctx.moveTo(nx, ny);
-              ctx.lineTo(nx + s * range(rng, 8, 30), ny - range(rng, 10, 30));
-              ctx.lineWidth = lw * 0.5;
-              ctx.stroke();
+            if ((j === 3 || j === 6 || j === steps - 1) && rng() < 0.75) {
+              // A side shoot: it leaves at a slant and bends as it goes, finer than its limb,
+              // and ends in twigs a hair wide.
+              let tx = nx;
+              let ty = ny;
+              let ta = ang + range(rng, 0.3, 0.8) * (rng() < 0.5 ? -1 : 1);
+              const tl = range(rng, 10, 34);
+              for (let q = 0; q < 4; q++) {
+                const ex = tx + s * Math.cos(ta) * (tl / 4);
+                const ey = ty - Math.sin(ta) * (tl / 4);
+                ctx.beginPath();
+                ctx.moveTo(tx, ty);
+                ctx.quadraticCurveTo((tx + ex) / 2 + range(rng, -1.5, 1.5), (ty + ey) / 2 + range(rng, -1.5, 1.5), ex, ey);
+                ctx.lineWidth = Math.max(0.45, lw * 0.55 * (1 - q * 0.18));
+                ctx.stroke();
+                tx = ex;
+                ty = ey;
+                ta += range(rng, -0.35, 0.35);
+              }
             }
             px = nx;
             py = ny;
-            ang += range(rng, -0.15, 0.2);
+            ang += range(rng, -0.32, 0.34);
             lw = Math.max(0.6, lw * 0.85);
           }
         }

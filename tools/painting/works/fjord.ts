@@ -347,6 +347,8 @@ export const fjord: Work = {
       // Water and sky laid in long level strokes, the sky's swelling a little with the cloud
       // bands, not wheeling round the sun.
       flow: (x, y) => (y > horizon * H ? 0 : { angle: 0.08 * Math.sin(x / 90), weight: 0.85 }),
+      // The water's touches shrink towards the far shore, the sky's towards the horizon.
+      depth: (_x, y) => (y > horizon * H ? 1 - (y - horizon * H) / (H - horizon * H) : 0.3 + 0.6 * (y / (horizon * H)) ** 2),
     });
     const o = out.getContext('2d');
     o.globalAlpha = 0.85;
