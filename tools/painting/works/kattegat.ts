@@ -43,7 +43,7 @@ interface Crest {
  */
 const swell = (x: number, long: number, phase: number): number => {
   const p = ((((x - phase) / long) % 1) + 1) % 1;
-  return p < 0.72 ? (p / 0.72) ** 1.6 : (1 - (p - 0.72) / 0.28) ** 0.7;
+  return p < 0.8 ? (p / 0.8) ** 1.8 : (1 - (p - 0.8) / 0.2) ** 0.55;
 };
 
 const meanY = (c: Crest, x: number): number => c.y - c.tilt * (x / W - 0.5);
@@ -84,7 +84,7 @@ const crests = (): Crest[] => {
 
 /** Where along its main swell a point of a row lies, 0–1; the crest tip is at TIP. */
 const along = (c: Crest, x: number): number => ((((x - c.phase) / c.long) % 1) + 1) % 1;
-const TIP = 0.72;
+const TIP = 0.8;
 
 // A wave's planes: the back it shows to the wind, in two blues catching the sky; the trough in
 // two deep ones; the face under the breaking crest, and the thin green light through the tip.
@@ -258,11 +258,14 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
   for (const crest of rows) {
     if (crest.y > H + 60) continue;
     const near = Math.min(1, Math.max(0, (crest.y - HORIZON) / (H - HORIZON)));
-    for (let n = -3; n < W / crest.long + 3; n++) {
-      const tip = crest.phase + crest.long * (n + TIP);
-      if (tip < -30 || tip > W + 30 || rng() > 0.45 + 0.4 * near) continue;
-      const width = 1.4 + 16 * near ** 1.2 * range(rng, 0.6, 1.2) * envelope(crest, tip);
-      const back = crest.long * range(rng, 0.08, 0.3);
+    // The tips of the long swell, and of the short one riding on it, which break less often.
+    const tips: [number, number][] = [];
+    for (let n = -3; n < W / crest.long + 3; n++) tips.push([crest.phase + crest.long * (n + TIP), 1]);
+    for (let n = -3; n < W / crest.short + 3; n++) tips.push([crest.phase * 1.7 + 40 + crest.short * (n + TIP), 0.55]);
+    for (const [tip, weight] of tips) {
+      if (tip < -30 || tip > W + 30 || rng() > (0.45 + 0.4 * near) * weight * (weight < 1 ? near : 1)) continue;
+      const width = (1.4 + 20 * near ** 1.1 * range(rng, 0.6, 1.2) * envelope(crest, tip)) * weight;
+      const back = crest.long * range(rng, 0.08, 0.3) * (0.8 + 0.5 * near);
       // The curl: up the back to the tip, then over and a little way down the face.
       const path: [number, number][] = [];
       for (let k = 0; k <= 10; k++) {
