@@ -30,6 +30,8 @@ export interface FigureLight {
   readonly colour: Rgb;
   /** The cool of the shadow side, taken from the sky or the room. */
   readonly shade: Rgb;
+  /** How strongly the lit contour stands out (1 usual; more for silk in the sun). */
+  readonly strength?: number;
 }
 
 export interface FigureOptions {
@@ -106,7 +108,8 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     const [bx] = P([litForward ? x0 : x1, 0]);
     const g = ctx.createLinearGradient(ax, 0, bx, 0);
     const base = scale(colour, depth);
-    const lit = mix(mix(base, [255, 255, 255], 0.18), light.colour, 0.22);
+    const st = light.strength ?? 1;
+    const lit = mix(mix(base, [255, 255, 255], 0.18 * st), light.colour, 0.22 * st);
     const dark = mix(scale(base, 0.5), light.shade, 0.18);
     g.addColorStop(0, css(lit));
     g.addColorStop(Math.max(0.08, light.reach * 0.55), css(base));

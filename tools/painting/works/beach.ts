@@ -6,7 +6,8 @@
 // it lights their faces and fronts, glitters on the sea below it, and throws their shadows
 // across the sand to the right and towards us. Their footprints lead back the way they came.
 // Far off at the water's edge two small figures and a bathing machine, mirrored in the wet
-// sand, and two fishing boats on the horizon. Drawn carefully and blended to a smooth finish.
+// sand, the ruts of its wheels, and two fishing boats on the horizon. Drawn carefully and
+// blended to a smooth finish.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
 import { blendFinish } from '../finish';
@@ -97,9 +98,11 @@ export const beach: Work = {
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
-        const wet = mix(sky(0.72), [150, 150, 150], 0.25);
-        const pools = smoothstep(0.45, 0.7, n(u * 16, v * 140));
-        const base = mix([156, 144, 120], wet, 0.45 + pools * 0.3);
+        const wet = mix(sky(0.8), [176, 180, 184], 0.2);
+        const pools = smoothstep(0.42, 0.7, n(u * 16, v * 140));
+        // Nearer the sun the wet sand takes its glare.
+        const glare = (1 - u) * 0.25;
+        const base = mix(mix([164, 152, 128], wet, 0.5 + pools * 0.35), [236, 234, 222], glare * pools);
         c = mix(base, c, smoothstep(edge - 0.008, edge, v));
       }
       return c;
@@ -245,6 +248,56 @@ export const beach: Work = {
     // train free behind her.
     const woman = { x: 0.575 * W, ground: 0.785 * H, height: 0.272 * H };
     const man = { x: 0.505 * W, ground: 0.8 * H, height: 0.298 * H };
+    // The ruts the bathing machine's wheels left when it was drawn down to the water: two
+    // shallow grooves that open out towards us, each shaded on the side away from the sun.
+    for (const side of [-1, 1] as const) {
+      const top = [0.3 * W + side * 9, mirrorY + 4] as const;
+      const mid = [0.2 * W + side * 26, 0.8 * H] as const;
+      const foot = [0.04 * W + side * 60, H + 8] as const;
+      const at = (t: number): [number, number] => [
+        (1 - t) ** 2 * top[0] + 2 * t * (1 - t) * mid[0] + t * t * foot[0],
+        (1 - t) ** 2 * top[1] + 2 * t * (1 - t) * mid[1] + t * t * foot[1],
+      ];
+      const steps = 40;
+      for (let k = 0; k < steps; k++) {
+        const t0 = k / steps;
+        const t1 = (k + 1) / steps;
+        // Wider and further apart as they come towards us, the way the boards of a floor do.
+        const width = 1 + ((t0 + t1) / 2) ** 1.5 * 11;
+        const [x0, y0] = at(t0);
+        const [x1, y1] = at(t1);
+        ctx.lineCap = 'round';
+        ctx.strokeStyle = css([176, 150, 112], 0.36);
+        ctx.lineWidth = width;
+        ctx.beginPath();
+        ctx.moveTo(x0, y0);
+        ctx.lineTo(x1, y1);
+        ctx.stroke();
+        // The wall of the rut that faces the sun, on its left, catches the light.
+        ctx.strokeStyle = css([242, 232, 206], 0.28);
+        ctx.lineWidth = width * 0.3;
+        ctx.beginPath();
+        ctx.moveTo(x0 + width * 0.45, y0);
+        ctx.lineTo(x1 + width * 0.45, y1);
+        ctx.stroke();
+      }
+    }
+    // A few shells and pebbles on the dry sand, each with its small shadow.
+    const litter = mulberry32(SEED + 17);
+    for (let k = 0; k < 26; k++) {
+      const y = range(litter, wetEdge * H + 8, H - 6);
+      const x = range(litter, 0, W);
+      const near = 0.4 + ((y - wetEdge * H) / (H - wetEdge * H)) * 1.2;
+      const r = range(litter, 1, 2.2) * near;
+      ctx.fillStyle = css([150, 140, 150], 0.45);
+      ctx.beginPath();
+      ctx.ellipse(x + r * 0.9, y + r * 0.35, r * 1.2, r * 0.45, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = css(litter() < 0.5 ? [236, 228, 214] : [160, 146, 128]);
+      ctx.beginPath();
+      ctx.ellipse(x, y, r, r * 0.6, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
     // Their footprints in the soft sand, from the right edge of the picture to their heels: two
     // tracks that wander a little, each print a hollow shaded on the side away from the sun and
     // lit on the wall that faces it, smaller and closer together as they go off into the picture.

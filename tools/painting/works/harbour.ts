@@ -295,7 +295,7 @@ export const harbour: Work = {
       readonly near: boolean;
     }
     const boats: Boat[] = [
-      { x: 0.46 * W, y: wl + 14, len: 150, dir: -1, near: false },
+      { x: 0.46 * W, y: wl + 26, len: 150, dir: -1, near: false },
       { x: 0.86 * W, y: wl + 6, len: 104, dir: 1, near: false },
       { x: 0.66 * W, y: 0.74 * H, len: 250, dir: 1, near: true },
     ];
@@ -368,7 +368,7 @@ export const harbour: Work = {
       fill(hullC, hullPts);
       // A warm strake under the gunwale, and the gunwale itself rimmed by the sun behind.
       ctx.lineWidth = Math.max(1.5, len * 0.014);
-      ctx.strokeStyle = css(mix(hullC, [150, 90, 64], 0.6));
+      ctx.strokeStyle = css(b.near ? mix(hullC, [150, 90, 64], 0.6) : mix(hullC, [196, 196, 200], 0.45));
       ctx.beginPath();
       for (let k = 1; k <= 19; k++) {
         const t = k / 20;

@@ -89,7 +89,8 @@ export const interior: Work = {
     const her: P3 = [-0.35, 0, 3.3];
     const [fx, fy] = project(her);
     const fh = (1.6 * focal) / her[2];
-    const light: FigureLight = { side: -1, reach: 0.28, colour: [250, 224, 178], shade: [90, 94, 110] };
+    // She stands in the sun: her black silk shines along the contours that face the window.
+    const light: FigureLight = { side: -1, reach: 0.22, colour: [250, 224, 178], shade: [90, 94, 110], strength: 2 };
     const body = paintFigure(
       { width: W, height: H },
       {

@@ -258,11 +258,14 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
   for (const crest of rows) {
     if (crest.y > H + 60) continue;
     const near = Math.min(1, Math.max(0, (crest.y - HORIZON) / (H - HORIZON)));
-    for (let n = -3; n < W / crest.long + 3; n++) {
-      const tip = crest.phase + crest.long * (n + TIP);
-      if (tip < -30 || tip > W + 30 || rng() > 0.45 + 0.4 * near) continue;
-      const width = 1.4 + 16 * near ** 1.2 * range(rng, 0.6, 1.2) * envelope(crest, tip);
-      const back = crest.long * range(rng, 0.08, 0.3);
+    // The tips of the long swell, and of the short one riding on it, which break less often.
+    const tips: [number, number][] = [];
+    for (let n = -3; n < W / crest.long + 3; n++) tips.push([crest.phase + crest.long * (n + TIP), 1]);
+    for (let n = -3; n < W / crest.short + 3; n++) tips.push([crest.phase * 1.7 + 40 + crest.short * (n + TIP), 0.55]);
+    for (const [tip, weight] of tips) {
+      if (tip < -30 || tip > W + 30 || rng() > (0.45 + 0.4 * near) * weight * (weight < 1 ? near : 1)) continue;
+      const width = (1.4 + 20 * near ** 1.1 * range(rng, 0.6, 1.2) * envelope(crest, tip)) * weight;
+      const back = crest.long * range(rng, 0.08, 0.3) * (0.8 + 0.5 * near);
       // The curl: up the back to the tip, then over and a little way down the face.
       const path: [number, number][] = [];
       for (let k = 0; k <= 10; k++) {

@@ -96,7 +96,7 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
       kind: 'tower',
     };
     out.push(b);
-    boil(b, Math.abs(s) > 0.5 || t > 0.85 ? 3 : 1, 'tower');
+    boil(b, Math.abs(s) > 0.5 || t > 0.85 ? 2 : 0, 'tower');
   }
   // The overshooting top: a cluster of domes rising out of the anvil over the updraft.
   for (let k = 0; k < 8; k++) {
@@ -135,7 +135,7 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
   for (let k = 0; k < 4; k++) {
     // The rolled upwind end.
     const r = range(rng, 20, 32);
-    out.push({ x: towerAxis(shape, 1) - 175 + k * 22, y: anvil + 12 + range(rng, -10, 10), rx: r * 1.1, ry: r, z: 10, kind: 'anvil' });
+    out.push({ x: towerAxis(shape, 1) - 185 + k * 26, y: anvil + 16 + range(rng, -8, 8), rx: r * 1.7, ry: r * 0.7, z: 10, kind: 'anvil' });
   }
   // The base: a long, heavy shelf of low heaps under the tower, in front of it, hanging in lobes.
   for (let k = 0; k < 34; k++) {

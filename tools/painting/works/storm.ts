@@ -164,7 +164,7 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
   // falling with the rain, drawn out with the wind in the anvil.
   const flow: FlowHint = (x, y) => {
     // The farm is drawn with the small brushes along its own edges.
-    if (x > FARM.x0 - 30 && x < FARM.x1 + 80 && y > FARM.ground - 90 && y < FARM.ground + 8) return null;
+    if (x > FARM.x0 - 30 && x < FARM.x1 + 110 && y > FARM.ground - 100 && y < FARM.ground + 8) return null;
     if (y >= HORIZON) return { angle: 0, weight: 0.85 };
     const xi = Math.min(W - 1, Math.max(0, Math.round(x)));
     const yi = Math.min(H - 1, Math.max(0, Math.round(y)));
@@ -196,6 +196,27 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     ctx.closePath();
     ctx.fill();
   };
+  // The heather in long, low drifts, laid level like the strokes that will paint them: purple-
+  // brown heather, dry grass and dark hollows, longer and broader nearer us, warm in the band of
+  // light and dull in the storm's shadow.
+  ctx.lineCap = 'round';
+  for (let k = 0; k < 480; k++) {
+    const t = rng() ** 1.4;
+    const y = ground + 3 + (H - ground - 3) * t;
+    const x = range(rng, -40, W);
+    const lit = o.light(x / W, (y - HORIZON) / (H - HORIZON));
+    const pick = rng();
+    const dull: Rgb = pick < 0.45 ? [62, 42, 50] : pick < 0.75 ? [84, 74, 48] : [28, 28, 24];
+    const warm: Rgb = pick < 0.45 ? [138, 80, 84] : pick < 0.75 ? [204, 164, 86] : [76, 60, 38];
+    ctx.strokeStyle = css(mix(dull, warm, lit), 0.85);
+    ctx.lineWidth = 0.8 + 6 * t * range(rng, 0.6, 1.3);
+    const len = (10 + 170 * t) * range(rng, 0.4, 1.4);
+    const tilt = range(rng, -0.03, 0.03) * len;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.quadraticCurveTo(x + len / 2, y - tilt - ctx.lineWidth * 0.3, x + len, y + tilt);
+    ctx.stroke();
+  }
   // The sandy track winds in from the foreground to the farm, pale where the light falls on it.
   ctx.lineCap = 'round';
   const track = (t: number): [number, number] => [W * (0.5 - 0.18 * t + 0.06 * Math.sin(t * 5.5)), H - (H - ground) * t ** 0.8];
@@ -221,13 +242,14 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
   ctx.ellipse(0.1 * W + 10, ground + 19, 40, 1.5, 0, 0, Math.PI * 2);
   ctx.fill();
   // Junipers standing about the heath, dark and upright, smaller into the distance.
-  for (let k = 0; k < 16; k++) {
+  for (let k = 0; k < 26; k++) {
     const t = rng();
     const y = ground + 6 + (H - ground - 6) * t * t;
     const x = range(rng, 0, W);
     const [tx] = track(1 - (y - ground) / (H - ground));
     if (Math.abs(x - tx) < 50 * (0.3 + t) || (x > x0 - 40 && x < x1 + 60 && y < ground + 14)) continue;
     const size = 3 + 20 * t * t;
+    const upright = range(rng, 0.55, 1.15);
     const lit = o.light(x / W, (y - HORIZON) / (H - HORIZON));
     // A juniper: a dark, lumpy, upright bush, a little lit on the side of the sun.
     const dark = mix([30, 34, 28], [52, 54, 36], lit * 0.6 + range(rng, 0, 0.25));
@@ -239,7 +261,7 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     ] as const) {
       ctx.fillStyle = css(dark);
       ctx.beginPath();
-      ctx.ellipse(x + ox * size, y + oy * size, rx * size, ry * size, range(rng, -0.2, 0.2), 0, Math.PI * 2);
+      ctx.ellipse(x + ox * size, y + oy * size * upright, rx * size, ry * size * upright, range(rng, -0.2, 0.2), 0, Math.PI * 2);
       ctx.fill();
     }
   }
@@ -299,16 +321,20 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     [238, 226, 200],
   );
   for (let k = 0; k < 7; k++) {
-    const wx = x0 + 10 + k * 20 + (k > 3 ? 12 : 0);
+    // Small square-paned windows: dark glass crossed by the white glazing bars.
+    const wx = x0 + 9 + k * 20 + (k > 3 ? 12 : 0);
     poly(
       [
-        [wx, ground - 17],
-        [wx + 7, ground - 17],
-        [wx + 7, ground - 8],
-        [wx, ground - 8],
+        [wx, ground - 18],
+        [wx + 9, ground - 18],
+        [wx + 9, ground - 7],
+        [wx, ground - 7],
       ],
-      [62, 62, 74],
+      [56, 58, 72],
     );
+    ctx.fillStyle = css([226, 220, 204]);
+    ctx.fillRect(wx + 4, ground - 18, 1.3, 11);
+    ctx.fillRect(wx, ground - 13, 9, 1.3);
   }
   poly(
     [
@@ -383,7 +409,7 @@ export const storm: Work = {
       ground: [110, 100, 104],
       broad: 30,
       flow,
-      detail: (x, y) => (x > x0 - 30 && x < x1 + 80 && y > ground - 90 && y < ground + 12 ? 0.85 : 0),
+      detail: (x, y) => (x > x0 - 30 && x < x1 + 110 && y > ground - 100 && y < ground + 12 ? 0.85 : 0),
       // The heath's touches shrink towards the horizon.
       depth: (_x, y) => (y > HORIZON ? 1 - (y - HORIZON) / (H - HORIZON) : 0),
     });
