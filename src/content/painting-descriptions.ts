@@ -71,7 +71,7 @@ export const paintingDescriptions: readonly string[] = [
     'the top into an anvil that rolls over to the left and streams away, thinning, to the right. From the ' +
     'base, veils of grey rain slant down to the heath on the right, with dark sky between them; only low ' +
     'on the left does the evening sky stay light. There a long, low whitewashed farmhouse with a thatched ' +
-    'roof stands before a clump of dark trees, and a pale sandy track winds towards it across the heath, ' +
+    'roof stands before a clump of dark trees, and a pale sandy track winds towards it through drifts of heather, ' +
     'past dark junipers and a small pool catching the light.',
   // o9 — Amber Evening over the Fjord.
   'Painting: the sun sets onto low violet hills across a fjord, where a white village church and a ' +

@@ -43,7 +43,7 @@ interface Crest {
  */
 const swell = (x: number, long: number, phase: number): number => {
   const p = ((((x - phase) / long) % 1) + 1) % 1;
-  return p < 0.72 ? (p / 0.72) ** 1.6 : (1 - (p - 0.72) / 0.28) ** 0.7;
+  return p < 0.8 ? (p / 0.8) ** 1.8 : (1 - (p - 0.8) / 0.2) ** 0.55;
 };
 
 const meanY = (c: Crest, x: number): number => c.y - c.tilt * (x / W - 0.5);
@@ -84,7 +84,7 @@ const crests = (): Crest[] => {
 
 /** Where along its main swell a point of a row lies, 0–1; the crest tip is at TIP. */
 const along = (c: Crest, x: number): number => ((((x - c.phase) / c.long) % 1) + 1) % 1;
-const TIP = 0.72;
+const TIP = 0.8;
 
 // A wave's planes: the back it shows to the wind, in two blues catching the sky; the trough in
 // two deep ones; the face under the breaking crest, and the thin green light through the tip.

@@ -124,6 +124,10 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     c = mix(c, [246, 222, 176], bars * 0.6);
     // A far strip of light under the storm on the right, beyond the rain.
     c = mix(c, [150, 138, 130], smoothstep(0.69, 0.745, v) * smoothstep(0.6, 0.95, u) * 0.55);
+    // The far edge of the heath is not ruled: low plantations and rises stand along it, blue with
+    // distance, darker under the storm.
+    const rise = 1.5 + 7 * smoothstep(0.45, 0.75, n(x / 60, 17)) + 3 * n(x / 14, 23);
+    if (y > HORIZON - rise) c = mix([112, 104, 104], [54, 56, 64], smoothstep(0.3, 0.6, u));
     // The rain, lit silver by the low sun against the dark under the cloud.
     const veil = Math.min(1, rain.amount);
     // Each veil is dark where it leaves the base and pales as it falls into the low light.
