@@ -402,6 +402,7 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
   // drags fewer separate bristle marks than a loaded brush.
   const n = s.size < 2.6 ? 1 : Math.max(3, Math.min(14, Math.round((s.size / 1.3) * (0.45 + 0.55 * s.load))));
   const pts = s.pts;
+  const broad = s.size > 6;
   // Normals along the path, for offsetting the bristles.
   const normals = pts.map((p, k) => {
     const a = pts[Math.max(0, k - 1)] ?? p;
@@ -417,8 +418,10 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
     for (let k = 0; k < pts.length; k++) {
       const p = pts[k] ?? [0, 0];
       const nn = normals[k] ?? [0, 0];
-      // The brush narrows towards the end of the stroke as the paint runs out.
-      const taper = 1 - 0.35 * (k / Math.max(1, pts.length - 1));
+      // The brush lands narrow, spreads as it is pressed and narrows again towards the end of
+      // the stroke as the paint runs out: no stroke has square ends.
+      const t = k / Math.max(1, pts.length - 1);
+      const taper = (1 - 0.35 * t) * (broad ? 0.65 + 0.35 * Math.min(1, t * 4) : 1);
       xs[k] = p[0] + nn[0] * off * taper;
       ys[k] = p[1] + nn[1] * off * taper;
     }
