@@ -273,6 +273,20 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     handAt(w, e, depth);
     // The crease inside the elbow.
     line([add(e, [0.012, 0.01]), add(e, [0.022, -0.012])], css(scale(cloth, depth * 0.5), 0.6), 0.005);
+    // The sleeve bunches a little above the cuff and pulls across the bend of the elbow.
+    const along = (t: number, across: number): Point => {
+      const dx = w[0] - e[0];
+      const dy = w[1] - e[1];
+      const l = Math.hypot(dx, dy) || 1;
+      return [e[0] + dx * t + (-dy / l) * across, e[1] + dy * t + (dx / l) * across];
+    };
+    for (const t of [0.62, 0.78])
+      line([along(t, -0.014), along(t + 0.05, 0), along(t, 0.014)], css(scale(cloth, depth * 0.55), 0.45), 0.004);
+    line(
+      [add(e, [-0.02, 0.03]), add(e, [0.0, 0.0]), add(e, [-0.012, -0.03])],
+      css(mix(scale(cloth, depth), light.colour, 0.25), 0.3),
+      0.004,
+    );
   };
   drawArm(farArm, far);
 
@@ -398,6 +412,9 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     limb([add(leadAnkle, [0, 0.03]), add(leadAnkle, [0.01, -0.005])], [0.054, 0.058], { c: cloth });
     // The crease behind the knee.
     line([add(nearKnee, [-0.03, 0.02]), add(nearKnee, [-0.02, -0.02])], css(scale(cloth, 0.45), 0.6), 0.005);
+    // The cloth pulls from the knee down the shin, and breaks over the shoe.
+    line([add(nearKnee, [0.025, -0.01]), add(nearKnee, [0.0, -0.07])], css(scale(cloth, 0.55), 0.45), 0.004);
+    line([add(leadAnkle, [-0.02, 0.06]), add(leadAnkle, [0.01, 0.045]), add(leadAnkle, [0.025, 0.06])], css(scale(cloth, 0.5), 0.5), 0.004);
     // The jacket: collar, chest, waist and skirts to below the hips, open a little at the front.
     shape(
       [
@@ -433,6 +450,25 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
       ],
       css([236, 234, 226]),
       0.012,
+    );
+    // Creases from under the arm across the back, and where the jacket is drawn in at the waist.
+    line(
+      [
+        [-0.04, 0.74],
+        [-0.05, 0.68],
+        [-0.055, 0.62],
+      ],
+      css(scale(cloth, 0.55), 0.45),
+      0.005,
+    );
+    line(
+      [
+        [0.05, 0.6],
+        [0.02, 0.585],
+        [-0.02, 0.59],
+      ],
+      css(scale(cloth, 0.6), 0.4),
+      0.004,
     );
     // The pocket flap and the vent.
     line(

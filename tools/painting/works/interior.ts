@@ -307,8 +307,9 @@ export const interior: Work = {
     const [, frontY] = project([x0, top, z0]);
     const [, backY] = project([x0, top, z1]);
     const topFill = ctx.createLinearGradient(0, backY, 0, frontY);
-    topFill.addColorStop(0, css([176, 136, 98]));
-    topFill.addColorStop(1, css([126, 92, 64]));
+    // The table stands just below the sill, so the sun over the sill lies on all of its top.
+    topFill.addColorStop(0, css([222, 178, 124]));
+    topFill.addColorStop(1, css([188, 144, 98]));
     face(
       [
         [x0, top, z0],
@@ -412,9 +413,10 @@ export const interior: Work = {
     jg.addColorStop(0, 'rgb(250,248,238)');
     jg.addColorStop(0.45, 'rgb(222,220,210)');
     jg.addColorStop(1, 'rgb(132,132,128)');
-    ctx.fillStyle = css([80, 70, 60], 0.45);
+    // Its shadow on the sunny top, thrown along the light towards us and to the right.
+    ctx.fillStyle = css([120, 84, 56], 0.6);
     ctx.beginPath();
-    ctx.ellipse(jx + jr * 0.5, jy + 1, jr * 1.1, jr * 0.22, 0, 0, Math.PI * 2);
+    ctx.ellipse(jx + jr * 0.95, jy + jr * 0.18, jr * 1.35, jr * 0.3, 0.12, 0, Math.PI * 2);
     ctx.fill();
     ctx.fillStyle = jg;
     ctx.beginPath();
@@ -427,6 +429,12 @@ export const interior: Work = {
     ctx.lineTo(jx + jr * 0.45, jy - jr * 1.5);
     ctx.closePath();
     ctx.fill();
+    // The glaze catches the sun high on its shoulder, towards the window.
+    const shine = ctx.createRadialGradient(jx - jr * 0.45, jy - jr * 1.15, 0, jx - jr * 0.45, jy - jr * 1.15, jr * 0.35);
+    shine.addColorStop(0, 'rgba(255,255,250,0.95)');
+    shine.addColorStop(1, 'rgba(255,255,250,0)');
+    ctx.fillStyle = shine;
+    ctx.fillRect(jx - jr, jy - jr * 1.6, jr, jr);
     ctx.strokeStyle = css([150, 150, 146]);
     ctx.lineWidth = 1.6;
     ctx.beginPath();
