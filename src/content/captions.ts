@@ -18,7 +18,7 @@ const caption = (title: string, ...details: readonly string[]): string => [title
  * the open-air impressionism of the 1890s and the symbolism after 1900; rooms 10 and 11 hang two
  * undated late abstractions. */
 export const roomCaptions: readonly string[] = [
-  // O1 — a couple walking arm in arm along the beach on a summer afternoon, she in a bustled dress.
+  // O1 — a couple walking along the beach on a summer afternoon, she in a bustled dress.
   caption(
     'A Walk on the Beach',
     'Original Title: Spadseretur på stranden',

@@ -8,23 +8,26 @@ import { roomPhotograph } from './resources.ts';
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
-  'Painting: a couple walk away from us arm in arm along a wide beach on a summer afternoon, ' +
-    'towards the sea. She wears a white walking dress gathered into a bustle ' +
-    'behind and a small straw hat with a blue ribbon, her hand through his arm; he wears a dark suit ' +
-    'and a straw hat and carries a cane in his other hand. The sun is ahead of them: we see their backs ' +
-    'in shade against the light, and their long shadows fall back across the pale sand towards us, ' +
-    'over two wandering tracks of footprints. Far off by the water stand two small figures and a ' +
-    'bathing machine on tall wheels, and two fishing boats sail on the hazy horizon of a blue sea, ' +
-    'glittering under the sun and breaking in low, broken lines of surf, under a high blue sky with ' +
-    'a few white clouds.',
+  'Painting: on a wide beach on a summer afternoon a couple walk arm in arm along the shore to the ' +
+    'left, seen from the side. He walks on our side, half a step ahead, in a dark suit and a straw ' +
+    'boater, with a moustache and a short beard, a cane in his hand; beyond him she wears a white ' +
+    'walking dress gathered into a bustle behind, with a pleated hem, and a small straw hat with a ' +
+    'blue ribbon. The sun is high on the left beyond ' +
+    'them: it lights their faces, glitters on the sea on the left, and throws their shadows across the ' +
+    'dry sand to the right and towards us, beside the footprints they have left. Far off at the ' +
+    'water’s edge two small figures and a bathing machine on wheels are mirrored in the wet sand, the ' +
+    'ruts of its wheels run across the beach towards us, and ' +
+    'two fishing boats with brown sails lie on the horizon of a blue sea breaking in low lines of surf, ' +
+    'under a high blue sky with a few white clouds; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
-  'Painting: a woman in a long black dress with a bustle, her hair pinned up in a knot, stands close ' +
-    'to a tall window with her back to us, reading, her head bowed over a book she holds before her, so that ' +
-    'we see only its dark covers, in a bare grey room; the window light catches the edge of her dress. The ' +
-    'window is set deep in the wall, with a white sill, and through its panes show a pale sky and a ' +
-    'sunny house front across the street. The sun throws the window’s panes across the floorboards, ' +
-    'which run straight into the room, and her shadow and the shadow of a small table with a white ' +
-    'jug lie across the patch of light; a white panelled door stands on the right.',
+  'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
+    'far wall on the left and lies on the floorboards as the image of its six panes, crossed by the ' +
+    'shadows of a small table and of a woman who stands in the light, reading. She wears a long black ' +
+    'dress with a bustle, her hair pinned up in a knot, and, seen from the side, holds her book up ' +
+    'before her in the window’s light. Through the panes show a pale sky and the sunny front of a ' +
+    'house across the street; a white jug stands on the table, a small landscape in a gilt frame hangs ' +
+    'on the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
+    'towards the window. The boards run straight into the room, and a grey wainscot runs along the wall.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
@@ -38,38 +41,45 @@ export const paintingDescriptions: readonly string[] = [
     'two red apples and three pears: two green ones standing together and a small yellow one lying ' +
     'on its side in front, their shadows blue on the cloth.',
   // o5 — Harbour Morning, Ebeltoft.
-  'Painting in short touches of bright colour: on a clear morning a row of low half-timbered houses ' +
-    'with red tiled roofs, one turning its gable to the water, and small white-framed windows ' +
-    'stands along the harbour quay at the left in the cool shade of the morning, with more roofs and ' +
-    'a church tower behind, all doubled in the still water. The low sun has just risen behind a ' +
-    'fishing boat in front: hidden by its rust-red mainsail, set between mast, gaff and boom, it ' +
-    'glows all round the sail and lays a path of light on the water, and the sail, the jib on its ' +
-    'stay to the bowsprit and the dark hull stand against it. Two smaller boats with furled sails ' +
-    'lie by the quay and further out.',
+  'Painting in strokes of broken colour, the sky in long level strokes and the water in flat dashes: ' +
+    'on a clear morning a row of low half-timbered houses, dark frames filled ochre, white and rose, ' +
+    'under red tiled roofs and one thatch, one turning a low gable to the water, stands along the ' +
+    'harbour quay at the left, with small windows of six panes; their fronts towards us lie in cool ' +
+    'shade and their ridges are rimmed with light, and a church tower rises behind. The low sun has ' +
+    'just risen behind a fishing boat in front: hidden by its tanned mainsail, set between mast, gaff ' +
+    'and boom, it glows through the cloth and lays a road of glitter on the water, and the jib, the ' +
+    'rigging, the dark hull and a man at the tiller stand against the light. Two smaller boats with ' +
+    'furled sails lie by the quay and further out, everything doubled in the water.',
   // o6 — Winter Morning at Mols.
-  'Painting: snow-covered fields under a blue-violet morning sky with thin bands of cloud and a pink ' +
-    'and gold glow low behind a row of bare trees on the right. On a rise stands a long, low farmhouse ' +
-    'with a whitewashed wall, a dark door and small lit windows, under a thatched roof hipped at the ' +
-    'end and deep in snow; a single bare tree stands beyond it on the left. A line of dark fence ' +
-    'posts joined by a wire runs from the rise down across the snow towards the viewer, and the ' +
-    'trees, the posts and the house throw long blue shadows all one way, towards us and to the left.',
+  'Painting: snow-covered fields under a blue-violet morning sky laid in long level strokes, with ' +
+    'thin bands of cloud; the low sun stands just above the horizon among a row of bare trees on the ' +
+    'right, in a pink and gold glow. On a rise stands a long, low farmhouse with whitewashed walls, a ' +
+    'dark door and small windows of six panes, under a thick thatch hipped at the end, snow lying on ' +
+    'it and the straw showing at the eaves, with a barn wing at its left; the wall towards us lies in ' +
+    'cool shade and only the end turned to the sun takes its warm light. A single bare tree stands ' +
+    'beyond it on the left. A line ' +
+    'of dark fence posts joined by a wire runs from the rise down across the snow towards the viewer, ' +
+    'and the trees, the posts and the house throw long blue shadows that fan out towards us from ' +
+    'under the sun.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
-  'Painting in soft grey and violet tones: a thunderstorm towers over a flat, dark heath, its storm ' +
-    'cloud rising from a dark, ragged base low over the horizon in heaped, rounded billows, lit cream ' +
-    'on the left by a low sun, and spreading at the top into a broad anvil that streams away to the ' +
-    'right. Under it the sky and the heath are darkened, and grey rain slants down on the right; only ' +
-    'low on the left does the evening sky stay light. On the left a long, low ' +
-    'whitewashed farmhouse with a dark thatched roof stands beside a clump of trees; a pale sandy ' +
-    'track winds towards it across the heather, past dark junipers and a pool catching the light.',
+  'Painting in soft grey, violet and gold tones: a thunderstorm towers over a flat, dark heath. From a ' +
+    'dark, lobed base low over the horizon its storm cloud rises in piled, rounded billows, lit gold and ' +
+    'cream on the left by a low evening sun and grey-violet in its own shade on the right, and spreads at ' +
+    'the top into an anvil that rolls over to the left and streams away, thinning, to the right. From the ' +
+    'base, veils of grey rain slant down to the heath on the right, with dark sky between them; only low ' +
+    'on the left does the evening sky stay light. There a long, low whitewashed farmhouse with a thatched ' +
+    'roof stands before a clump of dark trees, and a pale sandy track winds towards it through drifts of heather, ' +
+    'past dark junipers and a small pool catching the light.',
   // o9 — Amber Evening over the Fjord.
   'Painting: the sun sets onto low violet hills across a fjord, where a white village church and a ' +
     'few farm roofs stand on the far shore, lighting the sky orange and amber and laying a golden ' +
-    'path across the purple water. On the path a man rows a small boat, his two oars dipped on either ' +
-    'side, the boat mirrored below him, and dark reeds with nodding, feathery plumes grow on the shore ' +
+    'path across the purple water. On the path a man in a cap rows a small boat, sitting upright ' +
+    'and pulling at his two oars, one blade dipped beside the hull and one beyond it; boat and rower ' +
+    'are mirrored below him, and dark reeds with nodding, feathery plumes grow on the shore ' +
     'in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
@@ -77,11 +87,12 @@ export const paintingDescriptions: readonly string[] = [
     'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
-  'Abstract painting of the sea: rows of waves built of flat planes of deep blue, green and violet, ' +
-    'each wave its own lean, growing larger and further apart row by row from the horizon towards ' +
-    'us, repeat across the picture, crossed by two long, dark arcs of swell; crescents of white ' +
-    'foam, each its own length, lie over the crests where they break; a pale diagonal band of light crosses them, under a sky of ' +
-    'flat grey-violet planes above an ochre band of light along the horizon.',
+  'Abstract painting of the sea: rows of pointed waves leaning with the wind, built of flat, interlocking ' +
+    'planes of blue, ultramarine, violet and a little green, each row its own height and spacing and ' +
+    'growing larger from the horizon towards us; white foam lies along some of the crests in loaded ' +
+    'strokes and short arcs that curl over the tips. Pale diagonal shafts of light and one dark wedge ' +
+    'cross the water, under a sky of flat grey-violet planes above a broad ochre band of light along the ' +
+    'horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */

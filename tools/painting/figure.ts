@@ -1,26 +1,38 @@
-// Figures for the studies, drawn the way an academy-trained painter of the 1880s constructs a
-// person: a head of about one seventh and a half of the height, a neck, shoulders, arms that
-// taper from the shoulder to the wrist with an elbow, hands with a thumb, legs with a knee, and
-// in a walk one heel lifted off the ground. The figure stands: every foot that carries weight
-// has its dark contact shadow, and the cast shadow is the figure's own silhouette projected
-// along the light onto the ground. Dress follows the year: the bustle of the mid-1880s with its
-// draped overskirt and a train lying on the ground, the hair pinned up. Sizes are in units of the figure's
-// height, so one pose serves a figure far off or near.
+// Figures for the studies, built the way an academy-trained painter of the 1880s constructs a
+// person seen from the side: a head of one seventh and a half of the height, a neck, a chest
+// and a waist, arms in two tapering parts with an elbow and a hand with its thumb, legs with a
+// knee and a foot with a heel and a toe. In a walk the leading leg reaches forward on its heel
+// while the trailing foot has lifted its heel and pushes off from the ball of the foot. Dress
+// follows the year: the bustle of the early and mid-1880s standing out behind the waist, the
+// draped overskirt and the pleated hem; the hair pinned up in a knot at the back of the head.
+// Sizes are in units of the figure's height, so one pose serves a figure far off or near.
+//
+// The figure is painted onto a canvas of its own, so that its silhouette can also throw the
+// cast shadow (see shadow.ts) before the body is laid over it.
 
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Rgb } from './oil';
 import { css, mix, scale } from './study';
 
 export type Point = readonly [number, number];
 
-/** An arm: the elbow and the wrist, as offsets from its shoulder in figure heights (y down). */
-export interface Arm {
-  readonly elbow: Point;
-  readonly hand: Point;
+/** An arm's pose: the upper arm's swing from hanging (radians, forward positive) and the elbow's bend. */
+export interface ArmPose {
+  readonly swing: number;
+  readonly bend: number;
 }
 
-/** How much of the face is turned to us: none, the cheek and the tip of the nose, or all. */
-export type Face = 'back' | 'lost-profile' | 'three-quarter';
+export interface FigureLight {
+  /** The side of the picture the light comes from: -1 the left, 1 the right. */
+  readonly side: -1 | 1;
+  /** How far round the form the light reaches on the side we see (0 just the edge, 1 all of it). */
+  readonly reach: number;
+  readonly colour: Rgb;
+  /** The cool of the shadow side, taken from the sky or the room. */
+  readonly shade: Rgb;
+  /** How strongly the lit contour stands out (1 usual; more for silk in the sun). */
+  readonly strength?: number;
+}
 
 export interface FigureOptions {
   /** Between the feet, on the ground. */
@@ -28,471 +40,700 @@ export interface FigureOptions {
   readonly ground: number;
   /** From the soles to the top of the head, in pixels. */
   readonly height: number;
-  /** A man's suit, or a dress of the mid-1880s with a bustle. */
+  /** A man's suit, or a dress of the 1880s with a bustle. */
   readonly dress: 'bustle' | 'suit';
+  /** The way the figure faces and walks: -1 to the left, 1 to the right. */
+  readonly facing: -1 | 1;
   readonly cloth: Rgb;
   readonly skin: Rgb;
   readonly hair: Rgb;
-  readonly hat?: { readonly colour: Rgb; readonly brim: number; readonly crown: number };
-  /** The side the light comes from: -1 the left, 1 the right. */
-  readonly light: -1 | 1;
-  /** The arm on the far side of the body and the one on the near side. */
-  readonly farArm: Arm;
-  readonly nearArm: Arm;
-  /** How far the walking foot is ahead of the other, in figure heights; 0 for standing. */
+  /** A ribbon, a sash or a hat band. */
+  readonly trim?: Rgb;
+  readonly hat?: { readonly colour: Rgb; readonly kind: 'boater' | 'toque' };
+  readonly light: FigureLight;
+  /** How far apart the feet are in the walk, in figure heights; 0 for standing. */
   readonly stride?: number;
-  readonly face?: Face;
-  /** The side the head is turned to: -1 the left, 1 the right. */
-  readonly turn?: -1 | 1;
-  /** Where the head's shadow falls, as an offset on the ground from the feet, in pixels. */
-  readonly shadow?: Point;
-  readonly shadowColour?: Rgb;
-  readonly shadowOpacity?: number;
-  /**
-   * Light from beyond the figure, against the painter: the side we see lies in its own cool
-   * shade (`shade`, 0 to 1) and a warm rim of light runs along its upper contours.
-   */
-  readonly backlight?: Backlight;
+  readonly nearArm: ArmPose;
+  readonly farArm: ArmPose;
+  /** Forward bow of the head, radians (reading, or looking down at the sand). */
+  readonly bow?: number;
 }
 
-/** Light that grazes the figure from `from` (above it, or one side), leaving the rest in shade. */
-export interface Backlight {
-  readonly rim: Rgb;
-  readonly shade: number;
-  readonly from?: 'above' | 'left' | 'right';
+/** The body, ready to be laid into the picture, and where its feet bear on the ground. */
+export interface PaintedFigure {
+  readonly canvas: Canvas;
+  /** Each foot's contact with the ground: from x0 to x1 at height y, in picture pixels. */
+  readonly contacts: readonly { readonly x0: number; readonly x1: number; readonly y: number }[];
+  /** Where the near and the far hand hold, in picture pixels (to put a cane or a book in them). */
+  readonly hands: { readonly near: Point; readonly far: Point };
 }
 
-/** A fill lit from one side: light on that side, the cloth's own colour, shade on the other. */
-const modelled = (ctx: SKRSContext2D, x0: number, x1: number, colour: Rgb, light: -1 | 1) => {
-  const g = ctx.createLinearGradient(light < 0 ? x0 : x1, 0, light < 0 ? x1 : x0, 0);
-  g.addColorStop(0, css(mix(colour, [255, 248, 230], 0.28)));
-  g.addColorStop(0.4, css(colour));
-  g.addColorStop(1, css(scale(colour, 0.55)));
-  return g;
+const rot = (p: Point, a: number): Point => [p[0] * Math.cos(a) - p[1] * Math.sin(a), p[0] * Math.sin(a) + p[1] * Math.cos(a)];
+const add = (a: Point, b: Point): Point => [a[0] + b[0], a[1] + b[1]];
+
+/** The knee (or the elbow) of a two-part limb reaching from `a` to `c`, bending towards `towards`. */
+const joint = (a: Point, c: Point, l1: number, l2: number, towards: 1 | -1): Point => {
+  const dx = c[0] - a[0];
+  const dy = c[1] - a[1];
+  const d = Math.min(l1 + l2 - 1e-4, Math.hypot(dx, dy) || 1e-4);
+  const along = (l1 * l1 - l2 * l2 + d * d) / (2 * d);
+  const off = Math.sqrt(Math.max(0, l1 * l1 - along * along));
+  const ux = dx / (Math.hypot(dx, dy) || 1);
+  const uy = dy / (Math.hypot(dx, dy) || 1);
+  // Of the two perpendiculars, the one leaning forward (local x positive) for a knee.
+  const px = -uy * towards;
+  const py = ux * towards;
+  const sign = px >= 0 ? 1 : -1;
+  return [a[0] + ux * along + px * off * sign, a[1] + uy * along + py * off * sign];
 };
 
-/** A limb as a tapering shape through its joints, `widths` one per joint. */
-const taperedLimb = (ctx: SKRSContext2D, pts: readonly Point[], widths: readonly number[], fill: string): void => {
-  const left: Point[] = [];
-  const right: Point[] = [];
-  pts.forEach((p, k) => {
-    const a = pts[Math.max(0, k - 1)] ?? p;
-    const b = pts[Math.min(pts.length - 1, k + 1)] ?? p;
-    const dx = b[0] - a[0];
-    const dy = b[1] - a[1];
-    const l = Math.hypot(dx, dy) || 1;
-    const half = (widths[k] ?? 1) / 2;
-    left.push([p[0] - (dy / l) * half, p[1] + (dx / l) * half]);
-    right.push([p[0] + (dy / l) * half, p[1] - (dx / l) * half]);
-  });
-  ctx.fillStyle = fill;
-  ctx.beginPath();
-  left.forEach(([x, y], k) => {
-    if (k === 0) ctx.moveTo(x, y);
-    else ctx.lineTo(x, y);
-  });
-  for (const [x, y] of right.reverse()) ctx.lineTo(x, y);
-  ctx.closePath();
-  ctx.fill();
-  // Round joints, so that the elbow and the knee read as a bend and not a break.
-  pts.forEach(([x, y], k) => {
-    ctx.beginPath();
-    ctx.arc(x, y, (widths[k] ?? 1) / 2, 0, Math.PI * 2);
-    ctx.fill();
-  });
-};
-
-/** A hand at the end of a forearm: the palm along the forearm, the thumb on one side. */
-const hand = (ctx: SKRSContext2D, wrist: Point, from: Point, size: number, skin: Rgb, thumbSide: -1 | 1): void => {
-  const a = Math.atan2(wrist[1] - from[1], wrist[0] - from[0]);
-  ctx.save();
-  ctx.translate(wrist[0], wrist[1]);
-  ctx.rotate(a);
-  ctx.fillStyle = css(skin);
-  ctx.beginPath();
-  ctx.ellipse(size * 0.38, 0, size * 0.42, size * 0.3, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.beginPath();
-  ctx.ellipse(size * 0.3, thumbSide * size * 0.3, size * 0.32, size * 0.11, thumbSide * 0.7, 0, Math.PI * 2);
-  ctx.fill();
-  // Four fingers, a little apart and curled, the middle one longest; the gaps between them
-  // are the shade that tells a hand from a mitten.
-  (
-    [
-      [-0.21, 0.4, -0.12],
-      [-0.07, 0.5, -0.04],
-      [0.07, 0.47, 0.04],
-      [0.2, 0.36, 0.12],
-    ] as const
-  ).forEach(([across, length, fan], k) => {
-    const y = -thumbSide * across * size;
-    ctx.fillStyle = css(k % 2 === 0 ? skin : scale(skin, 0.9));
-    ctx.beginPath();
-    ctx.ellipse(size * (0.72 + length * 0.5), y, size * length * 0.55, size * 0.068, -thumbSide * fan, 0, Math.PI * 2);
-    ctx.fill();
-  });
-  ctx.strokeStyle = css(scale(skin, 0.62), 0.7);
-  ctx.lineWidth = Math.max(0.5, size * 0.035);
-  for (const across of [-0.14, 0, 0.135]) {
-    ctx.beginPath();
-    ctx.moveTo(size * 0.74, -thumbSide * across * size);
-    ctx.lineTo(size * 1.02, -thumbSide * across * size * 1.15);
-    ctx.stroke();
-  }
-  ctx.restore();
-};
-
-/** A shoe seen from behind or the side; with the heel raised the sole shows and the toe bears. */
-const shoe = (ctx: SKRSContext2D, x: number, y: number, h: number, raised: boolean, colour: Rgb): void => {
-  ctx.fillStyle = css(colour);
-  ctx.beginPath();
-  if (raised) {
-    ctx.ellipse(x, y - 0.018 * h, 0.022 * h, 0.026 * h, 0.25, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = css(mix(colour, [150, 130, 110], 0.5));
-    ctx.beginPath();
-    ctx.ellipse(x, y - 0.026 * h, 0.014 * h, 0.012 * h, 0, 0, Math.PI * 2);
-  } else {
-    ctx.ellipse(x, y - 0.012 * h, 0.03 * h, 0.014 * h, 0, 0, Math.PI * 2);
-  }
-  ctx.fill();
-};
-
-/** Draws the figure's body (no shadows) into a context. */
-const drawBody = (ctx: SKRSContext2D, o: FigureOptions): void => {
+/** Paints one figure on a transparent canvas the size of the picture. */
+export const paintFigure = (size: { readonly width: number; readonly height: number }, o: FigureOptions): PaintedFigure => {
+  const canvas = createCanvas(size.width, size.height);
+  const ctx = canvas.getContext('2d');
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
   const h = o.height;
-  const { x, ground, light } = o;
-  const P = (dx: number, dy: number): Point => [x + dx * h, ground - dy * h];
+  const f = o.facing;
+  // Local coordinates: x forward in figure heights, y up from the soles.
+  const P = (p: Point): [number, number] => [o.x + f * p[0] * h, o.ground - p[1] * h];
   const woman = o.dress === 'bustle';
-  const cloth = o.cloth;
-  const dark = css(scale(cloth, 0.55));
-  const shoulderY = 0.815;
-  const shoulderHalf = woman ? 0.1 : 0.122;
-  const waistY = woman ? 0.61 : 0.56;
-  const waistHalf = woman ? 0.058 : 0.095;
-  const stride = o.stride ?? 0;
-  const shoes: Rgb = [34, 28, 26];
+  const light = o.light;
+  // Lit on the forward side when the light is ahead of the figure.
+  const litForward = light.side === f;
 
-  const shoulder = (side: -1 | 1): Point => P(side * shoulderHalf * 0.88, shoulderY - 0.012);
-  const armPts = (side: -1 | 1, arm: Arm): Point[] => {
-    const [sx, sy] = shoulder(side);
-    return [
-      [sx, sy],
-      [sx + arm.elbow[0] * h, sy + arm.elbow[1] * h],
-      [sx + arm.hand[0] * h, sy + arm.hand[1] * h],
-    ];
+  /** A fill across a part from its lit to its shaded contour. */
+  const tone = (colour: Rgb, x0: number, x1: number, depth = 1): ReturnType<SKRSContext2D['createLinearGradient']> => {
+    const [ax] = P([litForward ? x1 : x0, 0]);
+    const [bx] = P([litForward ? x0 : x1, 0]);
+    const g = ctx.createLinearGradient(ax, 0, bx, 0);
+    const base = scale(colour, depth);
+    const st = light.strength ?? 1;
+    const lit = mix(mix(base, [255, 255, 255], 0.18 * st), light.colour, 0.22 * st);
+    const dark = mix(scale(base, 0.5), light.shade, 0.18);
+    g.addColorStop(0, css(lit));
+    g.addColorStop(Math.max(0.08, light.reach * 0.55), css(base));
+    g.addColorStop(Math.min(0.95, 0.35 + light.reach * 0.55), css(scale(base, 0.82)));
+    g.addColorStop(1, css(dark));
+    return g;
   };
-  const sleeve = [h * (woman ? 0.046 : 0.056), h * (woman ? 0.036 : 0.044), h * (woman ? 0.026 : 0.032)];
-  const farSide = -light as -1 | 1;
-
-  // The far arm lies in the body's shade.
-  const far = armPts(farSide, o.farArm);
-  taperedLimb(ctx, far, sleeve, dark);
-  hand(ctx, far[2] ?? P(0, 0.5), far[1] ?? P(0, 0.6), 0.055 * h, scale(o.skin, 0.72), light);
-
-  // Walking away from us: the leading foot is further off (higher on the picture) and flat,
-  // the trailing one nearer, its heel lifted and its knee bent.
-  const lead = -light as -1 | 1;
-  const leadFoot = P(lead * 0.035, stride * 0.35);
-  const trailFoot = P(-lead * 0.04, 0);
-  if (woman) {
-    if (stride > 0) shoe(ctx, trailFoot[0], trailFoot[1], h, true, shoes);
-    shoe(ctx, leadFoot[0], leadFoot[1] + 0.006 * h, h, false, shoes);
-    // The skirt: narrow in front, the bustle standing out behind below the waist, the
-    // overskirt drawn back over it in swags, the hem brushing the ground with a short train.
-    const wy = ground - waistY * h;
-    // The train lies on the ground behind her, towards us, foreshortened to a flat curve.
-    ctx.fillStyle = css(scale(cloth, 0.8));
+  /** A flat colour, or a cloth modelled across the part's own width by the light. */
+  type Fill = string | { readonly c: Rgb; readonly d?: number };
+  const fillOf = (fill: Fill, pts: readonly Point[]): string | ReturnType<typeof tone> => {
+    if (typeof fill === 'string') return fill;
+    const xs = pts.map((p) => p[0]);
+    return tone(fill.c, Math.min(...xs), Math.max(...xs), fill.d ?? 1);
+  };
+  const shape = (pts: readonly Point[], fill: Fill, curved = true): void => {
+    ctx.fillStyle = fillOf(fill, pts) as string;
     ctx.beginPath();
-    ctx.ellipse(x - light * 0.01 * h, ground + 0.004 * h, 0.165 * h, 0.03 * h, 0, 0, Math.PI);
-    ctx.fill();
-    ctx.fillStyle = modelled(ctx, x - 0.19 * h, x + 0.19 * h, cloth, light);
-    ctx.beginPath();
-    ctx.moveTo(x - waistHalf * h, wy);
-    ctx.bezierCurveTo(x - 0.16 * h, wy + 0.02 * h, x - 0.17 * h, ground - 0.42 * h, x - 0.14 * h, ground - 0.3 * h);
-    ctx.bezierCurveTo(x - 0.14 * h, ground - 0.15 * h, x - 0.17 * h, ground - 0.04 * h, x - 0.16 * h, ground + 0.005 * h);
-    ctx.quadraticCurveTo(x - 0.02 * h, ground + 0.03 * h, x + 0.17 * h, ground + 0.01 * h);
-    ctx.bezierCurveTo(x + 0.16 * h, ground - 0.1 * h, x + 0.13 * h, ground - 0.18 * h, x + 0.14 * h, ground - 0.3 * h);
-    ctx.bezierCurveTo(x + 0.17 * h, ground - 0.42 * h, x + 0.16 * h, wy + 0.02 * h, x + waistHalf * h, wy);
+    const q = pts.map(P);
+    const first = q[0];
+    if (!first) return;
+    if (!curved || q.length < 3) {
+      for (const [k, [x, y]] of q.entries()) {
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+    } else {
+      // Through the midpoints, so the contour is a smooth drawn line and not a polygon.
+      const last = q[q.length - 1] ?? first;
+      ctx.moveTo((last[0] + first[0]) / 2, (last[1] + first[1]) / 2);
+      q.forEach((p, k) => {
+        const n = q[(k + 1) % q.length] ?? first;
+        ctx.quadraticCurveTo(p[0], p[1], (p[0] + n[0]) / 2, (p[1] + n[1]) / 2);
+      });
+    }
     ctx.closePath();
     ctx.fill();
-    // The overskirt's swags over the bustle, lit on their upper edge.
-    for (const [y0, depth] of [
-      [0.5, 0.06],
-      [0.4, 0.05],
-    ] as const) {
-      ctx.strokeStyle = css(scale(cloth, 0.78), 0.55);
-      ctx.lineWidth = Math.max(1, 0.008 * h);
-      ctx.beginPath();
-      ctx.moveTo(x - 0.15 * h, ground - (y0 + 0.04) * h);
-      ctx.quadraticCurveTo(x, ground - (y0 - depth) * h, x + 0.15 * h, ground - (y0 + 0.04) * h);
-      ctx.stroke();
-      ctx.strokeStyle = css(mix(cloth, [255, 250, 236], 0.35), 0.6);
-      ctx.beginPath();
-      ctx.moveTo(x - 0.13 * h, ground - (y0 + 0.05) * h);
-      ctx.quadraticCurveTo(x, ground - (y0 - depth + 0.012) * h, x + 0.13 * h, ground - (y0 + 0.05) * h);
-      ctx.stroke();
+  };
+  const line = (pts: readonly Point[], colour: string, width: number): void => {
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = Math.max(0.6, width * h);
+    ctx.beginPath();
+    const q = pts.map(P);
+    const first = q[0];
+    if (!first) return;
+    ctx.moveTo(first[0], first[1]);
+    // Through the midpoints: a drawn curve, not a broken line.
+    for (let k = 1; k < q.length - 1; k++) {
+      const a = q[k] ?? first;
+      const b = q[k + 1] ?? a;
+      ctx.quadraticCurveTo(a[0], a[1], (a[0] + b[0]) / 2, (a[1] + b[1]) / 2);
     }
-    // Folds falling from the bustle to the hem.
-    ctx.strokeStyle = css(scale(cloth, 0.76), 0.65);
-    ctx.lineWidth = Math.max(1, h * 0.006);
-    for (const f of [-0.1, -0.04, 0.03, 0.09]) {
+    const last = q[q.length - 1] ?? first;
+    ctx.lineTo(last[0], last[1]);
+    ctx.stroke();
+  };
+  /** A tapering limb through its joints, the outline smoothed round each joint. */
+  const limb = (pts: readonly Point[], widths: readonly number[], fill: Fill): void => {
+    const left: Point[] = [];
+    const right: Point[] = [];
+    pts.forEach((p, k) => {
+      const a = pts[Math.max(0, k - 1)] ?? p;
+      const b = pts[Math.min(pts.length - 1, k + 1)] ?? p;
+      const dx = b[0] - a[0];
+      const dy = b[1] - a[1];
+      const l = Math.hypot(dx, dy) || 1;
+      const half = (widths[k] ?? 0.02) / 2;
+      left.push([p[0] - (dy / l) * half, p[1] + (dx / l) * half]);
+      right.push([p[0] + (dy / l) * half, p[1] - (dx / l) * half]);
+    });
+    const outline = [...left, ...right.reverse()];
+    const paint = fillOf(fill, outline);
+    shape(outline, typeof fill === 'string' ? fill : { c: fill.c, d: fill.d ?? 1 }, false);
+    ctx.fillStyle = paint as string;
+    pts.forEach((p, k) => {
+      const [x, y] = P(p);
       ctx.beginPath();
-      ctx.moveTo(x + f * h, ground - 0.34 * h);
-      ctx.quadraticCurveTo(x + f * 1.1 * h, ground - 0.15 * h, x + f * 1.35 * h, ground - 0.01 * h);
-      ctx.stroke();
+      ctx.arc(x, y, ((widths[k] ?? 0.02) / 2) * h * 0.98, 0, Math.PI * 2);
+      ctx.fill();
+    });
+  };
+
+  // The foot, flat: heel, ball and toe about the ankle; raised, turned about the ball.
+  const footShape = (ankle: Point, lift: number): { pts: Point[]; contact: [number, number] } => {
+    const flat: Point[] = [
+      [-0.036, 0.0],
+      [-0.04, 0.022],
+      [-0.022, 0.048],
+      [0.02, 0.046],
+      [0.07, 0.02],
+      [0.108, 0.008],
+      [0.11, 0.0],
+    ];
+    const ball: Point = [0.072, 0.0];
+    const ankleFlat: Point = [0, 0.045];
+    const turned = flat.map((p) => add(rot([p[0] - ball[0], p[1] - ball[1]], -lift), ball));
+    const ankleTurned = add(rot([ankleFlat[0] - ball[0], ankleFlat[1] - ball[1]], -lift), ball);
+    const shift: Point = [ankle[0] - ankleTurned[0], ankle[1] - ankleTurned[1]];
+    const pts = turned.map((p) => add(p, shift));
+    const xs = pts.filter((p) => p[1] < 0.006).map((p) => p[0]);
+    return { pts, contact: [Math.min(...xs, ball[0] + shift[0]), Math.max(...xs, ball[0] + shift[0] + 0.03)] };
+  };
+
+  const stride = o.stride ?? 0;
+  const hip: Point = [0, woman ? 0.5 : 0.495 - stride * 0.04];
+  const thigh = 0.245;
+  const shin = 0.232;
+  // Leading foot: reaching forward, heel down. Trailing foot: heel lifted, pushing off.
+  const lift = stride > 0 ? 0.55 : 0;
+  // Under a skirt the step is shorter, and only the toe of the leading foot shows.
+  const leadAnkle: Point = [woman ? stride * 0.2 : stride * 0.5, 0.045];
+  const trailBall = -stride * 0.5 + 0.06;
+  // The ankle of the trailing foot, turned up about the ball that still bears on the ground.
+  const rel = rot([-0.072, 0.045], -lift);
+  const trailAnkle: Point = stride > 0 ? [trailBall + rel[0], rel[1]] : [-0.02, 0.045];
+  const lead = footShape(leadAnkle, 0);
+  const trail = footShape(trailAnkle, lift);
+  const contacts = [lead.contact, trail.contact].map(([x0, x1]) => {
+    const [a] = P([x0, 0]);
+    const [b] = P([x1, 0]);
+    return { x0: Math.min(a, b), x1: Math.max(a, b), y: o.ground };
+  });
+
+  const shoe: Rgb = woman ? [44, 34, 30] : [30, 26, 24];
+  const far = 0.72;
+  const cloth = o.cloth;
+  const skin = o.skin;
+
+  // ---- The far side: arm and leg, in the body's shade.
+  const shoulder: Point = [-0.008, 0.805];
+  const upperArm = 0.17;
+  const foreArm = 0.148;
+  const armPts = (pose: ArmPose, s: Point): Point[] => {
+    const elbow = add(s, [Math.sin(pose.swing) * upperArm, -Math.cos(pose.swing) * upperArm]);
+    const a = pose.swing + pose.bend;
+    const wrist = add(elbow, [Math.sin(a) * foreArm, -Math.cos(a) * foreArm]);
+    return [s, elbow, wrist];
+  };
+  const sleeve = woman ? [0.046, 0.036, 0.027] : [0.054, 0.044, 0.036];
+  const handAt = (wrist: Point, elbow: Point, depth: number): void => {
+    // The hand hangs on from the forearm, a little flexed; the thumb on the forward side.
+    const a = Math.atan2(wrist[1] - elbow[1], wrist[0] - elbow[0]) - 0.08;
+    const len = 0.092;
+    const palmEnd = add(wrist, [Math.cos(a) * len * 0.55, Math.sin(a) * len * 0.55]);
+    const tips = add(wrist, [Math.cos(a - 0.3) * len * 0.95, Math.sin(a - 0.3) * len * 0.95]);
+    const thumb = add(wrist, [Math.cos(a + 0.55) * len * 0.55, Math.sin(a + 0.55) * len * 0.55]);
+    const c = scale(skin, depth);
+    limb([wrist, palmEnd], [0.03, 0.034], { c: c });
+    limb([palmEnd, tips], [0.03, 0.014], css(scale(c, 0.94)));
+    limb([add(wrist, [Math.cos(a + 0.5) * 0.012, Math.sin(a + 0.5) * 0.012]), thumb], [0.016, 0.011], css(scale(c, 1.02)));
+    // The knuckles' shade, which tells a hand from a mitten.
+    line([palmEnd, add(palmEnd, [Math.cos(a - 1.4) * 0.012, Math.sin(a - 1.4) * 0.012])], css(scale(c, 0.7), 0.6), 0.004);
+  };
+  const farArm = armPts(o.farArm, add(shoulder, [0.01, 0.0]));
+  const drawArm = (pts: Point[], depth: number): void => {
+    const [s, e, w] = pts as [Point, Point, Point];
+    limb([s, e, w], sleeve, { c: cloth, d: depth });
+    // The cuff.
+    const cuff = woman ? mix(scale(cloth, depth), [240, 236, 226], 0.5) : scale([230, 228, 220], depth);
+    const back = add(w, [(e[0] - w[0]) * 0.1, (e[1] - w[1]) * 0.1]);
+    limb([back, w], [sleeve[2] ?? 0.03, (sleeve[2] ?? 0.03) * 0.95], css(cuff));
+    handAt(w, e, depth);
+    // The crease inside the elbow.
+    line([add(e, [0.012, 0.01]), add(e, [0.022, -0.012])], css(scale(cloth, depth * 0.5), 0.6), 0.005);
+    // The sleeve bunches a little above the cuff and pulls across the bend of the elbow.
+    const along = (t: number, across: number): Point => {
+      const dx = w[0] - e[0];
+      const dy = w[1] - e[1];
+      const l = Math.hypot(dx, dy) || 1;
+      return [e[0] + dx * t + (-dy / l) * across, e[1] + dy * t + (dx / l) * across];
+    };
+    for (const t of [0.62, 0.78])
+      line([along(t, -0.014), along(t + 0.05, 0), along(t, 0.014)], css(scale(cloth, depth * 0.55), 0.45), 0.004);
+    line(
+      [add(e, [-0.02, 0.03]), add(e, [0.0, 0.0]), add(e, [-0.012, -0.03])],
+      css(mix(scale(cloth, depth), light.colour, 0.25), 0.3),
+      0.004,
+    );
+  };
+  drawArm(farArm, far);
+
+  const foot = (ft: { pts: Point[] }, depth: number): void => shape(ft.pts, { c: shoe, d: depth });
+  if (!woman) {
+    // The far leg is the trailing one here when the near leads; both are drawn the same way.
+    const farKnee = joint(hip, trailAnkle, thigh, shin, 1);
+    limb([add(hip, [0.0, 0.0]), farKnee, trailAnkle], [0.09, 0.06, 0.05], { c: cloth, d: far });
+    foot(trail, far);
+  }
+
+  // ---- The torso, hips and skirt.
+  if (woman) {
+    const fw = stride * 0.22;
+    // The skirt: narrow in front, the hem just off the ground over the toes, the bustle
+    // standing out behind below the waist and falling in a short train.
+    const skirt: Point[] = [
+      [0.05, 0.63],
+      [0.07, 0.5],
+      [0.085 + fw * 0.5, 0.3],
+      [0.105 + fw, 0.1],
+      [0.12 + fw, 0.015],
+      [0.02, 0.0],
+      [-0.14, 0.0],
+      [-0.19, 0.004],
+      [-0.15, 0.08],
+      [-0.135, 0.3],
+      [-0.15, 0.44],
+      [-0.162, 0.53],
+      [-0.14, 0.6],
+      [-0.05, 0.635],
+    ];
+    // The toe of her leading foot shows under the hem.
+    foot(lead, 1);
+    shape(skirt, { c: cloth });
+    // The pleated band at the hem: kilted pleats, each lit on one side.
+    const pleats = 11;
+    for (let k = 0; k < pleats; k++) {
+      const t = k / (pleats - 1);
+      const x0 = 0.1 + fw - t * 0.25;
+      line(
+        [
+          [x0, 0.012],
+          [x0 + 0.008, 0.13],
+        ],
+        css(scale(cloth, 0.62), 0.55),
+        0.005,
+      );
+    }
+    line(
+      [
+        [0.11 + fw, 0.14],
+        [-0.02, 0.135],
+        [-0.148, 0.14],
+      ],
+      css(scale(cloth, 0.6), 0.6),
+      0.006,
+    );
+    // The overskirt drawn back from the front in swags and gathered up over the bustle.
+    const swag: Point[] = [
+      [0.055, 0.6],
+      [0.08, 0.42],
+      [0.04, 0.3],
+      [-0.06, 0.27],
+      [-0.14, 0.33],
+      [-0.16, 0.45],
+      [-0.162, 0.53],
+      [-0.135, 0.6],
+      [-0.05, 0.63],
+    ];
+    shape(swag, { c: mix(cloth, [255, 255, 255], 0.06) });
+    for (const [a, b, c2] of [
+      [
+        [0.06, 0.5],
+        [-0.02, 0.36],
+        [-0.13, 0.38],
+      ],
+      [
+        [0.07, 0.42],
+        [0.0, 0.31],
+        [-0.12, 0.31],
+      ],
+      [
+        [-0.06, 0.6],
+        [-0.12, 0.52],
+        [-0.14, 0.4],
+      ],
+    ] as const) {
+      line([a, b, c2], css(scale(cloth, 0.6), 0.6), 0.007);
+      line([add(a, [0, 0.012]), add(b, [0, 0.012]), add(c2, [0, 0.012])], css(mix(cloth, light.colour, 0.35), 0.35), 0.005);
+    }
+    // The fitted bodice: bust, a narrow laced waist and a point over the hips.
+    shape(
+      [
+        [0.028, 0.85],
+        [0.06, 0.79],
+        [0.075, 0.74],
+        [0.058, 0.67],
+        [0.05, 0.62],
+        [0.052, 0.595],
+        [0.0, 0.61],
+        [-0.045, 0.625],
+        [-0.045, 0.7],
+        [-0.058, 0.78],
+        [-0.035, 0.845],
+      ],
+      { c: cloth },
+    );
+    // Buttons down the front of the bodice.
+    for (let k = 0; k < 5; k++) {
+      const [bx, by] = P([0.064 - Math.abs(k - 2) * 0.004, 0.8 - k * 0.038]);
+      ctx.fillStyle = css(scale(cloth, 0.5));
+      ctx.beginPath();
+      ctx.arc(bx, by, Math.max(0.5, 0.0045 * h), 0, Math.PI * 2);
+      ctx.fill();
     }
   } else {
-    // Trousers: thigh, knee and shin tapering to the ankle; dark shoes.
-    const hip = (side: -1 | 1): Point => P(side * 0.05, 0.49);
-    const legFill = (side: -1 | 1): string => (side === light ? css(cloth) : dark);
-    const leadHip = hip(lead);
-    const leadKnee = P(lead * 0.045, 0.26 + stride * 0.2);
-    const leadAnkle: Point = [leadFoot[0], leadFoot[1] - 0.035 * h];
-    const trailHip = hip(-lead as -1 | 1);
-    const trailKnee = P(-lead * 0.05, 0.27 - stride * 0.15);
-    const trailAnkle: Point = [trailFoot[0], trailFoot[1] - (stride > 0 ? 0.06 : 0.035) * h];
-    taperedLimb(ctx, [leadHip, leadKnee, leadAnkle], [0.085 * h, 0.056 * h, 0.04 * h], legFill(lead));
-    shoe(ctx, leadAnkle[0], leadFoot[1], h, false, shoes);
-    taperedLimb(ctx, [trailHip, trailKnee, trailAnkle], [0.085 * h, 0.056 * h, 0.04 * h], legFill(-lead as -1 | 1));
-    shoe(ctx, trailAnkle[0], trailFoot[1], h, stride > 0, shoes);
-    // The crease where the trouser legs part.
-    ctx.strokeStyle = css(scale(cloth, 0.4), 0.7);
-    ctx.lineWidth = Math.max(1, 0.006 * h);
-    ctx.beginPath();
-    ctx.moveTo(...P(0, 0.48));
-    ctx.lineTo(...P(0, 0.4));
-    ctx.stroke();
-  }
-
-  // The torso: a fitted bodice ending in a point below the waist, or a jacket to the hips.
-  const bottom = woman ? waistY - 0.03 : 0.44;
-  const bottomHalf = woman ? waistHalf : 0.11;
-  ctx.fillStyle = modelled(ctx, x - shoulderHalf * h, x + shoulderHalf * h, cloth, light);
-  ctx.beginPath();
-  const [l0x, l0y] = P(-shoulderHalf, shoulderY);
-  const [r0x, r0y] = P(shoulderHalf, shoulderY);
-  ctx.moveTo(l0x, l0y + 0.02 * h);
-  ctx.quadraticCurveTo(x - shoulderHalf * 0.7 * h, ground - (shoulderY + 0.028) * h, x, ground - (shoulderY + 0.032) * h);
-  ctx.quadraticCurveTo(x + shoulderHalf * 0.7 * h, ground - (shoulderY + 0.028) * h, r0x, r0y + 0.02 * h);
-  ctx.quadraticCurveTo(...P(shoulderHalf * 0.95, 0.7), ...P(woman ? waistHalf : bottomHalf, woman ? waistY : 0.55));
-  ctx.lineTo(...P(bottomHalf * (woman ? 1.15 : 1), bottom));
-  if (woman) ctx.lineTo(...P(0, bottom - 0.035));
-  ctx.lineTo(...P(-bottomHalf * (woman ? 1.15 : 1), bottom));
-  ctx.lineTo(...P(-(woman ? waistHalf : bottomHalf), woman ? waistY : 0.55));
-  ctx.quadraticCurveTo(...P(-shoulderHalf * 0.95, 0.7), l0x, l0y + 0.02 * h);
-  ctx.closePath();
-  ctx.fill();
-  // The back seam and, for the jacket, its vent.
-  ctx.strokeStyle = css(scale(cloth, 0.62), 0.7);
-  ctx.lineWidth = Math.max(1, 0.005 * h);
-  ctx.beginPath();
-  ctx.moveTo(...P(light * 0.012, shoulderY + 0.02));
-  ctx.lineTo(...P(light * 0.006, bottom + (woman ? -0.03 : 0.08)));
-  ctx.stroke();
-
-  // The neck, and the head built on it.
-  const headH = 1 / 7.5;
-  const headCy = 1 - headH / 2;
-  const headRy = headH / 2;
-  const headRx = headRy * 0.78;
-  ctx.fillStyle = css(scale(o.skin, 0.82));
-  ctx.beginPath();
-  ctx.moveTo(...P(-0.024, shoulderY + 0.025));
-  ctx.lineTo(...P(-0.021, headCy - headRy * 0.4));
-  ctx.lineTo(...P(0.021, headCy - headRy * 0.4));
-  ctx.lineTo(...P(0.024, shoulderY + 0.025));
-  ctx.closePath();
-  ctx.fill();
-  const [hx, hy] = P(0, headCy);
-  const face = o.face ?? 'back';
-  const turn = o.turn ?? light;
-  // The face first, so the hair can cover what is turned away: a turned head shows, low on
-  // the side it turns to, the line of cheek and jaw and the tip of the nose; the brow and the
-  // eye stay under the hairline and in shade, as a painter sees them from behind.
-  if (face !== 'back') {
-    const share = face === 'three-quarter' ? 0.75 : 0.3;
-    const nose = face === 'three-quarter' ? 0.82 : 1.0;
-    ctx.fillStyle = css(o.skin);
-    ctx.beginPath();
-    ctx.ellipse(hx + turn * headRx * 0.18 * h, hy + headRy * 0.2 * h, headRx * 0.92 * h, headRy * 0.78 * h, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.beginPath();
-    ctx.ellipse(hx + turn * headRx * nose * h, hy + headRy * 0.22 * h, headRx * 0.17 * h, headRy * 0.12 * h, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = css(scale(o.skin, 0.72));
-    ctx.beginPath();
-    ctx.ellipse(
-      hx + turn * headRx * (0.62 + share * 0.1) * h,
-      hy - headRy * 0.02 * h,
-      headRx * 0.16 * h,
-      headRy * 0.07 * h,
-      0,
-      0,
-      Math.PI * 2,
+    // The near leg.
+    const nearKnee = joint(hip, leadAnkle, thigh, shin, 1);
+    limb([hip, nearKnee, leadAnkle], [0.095, 0.062, 0.052], { c: cloth });
+    foot(lead, 1);
+    // The fall of the trouser over the instep.
+    limb([add(leadAnkle, [0, 0.03]), add(leadAnkle, [0.01, -0.005])], [0.054, 0.058], { c: cloth });
+    // The crease behind the knee.
+    line([add(nearKnee, [-0.03, 0.02]), add(nearKnee, [-0.02, -0.02])], css(scale(cloth, 0.45), 0.6), 0.005);
+    // The cloth pulls from the knee down the shin, and breaks over the shoe.
+    line([add(nearKnee, [0.025, -0.01]), add(nearKnee, [0.0, -0.07])], css(scale(cloth, 0.55), 0.45), 0.004);
+    line([add(leadAnkle, [-0.02, 0.06]), add(leadAnkle, [0.01, 0.045]), add(leadAnkle, [0.025, 0.06])], css(scale(cloth, 0.5), 0.5), 0.004);
+    // The jacket: collar, chest, waist and skirts to below the hips, open a little at the front.
+    shape(
+      [
+        [0.028, 0.85],
+        [0.065, 0.8],
+        [0.078, 0.72],
+        [0.07, 0.62],
+        [0.075, 0.52],
+        [0.082 + stride * 0.05, 0.43],
+        [0.0, 0.415],
+        [-0.07, 0.43],
+        [-0.066, 0.55],
+        [-0.056, 0.64],
+        [-0.068, 0.76],
+        [-0.042, 0.84],
+      ],
+      { c: cloth },
     );
-    ctx.fill();
-    ctx.fillStyle = css(mix(o.skin, [220, 110, 100], 0.22));
-    ctx.beginPath();
-    ctx.ellipse(hx + turn * headRx * 0.6 * h, hy + headRy * 0.38 * h, headRx * 0.18 * h, headRy * 0.1 * h, 0, 0, Math.PI * 2);
-    ctx.fill();
+    // The collar of the shirt and the lapel's edge.
+    line(
+      [
+        [0.03, 0.845],
+        [0.055, 0.8],
+        [0.07, 0.7],
+      ],
+      css(scale(cloth, 0.55), 0.7),
+      0.006,
+    );
+    line(
+      [
+        [0.02, 0.862],
+        [0.04, 0.845],
+      ],
+      css([236, 234, 226]),
+      0.012,
+    );
+    // Creases from under the arm across the back, and where the jacket is drawn in at the waist.
+    line(
+      [
+        [-0.04, 0.74],
+        [-0.05, 0.68],
+        [-0.055, 0.62],
+      ],
+      css(scale(cloth, 0.55), 0.45),
+      0.005,
+    );
+    line(
+      [
+        [0.05, 0.6],
+        [0.02, 0.585],
+        [-0.02, 0.59],
+      ],
+      css(scale(cloth, 0.6), 0.4),
+      0.004,
+    );
+    // The pocket flap and the vent.
+    line(
+      [
+        [0.0, 0.5],
+        [0.055, 0.5],
+      ],
+      css(scale(cloth, 0.55), 0.6),
+      0.005,
+    );
+    line(
+      [
+        [-0.06, 0.55],
+        [-0.065, 0.43],
+      ],
+      css(scale(cloth, 0.5), 0.6),
+      0.005,
+    );
   }
-  // The hair over the top and back of the head, lit on the light's side, down to the nape.
-  const hg = ctx.createRadialGradient(hx + light * headRx * 0.5 * h, hy - headRy * 0.4 * h, 0, hx, hy, headRy * 1.3 * h);
-  hg.addColorStop(0, css(mix(o.hair, [255, 240, 210], 0.22)));
-  hg.addColorStop(1, css(scale(o.hair, 0.6)));
-  ctx.fillStyle = hg;
-  ctx.beginPath();
-  const cover = face === 'back' ? 0 : face === 'lost-profile' ? 0.2 : 0.45;
-  ctx.ellipse(hx - turn * headRx * cover * h, hy - headRy * 0.12 * h, headRx * (1 - cover * 0.2) * h, headRy * 0.9 * h, 0, 0, Math.PI * 2);
-  ctx.fill();
+
+  // ---- The neck and the head, bowed a little about the neck.
+  const bow = o.bow ?? 0;
+  const neckBase: Point = [0.0, 0.84];
+  const H = (p: readonly number[]): Point => add(rot([(p[0] ?? 0) - neckBase[0], (p[1] ?? 0) - neckBase[1]], -bow), neckBase);
+  shape(
+    [
+      [-0.024, 0.842],
+      [-0.02, 0.89],
+      [0.018, 0.885],
+      [0.026, 0.842],
+    ].map(H),
+    { c: scale(skin, 0.9) },
+  );
+  // The high collar of the day's bodice, close round the neck.
   if (woman) {
-    // Hair pinned up: drawn back from the nape into a coiled knot high on the back of the head,
-    // darker than the smooth hair round it and caught by the light on its upper edge.
-    ctx.fillStyle = css(scale(o.hair, 0.72));
-    ctx.beginPath();
-    ctx.ellipse(hx - turn * headRx * 0.2 * h, hy - headRy * 0.52 * h, headRx * 0.5 * h, headRy * 0.36 * h, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.strokeStyle = css(mix(o.hair, [255, 240, 210], 0.35));
-    ctx.lineWidth = Math.max(1, 0.006 * h);
-    ctx.beginPath();
-    ctx.ellipse(
-      hx - turn * headRx * 0.2 * h,
-      hy - headRy * 0.52 * h,
-      headRx * 0.34 * h,
-      headRy * 0.22 * h,
-      0,
-      Math.PI * 1.1,
-      Math.PI * 1.9,
+    shape(
+      [
+        [-0.027, 0.838],
+        [-0.024, 0.872],
+        [0.021, 0.868],
+        [0.03, 0.838],
+      ].map(H),
+      { c: cloth },
+      false,
     );
-    ctx.stroke();
-    // The nape below the swept-up hair.
-    ctx.fillStyle = css(scale(o.skin, 0.88));
-    ctx.beginPath();
-    ctx.ellipse(hx, hy + headRy * 0.8 * h, headRx * 0.36 * h, headRy * 0.18 * h, 0, 0, Math.PI * 2);
-    ctx.fill();
+    line([H([-0.024, 0.871]), H([0.021, 0.867])], css(mix(cloth, [240, 236, 226], 0.6), 0.8), 0.005);
   }
-  // The ear on the side turned away from us, set back towards the nape.
-  for (const side of [-1, 1] as const) {
-    if (face !== 'back' && side === turn) continue;
-    ctx.fillStyle = css(side === light ? scale(o.skin, 0.95) : scale(o.skin, 0.72));
+  // The skull and the face in profile: brow, the nose, lips and the chin.
+  const head: Point[] = [
+    [-0.055, 0.95],
+    [-0.045, 0.99],
+    [-0.005, 1.0],
+    [0.035, 0.99],
+    [0.052, 0.96],
+    [0.054, 0.935],
+    [0.06, 0.922],
+    [0.071, 0.9],
+    [0.06, 0.894],
+    [0.058, 0.884],
+    [0.054, 0.878],
+    [0.052, 0.869],
+    [0.035, 0.862],
+    [0.005, 0.87],
+    [-0.03, 0.885],
+    [-0.058, 0.915],
+  ];
+  shape(head.map(H), { c: skin });
+  // The nose's tip and the lips kept sharp by drawing them again as a small edge.
+  shape(
+    [
+      [0.054, 0.935],
+      [0.072, 0.9],
+      [0.058, 0.894],
+      [0.05, 0.915],
+    ].map(H),
+    css(litForward ? mix(skin, light.colour, 0.25) : scale(skin, 0.9)),
+    false,
+  );
+  // The eye under the brow, the cheek's warmth, the ear.
+  const eye = P(H([0.036, 0.926]));
+  ctx.fillStyle = css(scale(skin, 0.42));
+  ctx.beginPath();
+  ctx.ellipse(eye[0], eye[1], Math.max(0.6, 0.008 * h), Math.max(0.4, 0.004 * h), 0, 0, Math.PI * 2);
+  ctx.fill();
+  line([H([0.024, 0.938]), H([0.05, 0.94])], css(scale(o.hair, 0.9), 0.7), 0.005);
+  const cheek = P(H([0.025, 0.895]));
+  ctx.fillStyle = css(mix(skin, [214, 110, 96], 0.35), 0.35);
+  ctx.beginPath();
+  ctx.ellipse(cheek[0], cheek[1], 0.018 * h, 0.012 * h, 0, 0, Math.PI * 2);
+  ctx.fill();
+  line([H([0.053, 0.879]), H([0.042, 0.879])], css(scale(skin, 0.62), 0.7), 0.004);
+
+  // The ear, set back from the cheek: under the swept hair for her, below short hair for him.
+  const drawEar = (): void => {
+    const ear = P(H([-0.012, 0.91]));
+    ctx.fillStyle = css(scale(skin, 0.8));
     ctx.beginPath();
-    const set = face === 'back' ? 0.95 : 0.8;
-    ctx.ellipse(hx + side * headRx * set * h, hy + headRy * 0.12 * h, headRx * 0.14 * h, headRy * 0.24 * h, 0, 0, Math.PI * 2);
+    ctx.ellipse(ear[0], ear[1], 0.009 * h, 0.015 * h, f * 0.25, 0, Math.PI * 2);
     ctx.fill();
+  };
+  if (woman) drawEar();
+  // The hair.
+  if (woman) {
+    // Drawn smoothly back over the crown, a curled fringe over the brow, and pinned up in a
+    // knot high on the back of the head.
+    shape(
+      [
+        [0.05, 0.962],
+        [0.032, 0.995],
+        [-0.01, 1.008],
+        [-0.052, 0.995],
+        [-0.068, 0.955],
+        [-0.062, 0.905],
+        [-0.045, 0.876],
+        [-0.03, 0.884],
+        [-0.022, 0.912],
+        [-0.004, 0.934],
+        [0.022, 0.948],
+        [0.04, 0.952],
+      ].map(H),
+      { c: o.hair },
+    );
+    // Strands combed back from the temple towards the knot, catching the light.
+    for (const [y0, y1] of [
+      [0.95, 0.985],
+      [0.94, 0.965],
+      [0.965, 0.998],
+    ] as const) {
+      line([H([0.03, y0]), H([-0.015, (y0 + y1) / 2 + 0.01]), H([-0.05, y1])], css(mix(o.hair, light.colour, 0.3), 0.45), 0.004);
+    }
+    const knot = P(H([-0.058, 0.975]));
+    const g = ctx.createRadialGradient(knot[0] - f * 0.006 * h, knot[1] - 0.008 * h, 0, knot[0], knot[1], 0.03 * h);
+    g.addColorStop(0, css(mix(o.hair, light.colour, 0.35)));
+    g.addColorStop(1, css(scale(o.hair, 0.6)));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.ellipse(knot[0], knot[1], 0.027 * h, 0.024 * h, 0, 0, Math.PI * 2);
+    ctx.fill();
+    line([H([-0.075, 0.975]), H([-0.058, 0.99]), H([-0.042, 0.975])], css(scale(o.hair, 0.5), 0.7), 0.004);
+    for (const dx of [0.04, 0.028, 0.016]) {
+      const [cx, cy] = P(H([dx, 0.962]));
+      ctx.fillStyle = css(mix(o.hair, light.colour, 0.15));
+      ctx.beginPath();
+      ctx.arc(cx, cy, 0.008 * h, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  } else {
+    // Cut short over the ear, and a full moustache and a trimmed beard along the jaw.
+    shape(
+      [
+        [0.045, 0.97],
+        [0.02, 1.002],
+        [-0.03, 0.998],
+        [-0.06, 0.955],
+        [-0.058, 0.905],
+        [-0.04, 0.9],
+        [-0.028, 0.93],
+        [0.0, 0.955],
+        [0.03, 0.958],
+      ].map(H),
+      { c: o.hair },
+    );
+    shape(
+      [
+        [0.06, 0.889],
+        [0.057, 0.876],
+        [0.052, 0.862],
+        [0.03, 0.856],
+        [0.005, 0.866],
+        [0.012, 0.878],
+        [0.04, 0.884],
+        [0.045, 0.893],
+      ].map(H),
+      { c: scale(o.hair, 0.9) },
+    );
   }
+
+  if (!woman) drawEar();
 
   if (o.hat) {
-    const { colour, brim, crown } = o.hat;
-    ctx.fillStyle = modelled(ctx, hx - brim * h, hx + brim * h, colour, light);
-    ctx.beginPath();
-    ctx.ellipse(hx, hy - headRy * 0.62 * h, brim * h, brim * 0.24 * h, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.beginPath();
-    ctx.ellipse(hx, hy - headRy * 0.72 * h, headRx * 0.85 * h, crown * h, 0, Math.PI, 0);
-    ctx.fill();
-    ctx.fillStyle = css(scale(colour, 0.6));
-    ctx.fillRect(hx - headRx * 0.85 * h, hy - headRy * 0.78 * h, headRx * 1.7 * h, 0.012 * h);
+    const hc = o.hat.colour;
+    if (o.hat.kind === 'boater') {
+      // A straw boater: a flat brim, a straight crown with a dark band.
+      shape(
+        [
+          [0.085, 0.985],
+          [0.08, 0.975],
+          [-0.085, 0.975],
+          [-0.092, 0.985],
+        ].map(H),
+        { c: hc },
+        false,
+      );
+      shape(
+        [
+          [0.05, 0.983],
+          [0.048, 1.03],
+          [-0.055, 1.03],
+          [-0.058, 0.983],
+        ].map(H),
+        { c: hc },
+        false,
+      );
+      shape(
+        [
+          [0.049, 0.984],
+          [0.049, 0.998],
+          [-0.057, 0.998],
+          [-0.058, 0.984],
+        ].map(H),
+        css(o.trim ?? [40, 36, 40]),
+        false,
+      );
+      // The shade the brim throws on the brow.
+      shape(
+        [
+          [0.056, 0.975],
+          [0.054, 0.945],
+          [0.02, 0.95],
+          [0.02, 0.975],
+        ].map(H),
+        css(scale(skin, 0.55), 0.45),
+      );
+    } else {
+      // A small high-crowned straw hat set forward on the head, its ribbon tied at the back.
+      shape(
+        [
+          [0.07, 0.99],
+          [0.03, 1.0],
+          [-0.05, 1.0],
+          [-0.07, 0.99],
+          [-0.02, 0.983],
+        ].map(H),
+        { c: hc },
+      );
+      shape(
+        [
+          [0.035, 0.995],
+          [0.028, 1.05],
+          [-0.03, 1.045],
+          [-0.04, 0.995],
+        ].map(H),
+        { c: hc },
+      );
+      shape(
+        [
+          [0.034, 0.997],
+          [0.032, 1.014],
+          [-0.038, 1.012],
+          [-0.04, 0.997],
+        ].map(H),
+        css(o.trim ?? [60, 70, 120]),
+        false,
+      );
+      line([H([-0.04, 1.0]), H([-0.062, 0.965]), H([-0.07, 0.935])], css(scale(o.trim ?? [60, 70, 120], 0.9)), 0.008);
+    }
   }
 
-  // The near arm last, over the body, its sleeve lit along the top.
-  const near = armPts(light, o.nearArm);
-  taperedLimb(ctx, near, sleeve, css(mix(cloth, [255, 248, 230], 0.1)));
-  // Against the light the sleeve takes its light from the rim instead.
-  if (!o.backlight) {
-    taperedLimb(
-      ctx,
-      near,
-      sleeve.map((s) => s * 0.32),
-      css(mix(cloth, [255, 248, 230], 0.3)),
-    );
-  }
-  hand(ctx, near[2] ?? P(0, 0.5), near[1] ?? P(0, 0.6), 0.058 * h, o.skin, farSide);
-};
-
-/** Draws one figure into a study: its cast shadow, its feet's contact shadows, its body. */
-export const drawFigure = (ctx: SKRSContext2D, o: FigureOptions): void => {
-  const h = o.height;
-  const { x, ground } = o;
-  const colour = o.shadowColour ?? [60, 60, 80];
-  if (o.shadow) {
-    // The silhouette, projected: a point at height y above the ground falls at
-    // ground + y × (shadow / height), so the shadow starts at the soles and lengthens away
-    // from the light.
-    const kx = o.shadow[0] / h;
-    const ky = o.shadow[1] / h;
-    const w = ctx.canvas.width;
-    const hh = ctx.canvas.height;
-    const mask = createCanvas(w, hh);
-    const mctx = mask.getContext('2d');
-    drawBody(mctx, o);
-    mctx.globalCompositeOperation = 'source-in';
-    mctx.fillStyle = css(colour);
-    mctx.fillRect(0, 0, w, hh);
-    ctx.save();
-    ctx.globalAlpha = o.shadowOpacity ?? 0.5;
-    ctx.filter = `blur(${Math.max(0.8, h * 0.006).toFixed(1)}px)`;
-    ctx.setTransform(1, 0, -kx, -ky, kx * ground, ground * (1 + ky));
-    ctx.drawImage(mask, 0, 0);
-    ctx.restore();
-  }
-  // Where the soles press on the ground the shadow is darkest and sharpest.
-  ctx.save();
-  ctx.fillStyle = css(scale(colour, 0.6), 0.75);
-  ctx.filter = `blur(${Math.max(0.5, h * 0.003).toFixed(1)}px)`;
-  const stride = o.stride ?? 0;
-  const lead = -o.light;
-  const feet: [number, number, number][] =
-    o.dress === 'bustle'
-      ? [[x - o.light * 0.01 * h, ground + 0.012 * h, 0.2]]
-      : [
-          [x + lead * 0.035 * h, ground - stride * 0.35 * h, 0.035],
-          [x - lead * 0.04 * h, ground, stride > 0 ? 0.018 : 0.035],
-        ];
-  for (const [fx, fy, rx] of feet) {
-    ctx.beginPath();
-    ctx.ellipse(fx, fy, rx * h, (o.dress === 'bustle' ? 0.03 : 0.008) * h, 0, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.restore();
-  if (o.backlight) drawBacklit(ctx, o, o.backlight);
-  else drawBody(ctx, o);
-};
-
-/**
- * The body against the light: drawn apart, sunk in a cool shade, then edged along its top and
- * its sides with a warm rim where the light grazes it — strongest on the hat and the
- * shoulders, fading towards the ground.
- */
-const drawBacklit = (ctx: SKRSContext2D, o: FigureOptions, light: Backlight): void => {
-  const w = ctx.canvas.width;
-  const hh = ctx.canvas.height;
-  const body = createCanvas(w, hh);
-  const bctx = body.getContext('2d');
-  drawBody(bctx, o);
-  bctx.globalCompositeOperation = 'source-atop';
-  bctx.fillStyle = css([44, 46, 64], light.shade);
-  bctx.fillRect(0, 0, w, hh);
-  // The rim: the silhouette less itself worn back from the light, a pixel or two wide.
-  const r = Math.max(1.5, o.height * 0.01);
-  const rim = createCanvas(w, hh);
-  const rctx = rim.getContext('2d');
-  rctx.drawImage(body, 0, 0);
-  rctx.globalCompositeOperation = 'destination-out';
-  // Away from the light by a pixel or two, and a little to either side of that.
-  const [ax, ay] = light.from === 'left' ? [1, 0] : light.from === 'right' ? [-1, 0] : [0, 1];
-  rctx.drawImage(body, ax * r * 1.4, ay * r * 1.4);
-  rctx.drawImage(body, ax * r * 0.9 + ay * r * 0.8, ay * r * 0.9 + ax * r * 0.8);
-  rctx.drawImage(body, ax * r * 0.9 - ay * r * 0.8, ay * r * 0.9 - ax * r * 0.8);
-  rctx.globalCompositeOperation = 'source-in';
-  const fade = rctx.createLinearGradient(0, o.ground - o.height, 0, o.ground);
-  fade.addColorStop(0, css(light.rim, 0.75));
-  fade.addColorStop(0.55, css(light.rim, 0.65));
-  fade.addColorStop(1, css(light.rim, 0.25));
-  rctx.fillStyle = fade;
-  rctx.fillRect(0, 0, w, hh);
-  bctx.globalCompositeOperation = 'source-atop';
-  bctx.filter = 'blur(0.6px)';
-  bctx.drawImage(rim, 0, 0);
-  ctx.drawImage(body, 0, 0);
+  // ---- The near arm last, over the body.
+  const nearArm = armPts(o.nearArm, shoulder);
+  drawArm(nearArm, 1);
+  const grip = (arm: Point[]): Point => {
+    const [, e, w] = arm as [Point, Point, Point];
+    const a = Math.atan2(w[1] - e[1], w[0] - e[0]);
+    return P(add(w, [Math.cos(a) * 0.045, Math.sin(a) * 0.045]));
+  };
+  return { canvas, contacts, hands: { near: grip(nearArm), far: grip(farArm) } };
 };

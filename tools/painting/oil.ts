@@ -1,14 +1,18 @@
 // The oil brush engine. A painting is first laid out as a smooth "study" (the reference
 // picture a painter would have in mind); the engine then paints it in passes from broad to
 // fine brushes. Each pass puts strokes only where the canvas still differs from the study at
-// that brush's scale, so large quiet areas keep their broad strokes and detail gets the small
-// brushes. Strokes follow the form: they run along the study's edges, or along a direction
-// the painting asks for (horizontal water, radiating sky...). Every stroke is a bundle of
-// bristle lines with their own slight colour, and it also lays paint thickness into a height
-// map, which is lit at the end to give the impasto ridges and the canvas weave.
+// that brush's scale, so large quiet areas keep a few long broad strokes and busy passages get
+// the small brushes; touches shrink with distance and detail, and brushes of one size still
+// differ a little in width. Strokes follow the form: they run along the study's edges, round a
+// smooth volume along its lines of equal light, or along a direction the painting asks for
+// (horizontal water, radiating sky...). Every stroke is a bundle of bristle lines with their own
+// slight colour, each lifted where the study under it turns to another colour; it carries more
+// paint in the lights than in the shadows, and a loaded stroke lays ridges into a height map,
+// which is lit at the end to give the impasto and the canvas weave. Two last brushes, down to a
+// hair's breadth, are judged against the sharp study so that no rim is left round a shape.
 
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { gauss, mulberry32, type Rng, range, valueNoise } from './random';
+import { gauss, mulberry32, type Rng, range } from './random';
 
 export type Rgb = readonly [number, number, number];
 
@@ -50,6 +54,12 @@ export interface OilOptions {
    * blended, finished surface where the brushwork stays only as a texture.
    */
   readonly glaze?: number;
+  /**
+   * How much paint the brush carries on the whole, 0–1 (0.6 unless given): a blended finish
+   * wants thin paint, a plane of the 1910s a loaded brush. Every stroke takes more of it in
+   * the lights than in the shadows.
+   */
+  readonly load?: number;
   /** Strength of the impasto lighting. */
   readonly impasto?: number;
   /** Strength of the canvas weave. */
@@ -79,11 +89,37 @@ const pixels = (c: Canvas): Buffer => {
   return { w: c.width, h: c.height, data: ctx.getImageData(0, 0, c.width, c.height).data };
 };
 
+/**
+ * The picture blurred by `radius` px. It is first mirrored out past its borders, so that the
+ * blur does not fade into the transparent beyond them: a faded rim would darken the colours the
+ * brushes take near the frame and give every border a false edge for the strokes to follow.
+ */
 const blurred = (src: Canvas, radius: number): Buffer => {
-  const c = createCanvas(src.width, src.height);
+  const w = src.width;
+  const h = src.height;
+  if (radius <= 0.3) return pixels(src);
+  const pad = Math.min(Math.ceil(radius * 3), w, h);
+  const big = createCanvas(w + 2 * pad, h + 2 * pad);
+  const bctx = big.getContext('2d');
+  for (const sx of [-1, 1, 3]) {
+    for (const sy of [-1, 1, 3]) {
+      // Tile (sx, sy): 1 is the picture itself, -1 and 3 its mirror images either side.
+      bctx.setTransform(
+        sx === 1 ? 1 : -1,
+        0,
+        0,
+        sy === 1 ? 1 : -1,
+        pad + (sx === -1 ? 0 : sx === 1 ? 0 : 2 * w),
+        pad + (sy === -1 ? 0 : sy === 1 ? 0 : 2 * h),
+      );
+      bctx.drawImage(src, 0, 0);
+    }
+  }
+  bctx.setTransform(1, 0, 0, 1, 0, 0);
+  const c = createCanvas(w, h);
   const ctx = c.getContext('2d');
-  if (radius > 0.3) ctx.filter = `blur(${radius.toFixed(2)}px)`;
-  ctx.drawImage(src, 0, 0);
+  ctx.filter = `blur(${radius.toFixed(2)}px)`;
+  ctx.drawImage(big, -pad, -pad);
   return pixels(c);
 };
 
@@ -126,12 +162,14 @@ const luminance = (b: Buffer): Float32Array => {
   return out;
 };
 
-/**
- * The study's orientation at one scale: the structure tensor of its luminance blurred by `blur`
- * px and smoothed over `radius` px, as a doubled-angle tangent vector per pixel (opposite
- * directions agree) with a strength from 0 (no direction at this scale) to 1.
- */
-const orientationAt = (study: Canvas, blur: number, radius: number, norm: number) => {
+interface Tensor {
+  readonly xx: Float32Array;
+  readonly xy: Float32Array;
+  readonly yy: Float32Array;
+}
+
+/** The structure tensor of the study's luminance blurred by `blur` px, smoothed over `radius` px. */
+const tensorAt = (study: Canvas, blur: number, radius: number): Tensor => {
   const b = blurred(study, blur);
   const { w, h } = b;
   const lum = luminance(b);
@@ -148,32 +186,61 @@ const orientationAt = (study: Canvas, blur: number, radius: number, norm: number
       jyy[i] = gy * gy;
     }
   }
-  const sxx = boxBlur(jxx, w, h, radius);
-  const sxy = boxBlur(jxy, w, h, radius);
-  const syy = boxBlur(jyy, w, h, radius);
-  const vx = new Float32Array(w * h);
-  const vy = new Float32Array(w * h);
-  const strength = new Float32Array(w * h);
-  for (let i = 0; i < w * h; i++) {
+  return { xx: boxBlur(jxx, w, h, radius), xy: boxBlur(jxy, w, h, radius), yy: boxBlur(jyy, w, h, radius) };
+};
+
+/** A tensor gathered over a wider neighbourhood. */
+const widened = (t: Tensor, w: number, h: number, radius: number): Tensor => ({
+  xx: boxBlur(t.xx, w, h, radius),
+  xy: boxBlur(t.xy, w, h, radius),
+  yy: boxBlur(t.yy, w, h, radius),
+});
+
+interface Orientation {
+  readonly vx: Float32Array;
+  readonly vy: Float32Array;
+  readonly strength: Float32Array;
+}
+
+/**
+ * A tensor as a doubled-angle tangent vector per pixel (opposite directions agree) with a
+ * strength from 0 (no direction) to 1. With a `norm`, the strength is the size of the
+ * anisotropy against it, so that faint shading says little; without one it is the coherence,
+ * how much one direction wins over the others, whatever the contrast.
+ */
+const orient = (t: Tensor, norm?: number): Orientation => {
+  const n = t.xx.length;
+  const vx = new Float32Array(n);
+  const vy = new Float32Array(n);
+  const strength = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
     // Gradient direction in doubled angles; the tangent is the opposite doubled vector.
-    const ax = -((sxx[i] ?? 0) - (syy[i] ?? 0));
-    const ay = -2 * (sxy[i] ?? 0);
+    const ax = -((t.xx[i] ?? 0) - (t.yy[i] ?? 0));
+    const ay = -2 * (t.xy[i] ?? 0);
     const mag = Math.hypot(ax, ay);
     if (mag > 1e-9) {
       vx[i] = ax / mag;
       vy[i] = ay / mag;
     }
-    strength[i] = Math.min(1, mag / norm);
+    const trace = (t.xx[i] ?? 0) + (t.yy[i] ?? 0);
+    strength[i] = norm === undefined ? (trace > 1e-6 ? Math.min(1, mag / trace) : 0) : Math.min(1, mag / norm);
   }
   return { vx, vy, strength };
 };
 
+/** The study's orientation at one scale, its strength against `norm`. */
+const orientationAt = (study: Canvas, blur: number, radius: number, norm: number): Orientation =>
+  orient(tensorAt(study, blur, radius), norm);
+
 /**
  * Where strokes go at each point, in radians: along the study's edges where it has edges; where
  * the paint is smooth, round the form along the lines of equal light of the shading seen at a
- * larger and larger scale, the way a painter models a volume; only where the study has no
- * shading at all at any scale does the hand's own slow drift decide. The painting's hint takes
- * over where the study says nothing and leans on a visible form by its `weight`.
+ * larger and larger scale, the way a painter models a volume. Where the study is flat the
+ * strokes take the lie of the forms round about: the study's structure gathered over a wider
+ * and wider neighbourhood, so that a plain wall between two posts is brushed with the posts and
+ * a plain sky in the level lines of its gradient, not at some angle of the hand's own. The
+ * painting's hint takes over where the study says nothing and leans on a visible form by its
+ * `weight`.
  */
 export const strokeDirections = (
   study: Canvas,
@@ -182,17 +249,27 @@ export const strokeDirections = (
   const w = study.width;
   const h = study.height;
   const weight = options.flowWeight ?? 0.5;
-  // Finest last, so that a clear edge overrides the broad shading round it.
-  const scales = [orientationAt(study, 36, 3, 0.5), orientationAt(study, 12, 4, 8), orientationAt(study, 3, 6, 400)];
-  const drift = valueNoise((options.seed ?? 0) + 77);
+  // The lie of the land: the broad shading gathered over ever narrower neighbourhoods, each
+  // judged by its coherence alone.
+  const broadTensor = tensorAt(study, 36, 3);
+  const gathered = [orient(widened(broadTensor, w, h, 150)), orient(widened(broadTensor, w, h, 50))];
+  // Then the form itself, finest last, so that a clear edge overrides the broad shading round
+  // it.
+  const scales = [orient(broadTensor, 0.5), orientationAt(study, 12, 4, 8), orientationAt(study, 3, 6, 400)];
   const cx = new Float32Array(w * h);
   const cy = new Float32Array(w * h);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      const a0 = (drift(x / 220, y / 220) - 0.5) * 1.3;
-      let vx = Math.cos(a0);
-      let vy = Math.sin(a0);
+      // A study with no shading anywhere has no form to follow: level strokes, as on a primed
+      // board.
+      let vx = 1;
+      let vy = 0;
+      for (const s of gathered) {
+        const k = s.strength[i] ?? 0;
+        vx = vx * (1 - k) + (s.vx[i] ?? 0) * k;
+        vy = vy * (1 - k) + (s.vy[i] ?? 0) * k;
+      }
       let said = 0;
       for (const s of scales) {
         const k = s.strength[i] ?? 0;
@@ -205,8 +282,10 @@ export const strokeDirections = (
         const want = typeof hint === 'number' ? hint : hint.angle;
         const l = Math.hypot(vx, vy) || 1;
         // The hint decides where the study is silent, and leans on a form it can see by its
-        // weight.
-        const k = Math.max(typeof hint === 'number' ? weight : hint.weight, 1 - said);
+        // weight; the handling's usual weight yields by half to a drawn edge, whose tangent a
+        // painter follows whatever the rest of the passage does.
+        const edge = scales[scales.length - 1]?.strength[i] ?? 0;
+        const k = Math.max(typeof hint === 'number' ? weight * (1 - 0.5 * edge) : hint.weight, 1 - said);
         vx = (vx / l) * (1 - k) + Math.cos(2 * want) * k;
         vy = (vy / l) * (1 - k) + Math.sin(2 * want) * k;
       }
@@ -278,13 +357,52 @@ interface Stroke {
   readonly rgb: Rgb;
   readonly size: number;
   readonly alpha: readonly [number, number];
+  /**
+   * How much paint the brush carries, 0–1: a thin scumble lies flat and even, the body of the
+   * lower paint showing through; a loaded touch stands up in ridges and shows its bristles.
+   */
+  readonly load: number;
+  /**
+   * The study the stroke was judged against and how far from the stroke's colour it may
+   * depart: each bristle lifts where the study under it turns to another colour, so that a
+   * broad brush laid along a slanting edge ends on the edge instead of in a staircase of
+   * bristle ends across it.
+   */
+  readonly ref?: Buffer;
+  readonly stop?: number;
 }
+
+/** The runs of a bristle's points, k0 to k1, that lie on the stroke's own colour in the study. */
+const onColour = (s: Stroke, xs: readonly number[], ys: readonly number[], k0: number, k1: number): [number, number][] => {
+  const ref = s.ref;
+  if (!ref || s.stop === undefined) return [[k0, k1]];
+  const runs: [number, number][] = [];
+  let start = -1;
+  for (let k = k0; k <= k1; k++) {
+    const j = at(ref, xs[k] ?? 0, ys[k] ?? 0);
+    const d =
+      (Math.abs((ref.data[j] ?? 0) - s.rgb[0]) +
+        Math.abs((ref.data[j + 1] ?? 0) - s.rgb[1]) +
+        Math.abs((ref.data[j + 2] ?? 0) - s.rgb[2])) /
+      3;
+    const inside = d <= s.stop;
+    if (inside && start < 0) start = k;
+    if ((!inside || k === k1) && start >= 0) {
+      const end = inside ? k : k - 1;
+      if (end > start) runs.push([start, end]);
+      start = -1;
+    }
+  }
+  return runs;
+};
 
 /** Draws one stroke as a bundle of bristles into the colour and height canvases. */
 const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng): void => {
-  // A rigger or a fine pointed brush carries one line of paint, not a bundle.
-  const n = s.size < 2.6 ? 1 : Math.max(3, Math.min(14, Math.round(s.size / 1.3)));
+  // A rigger or a fine pointed brush carries one line of paint, not a bundle; a thin scumble
+  // drags fewer separate bristle marks than a loaded brush.
+  const n = s.size < 2.6 ? 1 : Math.max(3, Math.min(14, Math.round((s.size / 1.3) * (0.45 + 0.55 * s.load))));
   const pts = s.pts;
+  const broad = s.size > 6;
   // Normals along the path, for offsetting the bristles.
   const normals = pts.map((p, k) => {
     const a = pts[Math.max(0, k - 1)] ?? p;
@@ -294,52 +412,74 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
     const l = Math.hypot(dx, dy) || 1;
     return [-dy / l, dx / l] as const;
   });
-  const trace = (c: SKRSContext2D, off: number, k0: number, k1: number): void => {
-    c.beginPath();
-    for (let k = k0; k <= k1 && k < pts.length; k++) {
+  const xs = new Array<number>(pts.length).fill(0);
+  const ys = new Array<number>(pts.length).fill(0);
+  const place = (off: number): void => {
+    for (let k = 0; k < pts.length; k++) {
       const p = pts[k] ?? [0, 0];
       const nn = normals[k] ?? [0, 0];
-      // The brush narrows towards the end of the stroke as the paint runs out.
-      const taper = 1 - 0.35 * (k / Math.max(1, pts.length - 1));
-      const x = p[0] + nn[0] * off * taper;
-      const y = p[1] + nn[1] * off * taper;
-      if (k === k0) c.moveTo(x, y);
-      else c.lineTo(x, y);
+      // The brush lands narrow, spreads as it is pressed and narrows again towards the end of
+      // the stroke as the paint runs out: no stroke has square ends.
+      const t = k / Math.max(1, pts.length - 1);
+      const taper = (1 - 0.35 * t) * (broad ? 0.65 + 0.35 * Math.min(1, t * 4) : 1);
+      xs[k] = p[0] + nn[0] * off * taper;
+      ys[k] = p[1] + nn[1] * off * taper;
     }
   };
-  // The body of the stroke first levels the paint beneath it in the height map.
+  const trace = (c: SKRSContext2D, off: number, k0: number, k1: number, placed = false): void => {
+    if (!placed) place(off);
+    c.beginPath();
+    for (let k = k0; k <= k1 && k < pts.length; k++) {
+      if (k === k0) c.moveTo(xs[k] ?? 0, ys[k] ?? 0);
+      else c.lineTo(xs[k] ?? 0, ys[k] ?? 0);
+    }
+  };
+  // The body of the stroke first levels the paint beneath it in the height map: a thin layer
+  // low and flat, a loaded one higher.
   trace(hctx, 0, 0, pts.length - 1);
   hctx.lineWidth = s.size * 0.95;
-  const base = Math.round(range(rng, 70, 130));
+  const base = Math.round(range(rng, 60, 90) + 50 * s.load);
   hctx.strokeStyle = `rgba(${base},${base},${base},0.7)`;
   hctx.stroke();
 
   const [r, g, b] = s.rgb;
   const last = pts.length - 1;
+  // Only a loaded brush piles ridges; and only at the flanks of the stroke and here and there
+  // inside it, not along every bristle, or the strokes read as the grain of a plank.
+  const ridged = s.load > 0.35;
   for (let j = 0; j < n; j++) {
     const off = n === 1 ? 0 : ((j + 0.5) / n - 0.5) * s.size + gauss(rng, s.size * 0.03);
     const edge = n === 1 ? 0 : Math.abs((j + 0.5) / n - 0.5) * 2;
     // Bristles at the edges of the brush carry less paint and leave shorter marks.
     const k0 = Math.floor(edge * rng() * 0.3 * last);
     const k1 = Math.max(k0 + 1, Math.ceil((1 - edge * rng() * 0.35) * last));
-    const v = gauss(rng, 6);
-    const cr = clamp255(r + v + gauss(rng, 2.5));
-    const cg = clamp255(g + v + gauss(rng, 2.5));
-    const cb = clamp255(b + v + gauss(rng, 2.5));
+    const v = gauss(rng, 2 + 4 * s.load);
+    const cr = clamp255(r + v + gauss(rng, 1 + 1.5 * s.load));
+    const cg = clamp255(g + v + gauss(rng, 1 + 1.5 * s.load));
+    const cb = clamp255(b + v + gauss(rng, 1 + 1.5 * s.load));
     const alpha = range(rng, s.alpha[0], s.alpha[1]) * (1 - edge * 0.25);
     const lw = n === 1 ? s.size : (s.size / n) * range(rng, 1.0, 1.7);
-    trace(ctx, off, k0, k1);
+    // A single hair or a short dab goes down whole; a bristle of a broad brush only where it
+    // lies on its own colour.
+    place(off);
+    const runs = n === 1 || pts.length < 3 ? [[k0, k1] as [number, number]] : onColour(s, xs, ys, k0, k1);
     ctx.lineWidth = lw;
     ctx.strokeStyle = `rgba(${cr | 0},${cg | 0},${cb | 0},${alpha.toFixed(3)})`;
-    ctx.stroke();
-    // Each bristle ploughs a groove and piles a ridge: thin lines in the height map. A single
-    // hair of paint lies flat; its ridge would only catch the light and pale the line.
-    const hv = Math.round(range(rng, base + 20, base + 110));
-    if (n === 1) continue;
-    trace(hctx, off, k0, k1);
+    for (const [a, b] of runs) {
+      trace(ctx, off, a, b, true);
+      ctx.stroke();
+    }
+    // A bristle of a loaded brush ploughs a groove and piles a ridge: a thin line in the height
+    // map. A single hair of paint lies flat; its ridge would only catch the light and pale the
+    // line.
+    if (n === 1 || !ridged || (edge < 0.7 && rng() > 0.3)) continue;
+    const hv = Math.round(range(rng, base + 10, base + 20 + 90 * s.load));
     hctx.lineWidth = lw * 0.5;
-    hctx.strokeStyle = `rgba(${hv},${hv},${hv},0.8)`;
-    hctx.stroke();
+    hctx.strokeStyle = `rgba(${hv},${hv},${hv},${(0.3 + 0.5 * s.load).toFixed(2)})`;
+    for (const [a, b] of runs) {
+      trace(hctx, off, a, b, true);
+      hctx.stroke();
+    }
   }
 };
 
@@ -352,6 +492,25 @@ const shuffle = <T>(a: T[], rng: Rng): T[] => {
   }
   return a;
 };
+
+/**
+ * How busy the study is round each point, 0 (plain) to 1 (full of small detail): the local
+ * contrast of the fine drawing against its own blur, gathered over a few brush widths.
+ */
+const busyness = (study: Canvas): Buffer => {
+  const w = study.width;
+  const h = study.height;
+  const sharp = luminance(blurred(study, 1));
+  const soft = luminance(blurred(study, 6));
+  const diff = new Float32Array(w * h);
+  for (let i = 0; i < w * h; i++) diff[i] = Math.abs((sharp[i] ?? 0) - (soft[i] ?? 0));
+  const spread = boxBlur(diff, w, h, 8);
+  const data = new Uint8ClampedArray(w * h * 4);
+  for (let i = 0; i < w * h; i++) data[i * 4] = Math.min(255, ((spread[i] ?? 0) / 14) * 255);
+  return { w, h, data };
+};
+
+const busyAt = (b: Buffer, x: number, y: number): number => (b.data[at(b, x, y)] ?? 0) / 255;
 
 /** Paints the study in oils and returns the finished canvas, the same size as the study. */
 export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
@@ -387,9 +546,21 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
   const jitter = opt.jitter ?? 7;
   const chroma = opt.chroma ?? jitter * 0.5;
 
+  // Where the study is busy (twigs, ripples, a face) and where it is quiet (a plain sky, a
+  // tablecloth): a painter spends small touches on the first and a few long, deliberate strokes
+  // on the second.
+  const busy = busyness(study);
+  const loaded = opt.load ?? 0.6;
+
   opt.passes.forEach((pass, level) => {
-    const ref = blurred(study, Math.max(0.5, pass.size * 0.35));
+    const radius = Math.max(0.5, pass.size * 0.35);
+    const ref = blurred(study, radius);
+    // In a quiet passage the canvas is judged at the brush's own scale, like the study: broken
+    // colour that mixes to the right tone from a step back is not a fault to repaint with
+    // smaller touches. Near an edge it is judged as it stands, so that a rim left by a broader
+    // brush is found and mended.
     const cur = pixels(out);
+    const soft = blurred(out, radius);
     const step = Math.max(2, pass.size * 0.8);
     const strokes: Stroke[] = [];
     for (let gy = 0; gy < h + step; gy += step) {
@@ -397,7 +568,7 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
         // Far off and in detailed passages the touches are smaller, and more of them fill
         // the same cell.
         const far = opt.depth ? opt.depth(gx, gy) : 0;
-        const fine = opt.detail ? opt.detail(gx, gy) : 0;
+        const fine = Math.max(opt.detail ? opt.detail(gx, gy) : 0, 0.6 * busyAt(busy, gx, gy));
         const shrink = Math.max(0.3, 1 - 0.55 * far - 0.3 * fine);
         const touches = Math.min(6, Math.round(1 / (shrink * shrink)));
         for (let t = 0; t < touches; t++) {
@@ -406,15 +577,29 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
           const i = at(ref, x, y);
           const rd = ref.data;
           const cd = cur.data;
+          const sd = soft.data;
+          const edgy = Math.min(1, busyAt(busy, x, y) * 2);
           const err =
-            (Math.abs((rd[i] ?? 0) - (cd[i] ?? 0)) +
+            ((Math.abs((rd[i] ?? 0) - (cd[i] ?? 0)) +
               Math.abs((rd[i + 1] ?? 0) - (cd[i + 1] ?? 0)) +
-              Math.abs((rd[i + 2] ?? 0) - (cd[i + 2] ?? 0))) /
+              Math.abs((rd[i + 2] ?? 0) - (cd[i + 2] ?? 0))) *
+              edgy +
+              (Math.abs((rd[i] ?? 0) - (sd[i] ?? 0)) +
+                Math.abs((rd[i + 1] ?? 0) - (sd[i + 1] ?? 0)) +
+                Math.abs((rd[i + 2] ?? 0) - (sd[i + 2] ?? 0))) *
+                (1 - edgy)) /
             3;
           const wantDetail = opt.detail ? opt.detail(x, y) : 0;
           if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
-          const size = Math.max(1.2, pass.size * shrink);
-          const broken = opt.broken ? opt.broken(x, y) : 1;
+          const quiet = 1 - busyAt(busy, x, y);
+          // Brushes of a size are not all the same: some touches wider, some narrower.
+          const size = Math.max(1.2, pass.size * shrink * Math.exp(gauss(rng, 0.2)));
+          // Thin in the shadows, loaded in the lights, as a painter lays them; the later, finer
+          // touches carry more paint than the lay-in under them. A thin scumble varies less
+          // from touch to touch than a loaded touch of broken colour.
+          const light = Math.min(1, Math.max(0, (0.3 * (rd[i] ?? 0) + 0.59 * (rd[i + 1] ?? 0) + 0.11 * (rd[i + 2] ?? 0) - 40) / 180));
+          const load = Math.min(1, loaded * (0.35 + 0.9 * light) * (0.8 + 0.25 * level));
+          const broken = (opt.broken ? opt.broken(x, y) : 1) * (0.5 + 0.5 * Math.min(1, load * 1.4));
           const v = gauss(rng, jitter * broken);
           const rgb: Rgb = [
             clamp255((rd[i] ?? 0) + v + gauss(rng, chroma * broken)),
@@ -422,14 +607,19 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
             clamp255((rd[i + 2] ?? 0) + v + gauss(rng, chroma * broken)),
           ];
           // Follow the direction field from the start point, both ways, while the study's
-          // colour stays close to the stroke's colour.
-          const maxLen = range(rng, pass.length[0], pass.length[1]) * size * (0.6 + 0.4 * shrink);
+          // colour stays close to the stroke's colour; in a quiet passage the broad brush is
+          // drawn further.
+          const drawOut = level === 0 ? 1 + 0.7 * quiet * quiet : 1;
+          const maxLen = range(rng, pass.length[0], pass.length[1]) * size * (0.6 + 0.4 * shrink) * drawOut;
           const seg = Math.max(1, size * 0.5);
           // A slight personal slant per stroke, so parallel strokes do not stack like bricks.
           const bend = gauss(rng, 0.1);
           const pts = followField({ dir, ref, x, y, rgb, maxLen, seg, bend, stop: Math.max(14, pass.threshold * 1.3) });
           if (pts.length < 2) pts.push([x + 0.5, y + 0.5]);
-          strokes.push({ pts, rgb, size: size * range(rng, 0.8, 1.2), alpha: pass.alpha ?? [0.6, 0.92] });
+          const [a0, a1] = pass.alpha ?? [0.6, 0.92];
+          const thin = 0.8 + 0.25 * load;
+          const stop = Math.max(14, pass.threshold * 1.3);
+          strokes.push({ pts, rgb, size, alpha: [Math.min(1, a0 * thin), Math.min(1, a1 * thin)], load, ref, stop: stop * 1.25 });
         }
       }
     }
@@ -519,6 +709,8 @@ const mendEdges = (
           rgb,
           size: brush.size * range(rng, 0.85, 1.1),
           alpha: [0.85, 0.97],
+          load: 0.3,
+          ...(brush.follows ? { ref: sharp, stop: brush.tolerance } : {}),
         });
       }
     }
@@ -547,8 +739,15 @@ const finish = (paint: Canvas, height: Canvas, opt: OilOptions, rng: Rng): Canva
       const hx = ((hb[i + 4 < hb.length && x < w - 1 ? i + 4 : i] ?? 0) - (hb[x > 0 ? i - 4 : i] ?? 0)) / 255;
       const hy = ((hb[y < h - 1 ? i + w * 4 : i] ?? 0) - (hb[y > 0 ? i - w * 4 : i] ?? 0)) / 255;
       const shade = -(hx * lx + hy * ly) * 1.1 * imp;
-      // Plain weave: threads alternating over and under, about three pixels apart.
-      const wv = (Math.sin((x + phase) * 2.05) * Math.sin(y * 2.05 + 1.3) * 0.5 + Math.sin(x * 2.05 + y * 0.02) * 0.2) * 0.035 * weave;
+      // Plain weave: threads alternating over and under, about three pixels apart, the warp a
+      // little stronger than the weft. It shows through thin paint and is buried under a
+      // loaded stroke.
+      const thick = Math.min(1, Math.max(0, ((hb[i] ?? 0) - 60) / 110));
+      const wv =
+        (Math.sin((x + phase) * 2.05) * Math.sin(y * 2.05 + 1.3) * 0.5 + Math.sin(x * 2.05 + y * 0.02) * 0.08) *
+        0.035 *
+        weave *
+        (1.25 - 0.85 * thick);
       const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
       const rim = edge < 3 ? 0.72 + 0.09 * edge : 1;
       const k = (1 + shade * 0.55 + wv) * rim;

@@ -16,6 +16,8 @@ export interface Handling {
   readonly jitter: number;
   readonly chroma: number;
   readonly impasto: number;
+  /** How much paint the brush carries (0–1), more in the lights than in the shadows. */
+  readonly load: number;
   readonly weave: number;
   /** Share of the study glazed back over the brushwork (blending). */
   readonly glaze: number;
@@ -54,6 +56,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     jitter: 3,
     chroma: 1.5,
     impasto: 0.3,
+    load: 0.3,
     weave: 0.7,
     glaze: 0.5,
     soften: 0,
@@ -71,6 +74,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     jitter: 8,
     chroma: 10,
     impasto: 1.2,
+    load: 0.75,
     weave: 0.6,
     glaze: 0,
     soften: 0,
@@ -87,6 +91,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     jitter: 3,
     chroma: 1.2,
     impasto: 0.35,
+    load: 0.4,
     weave: 1.1,
     glaze: 0.4,
     soften: 2.5,
@@ -103,6 +108,7 @@ export const HANDLINGS: Readonly<Record<Period, Handling>> = {
     jitter: 6,
     chroma: 4,
     impasto: 1,
+    load: 0.95,
     weave: 0.8,
     glaze: 0.25,
     soften: 0,
@@ -158,6 +164,7 @@ export const paintInPeriod = (
     jitter: handling.jitter,
     chroma: handling.chroma,
     impasto: handling.impasto,
+    load: handling.load,
     weave: handling.weave,
     glaze: handling.glaze,
   });

@@ -1,13 +1,19 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
 // high pale sky with a few fair-weather clouds, a calm blue sea breaking in low lines of surf,
-// and on the sand a couple walking away from us arm in arm, she in the white bustled walking
-// dress of the day with a straw hat, he in a dark suit, their heads turned to each other; the
-// sun ahead of them throws their shadows back towards us, and their footprints lead up to
-// them through the soft sand. Far off, two small figures by the water, a bathing machine and
-// two fishing boats on the horizon. Drawn carefully and blended to a smooth finish.
-import { drawFigure } from '../figure';
+// and on the dry sand a couple walking along the shore to the left, seen from the side: she in
+// the white bustled walking dress of the day and a small straw hat, half a step ahead of him in
+// his dark suit and boater. The sun stands high on the left, beyond them, out of the picture:
+// it lights their faces and fronts, glitters on the sea below it, and throws their shadows
+// across the sand to the right and towards us. Their footprints lead back the way they came.
+// Far off at the water's edge two small figures and a bathing machine, mirrored in the wet
+// sand, the ruts of its wheels, and two fishing boats on the horizon. Drawn carefully and
+// blended to a smooth finish.
+import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { type FigureOptions, paintFigure } from '../figure';
+import { blendFinish } from '../finish';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
+import { castField, contactField, coverage, darken } from '../shadow';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
@@ -26,47 +32,121 @@ export const beach: Work = {
     // their eyes: one eye level for the whole picture.
     const horizon = 0.51;
     const shoreline = 0.64;
+    const wetEdge = 0.675;
+    // The sun, out of the picture high on the left and beyond the couple, and the point of the
+    // horizon under it from which every shadow on the flat sand runs out towards us.
+    const sun = [-0.45 * W, -0.6 * H] as const;
+    const under = [sun[0], horizon * H] as const;
     const sky = ramp([
-      [0, [104, 146, 196]],
-      [0.6, [170, 196, 220]],
-      [1, [226, 228, 220]],
+      [0, [98, 140, 192]],
+      [0.55, [160, 190, 218]],
+      [1, [222, 226, 222]],
     ]);
     shade(s, (u, v) => {
       if (v < horizon) {
-        let c = sky(v / horizon);
-        // Fair-weather clouds: soft, white above, grey-violet at their flat bases.
-        const cloud = smoothstep(0.58, 0.72, n(u * 3 + 1, v * 7)) * smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.36, 0.48, v));
-        c = mix(c, mix([250, 248, 242], [196, 196, 206], smoothstep(0.6, 0.8, n(u * 3 + 1, v * 7 + 0.3))), cloud * 0.85);
+        // Brighter towards the sun on the left.
+        let c = mix(sky(v / horizon), [236, 236, 226], (1 - u) * (1 - v / horizon) * 0.3);
+        // Fair-weather clouds: soft heaps, lit on the sun's side and on top, grey-violet
+        // towards their flatter bases, frayed at their edges.
+        const k = n(u * 3 + 1, v * 7);
+        const band = smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.34, 0.46, v));
+        const cloud = smoothstep(0.56, 0.7, k) * band;
+        if (cloud > 0) {
+          // Denser a little up and to the left means this point faces away from the sun.
+          const towards = n(u * 3 + 0.97, v * 7 - 0.25);
+          const lit = smoothstep(0.02, -0.06, towards - k);
+          const base = smoothstep(-0.02, 0.05, k - n(u * 3 + 1, v * 7 - 0.35));
+          const body = mix(mix([204, 204, 214], [252, 250, 242], lit), [184, 184, 200], base * 0.5);
+          c = mix(c, body, cloud * 0.88);
+        }
         return c;
       }
-      if (v < shoreline) {
-        // The sea: deeper blue at the horizon, green-blue over the sandbars, glittering a little.
+      const reach = shoreline + (n(u * 9, 11) - 0.5) * 0.01;
+      if (v < reach) {
+        if (v > shoreline - 0.004) return mix([214, 224, 222], [240, 242, 236], n(u * 40, 5));
+        // The sea: deeper blue at the horizon, green-blue over the sandbars.
         const t = (v - horizon) / (shoreline - horizon);
-        let c = mix([74, 112, 150], [92, 150, 160], smoothstep(0.2, 1, t));
-        c = mix(c, [214, 226, 230], smoothstep(0.72, 0.9, n(u * 14, v * 90)) * 0.45);
-        // The sun stands high ahead, out of the picture: a path of glitter on the water below it.
-        const glitter = Math.exp(-(((u - 0.56) / (0.1 + t * 0.12)) ** 2)) * smoothstep(0.55, 0.8, n(u * 40, v * 160));
-        c = mix(c, [250, 246, 226], glitter * 0.7);
+        let c = mix([70, 108, 148], [88, 148, 158], smoothstep(0.2, 1, t));
+        // Wavelets: a darker trough and a paler face, in lines that widen towards us.
+        const swell = n(u * (22 - t * 12), v * (260 - t * 140));
+        c = mix(c, [58, 92, 128], smoothstep(0.55, 0.75, swell) * 0.35);
+        c = mix(c, [150, 186, 202], smoothstep(0.3, 0.12, swell) * 0.25);
+        // The sun is on the left, beyond the sea: a path of glitter on the water below it,
+        // widest near the horizon's end of the path, broken by the wavelets.
+        const path = Math.exp(-(((u - 0.02 + t * 0.1) / (0.2 + t * 0.1)) ** 2));
+        const glitter = path * smoothstep(0.6, 0.78, n(u * 60, v * 260));
+        c = mix(c, [252, 248, 230], glitter * 0.85);
         // The far sea melts into the haze at the horizon, so its edge is not drawn with a ruler.
-        c = mix(c, [170, 190, 206], (1 - smoothstep(0, 0.14 + n(u * 6, 2) * 0.08, t)) * 0.7);
+        c = mix(c, [172, 192, 208], (1 - smoothstep(0, 0.12 + n(u * 6, 2) * 0.06, t)) * 0.65);
         // Low surf: broken lines that lean and swell with the sandbars, lapping onto the wet sand.
         const line = Math.sin((t * 3.2 + (n(u * 4, 3) - 0.5) * 0.9 + u * 0.25) * Math.PI * 2);
         const broken = smoothstep(0.32, 0.62, n(u * 7 + t * 4, v * 12));
-        c = mix(c, [238, 240, 236], smoothstep(0.84, 0.98, line) * smoothstep(0.45, 0.9, t) * broken * 0.85);
+        c = mix(c, [238, 240, 236], smoothstep(0.86, 0.98, line) * smoothstep(0.45, 0.9, t) * broken * 0.8);
+        // The last thin sheet of water running up the sand.
+        c = mix(c, [200, 214, 214], smoothstep(0.9, 1, t) * 0.6);
         return c;
       }
-      // Wet sand mirroring the sky nearest the water, drying to pale ochre towards us.
+      // A narrow band of wet sand at the water's edge that mirrors the sky, then dry sand.
+      const edge = wetEdge + (n(u * 5, 7) - 0.5) * 0.012;
       const t = (v - shoreline) / (1 - shoreline);
-      const wet = 1 - smoothstep(0.25, 0.55, t + (n(u * 3, v * 8) - 0.5) * 0.35);
-      const reflected = mix(sky(0.7), [150, 160, 170], 0.3);
-      const sand = mix([222, 204, 170], [196, 172, 136], t);
-      let c = mix(sand, reflected, wet * 0.7);
-      c = mix(c, [176, 154, 120], smoothstep(0.6, 0.8, n(u * 14, v * 50)) * 0.25);
+      const dry = mix([226, 210, 176], [204, 180, 142], smoothstep(0, 1, t));
+      // The dry sand takes the sun unevenly: tiny ridges left by the wind and soft hollows.
+      const ripple = n(u * 40 * (1 - t * 0.5), v * 320 * (1 - t * 0.6));
+      let c = mix(dry, [238, 226, 196], smoothstep(0.55, 0.8, ripple) * 0.16);
+      c = mix(c, [184, 160, 124], smoothstep(0.3, 0.12, ripple) * 0.12);
+      c = mix(c, [186, 162, 126], smoothstep(0.58, 0.8, n(u * 7, v * 18)) * 0.25);
+      if (v < edge) {
+        // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
+        // and lighter in the shallow pools.
+        const wet = mix(sky(0.8), [176, 180, 184], 0.2);
+        const pools = smoothstep(0.42, 0.7, n(u * 16, v * 140));
+        // Nearer the sun the wet sand takes its glare.
+        const glare = (1 - u) * 0.25;
+        const base = mix(mix([164, 152, 128], wet, 0.5 + pools * 0.35), [236, 234, 222], glare * pools);
+        c = mix(base, c, smoothstep(edge - 0.008, edge, v));
+      }
       return c;
     });
 
     const ctx = s.ctx;
-    const ground = 0.8 * H;
+    /** Where the shadow of a point `rise` px above the foot at (fx, fy) falls, per px of height. */
+    const runFrom = (fx: number, fy: number, rise: number): [number, number] => {
+      // Two lines in the picture: from the point under the sun through the foot, and from the
+      // sun through the top; the shadow of the top lies where they cross.
+      const a = [fx - under[0], fy - under[1]] as const;
+      const b = [fx - sun[0], fy - rise - sun[1]] as const;
+      // fy + a·p = fy - rise + b·q and fx + a·p = fx + b·q.
+      const q = rise / (b[1] - (b[0] * a[1]) / a[0]);
+      const p = (b[0] * q) / a[0];
+      return [(a[0] * p) / rise, (a[1] * p) / rise];
+    };
+    /** Lays a painted object into the study with its cast shadow, its mirror and its contacts. */
+    const drawn: Canvas[] = [];
+    const place = (
+      body: Canvas,
+      foot: readonly [number, number],
+      rise: number,
+      o: { readonly contacts?: readonly { x0: number; x1: number; y: number }[]; readonly mirror?: boolean; readonly blur?: number },
+    ): void => {
+      const run = runFrom(foot[0], foot[1], rise);
+      const tint = [0.6, 0.64, 0.82] as const;
+      darken(ctx, castField(body, { ground: foot[1], run, tint, opacity: 0.62, blur: [0.6, o.blur ?? 2.5] }), tint, 0.62);
+      if (o.contacts) darken(ctx, contactField(W, H, o.contacts, Math.max(1.2, rise * 0.008)), [0.32, 0.3, 0.4], 0.85);
+      if (o.mirror) {
+        // On the wet sand the mirror image hangs straight down from the foot, faint and blue.
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(0, foot[1], W, wetEdge * H - foot[1]);
+        ctx.clip();
+        ctx.globalAlpha = 0.3;
+        ctx.setTransform(1, 0, 0, -0.9, 0, foot[1] * 1.9);
+        ctx.drawImage(body, 0, 0);
+        ctx.restore();
+      }
+      ctx.drawImage(body, 0, 0);
+      drawn.push(body);
+    };
+
     // Far out, two fishing boats with brown sails on the horizon.
     for (const [bu, size] of [
       [0.16, 1],
@@ -84,190 +164,269 @@ export const beach: Work = {
       ctx.closePath();
       ctx.fill();
     }
-    // Along the water's edge far off, two small figures and a bathing machine.
-    for (const [fu, fh, cloth] of [
-      [0.13, 0.045, [70, 60, 70]],
-      [0.15, 0.04, [226, 220, 214]],
-    ] as const) {
-      drawFigure(ctx, {
-        x: fu * W,
-        ground: (shoreline + 0.015) * H,
-        height: fh * H,
-        dress: cloth[0] > 200 ? 'bustle' : 'suit',
-        cloth: [...cloth],
-        skin: [200, 160, 130],
-        hair: [80, 60, 44],
-        light: 1,
-        farArm: { elbow: [-0.03, 0.16], hand: [-0.04, 0.3] },
-        nearArm: { elbow: [0.03, 0.16], hand: [0.04, 0.3] },
-        shadow: [0.03 * fh * H, 0.5 * fh * H],
-        shadowColour: [130, 130, 160],
-        shadowOpacity: 0.4,
-      });
+
+    const sunlight = { side: -1, reach: 0.5, colour: [255, 238, 206], shade: [120, 130, 170] } as const;
+    const figure = (o: FigureOptions) => paintFigure({ width: W, height: H }, o);
+
+    // Along the water's edge far off, a bathing machine and two small figures standing on the
+    // wet sand, so that they are mirrored in it.
+    const mirrorY = (shoreline + 0.022) * H;
+    const machine = createCanvas(W, H);
+    {
+      const m = machine.getContext('2d');
+      const mx = 0.3 * W;
+      const my = mirrorY;
+      m.translate(mx, my);
+      m.scale(2, 2);
+      m.translate(-mx, -my);
+      // A weathered wooden hut on tall wheels: its sunny left end, its side in shade, a striped
+      // canvas hood, its shafts resting on the sand.
+      m.fillStyle = css([214, 200, 176]);
+      m.beginPath();
+      m.moveTo(mx - 7, my - 25);
+      m.lineTo(mx - 3, my - 27);
+      m.lineTo(mx - 3, my - 11);
+      m.lineTo(mx - 7, my - 9);
+      m.closePath();
+      m.fill();
+      m.fillStyle = css([150, 138, 124]);
+      m.fillRect(mx - 3, my - 27, 10, 16);
+      for (let k = 0; k < 3; k++) {
+        m.fillStyle = css(k % 2 === 0 ? [226, 222, 214] : [168, 70, 60]);
+        m.beginPath();
+        m.moveTo(mx - 3 + k * 3.4, my - 27);
+        m.quadraticCurveTo(mx - 1.4 + k * 3.4, my - 33, mx + 0.4 + k * 3.4, my - 27);
+        m.closePath();
+        m.fill();
+      }
+      m.fillStyle = css([104, 90, 80]);
+      m.fillRect(mx + 1, my - 24, 3.5, 7);
+      m.strokeStyle = css([70, 56, 48]);
+      m.lineWidth = 0.9;
+      for (const [wx, r] of [
+        [-5.5, 4],
+        [5, 4.6],
+      ] as const) {
+        m.beginPath();
+        m.arc(mx + wx, my - r, r, 0, Math.PI * 2);
+        m.stroke();
+        m.beginPath();
+        m.moveTo(mx + wx - r, my - r);
+        m.lineTo(mx + wx + r, my - r);
+        m.moveTo(mx + wx, my - 2 * r);
+        m.lineTo(mx + wx, my);
+        m.stroke();
+      }
+      m.beginPath();
+      m.moveTo(mx - 7, my - 10);
+      m.lineTo(mx - 14, my);
+      m.stroke();
     }
-    // A bathing machine at the water's edge: a weathered wooden hut on tall wheels, its side
-    // in shade, its canvas hood striped, its shafts resting on the sand.
-    const mx = 0.3 * W;
-    const my = (shoreline + 0.012) * H;
-    // Drawn at twice its first size, so at this distance it still reads as a hut on wheels.
-    ctx.save();
-    ctx.translate(mx, my);
-    ctx.scale(2, 2);
-    ctx.translate(-mx, -my);
-    ctx.fillStyle = css([150, 130, 112]);
-    ctx.beginPath();
-    ctx.moveTo(mx - 7, my - 25);
-    ctx.lineTo(mx - 3, my - 27);
-    ctx.lineTo(mx - 3, my - 11);
-    ctx.lineTo(mx - 7, my - 9);
-    ctx.closePath();
-    ctx.fill();
-    ctx.fillStyle = css([196, 186, 170]);
-    ctx.fillRect(mx - 3, my - 27, 10, 16);
-    for (let k = 0; k < 3; k++) {
-      ctx.fillStyle = css(k % 2 === 0 ? [226, 222, 214] : [168, 70, 60]);
+    place(machine, [0.3 * W, mirrorY], 66, { mirror: true, blur: 1.5, contacts: [{ x0: 0.3 * W - 20, x1: 0.3 * W + 20, y: mirrorY }] });
+    for (const [fu, fh, woman, facing] of [
+      [0.12, 0.048, false, 1],
+      [0.145, 0.043, true, -1],
+    ] as const) {
+      const body = figure({
+        x: fu * W,
+        ground: mirrorY + 2,
+        height: fh * H,
+        dress: woman ? 'bustle' : 'suit',
+        facing,
+        cloth: woman ? [228, 222, 214] : [58, 54, 62],
+        skin: [206, 166, 136],
+        hair: [80, 60, 44],
+        light: sunlight,
+        nearArm: { swing: 0.05, bend: 0.2 },
+        farArm: { swing: -0.05, bend: 0.2 },
+      });
+      place(body.canvas, [fu * W, mirrorY + 2], fh * H, { mirror: true, blur: 1, contacts: body.contacts });
+    }
+
+    // The couple on the dry sand, arm in arm: he on our side and half a step ahead, so that her
+    // arm through his is hidden by his back; she beyond him, nearer the sea, her bustle and her
+    // train free behind her.
+    const woman = { x: 0.575 * W, ground: 0.785 * H, height: 0.272 * H };
+    const man = { x: 0.505 * W, ground: 0.8 * H, height: 0.298 * H };
+    // The ruts the bathing machine's wheels left when it was drawn down to the water: two
+    // shallow grooves that open out towards us, each shaded on the side away from the sun.
+    for (const side of [-1, 1] as const) {
+      const top = [0.3 * W + side * 9, mirrorY + 4] as const;
+      const mid = [0.2 * W + side * 26, 0.8 * H] as const;
+      const foot = [0.04 * W + side * 60, H + 8] as const;
+      const at = (t: number): [number, number] => [
+        (1 - t) ** 2 * top[0] + 2 * t * (1 - t) * mid[0] + t * t * foot[0],
+        (1 - t) ** 2 * top[1] + 2 * t * (1 - t) * mid[1] + t * t * foot[1],
+      ];
+      const steps = 40;
+      for (let k = 0; k < steps; k++) {
+        const t0 = k / steps;
+        const t1 = (k + 1) / steps;
+        // Wider and further apart as they come towards us, the way the boards of a floor do.
+        const width = 1 + ((t0 + t1) / 2) ** 1.5 * 11;
+        const [x0, y0] = at(t0);
+        const [x1, y1] = at(t1);
+        ctx.lineCap = 'round';
+        ctx.strokeStyle = css([176, 150, 112], 0.36);
+        ctx.lineWidth = width;
+        ctx.beginPath();
+        ctx.moveTo(x0, y0);
+        ctx.lineTo(x1, y1);
+        ctx.stroke();
+        // The wall of the rut that faces the sun, on its left, catches the light.
+        ctx.strokeStyle = css([242, 232, 206], 0.28);
+        ctx.lineWidth = width * 0.3;
+        ctx.beginPath();
+        ctx.moveTo(x0 + width * 0.45, y0);
+        ctx.lineTo(x1 + width * 0.45, y1);
+        ctx.stroke();
+      }
+    }
+    // A few shells and pebbles on the dry sand, each with its small shadow.
+    const litter = mulberry32(SEED + 17);
+    for (let k = 0; k < 26; k++) {
+      const y = range(litter, wetEdge * H + 8, H - 6);
+      const x = range(litter, 0, W);
+      const near = 0.4 + ((y - wetEdge * H) / (H - wetEdge * H)) * 1.2;
+      const r = range(litter, 1, 2.2) * near;
+      ctx.fillStyle = css([150, 140, 150], 0.45);
       ctx.beginPath();
-      ctx.moveTo(mx - 3 + k * 3.4, my - 27);
-      ctx.quadraticCurveTo(mx - 1.4 + k * 3.4, my - 33, mx + 0.4 + k * 3.4, my - 27);
-      ctx.closePath();
+      ctx.ellipse(x + r * 0.9, y + r * 0.35, r * 1.2, r * 0.45, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = css(litter() < 0.5 ? [236, 228, 214] : [160, 146, 128]);
+      ctx.beginPath();
+      ctx.ellipse(x, y, r, r * 0.6, 0, 0, Math.PI * 2);
       ctx.fill();
     }
-    ctx.fillStyle = css([120, 100, 84]);
-    ctx.fillRect(mx, my - 24, 4, 7);
-    ctx.strokeStyle = css([70, 56, 48]);
-    ctx.lineWidth = 1;
-    for (const [wx, r] of [
-      [-5.5, 4],
-      [5, 4.6],
-    ] as const) {
-      ctx.beginPath();
-      ctx.arc(mx + wx, my - r, r, 0, Math.PI * 2);
-      ctx.stroke();
-      ctx.beginPath();
-      ctx.moveTo(mx + wx - r, my - r);
-      ctx.lineTo(mx + wx + r, my - r);
-      ctx.moveTo(mx + wx, my - 2 * r);
-      ctx.lineTo(mx + wx, my);
-      ctx.stroke();
-    }
-    ctx.beginPath();
-    ctx.moveTo(mx - 7, my - 10);
-    ctx.lineTo(mx - 14, my + 1);
-    ctx.stroke();
-    ctx.fillStyle = 'rgba(110,110,140,0.35)';
-    ctx.beginPath();
-    ctx.ellipse(mx - 2, my + 3, 12, 2, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.restore();
-    // Their footprints in the soft sand, from the bottom of the picture to their heels: two
-    // tracks that wander a little, each print a hollow shaded on its near side and lit on its far
-    // wall by the sun ahead, closer together and smaller with distance, some scuffed or
-    // trodden into one another.
+    // Their footprints in the soft sand, from the right edge of the picture to their heels: two
+    // tracks that wander a little, each print a hollow shaded on the side away from the sun and
+    // lit on the wall that faces it, smaller and closer together as they go off into the picture.
     const prints = mulberry32(SEED + 5);
-    for (const [startX, endX, pace, offset] of [
-      [0.43, 0.5, 17, 0],
-      [0.62, 0.6, 19, 0.5],
+    for (const [who, pace] of [
+      [woman, 0.05],
+      [man, 0.058],
     ] as const) {
-      for (let k = 0; k < pace; k++) {
-        const t = (k + offset + range(prints, -0.15, 0.15)) / pace;
-        const y = H * 1.02 + (ground + 6 - H * 1.02) * t;
-        const near = 1 - 0.62 * t;
-        const wander = (Math.sin(t * 5 + startX * 20) * 14 + Math.sin(t * 13 + startX * 7) * 5) * near;
-        const cx = (startX + (endX - startX) * t) * W + wander + (k % 2 === 0 ? 1 : -1) * range(prints, 4, 9) * near;
-        const rx = range(prints, 3.8, 5.6) * near;
-        const ry = range(prints, 1.8, 2.8) * near;
-        const tilt = range(prints, -0.35, 0.35);
-        ctx.fillStyle = css([138, 114, 84], range(prints, 0.55, 0.8));
+      const start = who.x + 0.16 * who.height;
+      for (let k = 0; k < 14; k++) {
+        const x = start + (k + range(prints, -0.1, 0.1)) * pace * W * (1 + k * 0.06);
+        if (x > W + 10) break;
+        // The track bends a little towards us as it comes from the right.
+        const y = who.ground + (k % 2 === 0 ? 3 : -3) + k * k * 0.35 + range(prints, -1, 1);
+        const near = 1 + k * 0.04;
+        const rx = range(prints, 4.2, 5.6) * near;
+        const ry = range(prints, 1.6, 2.4) * near;
+        ctx.fillStyle = css([150, 124, 92], range(prints, 0.45, 0.7));
         ctx.beginPath();
-        ctx.ellipse(cx, y, rx, ry, tilt, 0, Math.PI * 2);
+        ctx.ellipse(x, y, rx, ry, range(prints, -0.12, 0.12), 0, Math.PI * 2);
         ctx.fill();
-        ctx.fillStyle = css([238, 224, 196], 0.5);
+        ctx.fillStyle = css([242, 230, 202], 0.55);
         ctx.beginPath();
-        ctx.ellipse(cx, y - ry * 0.45, rx * 0.8, ry * 0.4, tilt, Math.PI, Math.PI * 2);
+        ctx.ellipse(x + rx * 0.35, y, rx * 0.55, ry * 0.7, 0, -Math.PI / 2, Math.PI / 2);
         ctx.fill();
       }
     }
-    const man = { x: 0.59 * W, height: 0.31 * H };
-    const woman = { x: 0.495 * W, height: 0.285 * H };
-    // The sun is ahead of them, so we see them against the light: their backs in a cool shade,
-    // a warm rim along hats, shoulders and arms.
-    const backlight = { rim: [255, 236, 204], shade: 0.62 } as const;
-    // Arm in arm: his left arm crooked out from his side, her right forearm threaded through
-    // it, her hand resting on his sleeve. His right hangs with a cane. They turn their heads
-    // to each other as they talk.
-    const manShoulder = [man.x - 0.1074 * man.height, ground - 0.803 * man.height] as const;
-    const crook = [manShoulder[0] - 0.07 * man.height, manShoulder[1] + 0.16 * man.height] as const;
-    const womanShoulder = [woman.x + 0.088 * woman.height, ground - 0.803 * woman.height] as const;
-    const herHand = [
-      (crook[0] + 0.03 * man.height - womanShoulder[0]) / woman.height,
-      (crook[1] + 0.02 * man.height - womanShoulder[1]) / woman.height,
-    ] as const;
-    const manNearArm = { elbow: [0.035, 0.17], hand: [0.06, 0.325] } as const;
-    drawFigure(ctx, {
-      x: man.x,
-      ground,
-      height: man.height,
-      dress: 'suit',
-      cloth: [46, 48, 58],
-      skin: [206, 160, 130],
-      hair: [70, 52, 40],
-      hat: { colour: [224, 206, 160], brim: 0.085, crown: 0.04 },
-      light: 1,
-      farArm: { elbow: [-0.07, 0.16], hand: [-0.01, 0.27] },
-      nearArm: manNearArm,
-      stride: 0.11,
-      face: 'three-quarter',
-      turn: -1,
-      shadow: [0.05 * man.height, 0.72 * man.height],
-      shadowColour: [110, 110, 140],
-      shadowOpacity: 0.45,
-      backlight,
-    });
-    // His cane, from his right hand to the sand a little ahead of him.
-    const caneTop = [man.x + (0.122 * 0.88 + manNearArm.hand[0] + 0.03) * man.height, ground - (0.803 - manNearArm.hand[1]) * man.height];
-    ctx.strokeStyle = css([50, 40, 34]);
-    ctx.lineWidth = 2.2;
-    ctx.beginPath();
-    ctx.moveTo(caneTop[0] ?? 0, caneTop[1] ?? 0);
-    ctx.lineTo(man.x + 0.19 * man.height, ground - 0.05 * man.height);
-    ctx.stroke();
-    // Her left hand holds her skirt a little off the sand.
-    drawFigure(ctx, {
-      x: woman.x,
-      ground,
-      height: woman.height,
+    const her = figure({
+      ...woman,
       dress: 'bustle',
-      cloth: [236, 232, 222],
-      skin: [226, 186, 156],
+      facing: -1,
+      cloth: [238, 234, 224],
+      skin: [228, 190, 160],
       hair: [120, 84, 54],
-      hat: { colour: [214, 190, 130], brim: 0.085, crown: 0.045 },
-      light: 1,
-      farArm: { elbow: [-0.04, 0.16], hand: [-0.075, 0.31] },
-      nearArm: { elbow: [0.045, 0.17], hand: herHand },
-      stride: 0.07,
-      face: 'three-quarter',
-      turn: 1,
-      shadow: [0.03 * woman.height, 0.72 * woman.height],
-      shadowColour: [130, 130, 160],
-      shadowOpacity: 0.45,
-      backlight,
+      hat: { colour: [216, 194, 138], kind: 'toque' },
+      trim: [58, 74, 124],
+      light: sunlight,
+      stride: 0.24,
+      // Her near arm reaches forward through his; her far hand holds her skirt off the sand.
+      nearArm: { swing: 0.6, bend: 0.5 },
+      farArm: { swing: 0.05, bend: 0.3 },
+      bow: -0.05,
     });
-    // A ribbon round the crown of her hat, blue.
-    ctx.fillStyle = css([58, 74, 124]);
-    ctx.fillRect(woman.x - 0.05 * woman.height, ground - 0.965 * woman.height, 0.1 * woman.height, 0.014 * woman.height);
+    place(her.canvas, [woman.x, woman.ground], woman.height, { contacts: her.contacts });
+    const him = figure({
+      ...man,
+      dress: 'suit',
+      facing: -1,
+      cloth: [48, 50, 62],
+      skin: [208, 162, 130],
+      hair: [72, 54, 40],
+      hat: { colour: [226, 208, 164], kind: 'boater' },
+      trim: [36, 34, 44],
+      light: sunlight,
+      stride: 0.3,
+      // His far arm crooked back for hers, behind his body; the near one swings the cane.
+      nearArm: { swing: 0.18, bend: 0.3 },
+      farArm: { swing: -0.3, bend: 1.1 },
+    });
+    place(him.canvas, [man.x, man.ground], man.height, { contacts: him.contacts });
+    // His cane, held in his near hand, its tip on the sand ahead of his leading foot.
+    const hand = him.hands.near;
+    const tip = [man.x - 0.26 * man.height, man.ground - 0.01 * man.height] as const;
+    ctx.strokeStyle = css([58, 44, 34]);
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(hand[0] + 1, hand[1] - 5);
+    ctx.lineTo(tip[0], tip[1]);
+    ctx.stroke();
 
-    return paintInPeriod(s.canvas, {
+    // Near us, at the foot of the dunes, tufts of lyme grass: long blades bowed by the wind
+    // off the sea, hair-fine at their tips, the lit ones pale straw and the others grey-green.
+    const grass = createCanvas(W, H);
+    {
+      const g = grass.getContext('2d');
+      g.lineCap = 'round';
+      const rng = mulberry32(SEED + 11);
+      for (const [tx, ty, spread, count] of [
+        [0.04, 1.0, 0.09, 34],
+        [0.16, 0.985, 0.05, 16],
+        [0.95, 1.0, 0.07, 26],
+      ] as const) {
+        for (let k = 0; k < count; k++) {
+          const x0 = (tx + range(rng, -spread, spread)) * W;
+          const y0 = ty * H + range(rng, -4, 6);
+          const len = range(rng, 40, 110) * (1 - Math.abs(x0 / W - tx) / (spread * 2));
+          const lean = range(rng, -0.25, 0.55);
+          const x1 = x0 + Math.sin(lean) * len;
+          const y1 = y0 - Math.cos(lean) * len;
+          const lit = rng() < 0.45;
+          g.strokeStyle = css(lit ? [214, 200, 150] : mix([112, 124, 96], [150, 146, 104], rng()), 0.95);
+          g.lineWidth = range(rng, 1.2, 2.4);
+          g.beginPath();
+          g.moveTo(x0, y0);
+          g.quadraticCurveTo(x0 + Math.sin(lean) * len * 0.3, y0 - len * 0.6, x1 + len * 0.18, y1 + len * 0.12);
+          g.stroke();
+          g.lineWidth = 0.8;
+          g.beginPath();
+          g.moveTo(x1 + len * 0.18, y1 + len * 0.12);
+          g.lineTo(x1 + len * 0.28, y1 + len * 0.2);
+          g.stroke();
+        }
+      }
+    }
+    const grassRun = runFrom(0.1 * W, H, 60);
+    const gtint = [0.6, 0.64, 0.82] as const;
+    darken(ctx, castField(grass, { ground: H - 2, run: grassRun, tint: gtint, opacity: 0.4, blur: [0.8, 2] }), gtint, 0.4);
+    ctx.drawImage(grass, 0, 0);
+    drawn.push(grass);
+    const exact = coverage(drawn, W, H, 4);
+    const figures = (x: number, y: number): boolean =>
+      (x > man.x - 0.3 * man.height && x < woman.x + 0.25 * woman.height && y > man.ground - 1.05 * man.height && y < man.ground + 6) ||
+      (x < 0.36 * W && Math.abs(y - mirrorY) < 0.07 * H);
+    const painted = paintInPeriod(s.canvas, {
       period: 'naturalism',
       seed: SEED,
       ground: [200, 176, 140],
       broad: 26,
-      flow: (x, y) => (y < ground - 0.35 * H || y > ground + 10 || Math.abs(x - 0.53 * W) > 0.15 * W ? 0 : null),
-      detail: (x, y) =>
-        (Math.abs(x - 0.53 * W) < 0.16 * W && y > ground - 0.33 * H && y < ground + 0.06 * H) ||
-        (x < 0.36 * W && Math.abs(y - shoreline * H) < 0.05 * H)
-          ? 0.7
-          : 0,
+      // The sky laid in broad horizontals, the sea along its swell, the sand along the shore.
+      flow: (x, y) => (figures(x, y) ? null : 0),
+      detail: (x, y) => (figures(x, y) ? 0.8 : 0),
       depth: (_x, y) => (y < shoreline * H ? 0.8 : 0.8 * (1 - (y - shoreline * H) / (H - shoreline * H))),
+    });
+    // Blended to the finish of the day: the drawing brought back on the figures and the far
+    // things, the sky and the sand left with a little of the hand's unevenness.
+    return blendFinish(painted, s.canvas, {
+      blend: 1,
+      edges: 0.7,
+      drawing: (x, y) => 0.3 + 0.55 * (exact[y * W + x] ?? 0),
     });
   },
 };

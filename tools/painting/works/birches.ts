@@ -109,17 +109,18 @@ export const birches: Work = {
 
     // ---- Trunks: where they stand, the paper is kept ---------------------------------
     const rand = (lo: number, hi: number): number => range(rng, lo, hi);
+    const gaussian = (): number => rng() + rng() + rng() - 1.5;
     const trunks: Trunk[] = [
       // The far wood: thin, leaning a little every way, melting into the crowns.
-      { x: 0.07 * W, base: 0.668 * H, top: 0.12 * H, width: 6, lean: 0.02, depth: 0.9, bend: 2 },
-      { x: 0.135 * W, base: 0.675 * H, top: 0.1 * H, width: 8, lean: -0.015, depth: 0.8, bend: 3 },
-      { x: 0.33 * W, base: 0.664 * H, top: 0.2 * H, width: 5, lean: 0.03, depth: 0.95, bend: 2 },
+      { x: 0.07 * W, base: 0.668 * H, top: 0.12 * H, width: 4.5, lean: 0.02, depth: 0.9, bend: 2 },
+      { x: 0.135 * W, base: 0.675 * H, top: 0.1 * H, width: 9.5, lean: -0.015, depth: 0.8, bend: 3 },
+      { x: 0.33 * W, base: 0.664 * H, top: 0.2 * H, width: 3, lean: 0.03, depth: 0.95, bend: 2 },
       { x: 0.455 * W, base: 0.655 * H, top: 0.24 * H, width: 4, lean: -0.01, depth: 1, bend: 1.5 },
       { x: 0.495 * W, base: 0.66 * H, top: 0.16 * H, width: 6, lean: 0.035, depth: 0.9, bend: 2 },
       { x: 0.575 * W, base: 0.658 * H, top: 0.26 * H, width: 3.5, lean: -0.02, depth: 1, bend: 1 },
       { x: 0.6 * W, base: 0.668 * H, top: 0.1 * H, width: 7, lean: -0.04, depth: 0.85, bend: 3 },
       { x: 0.745 * W, base: 0.672 * H, top: 0.14 * H, width: 6, lean: 0.01, depth: 0.85, bend: 2 },
-      { x: 0.865 * W, base: 0.68 * H, top: 0.08 * H, width: 9, lean: -0.025, depth: 0.75, bend: 3 },
+      { x: 0.865 * W, base: 0.68 * H, top: 0.08 * H, width: 11, lean: -0.025, depth: 0.75, bend: 3 },
       // The middle ground: a pair from one root, and single trunks spaced unevenly.
       { x: 0.3 * W, base: 0.9 * H, top: -40, width: 27, lean: 0.065, depth: 0.35, bend: 16 },
       { x: 0.315 * W, base: 0.905 * H, top: 0.02 * H, width: 15, lean: -0.045, depth: 0.4, bend: 11 },
@@ -132,23 +133,33 @@ export const birches: Work = {
       { x: 1.02 * W, base: H + 80, top: -60, width: 50, lean: -0.05, depth: 0.05, bend: 18 },
     ];
     const phases = trunks.map(() => rand(0, Math.PI * 2));
+    // A birch is never ruler-straight: besides its long bow it swings a little the other way
+    // higher up, and most have one elbow where the leader once bent towards the light.
+    const swings = trunks.map(() => rand(0, Math.PI * 2));
+    const elbows = trunks.map(() => ({ at: rand(0.25, 0.75), by: rand(-1, 1) }));
     const edgeNoise = valueNoise(SEED + 20);
     const footNoise = fbm(SEED + 21, 2);
     const dissolveNoise = fbm(SEED + 22, 3);
     const centre = (t: Trunk, k: number, y: number): number => {
       const up = t.base - y;
       const span = Math.max(t.base - t.top, 1);
+      const elbow = elbows[k] ?? { at: 0.5, by: 0 };
+      // Past the elbow the trunk goes on at a slightly different lean, the turn rounded.
+      const past = span * 0.08 * Math.log1p(Math.exp((up / span - elbow.at) / 0.08));
       return (
         t.x +
         t.lean * up +
-        t.bend * Math.sin((Math.PI * 0.9 * up) / span + (phases[k] ?? 0)) +
+        1.6 * t.bend * Math.sin((Math.PI * 0.9 * up) / span + (phases[k] ?? 0)) +
+        0.5 * t.bend * Math.sin((Math.PI * 2.3 * up) / span + (swings[k] ?? 0)) +
+        elbow.by * 0.05 * past * Math.min(1, t.width / 10) +
         t.width * 0.05 * (edgeNoise(y / 70, k * 13) - 0.5)
       );
     };
     const half = (t: Trunk, y: number): number => {
       const up = Math.max(t.base - y, 0);
       const span = Math.max(t.base - t.top, 1);
-      const taper = 1 - (0.42 + 0.25 * t.depth) * Math.min(up / span, 1.2);
+      // The trunk thins markedly towards the crown, the far slender ones most.
+      const taper = 1 - (0.5 + 0.3 * t.depth) * Math.min(up / span, 1.15) ** 0.9;
       const flare = 1 + 0.3 * Math.exp(-up / (t.width * 0.9));
       return (t.width / 2) * taper * flare;
     };
@@ -382,23 +393,33 @@ export const birches: Work = {
       [190, 86, 44],
       [170, 150, 70],
     ];
-    for (let k = 0; k < 900; k++) {
-      const x = rand(0, W);
-      const y = rand(0, 0.6 * H);
-      const c = crown[Math.round(y) * W + Math.round(x)] ?? 0;
-      if (Math.abs(c - CROWN - 0.01) > 0.045) continue;
-      if (rng() > smoothstep(0.35, 0.6, drift(x / 60 + 7, y / 60))) continue;
-      const rx = rand(1.8, 5) * rand(0.7, 1.4);
-      dab(
-        x,
-        y,
-        rx,
-        rx * rand(0.55, 0.9),
-        rand(0, Math.PI),
-        crownLeaves[Math.floor(rng() * crownLeaves.length)] as Rgb,
-        rand(0.35, 0.7),
-        true,
-      );
+    // Loose leaves at the crowns' edges come in sprays: a few touches of one colour round a
+    // twig, large and small together, then a gap; never one even scatter of like dots.
+    for (let k = 0; k < 260; k++) {
+      const x0 = rand(0, W);
+      const y0 = rand(0, 0.6 * H);
+      const c0 = crown[Math.round(y0) * W + Math.round(x0)] ?? 0;
+      if (Math.abs(c0 - CROWN - 0.01) > 0.05) continue;
+      if (rng() > smoothstep(0.35, 0.6, drift(x0 / 60 + 7, y0 / 60))) continue;
+      const family = Math.floor(rng() * crownLeaves.length);
+      const spray = 2 + Math.floor(rng() * 6);
+      const reachPx = rand(5, 16);
+      const scaleK = rand(0.6, 1.5);
+      for (let j = 0; j < spray; j++) {
+        const x = x0 + gaussian() * reachPx;
+        const y = y0 + gaussian() * reachPx * 0.7;
+        const rx = rand(1.2, 5.5) * scaleK * (j === 0 ? 1.3 : 1);
+        dab(
+          x,
+          y,
+          rx,
+          rx * rand(0.45, 0.9),
+          rand(0, Math.PI),
+          crownLeaves[(family + (rng() < 0.3 ? 1 : 0)) % crownLeaves.length] as Rgb,
+          rand(0.3, 0.75),
+          true,
+        );
+      }
     }
     const groundLeaves: Rgb[] = [
       [200, 96, 44],
@@ -410,25 +431,35 @@ export const birches: Work = {
     ];
     // Fallen leaves lie in drifts, thick in some places and bare in others, each drift its own
     // mix of colours, and they grow with nearness; not strewn evenly like confetti.
-    for (let k = 0; k < 1400; k++) {
-      const y = HORIZON - 6 + (H - HORIZON + 10) * rng() ** 0.8;
-      const x = rand(-10, W + 10);
-      const t = clamp01((y - HORIZON) / (H - HORIZON));
-      const onPath = path[Math.round(Math.min(y, H - 1)) * W + Math.round(Math.min(Math.max(x, 0), W - 1))] ?? 0;
-      if (rng() < onPath * 0.75) continue;
-      const heap = drift(x / 90, y / 50);
+    for (let k = 0; k < 620; k++) {
+      const y0 = HORIZON - 6 + (H - HORIZON + 10) * rng() ** 0.8;
+      const x0 = rand(-10, W + 10);
+      const t0 = clamp01((y0 - HORIZON) / (H - HORIZON));
+      const heap = drift(x0 / 90, y0 / 50);
       if (rng() > smoothstep(0.4, 0.62, heap)) continue;
-      const rx = (1 + 6 * t) * rand(0.5, 1.5) ** 1.5;
-      dab(
-        x,
-        y,
-        rx,
-        rx * rand(0.3, 0.55),
-        rand(-0.4, 0.4),
-        groundLeaves[Math.floor((heap * 3 + rng() * 0.5) * groundLeaves.length) % groundLeaves.length] as Rgb,
-        rand(0.3, 0.75),
-        false,
-      );
+      // A little heap: several leaves overlapping, one colour family, one or two larger
+      // leaves among smaller ones, spread wider than deep as the ground recedes.
+      const count = 2 + Math.floor(rng() * 5);
+      const spread = (4 + 16 * t0) * rand(0.6, 1.4);
+      const family = Math.floor((heap * 3 + rng() * 0.5) * groundLeaves.length);
+      for (let j = 0; j < count; j++) {
+        const x = x0 + gaussian() * spread;
+        const y = y0 + gaussian() * spread * (0.25 + 0.2 * t0);
+        const t = clamp01((y - HORIZON) / (H - HORIZON));
+        const onPath = path[Math.round(Math.min(Math.max(y, 0), H - 1)) * W + Math.round(Math.min(Math.max(x, 0), W - 1))] ?? 0;
+        if (rng() < onPath * 0.75) continue;
+        const rx = (1 + 6 * t) * rand(0.4, 1.6) ** 1.6;
+        dab(
+          x,
+          y,
+          rx,
+          rx * rand(0.3, 0.55),
+          rand(-0.5, 0.5),
+          groundLeaves[(family + (rng() < 0.25 ? 1 : 0)) % groundLeaves.length] as Rgb,
+          rand(0.3, 0.75),
+          false,
+        );
+      }
     }
     // A few leaves still falling.
     for (let k = 0; k < 14; k++) {
@@ -469,7 +500,8 @@ export const birches: Work = {
             droop: 0,
           });
         }
-        y += range(r, 0.35, 1.3) * w + range(r, 6, 22);
+        // Bands of marks close together, then a stretch of clean bark.
+        y += (range(r, 0.35, 1.3) * w + range(r, 6, 22)) * (r() < 0.25 ? 2.2 : r() < 0.3 ? 0.5 : 1);
       }
       const eyes = t.depth < 0.2 ? 4 + Math.floor(r() * 3) : t.depth < 0.7 ? 1 + Math.floor(r() * 2) : r() < 0.5 ? 1 : 0;
       for (let k = 0; k < eyes; k++) {
@@ -604,16 +636,29 @@ export const birches: Work = {
             ctx.lineWidth = lw;
             ctx.strokeStyle = `rgba(0,0,0,${(0.9 - j * 0.06).toFixed(2)})`;
             ctx.stroke();
-            if (j === 4 && rng() < 0.7) {
-              ctx.beginPath();
-              ctx.moveTo(nx, ny);
-              ctx.lineTo(nx + s * range(rng, 8, 30), ny - range(rng, 10, 30));
-              ctx.lineWidth = lw * 0.5;
-              ctx.stroke();
+            if ((j === 3 || j === 6 || j === steps - 1) && rng() < 0.75) {
+              // A side shoot: it leaves at a slant and bends as it goes, finer than its limb,
+              // and ends in twigs a hair wide.
+              let tx = nx;
+              let ty = ny;
+              let ta = ang + range(rng, 0.3, 0.8) * (rng() < 0.5 ? -1 : 1);
+              const tl = range(rng, 10, 34);
+              for (let q = 0; q < 4; q++) {
+                const ex = tx + s * Math.cos(ta) * (tl / 4);
+                const ey = ty - Math.sin(ta) * (tl / 4);
+                ctx.beginPath();
+                ctx.moveTo(tx, ty);
+                ctx.quadraticCurveTo((tx + ex) / 2 + range(rng, -1.5, 1.5), (ty + ey) / 2 + range(rng, -1.5, 1.5), ex, ey);
+                ctx.lineWidth = Math.max(0.45, lw * 0.55 * (1 - q * 0.18));
+                ctx.stroke();
+                tx = ex;
+                ty = ey;
+                ta += range(rng, -0.35, 0.35);
+              }
             }
             px = nx;
             py = ny;
-            ang += range(rng, -0.15, 0.2);
+            ang += range(rng, -0.32, 0.34);
             lw = Math.max(0.6, lw * 0.85);
           }
         }

@@ -141,48 +141,78 @@ export const fjord: Work = {
     // with a fine brush, as a painter adds the last darks.
     const accents = createCanvas(W, H);
     const a = accents.getContext('2d');
-    // Reeds: many thin, tapering blades of different heights, leaning a little with the
-    // evening air, some carrying a feathery plume that catches the last light on its rim.
+    // Reeds: many thin stems of different heights, each with its own slight bow in the evening
+    // air, narrowing to the top; here and there a leaf springs out from a stem and arches over,
+    // and some stems carry a plume, a loose, nodding, one-sided panicle that bends the top of
+    // the stem over, dark in its heart and lit gold on the side towards the sun.
     a.lineCap = 'round';
-    for (let k = 0; k < 260; k++) {
+    a.lineJoin = 'round';
+    /** A tapering line through points, in as many pieces as it has, widest at the first. */
+    const taper = (pts: readonly (readonly [number, number])[], w0: number, w1: number, colour: string): void => {
+      a.strokeStyle = colour;
+      for (let k = 1; k < pts.length; k++) {
+        const p0 = pts[k - 1] ?? [0, 0];
+        const p1 = pts[k] ?? [0, 0];
+        a.lineWidth = w0 + (w1 - w0) * ((k - 0.5) / (pts.length - 1));
+        a.beginPath();
+        a.moveTo(p0[0], p0[1]);
+        a.lineTo(p1[0], p1[1]);
+        a.stroke();
+      }
+    };
+    const curve = (x0: number, y0: number, cx: number, cy: number, x1: number, y1: number, n: number): [number, number][] =>
+      Array.from({ length: n + 1 }, (_, k) => {
+        const t = k / n;
+        return [(1 - t) ** 2 * x0 + 2 * (1 - t) * t * cx + t * t * x1, (1 - t) ** 2 * y0 + 2 * (1 - t) * t * cy + t * t * y1];
+      });
+    for (let k = 0; k < 230; k++) {
       const u = range(rng, -0.02, 0.42);
       const base = 0.8 + u * 0.42 + range(rng, 0, 0.06);
       const tall = range(rng, 0.05, 0.22) * (1 - u * 0.9);
       const lean = range(rng, -0.012, 0.035);
+      const x0 = u * W;
+      const y0 = base * H;
       const tipX = (u + lean) * W;
       const tipY = (base - tall) * H;
-      const width = range(rng, 1.2, 2.6);
-      const colour = mix([28, 26, 34], [110, 74, 58], rng() * 0.4);
-      // Each blade drawn in three lengths, narrowing towards its tip.
-      for (const [t0, t1, wk] of [
-        [0, 0.45, 1],
-        [0.4, 0.8, 0.7],
-        [0.75, 1, 0.4],
-      ] as const) {
-        const at = (t: number): [number, number] => [u * W + (tipX - u * W) * t * t, base * H + (tipY - base * H) * t];
-        a.beginPath();
-        a.moveTo(...at(t0));
-        a.lineTo(...at(t1));
-        a.strokeStyle = css(colour);
-        a.lineWidth = width * wk;
-        a.stroke();
+      const bow = range(rng, -0.2, 0.6) * tall * H * 0.12;
+      const width = range(rng, 1.0, 2.8);
+      const colour = css(mix([26, 24, 32], [104, 72, 58], rng() * 0.45));
+      const stem = curve(x0, y0, (x0 + tipX) / 2 + bow, (y0 + tipY) / 2, tipX, tipY, 6);
+      taper(stem, width, width * 0.3, colour);
+      if (rng() < 0.45) {
+        // A leaf: out from the stem at a slant, arching over and down at its tip.
+        const from = stem[1 + Math.floor(rng() * 3)] ?? stem[0] ?? [x0, y0];
+        const side = rng() < 0.65 ? 1 : -1;
+        const len = range(rng, 16, 42) * (0.5 + tall * 3);
+        const ex = from[0] + side * len * 0.8;
+        const ey = from[1] - len * range(rng, 0.05, 0.35);
+        taper(curve(from[0], from[1], from[0] + side * len * 0.35, from[1] - len * 0.55, ex, ey, 5), width * 1.1, 0.4, colour);
       }
-      if (rng() < 0.18) {
-        // A reed plume: a loose, nodding panicle of fine hairs hanging from the tip to one side,
-        // dark in its heart and lit gold along its outer hairs.
-        const droop = 1 + rng();
-        for (let hk = 0; hk < 11; hk++) {
-          const spread = (hk / 10 - 0.5) * 0.9;
-          const len = range(rng, 9, 17);
-          const ex = tipX + Math.cos(0.9 + spread) * len * droop * 0.7;
-          const ey = tipY + Math.sin(0.9 + spread) * len;
-          a.strokeStyle = hk > 7 ? css([214, 150, 96], 0.7) : css(mix([70, 50, 48], [130, 92, 70], rng()), 0.75);
-          a.lineWidth = range(rng, 0.6, 1.1);
-          a.beginPath();
-          a.moveTo(tipX, tipY);
-          a.quadraticCurveTo(tipX + (ex - tipX) * 0.6 + 2, tipY - 2, ex, ey);
-          a.stroke();
-        }
+      if (rng() < 0.2) {
+        // The plume: its axis carries on from the tip and droops away from the wind.
+        const len = range(rng, 20, 34) * (0.7 + tall * 2.5);
+        const dirX = rng() < 0.75 ? 1 : -1;
+        const axis = curve(tipX, tipY, tipX + dirX * len * 0.25, tipY - len * 0.55, tipX + dirX * len * 0.7, tipY - len * 0.1, 8);
+        taper(axis, width * 0.35, 0.3, colour);
+        axis.forEach(([px, py], j) => {
+          if (j === 0) return;
+          const along = j / (axis.length - 1);
+          const hairs = 4;
+          for (let hk = 0; hk < hairs; hk++) {
+            const hl = range(rng, 5, 13) * (1 - 0.6 * Math.abs(along - 0.45));
+            const ang = Math.PI / 2 - dirX * range(rng, 0.2, 0.9);
+            const hx = px + Math.cos(ang) * hl * dirX * 0.6 + dirX * hl * 0.3;
+            const hy = py + Math.sin(ang) * hl;
+            // Hairs on the side towards the sun take the light.
+            const lit = hk < 2 && rng() < 0.6;
+            a.strokeStyle = lit ? css([232, 170, 106], 0.85) : css(mix([64, 46, 48], [126, 88, 68], rng()), 0.8);
+            a.lineWidth = range(rng, 0.5, 0.95);
+            a.beginPath();
+            a.moveTo(px, py);
+            a.lineTo(hx, hy);
+            a.stroke();
+          }
+        });
       }
     }
 
@@ -208,46 +238,84 @@ export const fjord: Work = {
     b.moveTo(bx - 60, by - 7);
     b.quadraticCurveTo(bx, by + 2, bx + 64, by - 10);
     b.stroke();
-    // The rower, facing the stern, his back bent as he pulls; a cap on his head.
-    b.fillStyle = css([32, 26, 38]);
+    // The rower on the thwart, facing the stern, halfway through his stroke: his body upright
+    // and leaning a little back, a cap on his head, the upper arm down, the elbow bent, the
+    // hands pulling the two oar handles in before his chest. The oars cross the gunwale at the
+    // rowlocks and run down to their blades dipped in the water behind him.
+    const dark = css([30, 24, 36]);
+    const limb = (pts: readonly (readonly [number, number])[], width: number): void => {
+      b.strokeStyle = dark;
+      b.lineWidth = width;
+      b.lineCap = 'round';
+      b.lineJoin = 'round';
+      b.beginPath();
+      pts.forEach(([x, y], k) => {
+        if (k === 0) b.moveTo(bx + x, by + y);
+        else b.lineTo(bx + x, by + y);
+      });
+      b.stroke();
+    };
+    // Oars first, so his hands close over their handles: the far oar out to the left and up,
+    // its blade beyond the boat; the near one down in front of the hull.
+    limb(
+      [
+        [-2, -19],
+        [-14, -11],
+        [-52, -4],
+      ],
+      2.2,
+    );
+    limb(
+      [
+        [-1, -17],
+        [-12, -8],
+        [-31, 17],
+      ],
+      2.8,
+    );
+    b.fillStyle = dark;
     b.beginPath();
-    b.moveTo(bx - 8, by - 3);
-    b.quadraticCurveTo(bx - 12, by - 20, bx - 2, by - 30);
-    b.quadraticCurveTo(bx + 6, by - 34, bx + 12, by - 26);
-    b.quadraticCurveTo(bx + 10, by - 12, bx + 12, by - 3);
+    b.ellipse(bx - 56, by - 3.5, 7.5, 2.2, -0.15, 0, Math.PI * 2);
+    b.fill();
+    b.beginPath();
+    b.ellipse(bx - 34, by + 20, 8, 2.6, -0.9, 0, Math.PI * 2);
+    b.fill();
+    // Body: hips on the thwart, the back straight, shoulders a little behind the hips.
+    b.beginPath();
+    b.moveTo(bx + 1, by - 4);
+    b.lineTo(bx + 3, by - 18);
+    b.quadraticCurveTo(bx + 4, by - 29, bx + 11, by - 30);
+    b.quadraticCurveTo(bx + 17, by - 29, bx + 17, by - 20);
+    b.lineTo(bx + 15, by - 4);
     b.closePath();
     b.fill();
+    // Neck, head and a flat cap with its peak towards the stern.
+    b.fillRect(bx + 9, by - 34, 4, 5);
     b.beginPath();
-    b.ellipse(bx + 6, by - 38, 5.5, 6.5, 0, 0, Math.PI * 2);
-    b.fill();
-    b.fillRect(bx + 1, by - 45, 11, 3);
-    // Two oars, one each side, square to the boat, so seen from the side they are short: his
-    // hands on the two handles before his chest, the near oar running down in front of the
-    // hull to its blade in the water, the far one out behind the boat, its blade dipped beyond.
-    b.strokeStyle = css([32, 26, 38]);
-    b.lineCap = 'round';
-    b.lineWidth = 4;
-    b.beginPath();
-    b.moveTo(bx + 4, by - 27);
-    b.lineTo(bx + 14, by - 20);
-    b.stroke();
-    b.lineWidth = 2.4;
-    b.beginPath();
-    b.moveTo(bx + 16, by - 20);
-    b.lineTo(bx - 22, by + 16);
-    b.stroke();
-    b.lineWidth = 2.6;
-    b.beginPath();
-    b.moveTo(bx + 13, by - 22);
-    b.lineTo(bx - 42, by - 9);
-    b.stroke();
-    b.fillStyle = css([32, 26, 38]);
-    b.beginPath();
-    b.ellipse(bx - 26, by + 18, 8, 2.6, -0.5, 0, Math.PI * 2);
+    b.ellipse(bx + 11.5, by - 38, 4.6, 5.2, 0.1, 0, Math.PI * 2);
     b.fill();
     b.beginPath();
-    b.ellipse(bx - 47, by - 8, 8, 2.6, -0.3, 0, Math.PI * 2);
+    b.ellipse(bx + 12, by - 42, 5.6, 2.4, 0, Math.PI, Math.PI * 2);
     b.fill();
+    b.fillRect(bx + 4, by - 42.5, 7, 1.8);
+    // The arms: shoulder, elbow bent down and back, forearm out to the handles.
+    limb(
+      [
+        [8, -26],
+        [8, -16],
+        [-1, -18],
+      ],
+      3.6,
+    );
+    // The low sun behind him catches the rim of his cap and shoulders.
+    b.strokeStyle = css([236, 176, 112], 0.75);
+    b.lineWidth = 1;
+    b.beginPath();
+    b.moveTo(bx + 7, by - 44);
+    b.quadraticCurveTo(bx + 14, by - 45.5, bx + 17.5, by - 41);
+    b.moveTo(bx + 13, by - 30);
+    b.quadraticCurveTo(bx + 17.5, by - 29, bx + 17.5, by - 21);
+    b.stroke();
     // The reflection: the boat flipped about the waterline, fainter, in wavering strips.
     // It goes on the accents sheet, so the last darks keep it.
     // Strips overlap, so the image wavers without breaking into a ladder of bars.
@@ -261,8 +329,8 @@ export const fjord: Work = {
     s.ctx.strokeStyle = css([255, 214, 150], 0.7);
     s.ctx.lineWidth = 1.2;
     for (const [ox, oy] of [
-      [bx - 26, by + 20],
-      [bx - 47, by - 5],
+      [bx - 35, by + 22],
+      [bx - 56, by - 1],
     ] as const) {
       s.ctx.beginPath();
       s.ctx.ellipse(ox, oy, 14, 2.5, 0, 0, Math.PI * 2);
@@ -276,7 +344,11 @@ export const fjord: Work = {
       seed: SEED,
       ground: [150, 90, 60],
       broad: 32,
-      flow: (x, y) => (y > horizon * H ? 0 : 0.08 * Math.sin(x / 90)),
+      // Water and sky laid in long level strokes, the sky's swelling a little with the cloud
+      // bands, not wheeling round the sun.
+      flow: (x, y) => (y > horizon * H ? 0 : { angle: 0.08 * Math.sin(x / 90), weight: 0.85 }),
+      // The water's touches shrink towards the far shore, the sky's towards the horizon.
+      depth: (_x, y) => (y > horizon * H ? 1 - (y - horizon * H) / (H - horizon * H) : 0.3 + 0.6 * (y / (horizon * H)) ** 2),
     });
     const o = out.getContext('2d');
     o.globalAlpha = 0.85;

@@ -1,20 +1,29 @@
 // Room 5, "Harbour Morning, Ebeltoft" (1895, Impressionism): fishing boats at their moorings
 // by a stone quay on a bright, still morning, the low half-timbered houses of the town along the
-// water, everything doubled and broken in the harbour water; the low sun stands behind the near
-// boat, whose tanned mainsail, laced to its mast, gaff and boom, is seen in its own shade with
-// the light glowing through its edge, and its few lines run from fitting to fitting. Painted in short
-// touches of broken colour in a high key.
+// water, everything doubled and broken in the harbour water. The picture is painted against
+// the light: the low sun stands behind the near boat's tanned mainsail, so the fronts of the
+// houses towards us lie in a cool, coloured shade with only their ridges and sun-side edges
+// rimmed with light, the sail glows through its cloth round the hidden sun and darkens towards
+// its edges, and the water beneath is a road of glitter. The sky is laid in long level strokes,
+// the water in flat dashes, the town in small touches drawn along its timbers.
 
-import { createCanvas, Path2D } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { changedBetween, type Hand, paintInHands, riggerLine, snapshot } from '../hands';
 import type { Rgb } from '../oil';
-import { paintInPeriod } from '../period';
-import { fbm, mulberry32, range } from '../random';
-import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
+import { fbm, gauss, mulberry32, range } from '../random';
+import { css, mix, newStudy, ramp, scale, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
 const W = 708;
 const H = 723;
 const SEED = 1890;
+
+/** The cool shade a front facing away from the sun takes: the blue of the sky behind us. */
+const SHADE: Rgb = [70, 82, 124];
+const inShade = (c: Rgb, k = 0.5): Rgb => mix(scale(c, 0.7), SHADE, k);
+const RIM: Rgb = [255, 214, 160];
+
+type Line = { from: [number, number]; to: [number, number]; colour: string; width: number; sag?: number; thin?: number };
 
 export const harbour: Work = {
   file: 'ph5.jpeg',
@@ -25,523 +34,699 @@ export const harbour: Work = {
     const n = fbm(SEED, 5);
     const rng = mulberry32(SEED);
     const waterline = 0.6;
+    const wl = waterline * H;
     /** Where the sun stands: low, behind the big boat's mainsail. */
-    const SUN_U = 0.6;
-    const SUN_V = 0.47;
+    const SUN_X = 0.6 * W;
+    const SUN_Y = 0.47 * H;
     const sky = ramp([
-      [0, [112, 154, 204]],
-      [0.55, [186, 206, 222]],
-      [0.85, [236, 226, 204]],
-      [1, [248, 230, 192]],
+      [0, [104, 144, 198]],
+      [0.5, [168, 192, 216]],
+      [0.82, [232, 222, 202]],
+      [1, [246, 226, 188]],
     ]);
-    shade(s, (u, v) => {
+    shade(s, (u, v, x, y) => {
       if (v < waterline) {
         const c = sky(v / waterline);
-        // A few morning clouds, white with blue-grey undersides.
-        const cloud = smoothstep(0.6, 0.75, n(u * 3, v * 10)) * smoothstep(0.05, 0.25, v) * (1 - smoothstep(0.5, 0.7, v));
-        const withCloud = mix(c, mix([250, 248, 240], [190, 196, 214], n(u * 6, v * 20)), cloud * 0.8);
-        // The low morning sun, just risen behind the mainsail: hidden by the cloth, its glow
-        // spreads round the sail and along the horizon.
-        const glow = Math.min(1, 1.3 * Math.exp(-Math.hypot((u - SUN_U) * 1.1, (v - SUN_V) * 1.8) * 3.2));
-        const disc = 1 - smoothstep(0.028, 0.036, Math.hypot(u - SUN_U, (v - SUN_V) * (H / W)));
-        return mix(mix(withCloud, [255, 236, 190], glow), [255, 250, 232], disc);
+        // A few long morning clouds, lit from beneath and behind on the sun's side.
+        const cloud = smoothstep(0.54, 0.72, n(u * 2.4, v * 12)) * smoothstep(0.04, 0.2, v) * (1 - smoothstep(0.42, 0.6, v));
+        const lit = Math.exp(-Math.abs(u - 0.6) * 3);
+        const cc = mix([176, 178, 202], [252, 232, 200], lit * n(u * 7, v * 24));
+        const withCloud = mix(c, cc, cloud * 0.85);
+        // The glow of the low sun round the sail and along the horizon.
+        const glow = Math.min(1, 1.25 * Math.exp(-Math.hypot((x - SUN_X) / W, ((y - SUN_Y) / H) * 1.9) * 3.6));
+        return mix(withCloud, [255, 234, 186], glow);
       }
-      // The water mirrors the sky upside down, darkened and streaked by a faint swell.
+      // The water mirrors the sky upside down, deepening towards us, with a faint swell.
       const t = (v - waterline) / (1 - waterline);
-      const mirrored = sky(Math.max(0, 1 - t * 1.6));
+      const mirrored = sky(Math.max(0, 1 - t * 1.7));
       const swell = n(u * 4, v * 70);
-      let c = mix(mirrored, [56, 86, 120], 0.2 + t * 0.4);
-      c = mix(c, [252, 244, 214], smoothstep(0.62, 0.8, swell) * (1 - t * 0.6) * 0.6);
-      // The sun's road on the water beneath it.
-      c = mix(c, [255, 240, 200], Math.exp(-(((u - SUN_U) / (0.04 + t * 0.08)) ** 2)) * smoothstep(0.4, 0.7, swell) * 0.8);
+      let c = mix(mirrored, [50, 78, 118], 0.22 + t * 0.42);
+      c = mix(c, [236, 226, 206], smoothstep(0.64, 0.82, swell) * (1 - t) * 0.45);
+      // The sun's road on the water, brightest right under it.
+      const road = Math.exp(-(((x - SUN_X) / (W * (0.035 + t * 0.09))) ** 2));
+      c = mix(c, [250, 232, 190], road * (0.55 - t * 0.25));
       return c;
     });
     const ctx = s.ctx;
-    const wl = waterline * H;
-    // The town stands against the light: while it is drawn, its fronts fall into a cool shade.
-    let againstLight = false;
-    const lightOn = (c: Rgb): Rgb => (againstLight ? mix(c, [84, 94, 128], 0.3) : c);
+    const bg = snapshot(s.canvas);
+    /** Lines drawn again with the rigger after the brushwork. */
+    const drawn: Line[] = [];
+    const fill = (c: Rgb, pts: readonly (readonly [number, number])[], into: SKRSContext2D = ctx): void => {
+      into.fillStyle = css(c);
+      into.beginPath();
+      for (const [k, [x, y]] of pts.entries()) {
+        if (k === 0) into.moveTo(x, y);
+        else into.lineTo(x, y);
+      }
+      into.closePath();
+      into.fill();
+    };
     const rect = (c: Rgb, x: number, y: number, w: number, h: number): void => {
-      ctx.fillStyle = css(lightOn(c));
+      ctx.fillStyle = css(c);
       ctx.fillRect(x, y, w, h);
     };
-    const poly = (c: Rgb | string, pts: readonly (readonly [number, number])[]): void => {
-      ctx.fillStyle = typeof c === 'string' ? c : css(lightOn(c));
+    const line = (c: Rgb, w: number, from: [number, number], to: [number, number], again = 0.85): void => {
+      ctx.strokeStyle = css(c);
+      ctx.lineWidth = w;
       ctx.beginPath();
-      for (const [k, [x, y]] of pts.entries()) {
-        if (k === 0) ctx.moveTo(x, y);
-        else ctx.lineTo(x, y);
-      }
-      ctx.closePath();
-      ctx.fill();
+      ctx.moveTo(...from);
+      ctx.lineTo(...to);
+      ctx.stroke();
+      if (again > 0) drawn.push({ from, to, colour: css(c, again), width: Math.max(1, w * 0.8) });
     };
-    // Town on the left: the low half-timbered houses of Ebeltoft, long sides to the water
-    // under steep red tile roofs, one or two storeys, their dark frames of posts and rails
-    // filled with plaster washed ochre, pink, white or red, small-paned windows in white frames
-    // between the posts, and here and there a dormer. The sun stands low to the right behind
-    // the boats, so the fronts towards us lie in soft half-light.
+
+    // Behind the waterfront the town climbs a little: a second row of roofs and the church
+    // tower under its pyramid roof, pale in the haze of the light behind them.
+    const top = wl - 22;
+    const haze = (c: Rgb, k = 0.5): Rgb => mix(inShade(c, 0.35), [214, 206, 204], k);
+    for (const [bx, bw, bh] of [
+      [-10, 80, 56],
+      [66, 96, 64],
+      [170, 70, 52],
+      [300, 120, 62],
+    ] as const) {
+      const by = top - bh;
+      fill(haze([150, 76, 60]), [
+        [bx, by + 22],
+        [bx + 12, by],
+        [bx + bw - 12, by],
+        [bx + bw, by + 22],
+      ]);
+      rect(haze([220, 204, 178]), bx + 3, by + 22, bw - 6, 30);
+    }
+    rect(haze([200, 196, 196], 0.3), 236, top - 96, 34, 64);
+    fill(haze([130, 70, 60], 0.3), [
+      [232, top - 96],
+      [253, top - 122],
+      [274, top - 96],
+    ]);
+    line(RIM, 1.6, [253, top - 122], [274, top - 96], 0.6);
+    rect(haze([60, 60, 70], 0.25), 251, top - 88, 3, 8);
+
+    // The waterfront: low half-timbered houses, long sides to the water, one and two storeys,
+    // under red tiles or a thatch; one turns its gable end to the water. The frame is posts
+    // standing on a sill, a plate under the eaves and rails at the sills and heads of the
+    // windows, a brace in an end bay; the infill is washed ochre, white or rose, and the small
+    // windows sit between the posts, each of six panes.
     interface House {
       readonly x: number;
       readonly w: number;
       readonly storeys: 1 | 2;
       readonly infill: Rgb;
-      readonly dormer: boolean;
+      readonly roof: 'tile' | 'thatch' | 'gable';
     }
     const houses: House[] = [
-      { x: -6, w: 86, storeys: 2, infill: [214, 178, 110], dormer: false },
-      { x: 80, w: 74, storeys: 1, infill: [226, 214, 196], dormer: true },
-      { x: 154, w: 96, storeys: 2, infill: [196, 120, 96], dormer: false },
-      { x: 250, w: 64, storeys: 1, infill: [222, 186, 170], dormer: false },
-      { x: 314, w: 104, storeys: 2, infill: [218, 196, 140], dormer: true },
+      { x: -8, w: 92, storeys: 2, infill: [222, 184, 112], roof: 'tile' },
+      { x: 84, w: 78, storeys: 1, infill: [236, 230, 218], roof: 'thatch' },
+      { x: 162, w: 66, storeys: 2, infill: [214, 150, 126], roof: 'gable' },
+      { x: 228, w: 90, storeys: 1, infill: [228, 206, 150], roof: 'tile' },
+      { x: 318, w: 100, storeys: 2, infill: [236, 226, 206], roof: 'tile' },
     ];
-    const top = wl - 22;
-    const timber: Rgb = [46, 36, 34];
-    const halfLight = (c: Rgb): Rgb => mix(c, [150, 156, 184], 0.22);
-    // Behind the waterfront the town climbs a little: a second row of roofs and a church
-    // tower, paler and bluer in the morning haze, so the fronts are not one strip.
-    const haze = (c: Rgb): Rgb => mix(c, [196, 196, 210], 0.45);
-    againstLight = true;
-    for (const [bx, bw, bh] of [
-      [20, 90, 70],
-      [120, 70, 84],
-      [200, 110, 78],
-      [330, 90, 88],
-    ] as const) {
-      const by = top - bh;
-      poly(haze([150, 80, 64]), [
-        [bx, by + 30],
-        [bx + 14, by],
-        [bx + bw - 14, by],
-        [bx + bw, by + 30],
-      ]);
-      rect(haze([214, 196, 170]), bx + 4, by + 30, bw - 8, 30);
-    }
-    rect(haze([200, 190, 176]), 268, top - 150, 22, 110);
-    poly(haze([120, 70, 60]), [
-      [264, top - 150],
-      [279, top - 182],
-      [294, top - 150],
-    ]);
+    const timber = inShade([36, 30, 30], 0.2);
+    const frameC = mix(inShade([238, 236, 228], 0.38), [112, 116, 144], 0.45);
+    const windows: { x: number; y: number; w: number; h: number }[] = [];
     for (const [hi, house] of houses.entries()) {
-      const storey = 30 + Math.round(rng() * 6);
-      // The third house turns its gable end to the water, as the older houses do.
-      const gable = hi === 2;
+      const storey = 27 + Math.round(rng() * 3);
       const eaves = top - storey * house.storeys;
-      const ridgeY = eaves - 38 - house.w * 0.08;
-      const roof: Rgb = mix([150, 72, 52], [118, 62, 56], rng());
-      // The roof, its ridge lit by the sun behind; a gable end shows its triangle of wall
-      // under the verges instead.
-      if (gable) {
-        const peakY = eaves - house.w * 0.62;
-        poly(roof, [
-          [house.x - 6, eaves + 4],
-          [house.x + house.w / 2, peakY - 6],
-          [house.x + house.w + 6, eaves + 4],
+      const { x, w } = house;
+      const wall = inShade(house.infill);
+      const tile: Rgb = inShade(mix([166, 72, 50], [140, 64, 52], rng()), 0.34);
+      if (house.roof === 'gable') {
+        // The gable end: a low triangle of frame and infill under the verges, no steps.
+        const peak = eaves - w * 0.5;
+        fill(tile, [
+          [x - 5, eaves + 3],
+          [x + w / 2, peak - 5],
+          [x + w + 5, eaves + 3],
         ]);
-        poly(halfLight(house.infill), [
-          [house.x + 2, eaves + 3],
-          [house.x + house.w / 2, peakY + 3],
-          [house.x + house.w - 2, eaves + 3],
+        fill(wall, [
+          [x + 1, eaves + 1],
+          [x + w / 2, peak + 1],
+          [x + w - 1, eaves + 1],
         ]);
-        ctx.strokeStyle = css(timber);
-        ctx.lineWidth = 2.5;
+        line(timber, 2, [x + w / 2, peak + 2], [x + w / 2, eaves]);
+        line(timber, 2, [x + w * 0.22, eaves - w * 0.11], [x + w * 0.78, eaves - w * 0.11]);
+        line(RIM, 2, [x + w / 2, peak - 5], [x + w + 5, eaves + 3], 0.75);
+        windows.push({ x: x + w / 2 - 12, y: eaves - w * 0.09 + 1, w: 9, h: 11 });
+        windows.push({ x: x + w / 2 + 3, y: eaves - w * 0.09 + 1, w: 9, h: 11 });
+      } else if (house.roof === 'thatch') {
+        // A thatch is thick and soft-edged, hipped at both ends, its ridge capped with turf.
+        const ridgeY = eaves - 34;
+        ctx.fillStyle = css(inShade([178, 134, 92], 0.22));
         ctx.beginPath();
-        ctx.moveTo(house.x + house.w / 2, peakY + 3);
-        ctx.lineTo(house.x + house.w / 2, eaves + 3);
-        ctx.moveTo(house.x + house.w * 0.25, eaves + 3);
-        ctx.lineTo(house.x + house.w / 2, eaves - house.w * 0.3);
-        ctx.lineTo(house.x + house.w * 0.75, eaves + 3);
-        ctx.moveTo(house.x + house.w * 0.18, eaves - house.w * 0.1);
-        ctx.lineTo(house.x + house.w * 0.82, eaves - house.w * 0.1);
-        ctx.stroke();
-        rect([236, 234, 226], house.x + house.w / 2 - 7, eaves - house.w * 0.26, 14, 12);
-        rect([62, 70, 92], house.x + house.w / 2 - 6, eaves - house.w * 0.26 + 1, 12, 10);
+        ctx.moveTo(x - 7, eaves + 5);
+        ctx.quadraticCurveTo(x - 2, eaves - 14, x + 18, ridgeY);
+        ctx.lineTo(x + w - 18, ridgeY);
+        ctx.quadraticCurveTo(x + w + 2, eaves - 14, x + w + 7, eaves + 5);
+        ctx.closePath();
+        ctx.fill();
+        // The straw laid down the slope, in darker strands.
+        for (let k = 0; k < 16; k++) {
+          const sx = x + 4 + ((w - 8) * (k + 0.5)) / 16;
+          line(inShade([112, 84, 60], 0.2), 1.4, [sx + (sx - x - w / 2) * 0.08, ridgeY + 3], [sx + (sx - x - w / 2) * 0.18, eaves + 2], 0);
+        }
+        rect(inShade([96, 86, 70], 0.3), x + 16, ridgeY - 3, w - 32, 5);
+        line(RIM, 2, [x + 17, ridgeY - 3], [x + w - 17, ridgeY - 3], 0.7);
+        line(RIM, 1.6, [x + w - 17, ridgeY - 2], [x + w + 4, eaves], 0.5);
+        // The thatch's cut edge over the wall, dark underneath.
+        rect(inShade([60, 50, 44], 0.2), x - 6, eaves + 1, w + 12, 4);
       } else {
-        poly(roof, [
-          [house.x - 5, eaves + 3],
-          [house.x + 8, ridgeY],
-          [house.x + house.w - 8, ridgeY],
-          [house.x + house.w + 5, eaves + 3],
+        const ridgeY = eaves - 28 - w * 0.06;
+        fill(tile, [
+          [x - 5, eaves + 3],
+          [x + 6, ridgeY],
+          [x + w - 6, ridgeY],
+          [x + w + 5, eaves + 3],
         ]);
-        rect(mix(roof, [250, 210, 160], 0.45), house.x + 8, ridgeY - 1, house.w - 16, 3);
+        // Courses of tiles in faint lines along the slope.
+        for (let k = 1; k < 5; k++) {
+          const y = ridgeY + ((eaves - ridgeY) * k) / 5;
+          line(mix(tile, [60, 40, 50], 0.3), 1, [x + 3, y], [x + w - 3, y], 0);
+        }
+        line(RIM, 2, [x + 6, ridgeY], [x + w - 6, ridgeY], 0.8);
+        line(RIM, 1.6, [x + w - 6, ridgeY], [x + w + 5, eaves + 3], 0.55);
+        // A chimney on the ridge, dark against the light with its sun side rimmed.
+        const cx = x + w * (hi % 2 === 0 ? 0.7 : 0.3);
+        rect(inShade([120, 66, 58], 0.3), cx, ridgeY - 12, 8, 13);
+        line(RIM, 1.2, [cx + 8, ridgeY - 12], [cx + 8, ridgeY], 0.7);
+        rect(mix(tile, [40, 30, 30], 0.4), x - 5, eaves, w + 10, 3);
       }
-      rect(mix(roof, [40, 30, 30], 0.35), house.x - 5, eaves, house.w + 10, 3);
-      // The wall: plaster infill, then the frame over it.
-      rect(halfLight(house.infill), house.x, eaves + 3, house.w, top - eaves - 3);
-      const bays = Math.max(3, Math.round(house.w / 17));
-      const bay = house.w / bays;
-      for (let k = 0; k <= bays; k++) rect(timber, house.x + k * bay - 1.5, eaves + 3, 3, top - eaves - 3);
-      rect(timber, house.x, top - 4, house.w, 4);
-      for (let f = 1; f < house.storeys; f++) rect(timber, house.x, top - f * storey - 1.5, house.w, 3);
-      // Braces in the end bays of each storey.
-      ctx.strokeStyle = css(timber);
-      ctx.lineWidth = 2.5;
+      // The wall, then its frame.
+      rect(wall, x, eaves + 3, w, top - eaves - 3);
+      const bays = Math.max(3, Math.round(w / 17));
+      const bay = w / bays;
+      const doorBay = 1 + (hi % Math.max(1, bays - 2));
+      line(timber, 2, [x, top - 1.5], [x + w, top - 1.5]);
+      line(timber, 2, [x, eaves + 4], [x + w, eaves + 4]);
+      for (let k = 0; k <= bays; k++) line(timber, 2, [x + k * bay, eaves + 4], [x + k * bay, top - 1.5]);
       for (let f = 0; f < house.storeys; f++) {
-        const y0 = top - f * storey - 4;
-        const y1 = top - (f + 1) * storey + 3;
-        ctx.beginPath();
-        ctx.moveTo(house.x + 1, y0);
-        ctx.lineTo(house.x + bay - 1, y1);
-        ctx.moveTo(house.x + house.w - 1, y0);
-        ctx.lineTo(house.x + house.w - bay + 1, y1);
-        ctx.stroke();
-      }
-      // Windows in the middle bays, a door in one: white frames, four dark panes each.
-      const doorBay = 1 + Math.floor(rng() * Math.max(1, bays - 2));
-      for (let f = 0; f < house.storeys; f++) {
+        const floor = top - f * storey;
+        const sill = floor - 7;
+        const head = floor - storey + 7;
+        if (f > 0) line(timber, 2, [x, floor], [x + w, floor]);
+        line(timber, 1.5, [x, sill], [x + w, sill]);
+        line(timber, 1.5, [x, head], [x + w, head]);
+        // A brace in each end bay, foot at the sill, head at the post.
+        line(timber, 1.5, [x + 1, floor - 2], [x + bay - 1, head]);
+        line(timber, 1.5, [x + w - 1, floor - 2], [x + w - bay + 1, head]);
         for (let k = 1; k < bays - 1; k++) {
-          const wx = house.x + k * bay + bay * 0.2;
-          const ww = bay * 0.6;
+          const bx = x + k * bay;
           if (f === 0 && k === doorBay) {
-            rect([70, 58, 52], wx, top - 26, ww, 22);
+            rect(inShade([70, 92, 74], 0.3), bx + 2.5, head + 1, bay - 5, floor - head - 2);
             continue;
           }
-          // Each window its own: some left out where a post or a chimney breast stands, some
-          // with green shutters, the panes dark or catching the sky.
-          if (rng() < 0.22) continue;
-          const tall = 12 + Math.round(rng() * 5);
-          const wy = top - f * storey - tall - 10 + Math.round(rng() * 3);
-          const glass: Rgb = rng() < 0.3 ? [150, 170, 196] : [62, 70, 92];
-          rect([236, 234, 226], wx - 1, wy - 1, ww + 2, tall + 2);
-          rect(glass, wx + 0.5, wy + 0.5, ww - 1, tall - 1);
-          rect([236, 234, 226], wx + ww / 2 - 0.6, wy, 1.2, tall);
-          rect([236, 234, 226], wx, wy + tall / 2, ww, 1.2);
-          if (rng() < 0.3) {
-            rect([70, 100, 76], wx - 4, wy - 1, 3, tall + 2);
-            rect([70, 100, 76], wx + ww + 1, wy - 1, 3, tall + 2);
-          }
+          windows.push({ x: bx + 2.5, y: head + 1.5, w: bay - 5, h: sill - head - 3 });
         }
       }
-      if (house.dormer) {
-        const dx = house.x + house.w / 2 - 13;
-        poly(roof, [
-          [dx - 4, eaves - 14],
-          [dx + 13, eaves - 32],
-          [dx + 30, eaves - 14],
-        ]);
-        rect(halfLight(house.infill), dx, eaves - 14, 26, 15);
-        rect([236, 234, 226], dx + 7, eaves - 12, 12, 11);
-        rect([62, 70, 92], dx + 8, eaves - 11, 10, 9);
-      }
-      // A chimney on the ridge.
-      rect([120, 70, 60], house.x + house.w * 0.68, ridgeY - 14, 8, 15);
     }
-    againstLight = false;
-    // The stone quay: a lit coping along the top, dark courses, bollards and barrels.
-    rect([58, 48, 54], 0, top, 0.64 * W, 24);
-    rect([150, 112, 90], 0, top, 0.64 * W, 3);
-    for (let k = 0; k < 12; k++) rect([44, 38, 44], k * 38 + (k % 2) * 12, top + 9 + (k % 3) * 5, 24, 2);
-    for (const bx of [120, 300, 420]) {
-      rect([36, 30, 34], bx, top - 10, 7, 11);
-      rect([120, 92, 80], bx, top - 10, 7, 2);
+    for (const wdw of windows) {
+      rect(frameC, wdw.x, wdw.y, wdw.w, wdw.h);
+      rect([46, 52, 74], wdw.x + 1.2, wdw.y + 1.2, wdw.w - 2.4, wdw.h - 2.4);
     }
-    for (const bx of [200, 214])
-      poly(
-        [70, 50, 44],
+
+    // The stone quay: its face in shade, its coping catching the light along the top,
+    // bollards, barrels, and mooring posts standing in the water before it.
+    rect([56, 50, 62], 0, top, 0.64 * W, 24);
+    rect([206, 170, 136], 0, top, 0.64 * W, 2.5);
+    for (let k = 0; k < 12; k++) rect([44, 40, 52], k * 38 + (k % 2) * 12, top + 9 + (k % 3) * 5, 24, 2);
+    for (const bx of [120, 300]) {
+      rect([36, 30, 36], bx, top - 9, 7, 10);
+      rect(RIM, bx + 5, top - 9, 2, 9);
+    }
+    for (const bx of [204, 218]) {
+      fill(
+        [62, 48, 50],
         [
           [bx, top],
-          [bx + 1, top - 14],
-          [bx + 11, top - 14],
+          [bx + 1, top - 13],
+          [bx + 11, top - 13],
           [bx + 12, top],
         ],
       );
+    }
+    for (const [px, ph] of [
+      [36, 30],
+      [140, 26],
+      [450, 22],
+    ] as const) {
+      rect([40, 34, 40], px, wl - ph + 8, 5, ph);
+      rect(RIM, px + 4, wl - ph + 8, 1.5, ph * 0.7);
+    }
+    const town = snapshot(s.canvas);
+    const townLines = drawn.splice(0, drawn.length);
 
     // The town doubled in the water, broken into wavering bands by the swell.
-    const snap = createCanvas(W, H);
-    snap.getContext('2d').drawImage(s.canvas, 0, 0);
     for (let dy = 0; dy < H - wl; dy += 3) {
-      const a = 0.75 * (1 - dy / 320);
+      const a = 0.8 * (1 - dy / 260);
       if (a <= 0) break;
       const wob = Math.sin(dy * 0.37) * (1 + dy * 0.04) * 3 + range(rng, -2, 2);
       ctx.globalAlpha = a * (0.7 + 0.3 * rng());
-      ctx.drawImage(snap, 0, wl - dy * 1.05 - 3, 0.64 * W, 3, wob, wl + dy, 0.64 * W, 3);
+      ctx.drawImage(town, 0, wl - dy * 1.05 - 3, 0.64 * W, 3, wob, wl + dy, 0.64 * W, 3);
     }
     ctx.globalAlpha = 1;
 
     // Fishing boats, gaff-rigged, at their moorings: a near one with its tanned mainsail half
-    // up, one alongside the quay and one further out.
+    // up, one alongside the quay and one further out, their sails furled.
     interface Boat {
       readonly x: number;
       readonly y: number;
       readonly len: number;
       readonly dir: 1 | -1;
-      readonly hull: Rgb;
-      readonly sail: boolean;
+      readonly near: boolean;
     }
     const boats: Boat[] = [
-      { x: 0.46 * W, y: wl + 14, len: 150, dir: -1, hull: [38, 34, 42], sail: false },
-      { x: 0.84 * W, y: wl + 6, len: 104, dir: 1, hull: [44, 40, 50], sail: false },
-      { x: 0.66 * W, y: 0.74 * H, len: 250, dir: 1, hull: [34, 30, 38], sail: true },
+      { x: 0.46 * W, y: wl + 26, len: 150, dir: -1, near: false },
+      { x: 0.86 * W, y: wl + 6, len: 104, dir: 1, near: false },
+      { x: 0.66 * W, y: 0.74 * H, len: 250, dir: 1, near: true },
     ];
-    const rigging: { x0: number; y0: number; x1: number; y1: number; w: number; behindSail: boolean }[] = [];
-    // The near boat's mainsail hides the rigging of the boats behind it.
-    let sailShape: [number, number][] = [];
-    const sailPath = new Path2D();
-    let sailAngle: number | null = null;
-    // The near boat's boom and gaff, painted again over the brushwork so that they hold the sail.
-    const spars: { from: [number, number]; to: [number, number]; w: number }[] = [];
-    for (const b of boats) {
+    // Everything about a boat follows from its length and heading.
+    const rigOf = (b: Boat) => {
       const { x, y, len, dir } = b;
-      const hh = len * 0.16; // freeboard at mid-ships
+      const hh = len * 0.16;
       const bow = x + (dir * len) / 2;
       const stern = x - (dir * len) / 2;
-      const sheer = (t: number): number => y - hh * (0.8 + 0.45 * (2 * t - 1) ** 2 + 0.15 * t); // t from stern to bow
-      // Reflection first, broken into wavering horizontal dashes under the hull and mast.
-      for (let j = 0; j < 26; j++) {
-        const ry = y + 2 + j * (3 + j * 0.35) * (len / 200);
-        if (ry > H) break;
-        const wob = Math.sin(j * 1.9 + x) * (2 + j * 0.6) + range(rng, -3, 3);
-        const a = 0.7 - j * 0.024;
-        if (a <= 0) break;
-        ctx.fillStyle = `rgba(30,26,38,${a.toFixed(2)})`;
-        if (j < 7) ctx.fillRect(Math.min(bow, stern) + wob + len * 0.05, ry, len * (0.85 - j * 0.04), 2 + j * 0.4);
-        const mx = x + dir * len * 0.12 + wob * 1.5;
-        ctx.fillRect(mx - 2, ry, 4 + j * 0.2, 2 + j * 0.5);
-        if (b.sail && j > 2 && j < 20) {
-          ctx.fillStyle = `rgba(120,56,44,${(a * 0.7).toFixed(2)})`;
-          ctx.fillRect(mx - dir * len * 0.5 + wob, ry, len * 0.42, 2 + j * 0.3);
-        }
-      }
-      // The hull: sheer curving up to the bow, raked stem, a tarred bottom at the waterline.
-      const hullPts: [number, number][] = [];
-      for (let k = 0; k <= 20; k++) {
-        const t = k / 20;
-        hullPts.push([stern + (bow - stern) * t, sheer(t)]);
-      }
-      hullPts.push([bow + dir * len * 0.03, sheer(1) + hh * 0.3]);
-      hullPts.push([bow - dir * len * 0.06, y]);
-      hullPts.push([stern + dir * len * 0.05, y]);
-      hullPts.push([stern - dir * len * 0.015, sheer(0) + hh * 0.4]);
-      poly(b.hull, hullPts);
-      // A painted strake under the gunwale, warm with the sky.
-      ctx.strokeStyle = css([176, 110, 74]);
-      ctx.lineWidth = Math.max(2, len * 0.018);
-      ctx.beginPath();
-      for (let k = 1; k <= 19; k++) {
-        const t = k / 20;
-        const px = stern + (bow - stern) * t;
-        const py = sheer(t) + hh * 0.18;
-        if (k === 1) ctx.moveTo(px, py);
-        else ctx.lineTo(px, py);
-      }
-      ctx.stroke();
-      // Mast, boom and gaff as spars in the study, so that the brushwork paints them. The
-      // mast stands on the deck; the boom's jaws sit on the mast just above the deck and its end
-      // reaches over the stern; the gaff's jaws sit higher on the mast and it peaks up aft.
+      const sheer = (t: number): number => y - hh * (0.8 + 0.45 * (2 * t - 1) ** 2 + 0.15 * t);
       const mx = x + dir * len * 0.12;
       const mBase = sheer(0.62);
       const mTop = y - len * 1.15;
       const mastAt = (py: number): number => mx - dir * len * 0.02 * ((mBase - py) / (mBase - mTop));
-      const spar = Math.max(3, len * 0.022);
-      // The boom rides well above the deck, its end over the stern, not beyond it.
-      const boomY = mBase - len * (b.sail ? 0.12 : 0.06);
-      const boomEnd: [number, number] = [stern + dir * len * (b.sail ? 0.06 : -0.1), boomY + len * 0.02];
-      const throat: [number, number] = [
-        mastAt(b.sail ? mBase - len * 0.72 : boomY - len * 0.03),
-        b.sail ? mBase - len * 0.72 : boomY - len * 0.03,
-      ];
-      const peak: [number, number] = b.sail ? [stern + dir * len * 0.02, throat[1] - len * 0.3] : [boomEnd[0], boomEnd[1] - len * 0.02];
+      const boomY = mBase - len * (b.near ? 0.16 : 0.06);
       const tack: [number, number] = [mastAt(boomY), boomY];
-      if (b.sail) {
-        // The tanned mainsail, its luff laced to the mast, its head to the gaff, its foot to
-        // the boom; the leech curves a little from peak to clew, and the cloth is lit on the
-        // sun's side and shaded towards the leech.
-        const sg = ctx.createLinearGradient(tack[0], 0, boomEnd[0], 0);
-        // Seen against the low sun, the cloth is in its own shade, the light glowing through
-        // it towards the leech.
-        sg.addColorStop(0, css([40, 26, 32]));
-        sg.addColorStop(0.7, css([54, 32, 34]));
-        sg.addColorStop(1, css([92, 48, 40]));
-        ctx.fillStyle = sg;
-        ctx.beginPath();
-        ctx.moveTo(tack[0], tack[1]);
-        ctx.lineTo(throat[0], throat[1]);
-        ctx.lineTo(peak[0], peak[1]);
-        ctx.quadraticCurveTo((peak[0] + boomEnd[0]) / 2 - dir * len * 0.05, (peak[1] + boomEnd[1]) / 2, boomEnd[0], boomEnd[1]);
-        ctx.closePath();
-        ctx.fill();
-        sailShape = [tack, throat, peak, boomEnd];
-        sailPath.moveTo(...tack);
-        sailPath.lineTo(...throat);
-        sailPath.lineTo(...peak);
-        sailPath.lineTo(...boomEnd);
-        sailPath.closePath();
-        sailAngle = Math.atan2(boomEnd[1] - peak[1], boomEnd[0] - peak[0]);
-        // The leech, where the sun shines through the cloth's edge.
-        ctx.strokeStyle = css([240, 170, 110], 0.9);
-        ctx.lineWidth = 2.5;
-        ctx.beginPath();
-        ctx.moveTo(peak[0], peak[1]);
-        ctx.quadraticCurveTo((peak[0] + boomEnd[0]) / 2 - dir * len * 0.05, (peak[1] + boomEnd[1]) / 2, boomEnd[0], boomEnd[1]);
-        ctx.stroke();
-        // Seams running across the cloth, parallel to the leech.
-        ctx.strokeStyle = css([110, 52, 40], 0.5);
-        ctx.lineWidth = Math.max(1, len * 0.006);
-        for (let k = 1; k < 5; k++) {
-          const t = k / 5;
-          ctx.beginPath();
-          ctx.moveTo(throat[0] + (peak[0] - throat[0]) * t, throat[1] + (peak[1] - throat[1]) * t);
-          ctx.lineTo(tack[0] + (boomEnd[0] - tack[0]) * t, tack[1] + (boomEnd[1] - tack[1]) * t);
-          ctx.stroke();
-        }
-        // A jib hanked to the forestay: its head high on the stay, its tack at the bowsprit's
-        // end, its clew well forward of the mast over the foredeck. Against the sun it is in
-        // shade too, only its leech lit.
-        const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
-        const stayTop: [number, number] = [mastAt(mTop + 4), mTop + 4];
-        const head: [number, number] = [stayTop[0] + (sprit[0] - stayTop[0]) * 0.08, stayTop[1] + (sprit[1] - stayTop[1]) * 0.08];
-        const clew: [number, number] = [mx + (sprit[0] - mx) * 0.38, sheer(0.85) - len * 0.12];
-        ctx.fillStyle = css([104, 94, 102]);
-        ctx.beginPath();
-        ctx.moveTo(head[0], head[1]);
-        ctx.lineTo(sprit[0] - dir * 3, sprit[1] - 3);
-        ctx.quadraticCurveTo((sprit[0] + clew[0]) / 2, Math.max(sprit[1], clew[1]) + len * 0.02, clew[0], clew[1]);
-        ctx.closePath();
-        ctx.fill();
-        ctx.strokeStyle = css([240, 200, 150], 0.9);
-        ctx.lineWidth = 2;
-        ctx.beginPath();
-        ctx.moveTo(clew[0], clew[1]);
-        ctx.lineTo(head[0], head[1]);
-        ctx.stroke();
-      } else {
-        // Sail furled along the boom.
-        ctx.strokeStyle = css([186, 130, 96]);
-        ctx.lineWidth = Math.max(4, len * 0.04);
-        ctx.beginPath();
-        ctx.moveTo(tack[0], boomY - 3);
-        ctx.lineTo(boomEnd[0] + dir * len * 0.05, boomEnd[1] - 2);
-        ctx.stroke();
-      }
-      ctx.strokeStyle = css([58, 44, 40]);
-      ctx.lineCap = 'round';
-      ctx.lineWidth = spar;
-      ctx.beginPath();
-      ctx.moveTo(mx, mBase + 2);
-      ctx.lineTo(mastAt(mTop), mTop);
-      ctx.stroke();
-      if (b.sail) {
-        spars.push({ from: [tack[0] + dir * spar, tack[1]], to: boomEnd, w: spar * 0.9 });
-        spars.push({ from: [throat[0] - dir * spar, throat[1]], to: peak, w: spar * 0.75 });
-      }
-      ctx.lineWidth = spar * 0.8;
-      ctx.beginPath();
-      ctx.moveTo(tack[0], tack[1]);
-      ctx.lineTo(boomEnd[0], boomEnd[1]);
-      ctx.moveTo(throat[0], throat[1]);
-      ctx.lineTo(peak[0], peak[1]);
-      ctx.stroke();
-      // The standing and running rigging, each line from one fitting to another: bowsprit,
-      // forestay from the masthead to the bowsprit's end, a shroud from the hounds to the
-      // chainplate on the gunwale, the topping lift from the masthead to the boom's end, and
-      // the peak halyard from the masthead to the gaff.
-      const lw = b.sail ? Math.max(1.6, len * 0.008) : 1.1;
+      const clew: [number, number] = [stern + dir * len * (b.near ? 0.06 : -0.04), boomY + len * 0.02];
+      const throatY = b.near ? mBase - len * 0.72 : boomY - len * 0.04;
+      const throat: [number, number] = [mastAt(throatY), throatY];
+      const peak: [number, number] = b.near ? [stern + dir * len * 0.02, throatY - len * 0.3] : [clew[0], clew[1] - len * 0.03];
       const sprit: [number, number] = [bow + dir * len * 0.28, sheer(1) - hh * 0.1];
       const masthead: [number, number] = [mastAt(mTop + 4), mTop + 4];
-      const hounds: [number, number] = [mastAt(mTop + len * 0.2), mTop + len * 0.2];
-      rigging.push({ x0: bow, y0: sheer(1) + 2, x1: sprit[0], y1: sprit[1], w: spar * 0.9, behindSail: !b.sail });
-      rigging.push({ x0: masthead[0], y0: masthead[1], x1: sprit[0], y1: sprit[1], w: lw, behindSail: !b.sail });
-      rigging.push({ x0: hounds[0], y0: hounds[1], x1: mx + dir * len * 0.09, y1: sheer(0.7), w: lw, behindSail: !b.sail });
-      // The boats behind carry only their stays, fine and pale with distance, so that their
-      // lines never tangle with the near boat's.
-      if (b.sail)
-        rigging.push({
-          x0: masthead[0],
-          y0: masthead[1] + 6,
-          x1: (throat[0] + peak[0] * 2) / 3,
-          y1: (throat[1] + peak[1] * 2) / 3,
-          w: lw * 0.7,
-          behindSail: !b.sail,
-        });
-      // A figure at the tiller of the near boat, and a pennant at each masthead.
-      if (b.sail) {
-        poly(
-          [30, 26, 32],
+      const hounds: [number, number] = [mastAt(mTop + len * 0.18), mTop + len * 0.18];
+      return { hh, bow, stern, sheer, mx, mBase, mTop, mastAt, tack, clew, throat, peak, sprit, masthead, hounds };
+    };
+    // Reflections first, broken into wavering dashes under the hull and mast, the near sail's
+    // dark red among them.
+    for (const b of boats) {
+      const r = rigOf(b);
+      for (let j = 0; j < 26; j++) {
+        const ry = b.y + 2 + j * (3 + j * 0.35) * (b.len / 200);
+        if (ry > H) break;
+        const wob = Math.sin(j * 1.9 + b.x) * (2 + j * 0.6) + range(rng, -3, 3);
+        const a = 0.75 - j * 0.026;
+        if (a <= 0) break;
+        ctx.fillStyle = `rgba(30,26,40,${a.toFixed(2)})`;
+        if (j < 7) ctx.fillRect(Math.min(r.bow, r.stern) + wob + b.len * 0.05, ry, b.len * (0.85 - j * 0.04), 2 + j * 0.4);
+        ctx.fillRect(r.mx - 2 + wob * 1.5, ry, 3 + j * 0.2, 2 + j * 0.5);
+        if (b.near && j > 2 && j < 20) {
+          ctx.fillStyle = `rgba(110,50,40,${(a * 0.75).toFixed(2)})`;
+          ctx.fillRect(r.mx - b.dir * b.len * 0.5 + wob, ry, b.len * 0.42, 2 + j * 0.3);
+        }
+      }
+    }
+    const beforeBoats = snapshot(s.canvas);
+
+    const rigging: Line[] = [];
+    const behind: Line[] = [];
+    let beforeNear = beforeBoats;
+    let sailAngle = 0;
+    let sailPath: [number, number][] = [];
+    let jibPath: [number, number][] = [];
+    let jibAngle = 0;
+    for (const b of boats) {
+      // The near boat stands in front of the others: their lines, laid last, must not cross it.
+      if (b.near) {
+        beforeNear = snapshot(s.canvas);
+        behind.push(...drawn.splice(0, drawn.length), ...rigging.splice(0, rigging.length));
+      }
+      const r = rigOf(b);
+      const { len, dir, y } = b;
+      const hullC: Rgb = b.near ? [34, 30, 40] : mix([44, 40, 52], [150, 140, 150], b.len < 120 ? 0.3 : 0.15);
+      // The hull: sheer curving up to the bow, raked stem, all in its own shade.
+      const hullPts: [number, number][] = [];
+      for (let k = 0; k <= 20; k++) hullPts.push([r.stern + (r.bow - r.stern) * (k / 20), r.sheer(k / 20)]);
+      hullPts.push([r.bow + dir * len * 0.03, r.sheer(1) + r.hh * 0.3]);
+      hullPts.push([r.bow - dir * len * 0.06, y]);
+      hullPts.push([r.stern + dir * len * 0.05, y]);
+      hullPts.push([r.stern - dir * len * 0.015, r.sheer(0) + r.hh * 0.4]);
+      fill(hullC, hullPts);
+      // A warm strake under the gunwale, and the gunwale itself rimmed by the sun behind.
+      ctx.lineWidth = Math.max(1.5, len * 0.014);
+      ctx.strokeStyle = css(b.near ? mix(hullC, [150, 90, 64], 0.6) : mix(hullC, [196, 196, 200], 0.45));
+      ctx.beginPath();
+      for (let k = 1; k <= 19; k++) {
+        const t = k / 20;
+        const px = r.stern + (r.bow - r.stern) * t;
+        const py = r.sheer(t) + r.hh * 0.2;
+        if (k === 1) ctx.moveTo(px, py);
+        else ctx.lineTo(px, py);
+      }
+      ctx.stroke();
+      for (let k = 0; k < 20; k++) {
+        const t0 = k / 20;
+        const t1 = (k + 1) / 20;
+        const p0: [number, number] = [r.stern + (r.bow - r.stern) * t0, r.sheer(t0)];
+        const p1: [number, number] = [r.stern + (r.bow - r.stern) * t1, r.sheer(t1)];
+        // The rim is brightest where the gunwale lies nearest the sun.
+        const near = Math.exp(-Math.abs(p0[0] - SUN_X) / 120);
+        line(mix(hullC, RIM, 0.4 + 0.5 * near), b.near ? 2 : 1.2, p0, p1, 0);
+      }
+      const spar = Math.max(2.5, len * 0.02);
+      const sparC: Rgb = b.near ? [40, 30, 32] : hullC;
+      if (b.near) {
+        // The tanned mainsail, laced to mast, gaff and boom. Against the low sun the cloth is
+        // seen from its shaded side: deep red-brown at its edges, glowing orange where the sun
+        // stands behind it, the seams and the doubled cloth at the boltropes darker against
+        // the light, the leech rimmed where the light slips past.
+        const belly: [number, number] = [(r.peak[0] + r.clew[0]) / 2 - dir * len * 0.05, (r.peak[1] + r.clew[1]) / 2];
+        const traceSail = (): void => {
+          ctx.beginPath();
+          ctx.moveTo(...r.tack);
+          ctx.lineTo(...r.throat);
+          ctx.lineTo(...r.peak);
+          ctx.quadraticCurveTo(belly[0], belly[1], r.clew[0], r.clew[1]);
+          ctx.closePath();
+        };
+        const g = ctx.createRadialGradient(SUN_X, SUN_Y, 4, SUN_X, SUN_Y, len * 0.62);
+        g.addColorStop(0, css([244, 180, 104]));
+        g.addColorStop(0.14, css([192, 96, 54]));
+        g.addColorStop(0.32, css([94, 42, 36]));
+        g.addColorStop(0.62, css([60, 30, 32]));
+        g.addColorStop(1, css([44, 24, 30]));
+        ctx.fillStyle = g;
+        traceSail();
+        ctx.fill();
+        sailPath = [r.tack, r.throat, r.peak, belly, r.clew];
+        sailAngle = Math.atan2(r.clew[1] - r.peak[1], r.clew[0] - r.peak[0]);
+        // The seams run with the leech, from the head down to the foot.
+        ctx.save();
+        traceSail();
+        ctx.clip();
+        for (let k = 1; k < 7; k++) {
+          const t = k / 7;
+          line(
+            [88, 40, 36],
+            Math.max(1, len * 0.005),
+            [r.throat[0] + (r.peak[0] - r.throat[0]) * t, r.throat[1] + (r.peak[1] - r.throat[1]) * t],
+            [r.tack[0] + (r.clew[0] - r.tack[0]) * t, r.tack[1] + (r.clew[1] - r.tack[1]) * t],
+            0,
+          );
+        }
+        // A reef band across the foot, and the cloth doubled along the luff.
+        line([72, 36, 34], 3, [r.tack[0], r.tack[1] - len * 0.06], [r.clew[0], r.clew[1] - len * 0.06], 0);
+        line([60, 30, 30], 5, r.tack, r.throat, 0);
+        ctx.restore();
+        // The rim along the leech, laid again over the paint along the same curve.
+        const onLeech = (t: number): [number, number] => [
+          (1 - t) ** 2 * r.peak[0] + 2 * t * (1 - t) * belly[0] + t * t * r.clew[0],
+          (1 - t) ** 2 * r.peak[1] + 2 * t * (1 - t) * belly[1] + t * t * r.clew[1],
+        ];
+        for (let k = 0; k < 10; k++)
+          drawn.push({ from: onLeech(k / 10), to: onLeech((k + 1) / 10), colour: css(RIM, 0.7), width: 1.4, thin: 0 });
+        ctx.strokeStyle = css(RIM, 0.9);
+        ctx.lineWidth = 2;
+        ctx.beginPath();
+        ctx.moveTo(...r.peak);
+        ctx.quadraticCurveTo(belly[0], belly[1], r.clew[0], r.clew[1]);
+        ctx.stroke();
+        // The jib on the forestay, tanned too and further from the sun: darker, its foot and
+        // leech rimmed.
+        const head: [number, number] = [
+          r.masthead[0] + (r.sprit[0] - r.masthead[0]) * 0.1,
+          r.masthead[1] + (r.sprit[1] - r.masthead[1]) * 0.1,
+        ];
+        const jclew: [number, number] = [r.mx + (r.sprit[0] - r.mx) * 0.4, r.sheer(0.85) - len * 0.12];
+        const jg = ctx.createLinearGradient(head[0], head[1], jclew[0], jclew[1]);
+        jg.addColorStop(0, css([52, 30, 34]));
+        jg.addColorStop(1, css([84, 42, 40]));
+        ctx.fillStyle = jg;
+        ctx.beginPath();
+        ctx.moveTo(...head);
+        ctx.lineTo(r.sprit[0] - dir * 3, r.sprit[1] - 3);
+        ctx.quadraticCurveTo((r.sprit[0] + jclew[0]) / 2, Math.max(r.sprit[1], jclew[1]) + len * 0.02, jclew[0], jclew[1]);
+        ctx.closePath();
+        ctx.fill();
+        line(RIM, 1.6, jclew, head, 0.6);
+        // Its sheet, from the clew down to the foredeck.
+        rigging.push({ from: jclew, to: [r.mx + dir * len * 0.16, r.sheer(0.8)], colour: 'rgba(36,28,32,0.8)', width: 1.1 });
+        jibPath = [head, r.sprit, jclew];
+        jibAngle = Math.atan2(jclew[1] - head[1], jclew[0] - head[0]);
+        // Mainsheet from the boom's end down to the stern; topping lift from the masthead to
+        // the boom's end; peak halyard in two legs from the masthead to the gaff.
+        rigging.push({ from: r.clew, to: [r.stern + dir * len * 0.04, r.sheer(0.04)], colour: 'rgba(36,28,32,0.85)', width: 1.2 });
+        rigging.push({ from: r.masthead, to: r.clew, colour: 'rgba(36,28,32,0.7)', width: 1, sag: 2 });
+        for (const t of [0.4, 0.78]) {
+          rigging.push({
+            from: [r.masthead[0], r.masthead[1] + 3],
+            to: [r.throat[0] + (r.peak[0] - r.throat[0]) * t, r.throat[1] + (r.peak[1] - r.throat[1]) * t],
+            colour: 'rgba(36,28,32,0.85)',
+            width: 1.2,
+          });
+        }
+        // The helmsman sits aft under the boom with the tiller under his arm, a dark shape
+        // against the glitter, his back and cap rimmed by the sun.
+        const hx = r.stern + dir * len * 0.15;
+        const hy = r.sheer(0.14);
+        fill(
+          [30, 26, 34],
           [
-            [stern + dir * len * 0.1, sheer(0.1) + 2],
-            [stern + dir * len * 0.1, sheer(0.1) - len * 0.09],
-            [stern + dir * len * 0.14, sheer(0.1) - len * 0.1],
-            [stern + dir * len * 0.16, sheer(0.1) + 2],
+            [hx - 5, hy + 1],
+            [hx - 4, hy - 13],
+            [hx + 3, hy - 15],
+            [hx + 6, hy + 1],
           ],
         );
+        ctx.fillStyle = css([30, 26, 34]);
+        ctx.beginPath();
+        ctx.arc(hx, hy - 18, 3.6, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.fillRect(hx - 4.5, hy - 21.5, 8, 2.2);
+        line([30, 26, 34], 2, [hx + 4, hy - 6], [r.stern + dir * len * 0.01, r.sheer(0.01) - 3], 0.9);
+        drawn.push({ from: [hx + 3, hy - 15], to: [hx + 6, hy + 1], colour: css(RIM, 0.7), width: 1.2, thin: 0 });
+        drawn.push({ from: [hx + 2.5, hy - 21], to: [hx + 3.6, hy - 17], colour: css(RIM, 0.7), width: 1.1, thin: 0 });
+      } else {
+        // The sail furled along the boom, a dark roll against the water.
+        line(mix(hullC, [150, 90, 70], 0.4), Math.max(4, len * 0.04), [r.tack[0], r.tack[1] - 3], [r.clew[0], r.clew[1] - 2], 0);
       }
-      poly(
-        [170, 60, 40],
+      // Mast, boom and gaff, dark against the light.
+      line(sparC, spar, [r.mx, r.mBase + 2], [r.mastAt(r.mTop), r.mTop], 0.9);
+      line(sparC, spar * 0.8, r.tack, r.clew, 0.9);
+      if (b.near) line(sparC, spar * 0.75, r.throat, r.peak, 0.9);
+      line(sparC, spar * 0.8, [r.bow, r.sheer(1) + 2], r.sprit, 0.9);
+      // The standing rigging: forestay from the masthead to the bowsprit's end, a shroud from
+      // the hounds down to the chainplate on each side.
+      const lw = b.near ? 1.4 : 0.9;
+      const tone = b.near ? 'rgba(36,28,32,0.9)' : 'rgba(70,64,76,0.75)';
+      rigging.push({ from: r.masthead, to: r.sprit, colour: tone, width: lw });
+      rigging.push({ from: r.hounds, to: [r.mx + dir * len * 0.05, r.sheer(0.66)], colour: tone, width: lw });
+      rigging.push({ from: r.hounds, to: [r.mx - dir * len * 0.07, r.sheer(0.58)], colour: tone, width: lw * 0.8 });
+      // A pennant at the masthead, lifting in the light air.
+      fill(
+        [150, 56, 40],
         [
-          [mx - dir * len * 0.02, mTop],
-          [mx - dir * len * 0.02 - len * 0.1, mTop + 3],
-          [mx - dir * len * 0.02, mTop + 7],
+          [r.mastAt(r.mTop), r.mTop],
+          [r.mastAt(r.mTop) - len * 0.09, r.mTop + 3],
+          [r.mastAt(r.mTop), r.mTop + 6],
         ],
       );
     }
-    for (let j = 0; j < 220; j++) {
-      const ry = range(rng, wl + 4, H);
-      const t = (ry - wl) / (H - wl);
-      ctx.fillStyle = rng() < 0.5 ? `rgba(50,70,110,${(0.2 + t * 0.2).toFixed(2)})` : `rgba(252,240,210,${(0.4 * (1 - t)).toFixed(2)})`;
-      ctx.fillRect(range(rng, 0, W), ry, range(rng, 10, 40) * (0.5 + t), 2 + t * 3);
-    }
-    const out = paintInPeriod(s.canvas, {
+    const boatsMask = changedBetween(beforeBoats, s.canvas, 2);
+    const nearMask = changedBetween(beforeNear, s.canvas, 1);
+    const townMask = changedBetween(bg, town, 1);
+
+    const level = (angle: number, weight: number) => () => ({ angle, weight });
+    const skyHand: Hand = {
+      // The sky in long, level strokes of a broad brush, quiet in colour.
+      passes: [
+        { size: 30, threshold: 0, length: [4, 9], alpha: [0.7, 0.95] },
+        { size: 18, threshold: 8, length: [4, 9], alpha: [0.7, 0.95] },
+        { size: 10, threshold: 12, length: [3, 7], alpha: [0.8, 1] },
+        { size: 5, threshold: 16, length: [2, 5], alpha: [0.85, 1] },
+      ],
+      flow: (_x, y) => ({ angle: -0.04 + 0.03 * Math.sin(y / 60), weight: 0.9 }),
+      broken: 0.4,
+      impasto: 0.8,
+      load: 0.45,
+    };
+    const waterHand: Hand = {
+      // The water in flat dashes, longer and broader towards us, every one level.
+      passes: [
+        { size: 22, threshold: 0, length: [3, 7], alpha: [0.8, 1] },
+        { size: 12, threshold: 10, length: [3, 7], alpha: [0.85, 1] },
+        { size: 6, threshold: 14, length: [2.5, 6], alpha: [0.85, 1] },
+        { size: 3.5, threshold: 18, length: [2, 5], alpha: [0.9, 1] },
+      ],
+      flow: level(0, 0.95),
+      depth: (_x, y) => Math.max(0, 1 - (y - wl) / (H - wl)) * 0.8,
+      broken: 1.1,
+    };
+    const townHand: Hand = {
+      // The town in small touches drawn along its timbers and roof lines.
+      passes: [
+        { size: 12, threshold: 0, length: [1.5, 3.5], alpha: [0.85, 1] },
+        { size: 7, threshold: 10, length: [1.5, 3], alpha: [0.85, 1] },
+        { size: 4, threshold: 14, length: [1.2, 2.6], alpha: [0.9, 1] },
+        { size: 2.6, threshold: 18, length: [1.2, 2.2], alpha: [0.9, 1] },
+      ],
+      broken: 0.8,
+    };
+    const inside = (pts: readonly (readonly [number, number])[], x: number, y: number): boolean => {
+      // Even-odd test on the sail's outline (the belly as a corner is close enough here).
+      let inside = false;
+      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+        const [xi, yi] = pts[i] ?? [0, 0];
+        const [xj, yj] = pts[j] ?? [0, 0];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi || 1) + xi) inside = !inside;
+      }
+      return inside;
+    };
+    const boatHand: Hand = {
+      // The boats in firmer strokes: the sail's touches run down the cloth along its seams.
+      passes: [
+        { size: 16, threshold: 0, length: [2, 5], alpha: [0.85, 1] },
+        { size: 9, threshold: 10, length: [2, 5], alpha: [0.85, 1] },
+        { size: 5, threshold: 14, length: [1.5, 4], alpha: [0.9, 1] },
+        { size: 3, threshold: 18, length: [1.5, 3], alpha: [0.9, 1] },
+      ],
+      flow: (x, y) =>
+        inside(sailPath, x, y) ? { angle: sailAngle, weight: 0.85 } : inside(jibPath, x, y) ? { angle: jibAngle, weight: 0.85 } : null,
+      broken: 0.7,
+    };
+    const out = paintInHands(s.canvas, {
       period: 'impressionism',
       seed: SEED,
       ground: [200, 180, 150],
-      broad: 26,
-      flow: (x, y) => {
-        if (y > wl) return 0;
-        // The sky in long level touches, a little rising towards the sun, never in eddies.
-        if (y < wl - 200 || (x > 0.7 * W && y < wl - 120)) return { angle: -0.08, weight: 0.8 };
-        // On the sail the touches run down the cloth, along its seams.
-        if (sailAngle !== null && ctx.isPointInPath(sailPath, x, y)) return { angle: sailAngle, weight: 0.85 };
-        return null;
-      },
-      detail: (x, y) => (y < wl + 10 && y > wl - 300 && x < 0.6 * W ? 0.35 : y > wl - 420 && x > 0.4 * W ? 0.45 : 0),
+      first: skyHand,
+      passages: [
+        { hand: waterHand, where: (m) => m.fillRect(0, wl, W, H - wl), feather: 1 },
+        { hand: townHand, where: townMask, feather: 1 },
+        { hand: boatHand, where: boatsMask, feather: 1 },
+      ],
     });
-    // Rigging goes in last with a long rigger brush: a loaded stroke that wavers a little and
-    // thins out, laid twice, so the lines are paint like the rest and not ruled.
-    const o = out.getContext('2d');
-    o.lineCap = 'round';
-    for (const sp of spars) {
-      for (const [colour, width, lift] of [
-        ['rgba(40,30,30,0.95)', sp.w, 0],
-        ['rgba(220,150,100,0.6)', sp.w * 0.35, -sp.w * 0.3],
-      ] as const) {
-        o.strokeStyle = colour;
-        o.lineWidth = width;
-        o.beginPath();
-        o.moveTo(sp.from[0], sp.from[1] + lift);
-        o.lineTo(sp.to[0], sp.to[1] + lift);
-        o.stroke();
-      }
-    }
-    for (const r of rigging) {
-      o.save();
-      if (r.behindSail && sailShape.length > 0) {
-        o.beginPath();
-        o.rect(0, 0, W, H);
-        for (const [k, [px, py]] of sailShape.entries()) {
-          if (k === 0) o.moveTo(px, py);
-          else o.lineTo(px, py);
-        }
-        o.closePath();
-        o.clip('evenodd');
-      }
-      const steps = Math.max(6, Math.round(Math.hypot(r.x1 - r.x0, r.y1 - r.y0) / 12));
-      for (const pass of [0, 1]) {
-        if (r.behindSail && pass === 0) continue;
-        o.strokeStyle = r.behindSail ? 'rgba(84,74,82,0.7)' : pass === 0 ? 'rgba(70,54,50,0.45)' : 'rgba(44,34,36,0.8)';
-        for (let k = 0; k < steps; k++) {
-          const t0 = k / steps;
-          const t1 = (k + 1) / steps;
-          const sag = (t: number): number => Math.sin(t * Math.PI) * Math.abs(r.x1 - r.x0) * 0.015;
-          const wob = (): number => range(rng, -0.6, 0.6);
-          o.lineWidth = r.w * (pass === 0 ? 1.8 : 1) * (1 - 0.35 * t0) * range(rng, 0.85, 1.15);
-          o.beginPath();
-          o.moveTo(r.x0 + (r.x1 - r.x0) * t0 + wob(), r.y0 + (r.y1 - r.y0) * t0 + sag(t0) + wob());
-          o.lineTo(r.x0 + (r.x1 - r.x0) * t1 + wob(), r.y0 + (r.y1 - r.y0) * t1 + sag(t1) + wob());
-          o.stroke();
-        }
-      }
-      o.restore();
-    }
+    finishByHand(out, {
+      townLines,
+      boatsMask,
+      behind,
+      nearMask,
+      drawn,
+      rigging,
+      windows,
+      frame: frameC,
+      rng,
+      study: s.canvas,
+      wl,
+      sunX: SUN_X,
+    });
     return out;
   },
+};
+
+/**
+ * The last touches with the small brushes, over the dry paint: timbers and glazing bars, the
+ * rim lights, rigging, and the glitter of the sun's road on the water.
+ */
+const finishByHand = (
+  out: Canvas,
+  o: {
+    readonly townLines: readonly Line[];
+    readonly boatsMask: (ctx: SKRSContext2D) => void;
+    readonly behind: readonly Line[];
+    readonly nearMask: (ctx: SKRSContext2D) => void;
+    readonly drawn: readonly Line[];
+    readonly rigging: readonly Line[];
+    readonly windows: readonly { x: number; y: number; w: number; h: number }[];
+    readonly frame: Rgb;
+    readonly rng: () => number;
+    readonly study: Canvas;
+    readonly wl: number;
+    readonly sunX: number;
+  },
+): void => {
+  const { rng } = o;
+  // The town's timbers and windows on a sheet of their own, kept off the boats before it.
+  const layer = createCanvas(out.width, out.height);
+  const c = layer.getContext('2d');
+  for (const l of o.townLines) riggerLine(c, rng, { ...l, width: l.width * 0.85, waver: 0.25, thin: l.thin ?? 0.15 });
+  // Each window: dark glass, a pane or two catching the blue of the sky behind us, and the
+  // white bars that make its six small panes.
+  for (const w of o.windows) {
+    c.fillStyle = 'rgba(44,50,74,0.9)';
+    c.fillRect(w.x + 1, w.y + 1, w.w - 2, w.h - 2);
+    if (rng() < 0.45) {
+      c.fillStyle = 'rgba(110,130,170,0.8)';
+      c.fillRect(w.x + 1, w.y + 1, (w.w - 2) / 2, (w.h - 2) / 3);
+    }
+    const bar = css(o.frame, 0.95);
+    const ln = (x0: number, y0: number, x1: number, y1: number): void =>
+      riggerLine(c, rng, { from: [x0, y0], to: [x1, y1], colour: bar, width: 1, thin: 0, waver: 0.1 });
+    ln(w.x + 0.5, w.y + 0.5, w.x + w.w - 0.5, w.y + 0.5);
+    ln(w.x + 0.5, w.y + w.h - 0.5, w.x + w.w - 0.5, w.y + w.h - 0.5);
+    ln(w.x + 0.5, w.y, w.x + 0.5, w.y + w.h);
+    ln(w.x + w.w - 0.5, w.y, w.x + w.w - 0.5, w.y + w.h);
+    ln(w.x + w.w / 2, w.y, w.x + w.w / 2, w.y + w.h);
+    ln(w.x, w.y + w.h / 3, w.x + w.w, w.y + w.h / 3);
+    ln(w.x, w.y + (2 * w.h) / 3, w.x + w.w, w.y + (2 * w.h) / 3);
+  }
+  c.globalCompositeOperation = 'destination-out';
+  c.fillStyle = '#000';
+  o.boatsMask(c);
+  const oc = out.getContext('2d');
+  oc.drawImage(layer, 0, 0);
+  // The far boats' spars and rigging, kept off the near boat in the same way.
+  const far = createCanvas(out.width, out.height);
+  const fc = far.getContext('2d');
+  for (const l of o.behind) riggerLine(fc, rng, { ...l, waver: 0.25, thin: 0.25 });
+  fc.globalCompositeOperation = 'destination-out';
+  o.nearMask(fc);
+  oc.drawImage(far, 0, 0);
+  for (const l of o.drawn) riggerLine(oc, rng, { ...l, waver: 0.25, thin: l.thin ?? 0.15 });
+  for (const l of o.rigging) riggerLine(oc, rng, { ...l, waver: 0.3, thin: 0.3 });
+  // A few gulls over the harbour, two strokes each, dark against the bright sky.
+  for (const [gx, gy, span] of [
+    [180, 190, 9],
+    [214, 176, 7],
+    [560, 150, 8],
+  ] as const) {
+    const c2 = 'rgba(60,56,70,0.85)';
+    riggerLine(oc, rng, { from: [gx - span, gy - 2], to: [gx, gy + 1], colour: c2, width: 1.4, thin: 0.2, sag: -1.5, waver: 0.1 });
+    riggerLine(oc, rng, { from: [gx, gy + 1], to: [gx + span, gy - 3], colour: c2, width: 1.4, thin: 0.5, sag: -1.5, waver: 0.1 });
+  }
+  // The glitter: loaded touches of near-white across the sun's road, thick where it is
+  // brightest, fewer and bluer out to the sides, broken off where a hull's dark reflection
+  // lies on the water.
+  const sd = o.study.getContext('2d').getImageData(0, 0, out.width, out.height).data;
+  const H = out.height;
+  for (let j = 0; j < 700; j++) {
+    const y = o.wl + 3 + (H - o.wl - 3) * rng() ** 1.3;
+    const t = (y - o.wl) / (H - o.wl);
+    const spread = 14 + t * 110;
+    const x = o.sunX + gauss(rng, spread * 0.55);
+    const i = (Math.round(y) * out.width + Math.round(Math.min(out.width - 1, Math.max(0, x)))) * 4;
+    const lum = 0.3 * (sd[i] ?? 0) + 0.59 * (sd[i + 1] ?? 0) + 0.11 * (sd[i + 2] ?? 0);
+    if (lum < 110) continue;
+    const off = Math.abs(x - o.sunX) / spread;
+    const a = Math.max(0, 0.95 - off * 0.5) * (0.6 + 0.4 * rng());
+    const len = (3 + t * 18) * range(rng, 0.4, 1.3);
+    const tilt = range(rng, -0.6, 0.6);
+    riggerLine(oc, rng, {
+      from: [x - len / 2, y - tilt],
+      to: [x + len / 2, y + tilt],
+      colour: off < 0.9 ? `rgba(255,248,224,${a.toFixed(2)})` : `rgba(236,232,230,${(a * 0.6).toFixed(2)})`,
+      width: (0.9 + t * 1.8) * range(rng, 0.7, 1.2),
+      thin: 0.6,
+      waver: 0.3,
+    });
+  }
+  // Touches of sky-blue and deep blue on the swell away from the road.
+  for (let j = 0; j < 160; j++) {
+    const y = range(rng, o.wl + 6, H);
+    const t = (y - o.wl) / (H - o.wl);
+    const x = range(rng, 0, out.width);
+    if (Math.abs(x - o.sunX) < 40 + t * 100) continue;
+    const len = range(rng, 8, 26) * (0.5 + t);
+    riggerLine(oc, rng, {
+      from: [x - len / 2, y],
+      to: [x + len / 2, y + range(rng, -0.8, 0.8)],
+      colour: rng() < 0.5 ? `rgba(46,66,110,${(0.2 + t * 0.2).toFixed(2)})` : `rgba(170,196,226,${(0.3 * (1 - t)).toFixed(2)})`,
+      width: (1 + t * 2) * range(rng, 0.7, 1.2),
+      thin: 0.6,
+      waver: 0.4,
+    });
+  }
 };

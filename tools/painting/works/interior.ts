@@ -1,18 +1,26 @@
 // Room 2, "Woman Reading by the Window" (1886, Naturalism): a quiet grey room in the manner of
-// Copenhagen interiors, sunlight falling through a tall window onto the floor and the wall, a
-// woman in a black dress standing close to the window with her back half turned, reading the
-// book she holds into its light, beside a small table with a white jug; a panelled door on the
-// right. Drawn with care and blended to a smooth finish.
+// Copenhagen interiors, seen straight on, its far wall square to us. Sunlight falls through a
+// tall window set deep in that wall and lies on the floorboards as the window's image, divided
+// by the shadows of the glazing bars. A woman in a black dress with a bustle, her hair pinned
+// up, stands in the light and reads a book she holds up towards the window; beside the window
+// a small table with a white jug, and on the right a white panelled door and a plain chair. The room is built in
+// one perspective: the painter's eye level is the height of her eyes, and the boards, the
+// table, the window's reveals and the door's frame all run to one vanishing point on it.
 
-import { drawFigure } from '../figure';
+import { type FigureLight, paintFigure } from '../figure';
+import { blendFinish } from '../finish';
 import { paintInPeriod } from '../period';
 import { fbm } from '../random';
+import { castField, contactField, coverage, darken } from '../shadow';
 import { css, mix, newStudy, scale, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
 const W = 660;
 const H = 809;
 const SEED = 1899;
+
+/** A point of the room in metres: x to the right, y up from the floor, z into the room. */
+type P3 = readonly [number, number, number];
 
 export const interior: Work = {
   file: 'ph2.jpeg',
@@ -21,285 +29,459 @@ export const interior: Work = {
   paint: () => {
     const s = newStudy(W, H);
     const n = fbm(SEED, 4);
-    const floorLine = 0.7;
-    // The eye level of a painter standing in the room, and the vanishing point on it.
-    const vanish = { u: 0.52, v: 0.33 };
-    /** Board width at the foot of the far wall, across the picture, as a share of the width. */
-    const BOARD = 0.05 / (floorLine - vanish.v);
-    // Window in the far wall: its bright panes, and the patch of sun it throws on the floor.
-    const win = { x0: 0.08, x1: 0.36, y0: 0.1, y1: 0.58 };
-    const inWin = (u: number, v: number) => u > win.x0 && u < win.x1 && v > win.y0 && v < win.y1;
-    shade(s, (u, v) => {
-      if (v < floorLine) {
-        // Wall: warm grey, lighter near the window, with wainscot panels below.
-        // The window lights the wall round it and the sunny floor throws a little light back up;
-        // towards the ceiling, out of the light, the wall darkens.
-        const near = Math.exp(-Math.abs(u - 0.22) * 2.2) * (0.55 + 0.45 * smoothstep(0.02, 0.4, v));
-        let c = mix([120, 120, 108], [214, 204, 178], near * 0.8 + (n(u * 3, v * 3) - 0.5) * 0.1);
-        c = mix(c, [84, 84, 78], (1 - smoothstep(0, 0.12, v)) * 0.5);
-        if (v > 0.52) c = mix(c, [98, 100, 92], 0.45);
-        if (v > 0.52 && v < 0.525) c = [70, 70, 64];
-        if (inWin(u, v)) {
-          // The window is set in a thick wall. From the right we see the left reveal and the
-          // soffit in cool reflected light; the glass stands back within them.
-          const revealU = win.x0 + 0.035 * (1 - (v - win.y0) / (win.y1 - win.y0)) + 0.015;
-          const soffitV = win.y0 + 0.018;
-          if (u < revealU) return mix([190, 190, 180], [150, 150, 142], (u - win.x0) / (revealU - win.x0));
-          if (v < soffitV) return [170, 170, 162];
-          const mid = (revealU + win.x1) / 2;
-          const mullion = Math.abs(u - mid) < 0.008 || Math.abs(v - 0.26) < 0.006 || Math.abs(v - 0.42) < 0.006;
-          if (mullion) return [136, 134, 124];
-          // Through the glass: a pale sky, and low down the sunny ochre front across the street
-          // with the dark of its windows, blurred by the old glass.
-          c = mix([238, 240, 232], [206, 222, 230], (v - win.y0) * 2);
-          const facade = smoothstep(0.4, 0.43, v + (n(u * 9, 4) - 0.5) * 0.02);
-          c = mix(c, [226, 204, 160], facade * 0.8);
-          const openings =
-            smoothstep(0.75, 0.85, Math.sin(u * 52 + 1) * 0.5 + 0.5) * smoothstep(0.46, 0.48, v) * (1 - smoothstep(0.53, 0.55, v));
-          c = mix(c, [150, 136, 116], openings * facade * 0.7);
-          return c;
-        }
-        // The sill below it, its top lit, its front edge in shade.
-        if (u > win.x0 - 0.035 && u < win.x1 + 0.035 && v >= win.y1 && v < win.y1 + 0.028) {
-          return v < win.y1 + 0.012 ? [238, 234, 220] : [150, 146, 134];
-        }
-        // The window frame and its deep reveal.
-        if (!inWin(u, v) && u > win.x0 - 0.025 && u < win.x1 + 0.025 && v > win.y0 - 0.02 && v < win.y1 + 0.02) c = [236, 232, 218];
+    // The painter's eye, and the one vanishing point on the eye level straight ahead of it.
+    const eye = 1.5;
+    const cx = 0.5 * W;
+    const cy = 0.42 * H;
+    const focal = 780;
+    const back = 4.5;
+    const ceiling = 3.2;
+    const project = ([x, y, z]: P3): [number, number] => [cx + (focal * x) / z, cy + (focal * (eye - y)) / z];
+    // The window in the far wall, its glass set back in a deep reveal, two lights of three panes.
+    const win = { x0: -1.7, x1: -0.62, y0: 0.78, y1: 2.6, depth: 0.34 };
+    const bars = { x: [(win.x0 + win.x1) / 2], y: [win.y0 + (win.y1 - win.y0) / 3, win.y0 + (2 * (win.y1 - win.y0)) / 3] };
+    const door = { x0: 0.78, x1: 1.62, y1: 2.18 };
+    // The sun's light, travelling down from the window into the room and a little to the right.
+    const sun = [0.4, -0.8, -0.75] as const;
+    const table = { x0: -1.62, x1: -0.98, z0: 4.02, z1: 4.36, top: 0.74, leg: 0.025 };
+    // Where a floor point looks back along the light: the point of the far wall the ray left.
+    const lightAt = (x: number, z: number): number => {
+      const t = (back - z) / -sun[2];
+      if (t <= 0) return 0;
+      const wx = x - sun[0] * t;
+      const wy = -sun[1] * t;
+      // The penumbra widens with the distance the light has come through the window.
+      const soft = 0.012 + t * 0.025;
+      const inX = smoothstep(win.x0 - soft, win.x0 + soft, wx) * (1 - smoothstep(win.x1 - soft, win.x1 + soft, wx));
+      const inY = smoothstep(win.y0 - soft, win.y0 + soft, wy) * (1 - smoothstep(win.y1 - soft, win.y1 + soft, wy));
+      let lit = inX * inY;
+      for (const bx of bars.x) lit *= smoothstep(0.02, 0.02 + soft, Math.abs(wx - bx));
+      for (const by of bars.y) lit *= smoothstep(0.018, 0.018 + soft, Math.abs(wy - by));
+      // The table stands in the light: its top and its legs throw their shadows into the patch.
+      const tx = x - sun[0] * (table.top / -sun[1]);
+      const tz = z - sun[2] * (table.top / -sun[1]);
+      const tsoft = 0.012 + (table.top / -sun[1]) * 0.02;
+      const onTop =
+        smoothstep(table.x0 - tsoft, table.x0 + tsoft, tx) *
+        (1 - smoothstep(table.x1 - tsoft, table.x1 + tsoft, tx)) *
+        smoothstep(table.z0 - tsoft, table.z0 + tsoft, tz) *
+        (1 - smoothstep(table.z1 - tsoft, table.z1 + tsoft, tz));
+      lit *= 1 - onTop;
+      for (const [lx, lz] of [
+        [table.x0 + 0.04, table.z0 + 0.04],
+        [table.x1 - 0.04, table.z0 + 0.04],
+        [table.x0 + 0.04, table.z1 - 0.04],
+        [table.x1 - 0.04, table.z1 - 0.04],
+      ] as const) {
+        // The ray's closest approach to the leg, over the height of the leg.
+        const dx = sun[0] / -sun[1];
+        const dz = sun[2] / -sun[1];
+        const px = x - lx;
+        const pz = z - lz;
+        const k = Math.min(table.top, Math.max(0, (px * dx + pz * dz) / (dx * dx + dz * dz)));
+        const d = Math.hypot(px - dx * k, pz - dz * k);
+        lit *= smoothstep(table.leg, table.leg + 0.006 + k * 0.02, d);
+      }
+      return lit;
+    };
+    // The woman, standing in the sun, reading; her feet on the boards at the one eye level's
+    // scale: her eyes are at the painter's eye level.
+    const her: P3 = [-0.35, 0, 3.3];
+    const [fx, fy] = project(her);
+    const fh = (1.6 * focal) / her[2];
+    // She stands in the sun: her black silk shines along the contours that face the window.
+    const light: FigureLight = { side: -1, reach: 0.22, colour: [250, 224, 178], shade: [90, 94, 110], strength: 2 };
+    const body = paintFigure(
+      { width: W, height: H },
+      {
+        x: fx,
+        ground: fy,
+        height: fh,
+        dress: 'bustle',
+        facing: -1,
+        cloth: [42, 38, 44],
+        skin: [228, 192, 162],
+        hair: [98, 66, 44],
+        light,
+        // Her forearms raised to hold the book before her, into the window's light.
+        nearArm: { swing: 0.05, bend: 2.15 },
+        farArm: { swing: 0.12, bend: 2.0 },
+        bow: 0.22,
+      },
+    );
+    // Her shadow, laid along the light across the boards: it takes away the sun where it falls,
+    // and elsewhere, in the room's soft light, there is none to take.
+    const topShadow = project([her[0] + (sun[0] / -sun[1]) * 1.6, 0, her[2] + (sun[2] / -sun[1]) * 1.6]);
+    const run = [(topShadow[0] - fx) / fh, (topShadow[1] - fy) / fh] as const;
+    const cast = castField(body.canvas, { ground: fy, run, tint: [0, 0, 0], opacity: 1, blur: [0.8, 3] });
+
+    const floorLine = project([0, 0, back])[1];
+    const ceilingLine = project([0, ceiling, back])[1];
+
+    shade(s, (u, v, px, py) => {
+      if (py >= floorLine) {
+        // The floor: boards 16 cm wide running straight into the room, each its own shade,
+        // their ends butted at staggered places; waxed, so the light lies warm on them.
+        const z = (focal * eye) / (py - cy);
+        const x = ((px - cx) * z) / focal;
+        const board = Math.floor(x / 0.16);
+        const across = x / 0.16 - board;
+        const joint = 1.1 + ((board * 0.37) % 1) * 2.4;
+        const along = (z - joint) / 2.6 - Math.floor((z - joint) / 2.6);
+        const tone = ((((board * 0.618) % 1) + 1) % 1) - 0.5;
+        let c = mix([118, 92, 68], [92, 70, 52], smoothstep(2.5, 4.5, z) * 0.4 + 0.3);
+        c = mix(c, tone > 0 ? [134, 106, 78] : [96, 74, 56], Math.abs(tone) * 0.5);
+        // Grain along the board.
+        c = mix(c, [84, 64, 48], smoothstep(0.55, 0.8, n(x * 40 + board * 3, z * 3)) * 0.25);
+        // The seams: a dark line a few millimetres wide, fine with distance.
+        const seamPx = (Math.min(across, 1 - across) * 0.16 * focal) / z;
+        c = mix(c, [54, 40, 30], (1 - smoothstep(0.3, 1.3, seamPx)) * 0.75);
+        const endPx = (Math.min(along, 1 - along) * 2.6 * focal * (py - cy)) / (z * z * 2);
+        c = mix(c, [60, 46, 34], (1 - smoothstep(0.2, 1.0, endPx)) * 0.6);
+        // The sun on the boards, and a soft gleam of the window in the waxed floor near the wall.
+        const lit = lightAt(x, z) * (1 - Math.min(1, (cast[py * W + px] ?? 0) * 1.1));
+        c = mix(c, mix([246, 214, 160], c, 0.25), lit * 0.82);
+        const gleam = Math.exp(-(((x - (win.x0 + win.x1) / 2) / 0.5) ** 2)) * smoothstep(3.6, 4.5, z);
+        c = mix(c, [170, 160, 140], gleam * 0.3);
+        // Darker under the far wall and in the corners, where the light does not reach.
+        c = mix(c, [60, 48, 38], smoothstep(4.2, 4.5, z) * 0.35);
         return c;
       }
-      // Floorboards, warm and dull, running straight into the room: their joints meet at the
-      // one vanishing point on the eye level, each board its own shade. A bright patch of sun slants across them.
-      const t = (v - floorLine) / (1 - floorLine);
-      let c = mix([132, 110, 86], [96, 76, 58], t);
-      const across = (u - vanish.u) / (v - vanish.v) / BOARD;
-      const boardNo = Math.floor(across);
-      const seam = Math.abs(across - Math.round(across)) * BOARD * (v - vanish.v) * W;
-      c = mix(c, [70, 54, 42], (1 - smoothstep(0.4, 1 + 2.5 * t, seam)) * 0.7);
-      c = mix(c, [150, 124, 96], (((boardNo * 0.61) % 1) - 0.5) * 0.12 + (n(u * 2, v * 30) - 0.5) * 0.1);
+      if (py < ceilingLine) {
+        // A strip of the ceiling, plain and greyer than the wall.
+        const z = (focal * (ceiling - eye)) / (cy - py);
+        return mix([150, 148, 138], [112, 110, 102], smoothstep(2.5, 4.5, z));
+      }
+      // The far wall, square to us.
+      const x = ((px - cx) * back) / focal;
+      const y = eye - ((py - cy) * back) / focal;
+      // Into the window's deep reveal: where the line of sight meets the plane of the glass.
+      if (x > win.x0 && x < win.x1 && y > win.y0 && y < win.y1) {
+        const zg = back + win.depth;
+        const gx = (x * zg) / back;
+        const gy = eye + ((y - eye) * zg) / back;
+        if (gx < win.x0) {
+          // The left reveal, facing into the light: cool and bright.
+          const t = (win.x0 - gx) / (win.x0 - (win.x0 * zg) / back);
+          return mix([206, 206, 196], [168, 168, 158], t);
+        }
+        if (gy > win.y1) return [156, 156, 148];
+        if (gy < win.y0) return [230, 226, 214];
+        // The casement: the frame round the glass and the glazing bars, white-painted wood.
+        const frame = 0.05;
+        const onBar =
+          gx < win.x0 + frame ||
+          gx > win.x1 - frame ||
+          gy < win.y0 + frame ||
+          gy > win.y1 - frame ||
+          bars.x.some((b) => Math.abs(gx - b) < 0.028) ||
+          bars.y.some((b) => Math.abs(gy - b) < 0.022);
+        if (onBar) return gx < (win.x0 + win.x1) / 2 ? [214, 212, 202] : [192, 190, 180];
+        // Through the old glass: a pale sky, and lower down the sunny front of the house across
+        // the street with the darker rectangles of its windows.
+        let c = mix([240, 242, 236], [206, 220, 228], (win.y1 - gy) / (win.y1 - win.y0));
+        const facade = 1 - smoothstep(1.38, 1.44, gy + (n(gx * 9, 4) - 0.5) * 0.04);
+        c = mix(c, [228, 206, 164], facade * 0.85);
+        const openings =
+          smoothstep(0.7, 0.8, Math.sin(gx * 19 + 1) * 0.5 + 0.5) * smoothstep(0.9, 0.95, gy) * (1 - smoothstep(1.22, 1.27, gy));
+        c = mix(c, [168, 150, 124], openings * facade * 0.6);
+        return c;
+      }
+      // The wall: warm grey, lit by the light the sunny floor throws back, darker towards the
+      // ceiling and away from the window.
+      const near = Math.exp(-Math.abs(x - (win.x0 + win.x1) / 2) * 0.9);
+      let c = mix([116, 116, 106], [176, 172, 156], near * 0.8 + (n(u * 3, v * 3) - 0.5) * 0.08);
+      c = mix(c, [88, 88, 82], smoothstep(1.6, 3.2, y) * 0.45);
+      // The white window frame on the wall face round the opening.
+      const casing = 0.07;
+      if (x > win.x0 - casing && x < win.x1 + casing && y > win.y0 - casing - 0.05 && y < win.y1 + casing) {
+        // The sill projects below the opening: its top seen from above, its front edge in shade.
+        if (y < win.y0) return y > win.y0 - 0.03 ? [236, 232, 220] : [150, 146, 136];
+        return x < win.x0 ? [224, 220, 208] : [206, 202, 190];
+      }
+      // A small landscape in a gilt frame, hung at eye level between the window and the door:
+      // the frame lit on its upper left, the picture a dim green and sky.
+      const art = { x0: 0.12, x1: 0.58, y0: 1.38, y1: 1.74, rim: 0.045 };
+      if (x > art.x0 && x < art.x1 && y > art.y0 && y < art.y1) {
+        const inner = x > art.x0 + art.rim && x < art.x1 - art.rim && y > art.y0 + art.rim && y < art.y1 - art.rim;
+        if (!inner) {
+          const upperLeft = x - art.x0 < art.rim || art.y1 - y < art.rim;
+          return upperLeft ? [176, 146, 86] : [112, 88, 52];
+        }
+        const t = (y - art.y0 - art.rim) / (art.y1 - art.y0 - 2 * art.rim);
+        return t > 0.45 ? mix([150, 160, 160], [186, 186, 172], (t - 0.45) * 2) : mix([70, 80, 58], [96, 100, 70], t * 2);
+      }
+      // Its shadow on the wall, below and to the right.
+      if (x > art.x0 + 0.02 && x < art.x1 + 0.02 && y > art.y0 - 0.025 && y < art.y1 - 0.02) c = scale(c, 0.86);
+      // The door: white-painted, two tall panels, a frame round it.
+      if (x > door.x0 - 0.07 && x < door.x1 + 0.07 && y < door.y1 + 0.07) {
+        if (x < door.x0 || x > door.x1 || y > door.y1) return x > door.x1 ? [150, 148, 138] : [196, 192, 180];
+        let d = mix([184, 180, 166], [166, 162, 150], (x - door.x0) / (door.x1 - door.x0));
+        const panelX = x > door.x0 + 0.12 && x < door.x1 - 0.12;
+        const upper = y > 1.22 && y < door.y1 - 0.14;
+        const lower = y > 0.2 && y < 1.06;
+        if (panelX && (upper || lower)) {
+          d = scale(d, 0.92);
+          // The mouldings: a shadowed top and left edge, a lit bottom and right.
+          const top = upper ? door.y1 - 0.14 : 1.06;
+          const bottom = upper ? 1.22 : 0.2;
+          if (top - y < 0.025 || x - (door.x0 + 0.12) < 0.025) d = scale(d, 0.8);
+          if (y - bottom < 0.02 || door.x1 - 0.12 - x < 0.02) d = mix(d, [214, 210, 198], 0.6);
+        }
+        // The handle and the keyhole plate.
+        if (Math.hypot(x - (door.x0 + 0.08), y - 1.0) < 0.025) d = [120, 100, 70];
+        return d;
+      }
+      // The skirting board and the dado rail, and the panels of the wainscot between them.
+      if (y < 0.16) return y > 0.14 ? [140, 138, 128] : [78, 76, 70];
+      if (y > 0.88 && y < 0.93) return y > 0.91 ? [150, 148, 136] : [86, 86, 78];
+      if (y < 0.88) {
+        c = mix(c, [100, 100, 92], 0.4);
+        const px0 = ((x + 10) / 0.7) % 1;
+        if (y > 0.24 && y < 0.8 && (Math.abs(px0 - 0.08) < 0.008 || Math.abs(y - 0.8) < 0.008)) c = scale(c, 0.78);
+        if (y > 0.24 && y < 0.8 && (Math.abs(px0 - 0.92) < 0.008 || Math.abs(y - 0.24) < 0.008)) c = mix(c, [170, 168, 156], 0.5);
+      }
       return c;
     });
+
     const ctx = s.ctx;
-    // The sun through the window lies on the floor as the window's own image, slanted and
-    // stretched: six panes of light divided by the shadows of the glazing bars, sharp near the
-    // wall and softer as they run out into the room.
-    const patch = (a: number, b: number): [number, number] => {
-      // a across the window (0 left, 1 right), b down it (0 top, 1 bottom); the top of the
-      // window falls furthest into the room.
-      const t = 0.06 + (1 - b) * 0.84;
-      const u = win.x0 + 0.05 + t * 0.32 + a * (0.24 + t * 0.12);
-      return [u * W, (floorLine + t * (1 - floorLine)) * H];
-    };
-    const rows = [
-      [0, 0.33],
-      [0.35, 0.66],
-      [0.68, 1],
-    ] as const;
-    const cols = [
-      [0.04, 0.49],
-      [0.52, 0.97],
-    ] as const;
-    ctx.save();
-    ctx.filter = 'blur(2.2px)';
-    ctx.fillStyle = css([244, 218, 170], 0.8);
-    for (const [b0, b1] of rows) {
-      for (const [a0, a1] of cols) {
-        ctx.beginPath();
-        ctx.moveTo(...patch(a0, b0));
-        ctx.lineTo(...patch(a1, b0));
-        ctx.lineTo(...patch(a1, b1));
-        ctx.lineTo(...patch(a0, b1));
-        ctx.closePath();
-        ctx.fill();
-      }
-    }
-    ctx.restore();
-    // The door on the right, white-painted, with two panels.
-    ctx.fillStyle = css([200, 196, 180]);
-    ctx.fillRect(0.72 * W, 0.14 * H, 0.26 * W, 0.56 * H);
-    ctx.fillStyle = css([170, 166, 150]);
-    ctx.fillRect(0.75 * W, 0.18 * H, 0.2 * W, 0.2 * H);
-    ctx.fillRect(0.75 * W, 0.42 * H, 0.2 * W, 0.22 * H);
-    ctx.fillStyle = css([70, 66, 60]);
-    ctx.fillRect(0.955 * W, 0.14 * H, 0.03 * W, 0.56 * H);
-    // Side table with a white jug in the window light. Its top is seen from above, since the
-    // eye is higher: the back edge lies nearer the vanishing point than the front.
-    const toVanish = (px: number, py: number, k: number): [number, number] => [px + (vanish.u * W - px) * k, py + (vanish.v * H - py) * k];
-    const front = { x0: 0.1 * W, x1: 0.31 * W, y: 0.655 * H };
-    const backL = toVanish(front.x0, front.y, 0.12);
-    const backR = toVanish(front.x1, front.y, 0.12);
-    ctx.fillStyle = css([74, 54, 40]);
-    for (const [lx, ly] of [toVanish(front.x0 + 6, front.y, 0.1), toVanish(front.x1 - 14, front.y, 0.1)]) {
-      ctx.fillRect(lx, ly, 0.014 * W, 0.76 * H - ly + (ly - front.y) * 0.6);
-    }
-    ctx.fillStyle = css([62, 44, 32]);
-    ctx.fillRect(front.x0 + 4, front.y, 0.02 * W, 0.78 * H - front.y);
-    ctx.fillRect(front.x1 - 0.02 * W - 4, front.y, 0.02 * W, 0.78 * H - front.y);
-    const top = ctx.createLinearGradient(0, backL[1], 0, front.y);
-    top.addColorStop(0, 'rgb(150,116,86)');
-    top.addColorStop(1, 'rgb(104,76,56)');
-    ctx.fillStyle = top;
-    ctx.beginPath();
-    ctx.moveTo(front.x0, front.y);
-    ctx.lineTo(front.x1, front.y);
-    ctx.lineTo(...backR);
-    ctx.lineTo(...backL);
-    ctx.closePath();
-    ctx.fill();
-    ctx.fillStyle = css([70, 50, 38]);
-    ctx.fillRect(front.x0, front.y, front.x1 - front.x0, 0.022 * H);
-    // The table's shadow, thrown along the light into the patch of sun: its legs as long thin
-    // bars, its top as a slanting slab beyond them.
-    const fall = [0.5, 0.58] as const;
-    ctx.save();
-    ctx.filter = 'blur(1.5px)';
-    ctx.fillStyle = css([96, 74, 54], 0.7);
-    const legFeet = [front.x0 + 4 + 0.01 * W, front.x1 - 0.01 * W - 4] as const;
-    const tableHeight = 0.78 * H - front.y;
-    for (const lx of legFeet) {
+    /** Fills a face of the room given by its corners in metres. */
+    const face = (pts: readonly P3[], fill: string | ReturnType<typeof ctx.createLinearGradient>): void => {
+      ctx.fillStyle = fill as string;
       ctx.beginPath();
-      ctx.moveTo(lx - 3, 0.78 * H);
-      ctx.lineTo(lx + 3, 0.78 * H);
-      ctx.lineTo(lx + 3 + fall[0] * tableHeight, 0.78 * H + fall[1] * tableHeight);
-      ctx.lineTo(lx - 3 + fall[0] * tableHeight, 0.78 * H + fall[1] * tableHeight);
+      for (const [k, [x, y]] of pts.map(project).entries()) {
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
       ctx.closePath();
       ctx.fill();
+    };
+    // The door's threshold at the foot of the frame.
+    face(
+      [
+        [door.x0 - 0.07, 0, back],
+        [door.x1 + 0.07, 0, back],
+        [door.x1 + 0.07, 0, back - 0.06],
+        [door.x0 - 0.07, 0, back - 0.06],
+      ],
+      css([120, 100, 80]),
+    );
+    // The table: four legs, the apron, the top seen from above, all in the one perspective.
+    const { x0, x1, z0, z1, top } = table;
+    const wood: [number, number, number] = [92, 62, 42];
+    for (const [lx, lz, lit] of [
+      [x0 + 0.04, z1 - 0.04, 0.7],
+      [x1 - 0.04, z1 - 0.04, 0.8],
+      [x0 + 0.04, z0 + 0.04, 1],
+      [x1 - 0.04, z0 + 0.04, 0.85],
+    ] as const) {
+      face(
+        [
+          [lx - 0.022, top, lz],
+          [lx + 0.022, top, lz],
+          [lx + 0.022, 0, lz],
+          [lx - 0.022, 0, lz],
+        ],
+        css(scale(wood, lit)),
+      );
     }
+    // The apron under the top: the front faces us, the right-hand side turns towards the middle.
+    face(
+      [
+        [x0 + 0.02, top, z0 + 0.02],
+        [x1 - 0.02, top, z0 + 0.02],
+        [x1 - 0.02, top - 0.09, z0 + 0.02],
+        [x0 + 0.02, top - 0.09, z0 + 0.02],
+      ],
+      css(scale(wood, 0.75)),
+    );
+    face(
+      [
+        [x1 - 0.02, top, z0 + 0.02],
+        [x1 - 0.02, top, z1 - 0.02],
+        [x1 - 0.02, top - 0.09, z1 - 0.02],
+        [x1 - 0.02, top - 0.09, z0 + 0.02],
+      ],
+      css(scale(wood, 0.55)),
+    );
+    const [, frontY] = project([x0, top, z0]);
+    const [, backY] = project([x0, top, z1]);
+    const topFill = ctx.createLinearGradient(0, backY, 0, frontY);
+    // The table stands just below the sill, so the sun over the sill lies on all of its top.
+    topFill.addColorStop(0, css([222, 178, 124]));
+    topFill.addColorStop(1, css([188, 144, 98]));
+    face(
+      [
+        [x0, top, z0],
+        [x1, top, z0],
+        [x1, top, z1],
+        [x0, top, z1],
+      ],
+      topFill,
+    );
+    // The edge of the top, lit along its front.
+    face(
+      [
+        [x0, top, z0],
+        [x1, top, z0],
+        [x1, top - 0.025, z0],
+        [x0, top - 0.025, z0],
+      ],
+      css([150, 112, 80]),
+    );
+    face(
+      [
+        [x1, top, z0],
+        [x1, top, z1],
+        [x1, top - 0.025, z1],
+        [x1, top - 0.025, z0],
+      ],
+      css([92, 64, 46]),
+    );
+    // A plain side chair on the right, turned towards the window: its back along its right-hand
+    // side, so its rails run into the room with the boards. Under it the floor is dimmer.
+    const ch = { x0: 0.52, x1: 0.9, z0: 3.22, z1: 3.6, seat: 0.46, back: 0.98, leg: 0.018 };
+    const chairWood: [number, number, number] = [70, 48, 34];
+    const dim = ctx.createLinearGradient(0, project([0, 0, ch.z1])[1], 0, project([0, 0, ch.z0])[1]);
+    dim.addColorStop(0, css([40, 30, 24], 0.35));
+    dim.addColorStop(1, css([40, 30, 24], 0.15));
+    face(
+      [
+        [ch.x0 - 0.03, 0, ch.z0],
+        [ch.x1 + 0.03, 0, ch.z0],
+        [ch.x1 + 0.03, 0, ch.z1 + 0.03],
+        [ch.x0 - 0.03, 0, ch.z1 + 0.03],
+      ],
+      dim,
+    );
+    const post = (x: number, z: number, height: number, lit: number): void =>
+      face(
+        [
+          [x - ch.leg, height, z],
+          [x + ch.leg, height, z],
+          [x + ch.leg, 0, z],
+          [x - ch.leg, 0, z],
+        ],
+        css(scale(chairWood, lit)),
+      );
+    post(ch.x0 + 0.02, ch.z1, ch.seat, 0.8);
+    post(ch.x1 - 0.02, ch.z1, ch.back, 0.7);
+    for (const y of [ch.back - 0.04, ch.back - 0.22]) {
+      face(
+        [
+          [ch.x1 - 0.02, y, ch.z0],
+          [ch.x1 - 0.02, y, ch.z1],
+          [ch.x1 - 0.02, y - 0.05, ch.z1],
+          [ch.x1 - 0.02, y - 0.05, ch.z0],
+        ],
+        css(scale(chairWood, 0.9)),
+      );
+    }
+    face(
+      [
+        [ch.x0, ch.seat, ch.z0],
+        [ch.x1, ch.seat, ch.z0],
+        [ch.x1, ch.seat, ch.z1],
+        [ch.x0, ch.seat, ch.z1],
+      ],
+      css([126, 96, 66]),
+    );
+    face(
+      [
+        [ch.x0, ch.seat, ch.z0],
+        [ch.x1, ch.seat, ch.z0],
+        [ch.x1, ch.seat - 0.04, ch.z0],
+        [ch.x0, ch.seat - 0.04, ch.z0],
+      ],
+      css(scale(chairWood, 1.1)),
+    );
+    face(
+      [
+        [ch.x0, ch.seat, ch.z0],
+        [ch.x0, ch.seat, ch.z1],
+        [ch.x0, ch.seat - 0.04, ch.z1],
+        [ch.x0, ch.seat - 0.04, ch.z0],
+      ],
+      css(scale(chairWood, 1.25)),
+    );
+    post(ch.x0 + 0.02, ch.z0, ch.seat - 0.02, 1.2);
+    post(ch.x1 - 0.02, ch.z0, ch.back, 1);
+    // The jug: a round white body, a neck and a lip, lit from the window behind on the left.
+    const [jx, jy] = project([(x0 + x1) / 2 + 0.05, top, (z0 + z1) / 2]);
+    const jr = (0.085 * focal) / ((z0 + z1) / 2);
+    const jg = ctx.createLinearGradient(jx - jr, 0, jx + jr, 0);
+    jg.addColorStop(0, 'rgb(250,248,238)');
+    jg.addColorStop(0.45, 'rgb(222,220,210)');
+    jg.addColorStop(1, 'rgb(132,132,128)');
+    // Its shadow on the sunny top, thrown along the light towards us and to the right.
+    ctx.fillStyle = css([120, 84, 56], 0.6);
     ctx.beginPath();
-    ctx.moveTo(front.x0 + fall[0] * tableHeight, 0.78 * H + fall[1] * tableHeight);
-    ctx.lineTo(front.x1 + fall[0] * tableHeight, 0.78 * H + fall[1] * tableHeight);
-    ctx.lineTo(front.x1 + fall[0] * tableHeight * 1.25, 0.78 * H + fall[1] * tableHeight * 1.25);
-    ctx.lineTo(front.x0 + fall[0] * tableHeight * 1.25, 0.78 * H + fall[1] * tableHeight * 1.25);
-    ctx.closePath();
+    ctx.ellipse(jx + jr * 0.95, jy + jr * 0.18, jr * 1.35, jr * 0.3, 0.12, 0, Math.PI * 2);
     ctx.fill();
-    ctx.restore();
-    // The jug: a round body, a neck and a lip, lit from the window.
-    const jx = 0.2 * W;
-    const jy = front.y - 0.012 * H;
-    const jg = ctx.createLinearGradient(jx - 0.04 * W, 0, jx + 0.04 * W, 0);
-    jg.addColorStop(0, 'rgb(250,248,236)');
-    jg.addColorStop(0.5, 'rgb(222,220,208)');
-    jg.addColorStop(1, 'rgb(140,140,136)');
     ctx.fillStyle = jg;
     ctx.beginPath();
-    ctx.ellipse(jx, jy - 0.03 * H, 0.036 * W, 0.03 * H, 0, 0, Math.PI * 2);
+    ctx.ellipse(jx, jy - jr * 0.85, jr, jr * 0.85, 0, 0, Math.PI * 2);
     ctx.fill();
     ctx.beginPath();
-    ctx.moveTo(jx - 0.017 * W, jy - 0.055 * H);
-    ctx.lineTo(jx - 0.021 * W, jy - 0.085 * H);
-    ctx.lineTo(jx + 0.024 * W, jy - 0.085 * H);
-    ctx.lineTo(jx + 0.017 * W, jy - 0.055 * H);
+    ctx.moveTo(jx - jr * 0.45, jy - jr * 1.5);
+    ctx.lineTo(jx - jr * 0.58, jy - jr * 2.3);
+    ctx.lineTo(jx + jr * 0.62, jy - jr * 2.3);
+    ctx.lineTo(jx + jr * 0.45, jy - jr * 1.5);
     ctx.closePath();
     ctx.fill();
-    ctx.fillStyle = 'rgba(90,80,70,0.5)';
+    // The glaze catches the sun high on its shoulder, towards the window.
+    const shine = ctx.createRadialGradient(jx - jr * 0.45, jy - jr * 1.15, 0, jx - jr * 0.45, jy - jr * 1.15, jr * 0.35);
+    shine.addColorStop(0, 'rgba(255,255,250,0.95)');
+    shine.addColorStop(1, 'rgba(255,255,250,0)');
+    ctx.fillStyle = shine;
+    ctx.fillRect(jx - jr, jy - jr * 1.6, jr, jr);
+    ctx.strokeStyle = css([150, 150, 146]);
+    ctx.lineWidth = 1.6;
     ctx.beginPath();
-    ctx.ellipse(jx + 0.04 * W, jy + 0.004 * H, 0.04 * W, 0.006 * H, 0, 0, Math.PI * 2);
-    ctx.fill();
-    // The woman: standing close to the window with her back half turned to us, reading the
-    // book she holds up into its light; her black dress lit along the window side, her shadow
-    // thrown across the sunny floor.
-    const fx = 0.46 * W;
-    const fg = 0.9 * H;
-    const fh = 0.62 * H;
-    const nearHand = [-0.085, 0.12] as const;
-    const farHand = [-0.13, 0.15] as const;
-    // Her shadow laid across the sun on the floor, thrown away from the window.
+    ctx.ellipse(jx + jr * 0.95, jy - jr * 1.35, jr * 0.35, jr * 0.5, 0, -Math.PI / 2, Math.PI / 2);
+    ctx.stroke();
+
+    // Under her hem, the shade of the skirt on the floor all round it.
+    const hem = { x0: fx - 0.13 * fh, x1: fx + 0.19 * fh, y: fy };
+    darken(ctx, contactField(W, H, [hem], fh * 0.012), [0.35, 0.32, 0.3], 0.8);
+    ctx.drawImage(body.canvas, 0, 0);
+    // The book, open on her hands and tilted up to the light: from where we stand its covers
+    // and the block of pages show edge-on, the paper catching the window's light along the top.
+    const [ax, ay] = body.hands.near;
+    const bw = 0.1 * fh;
+    const bt = 0.035 * fh;
     ctx.save();
-    ctx.fillStyle = css([70, 56, 44], 0.55);
-    ctx.beginPath();
-    ctx.moveTo(fx - 0.1 * fh, fg);
-    ctx.lineTo(fx + 0.12 * fh, fg - 0.01 * fh);
-    ctx.lineTo(fx + 0.4 * fh, fg + 0.16 * fh);
-    ctx.lineTo(fx + 0.16 * fh, fg + 0.2 * fh);
-    ctx.closePath();
-    ctx.fill();
+    ctx.translate(ax - 0.015 * fh, ay + 0.004 * fh);
+    ctx.rotate(0.35);
+    ctx.fillStyle = css([236, 226, 200]);
+    ctx.fillRect(-bw * 0.9, -bt, bw, bt);
+    ctx.fillStyle = css([200, 188, 162]);
+    ctx.fillRect(-bw * 0.9, -bt * 0.35, bw, bt * 0.35);
+    ctx.fillStyle = css([84, 44, 36]);
+    ctx.fillRect(-bw * 0.92, 0, bw * 1.04, bt * 0.22);
+    ctx.fillRect(-bw * 0.92, -bt * 1.12, bw * 1.04, bt * 0.18);
     ctx.restore();
-    drawFigure(ctx, {
-      x: fx,
-      ground: fg,
-      height: fh,
-      dress: 'bustle',
-      cloth: [40, 36, 42],
-      skin: [226, 190, 160],
-      hair: [96, 64, 44],
-      light: -1,
-      farArm: { elbow: [-0.005, 0.17], hand: farHand },
-      nearArm: { elbow: [-0.06, 0.16], hand: nearHand },
-      // Her head bowed over the book, so from behind only her hair and the nape show.
-      face: 'back',
-      turn: -1,
-      // Her shadow falls the way the sun's patch runs, down across the floor to the right.
-      shadow: [0.3 * fh, 0.35 * fh],
-      shadowOpacity: 0.6,
-      shadowColour: [70, 56, 44],
-      // Her black silk takes the window light only at its edge, towards the glass.
-      backlight: { rim: [190, 184, 170], shade: 0, from: 'left' },
-    });
-    // The open book resting on her two hands, tilted up to the light: its pages fan from the
-    // spine, the cover's edge shows below them, and her thumbs hold the pages down.
-    const shoulderHalf = 0.088;
-    const nh: [number, number] = [fx + (-shoulderHalf + nearHand[0]) * fh, fg - (0.803 - nearHand[1]) * fh];
-    const fhd: [number, number] = [fx + (shoulderHalf + farHand[0]) * fh, fg - (0.803 - farHand[1]) * fh];
-    const up = [0.03 * fh, -0.075 * fh] as const;
-    const bl: [number, number] = [nh[0] + 0.004 * fh, nh[1] - 0.012 * fh];
-    const br: [number, number] = [fhd[0] + 0.012 * fh, fhd[1] - 0.016 * fh];
-    const spine: [number, number] = [(bl[0] + br[0]) / 2, (bl[1] + br[1]) / 2 + 0.008 * fh];
-    ctx.fillStyle = css([70, 40, 34]);
+    // Her near hand over the book's edge, holding it.
+    ctx.fillStyle = css([226, 188, 158]);
     ctx.beginPath();
-    ctx.moveTo(bl[0] - 2, bl[1] + 3);
-    ctx.lineTo(spine[0], spine[1] + 4);
-    ctx.lineTo(br[0] + 2, br[1] + 3);
-    ctx.lineTo(br[0] + up[0], br[1] + up[1]);
-    ctx.lineTo(bl[0] + up[0], bl[1] + up[1]);
-    ctx.closePath();
+    ctx.ellipse(ax, ay - 0.004 * fh, 0.016 * fh, 0.01 * fh, 0.6, 0, Math.PI * 2);
     ctx.fill();
-    // The pages are turned to her: we see the cloth covers, lit at the window's side, and
-    // only a thin edge of paper along the top.
-    for (const [a, b, lit] of [
-      [bl, spine, 1.25],
-      [spine, br, 0.95],
-    ] as const) {
-      ctx.fillStyle = css(scale([88, 50, 40], lit));
-      ctx.beginPath();
-      ctx.moveTo(a[0], a[1]);
-      ctx.lineTo(b[0], b[1]);
-      ctx.lineTo(b[0] + up[0], b[1] + up[1] + (b === spine ? 0.006 * fh : 0));
-      ctx.lineTo(a[0] + up[0], a[1] + up[1] + (a === spine ? 0.006 * fh : 0));
-      ctx.closePath();
-      ctx.fill();
-    }
-    ctx.strokeStyle = css([236, 226, 200]);
-    ctx.lineWidth = 1.5;
-    ctx.beginPath();
-    ctx.moveTo(bl[0] + up[0], bl[1] + up[1]);
-    ctx.lineTo(spine[0] + up[0], spine[1] + up[1] + 0.006 * fh);
-    ctx.lineTo(br[0] + up[0], br[1] + up[1]);
-    ctx.stroke();
-    ctx.strokeStyle = css([40, 24, 22]);
-    ctx.lineWidth = 1.2;
-    ctx.beginPath();
-    ctx.moveTo(spine[0], spine[1]);
-    ctx.lineTo(spine[0] + up[0], spine[1] + up[1] + 0.006 * fh);
-    ctx.stroke();
-    for (const [hx, hy, lit] of [
-      [bl[0] + 0.012 * fh, bl[1] - 0.006 * fh, [232, 198, 168]],
-      [br[0] - 0.014 * fh, br[1] - 0.006 * fh, [200, 166, 140]],
-    ] as const) {
-      ctx.fillStyle = css(lit);
-      ctx.beginPath();
-      ctx.ellipse(hx, hy, 0.013 * fh, 0.0065 * fh, -0.9, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    return paintInPeriod(s.canvas, {
+
+    const exact = coverage([body.canvas], W, H, 4);
+    const painted = paintInPeriod(s.canvas, {
       period: 'naturalism',
       seed: SEED,
       ground: [130, 120, 104],
-      broad: 26,
-      // The floor painted along its boards, the wall in upright strokes, the dress along its folds.
-      flow: (x, y) =>
-        y > floorLine * H
-          ? { angle: Math.atan2(y - vanish.v * H, x - vanish.u * W), weight: 0.75 }
-          : { angle: Math.PI / 2, weight: Math.abs(x - fx) < 0.18 * fh && y > fg - 0.62 * fh ? 0.4 : 0.7 },
-      detail: (x, y) => (Math.abs(x - fx) < 0.2 * W && y > fg - fh && y < fg - 0.5 * fh ? 0.7 : 0),
+      broad: 22,
+      // The floor painted along its boards towards the vanishing point, the walls in upright
+      // strokes.
+      flow: (x, y) => (y > floorLine ? { angle: Math.atan2(y - cy, x - cx), weight: 0.85 } : { angle: Math.PI / 2, weight: 0.5 }),
+      detail: (x, y) => (Math.abs(x - fx) < 0.2 * fh && y > fy - fh && y < fy ? 0.7 : 0),
+    });
+    return blendFinish(painted, s.canvas, {
+      blend: 1,
+      edges: 0.7,
+      drawing: (x, y) => 0.35 + 0.5 * (exact[y * W + x] ?? 0),
     });
   },
 };

@@ -62,6 +62,9 @@ export const northSea: Work = {
       // Level strokes, but loosely held, so that they still follow the swell of the surf and the
       // edge of the rift instead of meeting them in steps.
       flow: (_x, y) => ({ angle: y > horizon * H ? 0.02 : -0.05, weight: 0.3 }),
+      // The rows of breakers and the cloud close to the horizon lie far off, so their touches
+      // are smaller and shorter than those of the surf on the beach and the cloud overhead.
+      depth: (_x, y) => (y > horizon * H ? 1 - (y - horizon * H) / (H - horizon * H) : 0.3 + 0.6 * (y / (horizon * H)) ** 2),
     });
   },
 };

@@ -257,15 +257,25 @@ export const stillLife: Work = {
       seed: SEED,
       ground: [120, 110, 80],
       broad: 24,
-      // The hedge in touches that turn with each clump of leaves, never in rows; the cloth
-      // along its folds; on the fruit the study's own form decides.
+      // The hedge in touches that turn with each clump of leaves, never in rows; the cloth on
+      // the table top laid across in the level of the table, where it hangs over the front edge
+      // down its folds; on the fruit the study's own form decides.
       flow: (x, y) =>
         y < table * H
           ? { angle: (n(x / 60, y / 60) - 0.5) * Math.PI * 2.4, weight: 0.7 }
           : bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.75)
             ? null
-            : { angle: Math.PI / 2 + 0.25 - (x / W) * 0.5, weight: 0.45 },
-      detail: (x, y) => (y > table * H - 40 && bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.8) ? 0.6 : 0),
+            : y > 0.925 * H
+              ? { angle: Math.PI / 2, weight: 0.6 }
+              : { angle: 0.12 * (x / W - 0.5), weight: 0.75 },
+      // Small touches for the fruit, and for the clumps of leaves in the hedge, which are dabbed
+      // between broader sweeps of its shade.
+      detail: (x, y) =>
+        y > table * H - 40 && bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.8)
+          ? 0.6
+          : y < table * H - 20
+            ? 0.5 * smoothstep(0.45, 0.7, n(x / 110 + 5, y / 110))
+            : 0,
     });
   },
 };

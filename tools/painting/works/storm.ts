@@ -1,318 +1,422 @@
 // Room 8, "Thunderstorm over the Heath" (1905, Symbolism): a thunderstorm building over the flat
-// heath of Jutland. The storm cloud is a broad mass of piled, rounded billows, wider at its base
-// than at its top, rising into an anvil domed over the tower and sheared far off downwind to the
-// right in long, fibrous streaks; the low evening sun on the left lights its flank cream and gold while its base is
-// slate-dark, and rain falls from it to the ground on the right in slanting shafts of uneven density. Below, a
-// long, low farmhouse with whitewashed walls and a dark thatched roof shelters behind its
-// windbreak of trees. Painted in a few tones with long soft strokes.
+// heath of Jutland. The storm cloud towers from a dark, lobed base in piled, rounded billows,
+// lit gold and cream on its left flank by the low evening sun and violet-grey in its own shade,
+// and spreads at the top into an anvil that rolls over upwind and streams away thinning to the
+// right. From its base grey veils of rain slant down to the heath, each its own width and
+// weight, lit silver by the sun against the dark. Beneath, the heath lies in the storm's shadow
+// except for one band of late light on which a long, low whitewashed farm with a thatched roof
+// stands before its trees. Painted in a few tones with long, soft strokes that go round the
+// billows, fall with the rain and lie level on the sky and the heath.
 
-import type { Rgb } from '../oil';
+import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
+import type { FlowHint, Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
-import { css, fillPath, mix, newStudy, ramp, shade, smoothstep } from '../study';
+import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
+import { cloudSurface, stormBillows } from './storm-cloud';
 
 const W = 939;
 const H = 708;
 const SEED = 1905;
+const HORIZON = 0.75 * H;
+const BASE = 405;
+const FOOT = 470;
+const ANVIL = 95;
+
+/** The light of the low sun, from the left, a little above and in front of the cloud. */
+const SUN: readonly [number, number, number] = (() => {
+  const v = [-0.8, -0.3, 0.55];
+  const l = Math.hypot(v[0] ?? 0, v[1] ?? 0, v[2] ?? 0);
+  return [(v[0] ?? 0) / l, (v[1] ?? 0) / l, (v[2] ?? 0) / l];
+})();
+
+interface Veil {
+  /** Where it leaves the base, px. */
+  readonly x: number;
+  readonly width: number;
+  readonly weight: number;
+  /** Px sideways per px fallen; negative drives it back towards the farm. */
+  readonly slant: number;
+  /** Where it gives out, px from the top: a veil may thin away before it reaches the ground. */
+  readonly end: number;
+}
+
+const VEILS: readonly Veil[] = [
+  { x: 520, width: 40, weight: 0.4, slant: -0.3, end: HORIZON - 24 },
+  { x: 612, width: 74, weight: 0.85, slant: -0.36, end: HORIZON + 30 },
+  { x: 700, width: 34, weight: 0.45, slant: -0.32, end: HORIZON + 6 },
+  { x: 790, width: 104, weight: 0.9, slant: -0.4, end: HORIZON + 40 },
+  { x: 905, width: 60, weight: 0.6, slant: -0.34, end: HORIZON + 24 },
+];
+
+/** The farm on its band of light: house, barn wing, trees behind, its shadow to the right. */
+const FARM = { x0: 178, x1: 334, ground: HORIZON + 4 };
+
+/** The study of the storm and the directions its strokes should take. */
+export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint } => {
+  const s = newStudy(W, H);
+  const n = fbm(SEED, 5);
+  const fibre = fbm(SEED + 7, 4);
+  const ragged = fbm(SEED + 13, 4);
+  const cloud = cloudSurface(stormBillows({ base: BASE, foot: FOOT, anvil: ANVIL }, SEED), W, H, SEED);
+  const axis = (y: number): number => FOOT + 70 * smoothstep(BASE, ANVIL, y);
+
+  /** How much rain is in the air at a pixel, 0–1, and the slant of the veil that holds most. */
+  const rainAt = (x: number, y: number): { amount: number; slant: number } => {
+    let clear = 1;
+    let slant = -0.36;
+    let most = 0;
+    for (const veil of VEILS) {
+      const fall = y - BASE + 10;
+      if (fall < 0 || y > veil.end + 20) continue;
+      // The veil bows as the gust at the ground drives its foot further on than its top.
+      const centre = veil.x + veil.slant * fall - 0.0009 * fall * fall;
+      const halfWidth = veil.width * (0.5 + 0.25 * (ragged(veil.x * 0.01 + fall / 60, 3.1) - 0.5) + fall / 900);
+      const side = Math.abs(x - centre) / halfWidth;
+      const streak = 0.72 + 0.28 * smoothstep(0.35, 0.7, fibre((x - veil.slant * y) / 7, y / 90));
+      const a =
+        veil.weight *
+        smoothstep(1.15, 0.45, side + 0.25 * (ragged((x - veil.slant * y) / 40, y / 70) - 0.5)) *
+        smoothstep(0, 40, fall) *
+        smoothstep(veil.end + 20, veil.end - 40, y) *
+        streak;
+      if (a > most) {
+        most = a;
+        slant = veil.slant - 0.0018 * fall;
+      }
+      clear *= 1 - a;
+    }
+    return { amount: 1 - clear, slant };
+  };
+
+  const sky = ramp([
+    [0, [52, 58, 80]],
+    [0.42, [84, 90, 114]],
+    [0.62, [150, 136, 128]],
+    [0.72, [226, 180, 120]],
+    [0.75, [248, 200, 130]],
+  ]);
+  const heathLight = (u: number, t: number): number =>
+    // One band of late sun reaches under the storm on the left and lies across the farm; the
+    // foreground is in the shadow of the anvil.
+    smoothstep(0.56, 0.34, u - 0.12 * t + 0.1 * (n(u * 3, 5 + t) - 0.5)) * (1 - 0.8 * smoothstep(0.3, 0.75, t));
+
+  shade(s, (u, v, x, y) => {
+    const rain = rainAt(x, y);
+    if (y >= HORIZON) {
+      const t = (y - HORIZON) / (H - HORIZON);
+      let c: Rgb = mix([70, 66, 56], [38, 36, 32], t ** 0.7);
+      // Heather in drifts, long and low, larger nearer us.
+      c = mix(c, [92, 60, 70], smoothstep(0.5, 0.72, n(u * 5, (v - 0.75) * 70 * (1.4 - t))) * 0.3);
+      c = mix(c, [120, 104, 64], smoothstep(0.55, 0.75, fibre(u * 9, (v - 0.75) * 90 * (1.4 - t))) * 0.3);
+      const light = heathLight(u, t);
+      c = mix(c, mix([194, 156, 76], [146, 112, 60], smoothstep(0.4, 0.7, n(u * 12, v * 40))), light * 0.92);
+      // Where the rain reaches the ground the heath goes grey in it.
+      c = mix(c, [96, 98, 106], Math.min(1, rain.amount * 1.1) * (1 - t) * 0.8);
+      return c;
+    }
+    let c = sky(v);
+    // Behind and below the storm the light goes: only low on the left does the evening stay open.
+    c = mix(c, [50, 54, 70], smoothstep(0.32, 0.7, u) * smoothstep(0.15, 0.68, v) * 0.75);
+    // Thin bars of lit cloud low in the open west, and scud along the horizon under the storm.
+    const bars = smoothstep(0.55, 0.7, fibre(u * 3, v * 40)) * smoothstep(0.52, 0.66, v) * smoothstep(0.5, 0.2, u);
+    c = mix(c, [246, 222, 176], bars * 0.6);
+    // A far strip of light under the storm on the right, beyond the rain.
+    c = mix(c, [150, 138, 130], smoothstep(0.69, 0.745, v) * smoothstep(0.6, 0.95, u) * 0.55);
+    // The far edge of the heath is not ruled: low plantations and rises stand along it, blue with
+    // distance, darker under the storm.
+    const rise = 1.5 + 7 * smoothstep(0.45, 0.75, n(x / 60, 17)) + 3 * n(x / 14, 23);
+    if (y > HORIZON - rise) c = mix([112, 104, 104], [54, 56, 64], smoothstep(0.3, 0.6, u));
+    // The rain, lit silver by the low sun against the dark under the cloud.
+    const veil = Math.min(1, rain.amount);
+    // Each veil is dark where it leaves the base and pales as it falls into the low light.
+    const rainColour = mix([70, 72, 90], mix([142, 140, 150], [112, 112, 126], smoothstep(0.5, 1, u)), smoothstep(BASE, BASE + 90, y));
+    c = mix(c, rainColour, veil * 0.85);
+
+    const i = y * W + x;
+    const cover = cloud.cover[i] ?? 0;
+    if (cover <= 0) return c;
+    const kind = cloud.kind[i] ?? 0;
+    // The anvil's streamers thin out downwind and let the sky through in long fibres.
+    const downwind = kind === 2 ? smoothstep(axis(y) + 120, axis(y) + 520, x) : 0;
+    const thin = downwind * (0.55 + 0.45 * smoothstep(0.35, 0.65, fibre(x / 180, y / 5)));
+    const nx = cloud.nx[i] ?? 0;
+    const ny = cloud.ny[i] ?? 0;
+    const nz = cloud.nz[i] ?? 1;
+    const facing = Math.max(0, nx * SUN[0] + ny * SUN[1] + nz * SUN[2]);
+    // The low sun reaches the left flank; the right of the tower lies in the cloud's own shadow,
+    // where only the light of the sky above rounds the domes.
+    const shadowed = smoothstep(axis(y) - 110, axis(y) + 190, x) * (kind === 2 ? 0.5 : 1);
+    const lit = Math.min(1, facing ** 1.3 * (1.08 - 0.8 * shadowed));
+    const skyLight = Math.max(0, -ny * 0.7 + nz * 0.3);
+    const height = smoothstep(BASE, ANVIL, y);
+    const sunColour = mix([255, 186, 112], [248, 230, 204], height);
+    const shadeColour = mix(mix([70, 70, 92], [98, 96, 122], height), [132, 130, 154], skyLight * 0.5);
+    let cc = mix(shadeColour, sunColour, lit);
+    // Creases between the heaps fall into shadow.
+    cc = mix(cc, [60, 60, 80], (1 - (cloud.open[i] ?? 1)) * 0.35);
+    // Deep in the base the cloud is slate-dark.
+    const low = kind === 3 ? 1 : smoothstep(BASE - 140, BASE + 10, y);
+    cc = mix(cc, [40, 40, 52], low * (0.55 + 0.35 * (1 - lit)));
+    return mix(c, cc, cover * (1 - 0.85 * thin));
+  });
+
+  paintFarm(s.ctx, { light: (u, t) => heathLight(u, t) });
+
+  // Strokes: round the billows along their outlines, level across the sky and the heath,
+  // falling with the rain, drawn out with the wind in the anvil.
+  const flow: FlowHint = (x, y) => {
+    // The farm is drawn with the small brushes along its own edges; only the sky between them
+    // keeps to the level strokes.
+    if (x > FARM.x0 - 30 && x < FARM.x1 + 110 && y > FARM.ground - 100 && y < FARM.ground + 8) return { angle: 0, weight: 0.3 };
+    if (y >= HORIZON) return { angle: 0, weight: 0.85 };
+    const xi = Math.min(W - 1, Math.max(0, Math.round(x)));
+    const yi = Math.min(H - 1, Math.max(0, Math.round(y)));
+    const i = yi * W + xi;
+    const kind = cloud.kind[i] ?? 0;
+    if ((cloud.cover[i] ?? 0) < 0.5 || kind === 0) {
+      const rain = rainAt(xi, yi);
+      if (rain.amount > 0.15) return { angle: Math.atan2(1, rain.slant), weight: 0.9 };
+      return { angle: -0.03 + 0.12 * (n(x / 300, y / 120) - 0.5), weight: 0.85 };
+    }
+    if (kind === 2 && x > axis(y) + 120) return { angle: 0.06, weight: 0.75 };
+    if (kind === 3) return { angle: 0.02, weight: 0.6 };
+    return { angle: cloud.round[i] ?? 0, weight: 0.6 };
+  };
+  return { canvas: s.canvas, flow };
+};
+
+/** Draws the farm, its trees, the track, junipers and a pool onto the study. */
+const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => number }): void => {
+  const { x0, x1, ground } = FARM;
+  const rng = mulberry32(SEED + 11);
+  const poly = (pts: readonly (readonly [number, number])[], c: Rgb, a = 1): void => {
+    ctx.fillStyle = css(c, a);
+    ctx.beginPath();
+    for (const [k, [x, y]] of pts.entries()) {
+      if (k === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.closePath();
+    ctx.fill();
+  };
+  // The heather in long, low drifts, laid level like the strokes that will paint them: purple-
+  // brown heather, dry grass and dark hollows, longer and broader nearer us, warm in the band of
+  // light and dull in the storm's shadow.
+  ctx.lineCap = 'round';
+  for (let k = 0; k < 480; k++) {
+    const t = rng() ** 1.4;
+    const y = ground + 3 + (H - ground - 3) * t;
+    const x = range(rng, -40, W);
+    const lit = o.light(x / W, (y - HORIZON) / (H - HORIZON));
+    const pick = rng();
+    const dull: Rgb = pick < 0.45 ? [62, 42, 50] : pick < 0.75 ? [84, 74, 48] : [28, 28, 24];
+    const warm: Rgb = pick < 0.45 ? [138, 80, 84] : pick < 0.75 ? [204, 164, 86] : [76, 60, 38];
+    ctx.strokeStyle = css(mix(dull, warm, lit), 0.85);
+    ctx.lineWidth = 0.8 + 6 * t * range(rng, 0.6, 1.3);
+    const len = (10 + 170 * t) * range(rng, 0.4, 1.4);
+    const tilt = range(rng, -0.03, 0.03) * len;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.quadraticCurveTo(x + len / 2, y - tilt - ctx.lineWidth * 0.3, x + len, y + tilt);
+    ctx.stroke();
+  }
+  // The sandy track winds in from the foreground to the farm, pale where the light falls on it.
+  ctx.lineCap = 'round';
+  const track = (t: number): [number, number] => [W * (0.5 - 0.18 * t + 0.06 * Math.sin(t * 5.5)), H - (H - ground) * t ** 0.8];
+  for (let k = 0; k < 40; k++) {
+    const t0 = k / 40;
+    const [ax, ay] = track(t0);
+    const [bx, by] = track((k + 1) / 40);
+    const lit = o.light(ax / W, (ay - HORIZON) / (H - HORIZON));
+    ctx.strokeStyle = css(mix([96, 88, 72], [196, 172, 122], lit), 0.9);
+    ctx.lineWidth = 1.2 + 22 * (1 - t0) ** 1.8;
+    ctx.beginPath();
+    ctx.moveTo(ax, ay);
+    ctx.lineTo(bx, by);
+    ctx.stroke();
+  }
+  // A pool in the heather catching the open sky.
+  ctx.fillStyle = css([214, 190, 146]);
+  ctx.beginPath();
+  ctx.ellipse(0.1 * W, ground + 16, 46, 4.5, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = css([90, 80, 60], 0.6);
+  ctx.beginPath();
+  ctx.ellipse(0.1 * W + 10, ground + 19, 40, 1.5, 0, 0, Math.PI * 2);
+  ctx.fill();
+  // Junipers standing about the heath, dark and upright, smaller into the distance.
+  for (let k = 0; k < 26; k++) {
+    const t = rng();
+    const y = ground + 6 + (H - ground - 6) * t * t;
+    const x = range(rng, 0, W);
+    const [tx] = track(1 - (y - ground) / (H - ground));
+    if (Math.abs(x - tx) < 50 * (0.3 + t) || (x > x0 - 40 && x < x1 + 60 && y < ground + 14)) continue;
+    const size = 3 + 20 * t * t;
+    const upright = range(rng, 0.55, 1.15);
+    const lit = o.light(x / W, (y - HORIZON) / (H - HORIZON));
+    // A juniper: a dark, lumpy, upright bush, a little lit on the side of the sun.
+    const dark = mix([30, 34, 28], [52, 54, 36], lit * 0.6 + range(rng, 0, 0.25));
+    for (const [ox, oy, rx, ry] of [
+      [0, -0.75, 0.42, 0.8],
+      [-0.22, -0.35, 0.32, 0.4],
+      [0.2, -0.45, 0.3, 0.5],
+      [0.05, -1.3, 0.22, 0.45],
+    ] as const) {
+      ctx.fillStyle = css(dark);
+      ctx.beginPath();
+      ctx.ellipse(x + ox * size, y + oy * size * upright, rx * size, ry * size * upright, range(rng, -0.2, 0.2), 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  // The shelter trees behind the farm, rising over its roof, thickest at the east end; lit on
+  // the side of the sun.
+  for (let k = 0; k < 8; k++) {
+    const tx = x0 + 20 + k * ((x1 - x0 + 40) / 7) + range(rng, -8, 8);
+    const r = range(rng, 13, 20) * (k >= 6 ? 1.3 : 1);
+    const top = ground - 60 - r * range(rng, 0.6, 1.2) * (k >= 6 ? 1.4 : 1);
+    ctx.fillStyle = css(mix([30, 36, 30], [46, 50, 36], rng()));
+    ctx.beginPath();
+    ctx.ellipse(tx, (top + ground - 20) / 2, r, (ground - 20 - top) / 2, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = css([96, 92, 54], 0.5);
+    ctx.beginPath();
+    ctx.ellipse(tx - r * 0.4, top + r * 0.9, r * 0.4, r * 0.7, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  // The barn wing at the east end, lower, in shade.
+  poly(
+    [
+      [x1 - 6, ground - 18],
+      [x1 + 52, ground - 18],
+      [x1 + 52, ground],
+      [x1 - 6, ground],
+    ],
+    [150, 142, 134],
+  );
+  poly(
+    [
+      [x1 - 12, ground - 17],
+      [x1 + 2, ground - 40],
+      [x1 + 46, ground - 40],
+      [x1 + 58, ground - 17],
+    ],
+    [58, 50, 44],
+  );
+  // The house's shadow, thrown long to the right by the low sun.
+  poly(
+    [
+      [x0, ground],
+      [x1 + 52, ground],
+      [x1 + 150, ground + 5],
+      [x0 + 60, ground + 5],
+    ],
+    [40, 38, 34],
+    0.7,
+  );
+  // The long house: whitewashed wall in the sun, small windows, a door.
+  poly(
+    [
+      [x0, ground - 24],
+      [x1, ground - 24],
+      [x1, ground],
+      [x0, ground],
+    ],
+    [238, 226, 200],
+  );
+  for (let k = 0; k < 7; k++) {
+    // Small square-paned windows: dark glass crossed by the white glazing bars.
+    const wx = x0 + 9 + k * 20 + (k > 3 ? 12 : 0);
+    poly(
+      [
+        [wx, ground - 18],
+        [wx + 9, ground - 18],
+        [wx + 9, ground - 7],
+        [wx, ground - 7],
+      ],
+      [56, 58, 72],
+    );
+    ctx.fillStyle = css([226, 220, 204]);
+    ctx.fillRect(wx + 4, ground - 18, 1.3, 11);
+    ctx.fillRect(wx, ground - 13, 9, 1.3);
+  }
+  poly(
+    [
+      [x0 + 88, ground - 19],
+      [x0 + 97, ground - 19],
+      [x0 + 97, ground],
+      [x0 + 88, ground],
+    ],
+    [96, 62, 42],
+  );
+  // The thatch: deep and heavy, hipped at both ends, lit warm where the sun reaches the west hip.
+  poly(
+    [
+      [x0 - 8, ground - 22],
+      [x0 + 20, ground - 58],
+      [x1 - 20, ground - 58],
+      [x1 + 8, ground - 22],
+    ],
+    [120, 94, 62],
+  );
+  poly(
+    [
+      [x0 - 8, ground - 22],
+      [x0 + 20, ground - 58],
+      [x0 + 30, ground - 58],
+      [x0 + 8, ground - 22],
+    ],
+    [178, 140, 84],
+  );
+  poly(
+    [
+      [x0 + 20, ground - 58],
+      [x1 - 20, ground - 58],
+      [x1 - 22, ground - 54],
+      [x0 + 22, ground - 54],
+    ],
+    [150, 124, 84],
+  );
+  for (const cx of [x0 + 56, x1 - 52]) {
+    poly(
+      [
+        [cx, ground - 56],
+        [cx + 7, ground - 56],
+        [cx + 7, ground - 68],
+        [cx, ground - 68],
+      ],
+      [214, 204, 188],
+    );
+  }
+  // The shaded east gable end.
+  poly(
+    [
+      [x1 - 2, ground - 24],
+      [x1 + 6, ground - 22],
+      [x1 + 6, ground],
+      [x1 - 2, ground],
+    ],
+    [150, 146, 150],
+  );
+};
 
 export const storm: Work = {
   file: 'ph8.jpeg',
   width: W,
   height: H,
   paint: () => {
-    const s = newStudy(W, H);
-    const n = fbm(SEED, 5);
-    const billow = fbm(SEED + 3, 4);
-    const fibre = fbm(SEED + 7, 4);
-    const horizon = 0.78;
-    const base = 0.7; // the cloud's dark, ragged base, low over the horizon
-    const anvilTop = 0.07;
-    const anvilBottom = 0.2;
-    /** How far the rain is carried sideways for each unit it falls. */
-    const RAIN_SLANT = 0.55;
-    // The tower leans downwind as it rises; it is broad at the base and narrows a little.
-    const axis = (v: number): number => 0.4 + 0.06 * (base - v);
-    const halfWidth = (v: number): number => 0.22 - 0.05 * smoothstep(base, anvilBottom, v);
-    const sky = ramp([
-      [0, [56, 62, 82]],
-      [0.6, [104, 108, 126]],
-      [0.85, [214, 180, 130]],
-      [1, [236, 204, 150]],
-    ]);
-    // The tower is built of billows, each a rounded heap lit on its own upper left, smaller
-    // towards the top, so its outline is a row of domes and never a straight edge.
-    const rng = mulberry32(SEED);
-    const billows = Array.from({ length: 60 }, (_, k) => {
-      const t = k / 59;
-      const v = base - 0.06 - t * (base - anvilBottom - 0.02) + range(rng, -0.02, 0.02);
-      const r = 0.07 - 0.035 * t + range(rng, -0.018, 0.018);
-      const spread = halfWidth(v) - r * 0.7;
-      return { u: axis(v) + range(rng, -spread, spread), v, r };
-    });
-    /** The nearest billow's distance in radii (below 1 inside), and its outward normal. */
-    const tower = (u: number, v: number): { inside: number; nx: number; ny: number } => {
-      let best = 9;
-      let nx = 0;
-      let ny = 0;
-      for (const b of billows) {
-        // Screen units: u is stretched by the picture's width over its height.
-        const dx = ((u - b.u) * W) / H;
-        const dy = v - b.v;
-        const d = Math.hypot(dx, dy) / b.r;
-        if (d < best) {
-          best = d;
-          nx = dx / (d * b.r || 1);
-          ny = dy / (d * b.r || 1);
-        }
-      }
-      return { inside: best, nx, ny };
-    };
-    const rainAt = (u: number, v: number): number => {
-      // The rain slants forward from the right half of the base to the ground, in shafts of
-      // its own density with ragged sides and a gap where the light shows through.
-      // The squall drives it to the right as it falls.
-      const ru = u - (v - base) * RAIN_SLANT;
-      const left = 0.5 + 0.06 * (n(v * 3, 1.5) - 0.5);
-      const right = 0.84 + 0.08 * (n(v * 2, 4.5) - 0.5);
-      const curtain = smoothstep(left, left + 0.07, ru) * (1 - smoothstep(right - 0.1, right, ru));
-      const shafts = 0.55 + 0.45 * smoothstep(0.3, 0.7, fibre(ru * 11, v * 1.2));
-      const gap = 1 - 0.4 * smoothstep(0.62, 0.75, n(ru * 5 + 3, 2));
-      const top = smoothstep(base - 0.02, base + 0.05, v + 0.03 * (n(ru * 8, 7) - 0.5));
-      return curtain * shafts * gap * top;
-    };
-    shade(s, (u, v) => {
-      if (v > horizon) {
-        // The heath: dark olive and brown, a band of late sun on the left, wet and dim to the right.
-        const t = (v - horizon) / (1 - horizon);
-        let c: Rgb = mix([96, 86, 58], [52, 46, 36], t);
-        c = mix(c, [150, 124, 70], smoothstep(0.5, 0.1, u) * (1 - t) * 0.6);
-        c = mix(c, [70, 60, 74], smoothstep(0.45, 0.75, n(u * 9, v * 30)) * 0.3);
-        c = mix(c, [60, 62, 72], rainAt(u, v) * 0.5);
-        // The storm's shadow lies on the heath beneath it.
-        c = mix(c, [40, 40, 44], smoothstep(0.3, 0.6, u) * 0.45);
-        return c;
-      }
-      let c = sky(v / horizon);
-      // Under the storm the light goes: only low on the left does the evening sky stay open.
-      c = mix(c, [62, 64, 82], smoothstep(0.22, 0.5, u) * smoothstep(0.3, 0.7, v) * 0.75);
-      // Low, ragged cloud along the horizon on both sides, so the storm stands in weather.
-      const deck = smoothstep(0.5, 0.65, n(u * 4, v * 9)) * smoothstep(0.5, 0.7, v) * (1 - smoothstep(0.72, 0.78, v));
-      c = mix(c, mix([90, 88, 104], [200, 170, 130], smoothstep(0.4, 0.05, u)), deck * 0.7);
-      // The tower and the dark shelf that runs out from its base downwind, the rain below it.
-      const bump = (billow(u * 5, v * 5) - 0.5) * 0.16 + (billow(u * 14, v * 14) - 0.5) * 0.06;
-      const heap = tower(u, v);
-      // The shelf thins as it runs downwind and frays out into ragged scud, and its underside
-      // hangs in soft lobes: no straight edge, no cut end.
-      const runOut = smoothstep(0.5, 0.92, u + bump * 0.8);
-      const underside =
-        base + bump * 0.2 + 0.012 * Math.sin(u * 60 + billow(u * 9, 3) * 6) * (1 - runOut) + 0.02 * (billow(u * 7, 9) - 0.5);
-      const inShelf = v < underside && v > base - 0.1 * (1 - runOut * 0.85) + bump * 0.5 && u > axis(v) && runOut < 0.97;
-      // The billows melt into one another: the nearest two together decide the edge.
-      const inTower = inShelf || (heap.inside < 1.12 + bump * 0.9 && v < base + bump * 0.15);
-      // The anvil: spread out from the tower's top far to the right, its upper edge domed over
-      // the tower where the updraft overshoots, thinning and fraying towards its end.
-      const reach = 0.8;
-      const au = (u - (axis(anvilBottom) - 0.24)) / reach;
-      const fray = (fibre(u * 4, v * 12) - 0.5) * 0.045;
-      const topEdge = anvilTop + 0.035 * au + 0.01 * Math.sin(au * 7) - 0.04 * Math.exp(-(((au - 0.14) / 0.1) ** 2)) + fray;
-      const bottomEdge = anvilBottom + 0.07 - 0.1 * au + fray;
-      const anvil =
-        v > topEdge && v < bottomEdge
-          ? smoothstep(1.05, 0.55, au + fray * 3) *
-            smoothstep(-0.06, 0.1, au + fray * 2) *
-            smoothstep(0, 0.02, Math.min(v - topEdge, bottomEdge - v))
-          : 0;
-      const shaft = rainAt(u, v) * (v < horizon ? 1 : 0);
-      if (inTower || anvil > 0) {
-        // Lit from the left: cream and gold on the sun side, grey-violet inside, slate below;
-        // each billow rounded by the light falling on it from the upper left.
-        const left = axis(v) - halfWidth(v);
-        const side = smoothstep(0.2, 0.0, u - left - bump);
-        const round = inTower && !inShelf ? Math.max(0, -0.75 * heap.nx - 0.66 * heap.ny) * smoothstep(0.15, 0.85, heap.inside) : 0;
-        const lit = inTower ? Math.min(1, side * 0.72 + round * 0.5) : smoothstep(0.6, 0, au) * 0.7;
-        const depth = inTower ? smoothstep(base - 0.2, base, v) : 0.1;
-        const relief = (billow(u * 11, v * 11) - billow(u * 11 + 0.12, v * 11 + 0.1)) * 2;
-        let cc: Rgb = mix([124, 120, 142], [238, 226, 204], Math.min(1, Math.max(0, lit * 0.9 + relief * 0.4 + 0.1)));
-        cc = mix(cc, [250, 214, 150], lit * smoothstep(0.36, 0.14, v) * 0.45);
-        cc = mix(cc, [64, 64, 82], depth * 0.85);
-        // Long fibres in the anvil, drawn out by the wind at the top of the storm.
-        if (!inTower) cc = mix(cc, [214, 208, 206], smoothstep(0.5, 0.8, fibre(u * 2, v * 60)) * 0.35);
-        c = mix(c, cc, inTower ? 1 : Math.min(1, anvil * 1.4));
-      }
-      // Below the base the evening light shows through to the horizon; on the right, the rain.
-      const streak = fibre((u - (v - base) * RAIN_SLANT) * 40, v * 2);
-      c = mix(c, [70, 74, 92], Math.min(1, shaft * (0.7 + 0.45 * smoothstep(0.35, 0.7, streak))));
-      return c;
-    });
-
-    // The farmhouse on the heath, left of the storm where the sun still falls: a long, low
-    // whitewashed house under a heavy thatched roof with hipped ends and a chimney, a barn
-    // wing behind it, and a windbreak of dark trees on its west side.
-    const ctx = s.ctx;
-    const gy = horizon + 0.005;
-    const x0 = 0.2;
-    const x1 = 0.36;
-    // The heath is not empty: a pale sandy track winding in to the farm, dark junipers
-    // standing about, smaller and closer together with distance, a pool catching the last
-    // light, and drifts of heather across the ground.
-    const trackRng = mulberry32(SEED + 11);
-    ctx.strokeStyle = css([150, 128, 92], 0.8);
-    ctx.lineCap = 'round';
-    for (let k = 0; k < 30; k++) {
-      const t0 = k / 30;
-      const t1 = (k + 1) / 30;
-      const at = (t: number): [number, number] => [(0.46 - 0.16 * t + 0.05 * Math.sin(t * 5)) * W, (1.0 - (1 - gy) * t) * H];
-      ctx.lineWidth = 1 + 16 * (1 - t0) ** 1.6;
-      ctx.beginPath();
-      ctx.moveTo(...at(t0));
-      ctx.lineTo(...at(t1));
-      ctx.stroke();
-    }
-    ctx.fillStyle = css([200, 176, 120], 0.85);
-    ctx.beginPath();
-    ctx.ellipse(0.12 * W, (horizon + 0.06) * H, 0.06 * W, 0.008 * H, 0, 0, Math.PI * 2);
-    ctx.fill();
-    for (let k = 0; k < 26; k++) {
-      const t = trackRng();
-      const y = (horizon + 0.02 + (1 - horizon - 0.02) * t * t) * H;
-      const x = range(trackRng, 0, W);
-      if (Math.abs(x - (0.46 - 0.16 * (1 - (y / H - gy) / (1 - gy))) * W) < 30 * (0.3 + t)) continue;
-      const size = 3 + 22 * t * t;
-      ctx.fillStyle = css(mix([34, 38, 30], [56, 54, 40], trackRng()));
-      ctx.beginPath();
-      ctx.ellipse(x, y - size * 0.7, size * 0.45, size * 0.8, range(trackRng, -0.2, 0.2), 0, Math.PI * 2);
-      ctx.fill();
-    }
-    for (let k = 0; k < 40; k++) {
-      const y = range(trackRng, horizon + 0.01, 1) * H;
-      const t = (y / H - horizon) / (1 - horizon);
-      ctx.fillStyle = css(trackRng() < 0.5 ? [92, 62, 74] : [120, 104, 60], 0.35);
-      ctx.beginPath();
-      ctx.ellipse(range(trackRng, 0, W), y, (20 + 90 * t) * range(trackRng, 0.5, 1.5), 1 + 5 * t, 0, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    // Windbreak.
-    for (let k = 0; k < 7; k++) {
-      const tx = x0 - 0.06 + k * 0.012;
-      const th = 0.07 + 0.02 * Math.sin(k * 2.3);
-      ctx.fillStyle = css(mix([40, 46, 38], [70, 66, 46], (k % 3) / 3));
-      ctx.beginPath();
-      ctx.ellipse(tx * W, (gy - th * 0.55) * H, 0.018 * W, th * 0.55 * H, 0, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    // Barn wing behind, in shade.
-    fillPath(
-      s,
-      [
-        [x1 - 0.02, gy - 0.028],
-        [x1 + 0.05, gy - 0.028],
-        [x1 + 0.05, gy],
-        [x1 - 0.02, gy],
-      ],
-      css([150, 140, 128]),
-    );
-    fillPath(
-      s,
-      [
-        [x1 - 0.03, gy - 0.026],
-        [x1 - 0.01, gy - 0.06],
-        [x1 + 0.045, gy - 0.06],
-        [x1 + 0.06, gy - 0.026],
-      ],
-      css([56, 48, 44]),
-    );
-    // The house: walls lit by the low sun, small dark windows, a door.
-    fillPath(
-      s,
-      [
-        [x0, gy - 0.035],
-        [x1, gy - 0.035],
-        [x1, gy],
-        [x0, gy],
-      ],
-      css([232, 222, 200]),
-    );
-    for (let k = 0; k < 6; k++) {
-      const wx = x0 + 0.012 + k * 0.025;
-      fillPath(
-        s,
-        [
-          [wx, gy - 0.026],
-          [wx + 0.008, gy - 0.026],
-          [wx + 0.008, gy - 0.014],
-          [wx, gy - 0.014],
-        ],
-        css([70, 70, 84]),
-      );
-    }
-    fillPath(
-      s,
-      [
-        [x0 + 0.08, gy - 0.028],
-        [x0 + 0.09, gy - 0.028],
-        [x0 + 0.09, gy],
-        [x0 + 0.08, gy],
-      ],
-      css([90, 60, 44]),
-    );
-    // Thatch: a deep roof with hipped ends, dark brown with a lighter ridge.
-    fillPath(
-      s,
-      [
-        [x0 - 0.012, gy - 0.033],
-        [x0 + 0.02, gy - 0.085],
-        [x1 - 0.02, gy - 0.085],
-        [x1 + 0.012, gy - 0.033],
-      ],
-      css([84, 66, 46]),
-    );
-    fillPath(
-      s,
-      [
-        [x0 + 0.02, gy - 0.085],
-        [x1 - 0.02, gy - 0.085],
-        [x1 - 0.024, gy - 0.079],
-        [x0 + 0.024, gy - 0.079],
-      ],
-      css([130, 110, 76]),
-    );
-    fillPath(
-      s,
-      [
-        [x0 + 0.05, gy - 0.08],
-        [x0 + 0.058, gy - 0.08],
-        [x0 + 0.058, gy - 0.1],
-        [x0 + 0.05, gy - 0.1],
-      ],
-      css([200, 190, 176]),
-    );
-    // The house's shadow-side gable end, under the storm's light.
-    fillPath(
-      s,
-      [
-        [x1 - 0.003, gy - 0.035],
-        [x1 + 0.008, gy - 0.035],
-        [x1 + 0.008, gy],
-        [x1 - 0.003, gy],
-      ],
-      css([150, 146, 150]),
-    );
-
-    return paintInPeriod(s.canvas, {
+    const { canvas, flow } = stormStudy();
+    const { x0, x1, ground } = FARM;
+    return paintInPeriod(canvas, {
       period: 'symbolism',
       seed: SEED,
       ground: [110, 100, 104],
       broad: 30,
-      flow: (x, y) => {
-        const v = y / H;
-        if (v > horizon) return 0;
-        if (rainAt(x / W, v) > 0.12) return { angle: Math.atan2(1, RAIN_SLANT * (W / H)), weight: 0.85 };
-        if (v > base + 0.02) return 0;
-        if (v < anvilBottom + 0.02 && x / W > axis(anvilBottom)) return 0;
-        return null;
-      },
-      detail: (x, y) => (x > (x0 - 0.08) * W && x < (x1 + 0.07) * W && y > (gy - 0.12) * H && y < (gy + 0.02) * H ? 0.8 : 0),
+      flow,
+      detail: (x, y) => (x > x0 - 30 && x < x1 + 110 && y > ground - 100 && y < ground + 12 ? 0.85 : 0),
+      // The heath's touches shrink towards the horizon.
+      depth: (_x, y) => (y > HORIZON ? 1 - (y - HORIZON) / (H - HORIZON) : 0),
     });
   },
 };

@@ -1,0 +1,250 @@
+// The thunder cloud of room 8, built the way a painter builds a cumulus: as heaps of vapour,
+// each a rounded dome, piled on and in front of one another, with smaller heaps boiling out of
+// the larger ones. Where several heaps cover a point the nearest one is seen, so the cloud's
+// outline is a run of domes and lobes and its inside a crowd of rounded tops with creases
+// between them; nothing in it is a straight edge or a corner. Each dome's own curvature is what
+// the light falls on and what the strokes go round.
+
+import { fbm, mulberry32, range } from '../random';
+
+export type BillowKind = 'tower' | 'anvil' | 'base';
+
+export interface Billow {
+  readonly x: number;
+  readonly y: number;
+  readonly rx: number;
+  readonly ry: number;
+  /** How near the viewer the heap's middle is, px: nearer heaps hide those behind. */
+  readonly z: number;
+  readonly kind: BillowKind;
+}
+
+export interface StormShape {
+  /** Where the dark base hangs, px from the top. */
+  readonly base: number;
+  /** Where the tower stands on its base, px from the left. */
+  readonly foot: number;
+  /** Where the anvil spreads, px from the top. */
+  readonly anvil: number;
+}
+
+const KIND_CODE: Readonly<Record<BillowKind, number>> = { tower: 1, anvil: 2, base: 3 };
+
+/** The seen surface of the cloud, one value per pixel. */
+export interface CloudSurface {
+  /** 0 outside the cloud, 1 inside, soft across its ragged edge. */
+  readonly cover: Float32Array;
+  /** The seen dome's surface normal. */
+  readonly nx: Float32Array;
+  readonly ny: Float32Array;
+  readonly nz: Float32Array;
+  /** 1 on an open dome, falling towards 0 in the crease where two domes meet. */
+  readonly open: Float32Array;
+  /** 0 none, 1 tower, 2 anvil, 3 base. */
+  readonly kind: Uint8Array;
+  /** The direction round the seen dome, radians. */
+  readonly round: Float32Array;
+}
+
+/** The tower's middle line and half width at a height t from its base (0) to its top (1). */
+export const towerAxis = (shape: StormShape, t: number): number => shape.foot + 70 * t;
+const towerHalf = (t: number): number => 185 - 80 * t;
+
+/**
+ * The heaps of one storm: a broad, dark base hanging in lobes; a tower of heaps piled on it,
+ * large below and smaller as they rise, leaning a little downwind, with smaller heaps boiling
+ * out of its flanks and tops; a dome overshooting the top; and the anvil, flattened heaps
+ * spread from the top, rolled over upwind in a short overhang and streaming away downwind.
+ */
+export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
+  const rng = mulberry32(seed);
+  const out: Billow[] = [];
+  const { base, anvil } = shape;
+  const bottom = base - 20;
+  const top = anvil + 45;
+  const yAt = (t: number): number => bottom - t * (bottom - top);
+  // Lower heaps stand in front of higher ones, so each shows its rounded top against the next.
+  const depthOf = (y: number): number => (y - top) * 0.35;
+  const boil = (parent: Billow, count: number, kind: BillowKind): void => {
+    for (let k = 0; k < count; k++) {
+      // Upwards and outwards: small heaps rise off the top and flanks of a large one.
+      const a = -Math.PI / 2 + range(rng, -1.5, 1.5);
+      const r = Math.min(parent.rx, parent.ry) * range(rng, 0.3, 0.55);
+      const reach = range(rng, 0.55, 0.85);
+      out.push({
+        x: parent.x + Math.cos(a) * parent.rx * reach,
+        y: parent.y + Math.sin(a) * parent.ry * reach,
+        rx: r * range(rng, 1, 1.2),
+        ry: r,
+        z: parent.z + (rng() < 0.25 ? parent.ry * 0.45 : 0),
+        kind,
+      });
+    }
+  };
+  // The tower: heaps filling its body, crowded along both flanks so that its outline is lobed.
+  for (let k = 0; k < 90; k++) {
+    const t = rng() ** 0.9;
+    const s = k % 3 === 0 ? range(rng, -0.6, 0.6) : (rng() < 0.55 ? -1 : 1) * range(rng, 0.55, 1);
+    const r = (62 - 28 * t) * range(rng, 0.75, 1.25);
+    const y = yAt(t) + range(rng, -10, 10);
+    const b: Billow = {
+      x: towerAxis(shape, t) + s * (towerHalf(t) - r * 0.6),
+      y,
+      rx: r * range(rng, 1, 1.2),
+      ry: r * range(rng, 0.85, 1),
+      z: depthOf(y) + range(rng, 0, 30) + (1 - Math.abs(s)) * 20,
+      kind: 'tower',
+    };
+    out.push(b);
+    boil(b, Math.abs(s) > 0.5 || t > 0.85 ? 2 : 0, 'tower');
+  }
+  // The overshooting top: a cluster of domes rising out of the anvil over the updraft.
+  for (let k = 0; k < 8; k++) {
+    const r = range(rng, 24, 44);
+    const b: Billow = {
+      x: towerAxis(shape, 1) + range(rng, -60, 70),
+      y: anvil - range(rng, -6, 24),
+      rx: r * 1.15,
+      ry: r,
+      z: range(rng, 0, 20),
+      kind: 'anvil',
+    };
+    out.push(b);
+    boil(b, 2, 'anvil');
+  }
+  // The anvil: flattened heaps, thicker near the tower and thinning downwind; its upwind end
+  // rolls over in a few rounded lobes, its top lumpy where the heaps push up.
+  for (let k = 0; k < 44; k++) {
+    const t = k / 43;
+    const x = towerAxis(shape, 1) - 170 + t * 770 + range(rng, -20, 20);
+    const downwind = Math.max(0, (x - towerAxis(shape, 1)) / 560);
+    // Thickest where it leaves the tower, so the anvil grows out of it and never floats free.
+    const near = Math.exp(-(((x - towerAxis(shape, 1)) / 150) ** 2));
+    const rx = range(rng, 50, 90) * (1 + 0.5 * downwind);
+    const b: Billow = {
+      x,
+      y: anvil + 14 + 30 * downwind + 18 * near + range(rng, -12, 12),
+      rx,
+      ry: Math.max(12, rx * (range(rng, 0.26, 0.4) + 0.25 * near) * (1 - 0.45 * downwind)),
+      z: range(rng, -10, 20),
+      kind: 'anvil',
+    };
+    out.push(b);
+    if (downwind < 0.5) boil(b, 2, 'anvil');
+  }
+  for (let k = 0; k < 4; k++) {
+    // The rolled upwind end.
+    const r = range(rng, 20, 32);
+    out.push({ x: towerAxis(shape, 1) - 185 + k * 26, y: anvil + 16 + range(rng, -8, 8), rx: r * 1.7, ry: r * 0.7, z: 10, kind: 'anvil' });
+  }
+  // The base: a long, heavy shelf of low heaps under the tower, in front of it, hanging in lobes.
+  for (let k = 0; k < 34; k++) {
+    const t = k / 33;
+    const x = shape.foot - 180 + t * 510 + range(rng, -18, 18);
+    const rx = range(rng, 40, 75) * (t > 0.85 || t < 0.1 ? 0.7 : 1);
+    out.push({ x, y: base + range(rng, -26, 0), rx, ry: rx * range(rng, 0.35, 0.5), z: depthOf(base) + range(rng, 10, 40), kind: 'base' });
+  }
+  for (let k = 0; k < 30; k++) {
+    // Ragged lobes of scud hanging from the base.
+    const r = range(rng, 10, 24);
+    out.push({
+      x: shape.foot - 160 + range(rng, 0, 460),
+      y: base + range(rng, 2, 26),
+      rx: r * range(rng, 1.3, 2.2),
+      ry: r * 0.6,
+      z: depthOf(base) + 50,
+      kind: 'base',
+    });
+  }
+  return out;
+};
+
+/**
+ * The seen surface of the heaps over a w × h picture. Each heap's rim is made ragged by a
+ * shared noise, so neighbouring domes do not meet in clean arcs.
+ */
+export const cloudSurface = (billows: readonly Billow[], w: number, h: number, seed: number): CloudSurface => {
+  const ragged = fbm(seed + 31, 3);
+  const size = w * h;
+  const zbuf = new Float32Array(size).fill(-1e9);
+  const second = new Float32Array(size).fill(-1e9);
+  const cover = new Float32Array(size);
+  const nx = new Float32Array(size);
+  const ny = new Float32Array(size);
+  const nz = new Float32Array(size);
+  const kind = new Uint8Array(size);
+  const round = new Float32Array(size);
+  for (const b of billows) {
+    const x0 = Math.max(0, Math.floor(b.x - b.rx * 1.25));
+    const x1 = Math.min(w - 1, Math.ceil(b.x + b.rx * 1.25));
+    const y0 = Math.max(0, Math.floor(b.y - b.ry * 1.25));
+    const y1 = Math.min(h - 1, Math.ceil(b.y + b.ry * 1.25));
+    for (let y = y0; y <= y1; y++) {
+      const dy = (y - b.y) / b.ry;
+      for (let x = x0; x <= x1; x++) {
+        const dx = (x - b.x) / b.rx;
+        const q0 = dx * dx + dy * dy;
+        if (q0 > 1.6) continue;
+        const q = q0 * (1 + 0.45 * (ragged(x / 9, y / 9) - 0.5));
+        if (q >= 1) continue;
+        const lift = Math.sqrt(1 - q);
+        const z = b.z + Math.min(b.rx, b.ry) * lift;
+        const i = y * w + x;
+        const edge = Math.min(1, (1 - q) / 0.12);
+        if (edge > (cover[i] ?? 0)) cover[i] = Math.max(cover[i] ?? 0, edge);
+        if (z <= (zbuf[i] ?? 0)) {
+          if (z > (second[i] ?? 0)) second[i] = z;
+          continue;
+        }
+        second[i] = zbuf[i] ?? -1e9;
+        zbuf[i] = z;
+        const l = Math.hypot(dx, dy, lift) || 1;
+        nx[i] = dx / l;
+        ny[i] = dy / l;
+        nz[i] = lift / l;
+        kind[i] = KIND_CODE[b.kind];
+        round[i] = Math.atan2(dx / b.rx, -dy / b.ry);
+      }
+    }
+  }
+  // The heaps melt into one another inside the cloud: their shading is eased across the creases,
+  // while the outline against the sky stays where the domes put it.
+  const soft = (f: Float32Array): Float32Array => smooth(f, w, h, 5);
+  const [sx, sy, sz] = [soft(nx), soft(ny), soft(nz)];
+  for (let i = 0; i < size; i++) {
+    const l = Math.hypot(sx[i] ?? 0, sy[i] ?? 0, sz[i] ?? 0) || 1;
+    nx[i] = (sx[i] ?? 0) / l;
+    ny[i] = (sy[i] ?? 0) / l;
+    nz[i] = (sz[i] ?? 0) / l;
+  }
+  const open = new Float32Array(size);
+  for (let i = 0; i < size; i++) {
+    const gap = (zbuf[i] ?? 0) - (second[i] ?? 0);
+    open[i] = Math.min(1, gap / 7);
+  }
+  return { cover, nx, ny, nz, open, kind, round };
+};
+
+/** A box blur of a per-pixel field, `r` px each way, done along rows and then columns. */
+const smooth = (f: Float32Array, w: number, h: number, r: number): Float32Array => {
+  const tmp = new Float32Array(f.length);
+  const out = new Float32Array(f.length);
+  const n = 2 * r + 1;
+  for (let y = 0; y < h; y++) {
+    let s = 0;
+    for (let k = -r; k <= r; k++) s += f[y * w + Math.min(w - 1, Math.max(0, k))] ?? 0;
+    for (let x = 0; x < w; x++) {
+      tmp[y * w + x] = s / n;
+      s += (f[y * w + Math.min(w - 1, x + r + 1)] ?? 0) - (f[y * w + Math.max(0, x - r)] ?? 0);
+    }
+  }
+  for (let x = 0; x < w; x++) {
+    let s = 0;
+    for (let k = -r; k <= r; k++) s += tmp[Math.min(h - 1, Math.max(0, k)) * w + x] ?? 0;
+    for (let y = 0; y < h; y++) {
+      out[y * w + x] = s / n;
+      s += (tmp[Math.min(h - 1, y + r + 1) * w + x] ?? 0) - (tmp[Math.max(0, y - r) * w + x] ?? 0);
+    }
+  }
+  return out;
+};
