@@ -22,6 +22,11 @@ export interface PageLoadingScreen {
    * moment the visitor first saw the loading screen. Undefined while the browser has not said.
    */
   firstPaintedAt(): number | undefined;
+  /**
+   * Resolves once the page has painted its picture, or the picture failed, or after `limitMs`:
+   * what else the museum loads is asked for after that.
+   */
+  pictureShown(limitMs: number): Promise<void>;
 }
 
 /**
@@ -75,5 +80,15 @@ export function pageLoadingScreen(document: Document): PageLoadingScreen | undef
     },
     handOver,
     firstPaintedAt: () => (document.defaultView ? firstPaintAt(document.defaultView.performance) : undefined),
+    pictureShown(limitMs) {
+      const view = document.defaultView;
+      if (!picture || !view) return Promise.resolve();
+      // Decoded, it is painted by the next display frame; the task after that frame follows it.
+      const painted = picture
+        .decode()
+        .catch(() => undefined)
+        .then(() => new Promise<void>((resolve) => view.requestAnimationFrame(() => view.setTimeout(resolve, 0))));
+      return Promise.race([painted, new Promise<void>((resolve) => view.setTimeout(resolve, limitMs))]);
+    },
   };
 }

@@ -67,6 +67,15 @@ const pageTimer: LoadTimer = (seconds, then) => {
   return () => clearTimeout(timeout);
 };
 
+/**
+ * The page paints its loading picture before anything else is asked for, waiting at most this
+ * long for it. Asked for at once, the thirty pictures and the font share the link and the main
+ * thread with it, and the first screen a visitor sees comes later (Lighthouse's slow phone sees
+ * its largest paint after 3.6 s instead of 2.0 s); alone first, it costs a round trip of the
+ * link before the rest (150 ms of the slow link's 7.7 s).
+ */
+const PICTURE_FIRST_MS = 1000;
+
 const wait = (milliseconds: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 export async function showLoadingScreen(
@@ -120,6 +129,7 @@ export async function showLoadingScreen(
   requestAnimationFrame(draw);
 
   const toLoad = startupResources(resources.records, loadingPicture);
+  await options.page?.pictureShown(PICTURE_FIRST_MS);
   await loadAll(loadTasks(toLoad, pictures), { onProgress: (share) => (progress = share), warn: options.warn, timer: pageTimer });
   options.loaded?.(pictures);
   // At least the minimum time on the loading screen, even when everything was at hand.
