@@ -54,9 +54,10 @@ export const paintingDescriptions: readonly string[] = [
   'Painting: snow-covered fields under a blue-violet morning sky laid in long level strokes, with ' +
     'thin bands of cloud; the low sun stands just above the horizon among a row of bare trees on the ' +
     'right, in a pink and gold glow. On a rise stands a long, low farmhouse with whitewashed walls, a ' +
-    'dark door and small windows of six panes, under a thick thatch hipped at the end and deep in ' +
-    'snow, with a barn wing at its left; the wall towards us lies in cool shade and only the end ' +
-    'turned to the sun takes its warm light. A single bare tree stands beyond it on the left. A line ' +
+    'dark door and small windows of six panes, under a thick thatch hipped at the end, snow lying on ' +
+    'it and the straw showing at the eaves, with a barn wing at its left; the wall towards us lies in ' +
+    'cool shade and only the end turned to the sun takes its warm light. A single bare tree stands ' +
+    'beyond it on the left. A line ' +
     'of dark fence posts joined by a wire runs from the rise down across the snow towards the viewer, ' +
     'and the trees, the posts and the house throw long blue shadows that fan out towards us from ' +
     'under the sun.',

@@ -310,7 +310,7 @@ export const harbour: Work = {
       const mBase = sheer(0.62);
       const mTop = y - len * 1.15;
       const mastAt = (py: number): number => mx - dir * len * 0.02 * ((mBase - py) / (mBase - mTop));
-      const boomY = mBase - len * (b.near ? 0.12 : 0.06);
+      const boomY = mBase - len * (b.near ? 0.16 : 0.06);
       const tack: [number, number] = [mastAt(boomY), boomY];
       const clew: [number, number] = [stern + dir * len * (b.near ? 0.06 : -0.04), boomY + len * 0.02];
       const throatY = b.near ? mBase - len * 0.72 : boomY - len * 0.04;
@@ -479,23 +479,27 @@ export const harbour: Work = {
             width: 1.2,
           });
         }
-        // The helmsman at the tiller, a dark shape against the glitter.
-        const hx = r.stern + dir * len * 0.11;
-        const hy = r.sheer(0.1);
+        // The helmsman sits aft under the boom with the tiller under his arm, a dark shape
+        // against the glitter, his back and cap rimmed by the sun.
+        const hx = r.stern + dir * len * 0.15;
+        const hy = r.sheer(0.14);
         fill(
           [30, 26, 34],
           [
-            [hx - 4, hy + 2],
-            [hx - 3, hy - len * 0.075],
-            [hx + 5, hy - len * 0.08],
-            [hx + 6, hy + 2],
+            [hx - 5, hy + 1],
+            [hx - 4, hy - 13],
+            [hx + 3, hy - 15],
+            [hx + 6, hy + 1],
           ],
         );
         ctx.fillStyle = css([30, 26, 34]);
         ctx.beginPath();
-        ctx.arc(hx + 1.5, hy - len * 0.095, 4.2, 0, Math.PI * 2);
+        ctx.arc(hx, hy - 18, 3.6, 0, Math.PI * 2);
         ctx.fill();
-        ctx.fillRect(hx - 4, hy - len * 0.105, 11, 2.5);
+        ctx.fillRect(hx - 4.5, hy - 21.5, 8, 2.2);
+        line([30, 26, 34], 2, [hx + 4, hy - 6], [r.stern + dir * len * 0.01, r.sheer(0.01) - 3], 0.9);
+        drawn.push({ from: [hx + 3, hy - 15], to: [hx + 6, hy + 1], colour: css(RIM, 0.7), width: 1.2, thin: 0 });
+        drawn.push({ from: [hx + 2.5, hy - 21], to: [hx + 3.6, hy - 17], colour: css(RIM, 0.7), width: 1.1, thin: 0 });
       } else {
         // The sail furled along the boom, a dark roll against the water.
         line(mix(hullC, [150, 90, 70], 0.4), Math.max(4, len * 0.04), [r.tack[0], r.tack[1] - 3], [r.clew[0], r.clew[1] - 2], 0);

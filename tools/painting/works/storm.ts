@@ -167,8 +167,9 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
   // Strokes: round the billows along their outlines, level across the sky and the heath,
   // falling with the rain, drawn out with the wind in the anvil.
   const flow: FlowHint = (x, y) => {
-    // The farm is drawn with the small brushes along its own edges.
-    if (x > FARM.x0 - 30 && x < FARM.x1 + 110 && y > FARM.ground - 100 && y < FARM.ground + 8) return null;
+    // The farm is drawn with the small brushes along its own edges; only the sky between them
+    // keeps to the level strokes.
+    if (x > FARM.x0 - 30 && x < FARM.x1 + 110 && y > FARM.ground - 100 && y < FARM.ground + 8) return { angle: 0, weight: 0.3 };
     if (y >= HORIZON) return { angle: 0, weight: 0.85 };
     const xi = Math.min(W - 1, Math.max(0, Math.round(x)));
     const yi = Math.min(H - 1, Math.max(0, Math.round(y)));

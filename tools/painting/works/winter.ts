@@ -172,33 +172,33 @@ export const winter: Work = {
     // The roof: thatch shows only at the thick cut edge of the eaves; above it the snow, in
     // shade on the slope towards us, lit along the ridge and on the hip turned to the sun.
     poly(thatch, [
-      [-104, -35],
-      [-104, -47],
-      [100, -47],
-      [96 + end[0] + 6, -47 + end[1]],
+      [-106, -35],
+      [-101, -55],
+      [98, -55],
+      [96 + end[0] + 6, -51 + end[1]],
       [96 + end[0] + 6, -35 + end[1]],
       [96, -35],
     ]);
     poly(roofSnow, [
-      [-106, -44],
+      [-101, -52],
       [-78, -84],
       [84, -84],
-      [102, -44],
+      [98, -52],
     ]);
     poly(
       [212, 194, 200],
       [
-        [102, -44],
+        [98, -52],
         [84, -84],
         [96 + end[0] - 4, -82 + end[1]],
-        [96 + end[0] + 8, -44 + end[1]],
+        [96 + end[0] + 6, -52 + end[1]],
       ],
     );
     poly(RIM, [
-      [102, -44],
+      [98, -52],
       [84, -84],
       [86, -84],
-      [104, -45],
+      [100, -53],
     ]);
     poly(RIM, [
       [-78, -84],
@@ -212,7 +212,7 @@ export const winter: Work = {
     ctx.fillStyle = css(mix(roofSnow, [230, 234, 246], 0.4));
     for (let k = 0; k < 14; k++) {
       ctx.beginPath();
-      ctx.ellipse(X(-100 + k * 15), Y(-43), 8 * S, (1.6 + (k % 3) * 0.7) * S, 0, 0, Math.PI * 2);
+      ctx.ellipse(X(-96 + k * 14), Y(-52), 7.5 * S, (1.5 + (k % 3) * 0.7) * S, 0, 0, Math.PI * 2);
       ctx.fill();
     }
     // A whitewashed chimney on the ridge, its sun side lit.
@@ -259,14 +259,14 @@ export const winter: Work = {
       [-100, -26],
     ]);
     poly(roofSnow, [
-      [-156, -30],
+      [-151, -36],
       [-130, -60],
-      [-104, -30],
+      [-109, -36],
     ]);
     poly(RIM, [
       [-130, -60],
-      [-104, -30],
-      [-106, -30],
+      [-109, -36],
+      [-111, -36],
       [-131, -57],
     ]);
     // A wide barn door and a hatch in the gable.
@@ -280,6 +280,21 @@ export const winter: Work = {
       ],
     );
     const windows: { x: number; y: number; w: number; h: number }[] = [];
+    // The straw of the thick thatch where the snow has slid from the eaves, laid in short
+    // strokes down the slope.
+    const straw: Twig[] = [];
+    const srng = mulberry32(SEED + 7);
+    for (let k = 0; k < 70; k++) {
+      const sx = range(srng, -102, 98);
+      const y0 = range(srng, -53, -46);
+      const y1 = range(srng, -42, -36);
+      const a = (0.2 + 0.3 * srng()).toFixed(2);
+      straw.push({ from: [X(sx), Y(y0)], to: [X(sx - 0.4), Y(y1)], width: range(srng, 0.7, 1.2), colour: `rgba(62,50,46,${a})` });
+    }
+    for (let k = 0; k < 8; k++) {
+      const sx = -156 + k * 6.5;
+      straw.push({ from: [X(sx + (sx + 130) * -0.2), Y(-35)], to: [X(sx), Y(-27)], width: 1, colour: 'rgba(62,50,46,0.45)' });
+    }
     // The house door, and small windows of six panes.
     poly(
       [70, 64, 80],
@@ -453,7 +468,7 @@ export const winter: Work = {
         { hand: thingHand, where: thingsMask, feather: 1 },
       ],
     });
-    lastTouches(out, { twigs, windows, posts, rng, sun: SUN });
+    lastTouches(out, { twigs: [...straw, ...twigs], windows, posts, rng, sun: SUN });
     return out;
   },
 };
