@@ -77,10 +77,17 @@ async function tabTo(page: Page, label: string, key: 'Tab' | 'Shift+Tab' = 'Tab'
   throw new Error(`"${label}" never took the focus`);
 }
 
-/** Presses a key on the focused button and waits for the screen it opens. */
+/**
+ * Presses a key on the focused button and waits for the screen it opens, on the canvas and then
+ * in the mirror, which follows in the task after the frame that shows it.
+ */
 async function activate(page: Page, key: 'Enter' | 'Space', opens: string): Promise<void> {
   await page.keyboard.press(key);
   await waitForScene(page, opens);
+  const name = expectedEntries(opens)[0]?.name;
+  await page.waitForFunction((expected) => document.getElementById('museum-screen-name')?.textContent === expected, name, {
+    timeout: 5_000,
+  });
 }
 
 async function waitForButton(page: Page, name: string): Promise<void> {

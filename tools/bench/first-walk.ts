@@ -163,9 +163,17 @@ export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
 
 /** `FIRST_WALK_TRACES=folder` keeps each walk's trace there, to open in the browser's performance panel. */
 const TRACES = process.env.FIRST_WALK_TRACES;
+/**
+ * `FIRST_WALK_CATEGORIES=a,b` traces these categories too, to see inside the tasks (each costs
+ * time of its own): `disabled-by-default-v8.cpu_profiler` the script's samples, `gpu,cc` the
+ * canvas's commit, `disabled-by-default-skia` its texts' glyphs.
+ */
+const MORE_CATEGORIES = process.env.FIRST_WALK_CATEGORIES?.split(',').filter((category) => category !== '') ?? [];
 
 async function tracedWalk(browser: Browser, page: Page, enginePage: EnginePage, walk: 'first' | 'second'): Promise<WalkTasks> {
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', ...MORE_CATEGORIES],
+  });
   const switches = await walkOnce(enginePage);
   const text = (await browser.stopTracing()).toString('utf8');
   if (TRACES) {

@@ -19,11 +19,16 @@ import {
   type ScreenReading,
 } from '../frame/screen-reading';
 import { focusBefore, focusedButton, keepTabWithinPanel, placeFocus } from './mirror-focus';
-import { createMirrorRegion, KEY, type MirrorRegion, showReading } from './mirror-region';
+import { createMirrorRegion, KEY, layOutAhead, type MirrorRegion, showReading } from './mirror-region';
 
 export interface AccessibilityMirror {
   /** Called after every frame: follows the current scene and lifts a held press once a frame took it. */
   afterFrame(museum: Museum): void;
+  /**
+   * Lays out, hidden and at once taken away again, what the region will show for this scene,
+   * ahead of its first showing: the first frames of a screen then find its fonts and words ready.
+   */
+  readAhead(scene: SceneInstance): void;
   /** The box of the control whose button has the page's focus, on the scene it belongs to. */
   focusedBox(scene: SceneInstance): Box | undefined;
   /**
@@ -41,6 +46,8 @@ interface MirrorState {
   reading: ScreenReading | undefined;
   /** Lifts the press of a control worked by holding, after the frame that saw it held. */
   pendingLift: (() => void) | undefined;
+  /** The region is to follow a change in the task after this frame. */
+  following: boolean;
 }
 
 const hasPanel = (reading: ScreenReading | undefined): boolean => reading?.controls.some((control) => control.overlay) === true;
@@ -56,7 +63,8 @@ function controlButtons(options: {
   const work = (id: string): void => {
     const control = state.reading?.controls.find((candidate) => candidate.id === id);
     // One gesture at a time: a second activation while a press is held waits for its release.
-    if (!control || state.pendingLift) return;
+    // A button of a screen that has just gone, not yet taken from the region, does nothing.
+    if (!control || state.pendingLift || state.scene !== state.museum?.current) return;
     state.pendingLift = pressControl(input, control);
   };
   return (control) => {
@@ -101,7 +109,14 @@ export function createAccessibilityMirror(options: {
   onRedraw?: () => void;
 }): AccessibilityMirror {
   const { document, input, content } = options;
-  const state: MirrorState = { museum: undefined, scene: undefined, fingerprint: '', reading: undefined, pendingLift: undefined };
+  const state: MirrorState = {
+    museum: undefined,
+    scene: undefined,
+    fingerprint: '',
+    reading: undefined,
+    pendingLift: undefined,
+    following: false,
+  };
   const region = createMirrorRegion(document, content.loading);
   const activationListeners = new Set<() => void>();
   const makeButton = controlButtons({ document, input, state, activationListeners });
@@ -125,8 +140,23 @@ export function createAccessibilityMirror(options: {
       }
       // A scene that has not run its first frame has not set itself up yet (the pause panel
       // hides itself then); it is read once it has.
-      if (museum.current.framesRun === 0) return;
-      if (follow(region, state, museum.current, { content, makeButton })) redraw();
+      const scene = museum.current;
+      if (scene.framesRun === 0 || state.following) return;
+      if (scene === state.scene && readingFingerprint(scene) === state.fingerprint) return;
+      // The region follows in a task of its own, just after this display frame: a new screen's
+      // region (its elements, their style and layout, words shaped for the first time) would
+      // otherwise lengthen the frame that shows the screen by a third to a half on a slow phone,
+      // and a screen reader hears of it the moment after all the same.
+      state.following = true;
+      setTimeout(() => {
+        state.following = false;
+        const current = state.museum?.current;
+        if (current && current.framesRun > 0 && follow(region, state, current, { content, makeButton })) redraw();
+      }, 0);
+    },
+
+    readAhead(scene) {
+      layOutAhead(region, readScreen(scene, content));
     },
 
     onActivation(listener) {

@@ -225,13 +225,24 @@ export class CanvasRenderer implements Renderer {
     }
     if (!warmer) return 'done';
     warmer.warmDrawing((context) => {
-      context.setTransform(scale, 0, 0, scale, 0, 0);
-      for (const { line, style, outline } of fresh)
-        drawLine(context, { line, x: 0, y: 0, style, outline, resources: this.options.resources });
+      for (const shift of GLYPH_POSITIONS) {
+        context.setTransform(scale, 0, 0, scale, shift, 0);
+        for (const { line, style, outline } of fresh)
+          drawLine(context, { line, x: 0, y: 0, style, outline, resources: this.options.resources });
+      }
     });
     return 'done';
   }
 }
+
+/**
+ * Where within a device pixel a glyph can start, as the engines keep glyphs: on a high-density
+ * screen Chromium places them in quarter pixels along the line and makes each glyph once for
+ * each quarter it lands on. A line drawn ahead at one place only leaves the screen, which
+ * draws it elsewhere, most of its glyphs to make at its first frame (a third of the about
+ * screen's first frame, its processor slowed six times); drawn at the four, it leaves none.
+ */
+const GLYPH_POSITIONS = [0, 0.25, 0.5, 0.75] as const;
 
 /** One line of text with its top-left corner at (x, y), as the renderer draws it and as it is drawn ahead. */
 function drawLine(

@@ -96,6 +96,8 @@ export async function startInBrowser(canvas: HTMLCanvasElement, content: MuseumC
       pictures,
       pixelsPerLogical: view.pixelsPerLogical(),
       host: window,
+      // The mirror lays each screen's reading out ahead, so that its fonts are found and its words shaped.
+      readAhead: (scene) => mirror.readAhead(scene),
       warn,
     });
   // What the screens show is prepared in the loading screen's idle time, once everything is in.

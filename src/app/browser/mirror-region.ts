@@ -124,3 +124,30 @@ export function showReading(
     },
   );
 }
+
+/**
+ * Lays a reading out once, hidden from assistive technology, and takes it away again in the same
+ * task: the page's font for each kind of element is looked up and the reading's words shaped
+ * before its screen is first shown. (Chromium on Linux asks the browser's process for each font
+ * and size it has not drawn yet, and waits for the answer: 9 ms for the about screen's headings
+ * at a slow phone's speed, in the first frame after the screen.)
+ */
+export function layOutAhead(region: MirrorRegion, reading: ScreenReading): void {
+  const document = region.root.ownerDocument;
+  const ahead = document.createElement('div');
+  ahead.setAttribute('aria-hidden', 'true');
+  const heading = document.createElement('h1');
+  heading.textContent = reading.screen;
+  const buttons = reading.controls.map((control) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.tabIndex = -1;
+    button.textContent = control.label;
+    return button;
+  });
+  ahead.append(heading, ...reading.items.map((item) => itemElement(document, item)), ...buttons);
+  region.root.append(ahead);
+  // Reading its size lays it out now.
+  ahead.getBoundingClientRect();
+  ahead.remove();
+}

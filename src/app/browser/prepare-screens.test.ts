@@ -35,7 +35,7 @@ function builder(log: string[]) {
     log.push(`build ${definition.name}`);
     const instances =
       definition.name === 'first' ? [instance('wall', 0), instance('button', 0)] : [instance('button', 0), instance('button', 200)];
-    return { instances } as unknown as SceneInstance;
+    return { definition, instances } as unknown as SceneInstance;
   };
 }
 
@@ -116,7 +116,14 @@ describe('preparing the screens in idle time', () => {
   it("does nothing at once, then every screen in idle periods in the table's order, what two share once, and marks the end once", () => {
     const page = fakePage({ idleCallbacks: true });
     let ready = 0;
-    prepareScreens({ renderer: page.renderer, scenes: SCENES, build: page.build, host: page.host, lookReady: () => (ready += 1) });
+    prepareScreens({
+      renderer: page.renderer,
+      scenes: SCENES,
+      build: page.build,
+      host: page.host,
+      lookReady: () => (ready += 1),
+      readAhead: (scene) => page.log.push(`read ahead ${scene.definition.name}`),
+    });
     expect(page.log).toEqual([]);
     expect(page.marks).toEqual([PREPARING]);
     let periods = 0;
@@ -130,10 +137,12 @@ describe('preparing the screens in idle time', () => {
       'look idle.png@0',
       'look hovered.png@0',
       'look pressed.png@0',
+      'read ahead first',
       'build second',
       'look idle.png@200',
       'look hovered.png@200',
       'look pressed.png@200',
+      'read ahead second',
     ]);
     expect(periods).toBeGreaterThan(1);
     expect(page.marks).toEqual([PREPARING, PREPARED]);
@@ -198,12 +207,13 @@ describe('preparing the screens in idle time', () => {
       build: page.build,
       host: page.host,
       lookReady: () => undefined,
+      readAhead: (scene) => page.log.push(`read ahead ${scene.definition.name}`),
     });
     while (page.idlePeriod(0));
     page.newScale();
     preparation.rescaled();
     while (page.idlePeriod(0));
-    // The scenes are not built again: their texts' widths do not change with the scale.
+    // The scenes are not built again, nor read ahead: their texts' widths and words do not change with the scale.
     expect(page.log).toEqual([
       'picture wall.jpg',
       'look idle.png@0',

@@ -53,6 +53,8 @@ export function prepareScreens(options: {
   host: PreparingHost;
   /** A look that a screen drew piece by piece is ready: the screen should be drawn again. */
   lookReady(): void;
+  /** What else is made ready from a scene once it is built, after its pictures and looks: the page's mirror of it. */
+  readAhead?(scene: SceneInstance): void;
   warn?(message: string): void;
 }): ScreenPreparation {
   const { renderer, host } = options;
@@ -101,10 +103,21 @@ export function prepareScreens(options: {
   const sceneStep =
     (definition: SceneDefinition): IdleStep =>
     () => {
-      const scene = sceneToPrepare(options.build(definition));
+      const instance = options.build(definition);
+      const scene = sceneToPrepare(instance);
       built.set(definition, scene);
-      // Its pictures and looks come next, before the scenes after it in the table.
-      work.add(itemSteps(scene), { first: true });
+      // Its pictures and looks come next, before the scenes after it in the table; what is read
+      // ahead of it does not change with the scale, so it is done once.
+      const readAhead = options.readAhead;
+      const readingStep: IdleStep[] = readAhead
+        ? [
+            () => {
+              readAhead(instance);
+              return 'done';
+            },
+          ]
+        : [];
+      work.add([...itemSteps(scene), ...readingStep], { first: true });
       return 'done';
     };
   const steps = (): IdleStep[] =>
@@ -163,6 +176,8 @@ export function prepareMuseum(options: {
   pictures: LoadedPictures;
   pixelsPerLogical: number;
   host: PreparingHost;
+  /** What else is made ready from each scene once it is built (the page's mirror of it). */
+  readAhead?(scene: SceneInstance): void;
   warn?(message: string): void;
 }): PreparedMuseum {
   const { context, screen, content, pictures, host } = options;
@@ -185,6 +200,7 @@ export function prepareMuseum(options: {
     build: sceneBuilder({ content, measure, extraWidthRight: screen.designLeft }),
     host,
     lookReady: () => lookReady(),
+    readAhead: options.readAhead,
     warn: options.warn,
   });
   late.preparation = preparation;

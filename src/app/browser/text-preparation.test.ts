@@ -7,6 +7,7 @@ import type { TextStyle } from '../frame/model';
 import { indexResources } from '../frame/resources';
 import { logicalScreenFor } from '../frame/viewport';
 import { CanvasRenderer, cssFont } from './canvas-renderer';
+import type { PictureWarmer } from './picture-warming';
 
 const style = (overrides: Partial<TextStyle>): TextStyle => ({
   font: '',
@@ -69,5 +70,44 @@ describe('preparing texts', () => {
     renderer.resize(3);
     expect(renderer.prepareTexts(lines.slice(1))).toBe('done');
     expect(measured).toHaveLength(3);
+  });
+
+  it.each([1, 1.625, 3])('draws each line ahead off screen at every quarter pixel a glyph can land on, at scale %s', (scale) => {
+    const { context } = recordingContext();
+    /** Where, in device pixels within a pixel, each drawn line starts; and at what scale. */
+    const starts = new Map<string, Set<number>>();
+    const scales = new Set<number>();
+    let transform = { scale: 1, x: 0 };
+    const offScreen = {
+      font: '',
+      lineWidth: 1,
+      setTransform(a: number, _b: number, _c: number, _d: number, e: number) {
+        transform = { scale: a, x: e };
+      },
+      measureText: () => ({ width: 10, fontBoundingBoxAscent: 24, fontBoundingBoxDescent: 6 }),
+      fillText(line: string, x: number) {
+        const device = transform.x + x * transform.scale;
+        scales.add(transform.scale);
+        starts.set(line, (starts.get(line) ?? new Set()).add(device - Math.floor(device)));
+      },
+      strokeText() {},
+    };
+    const warmer: PictureWarmer = {
+      warm() {},
+      warmDrawing: (draw) => draw(offScreen as unknown as OffscreenCanvasRenderingContext2D),
+    };
+    const renderer = new CanvasRenderer(context, {
+      screen: logicalScreenFor({ width: 1280, height: 720 }),
+      resources,
+      pictures: new Map(),
+      warmer,
+    });
+    renderer.resize(scale);
+    renderer.prepareTexts([
+      { line: 'Salle des portraits', style: plain },
+      { line: 'Suivant', style: bold },
+    ]);
+    expect(scales).toEqual(new Set([scale]));
+    for (const line of ['Salle des portraits', 'Suivant']) expect(starts.get(line)).toEqual(new Set([0, 0.25, 0.5, 0.75]));
   });
 });

@@ -114,6 +114,39 @@ export const interior: Work = {
     const topShadow = project([her[0] + (sun[0] / -sun[1]) * 1.6, 0, her[2] + (sun[2] / -sun[1]) * 1.6]);
     const run = [(topShadow[0] - fx) / fh, (topShadow[1] - fy) / fh] as const;
     const cast = castField(body.canvas, { ground: fy, run, tint: [0, 0, 0], opacity: 1, blur: [0.8, 3] });
+    // Where the beam from the window reaches her, the sun lies along the side of her that faces
+    // the window and the black silk shines there; her head stands above the beam.
+    {
+      const fctx = body.canvas.getContext('2d');
+      const img = fctx.getImageData(0, 0, W, H);
+      const d = img.data;
+      for (let py = Math.max(0, Math.floor(fy - fh)); py < Math.min(H, Math.ceil(fy + 2)); py++) {
+        let left = -1;
+        for (let px = 0; px < W; px++) {
+          const i = (py * W + px) * 4;
+          if ((d[i + 3] ?? 0) < 8) continue;
+          if (left < 0) left = px;
+          const y = eye - ((py - cy) * her[2]) / focal;
+          const x = ((px - cx) * her[2]) / focal;
+          const t = (back - her[2]) / -sun[2];
+          const wx = x - sun[0] * t;
+          const wy = y - sun[1] * t;
+          const inBeam =
+            smoothstep(win.x0 - 0.04, win.x0 + 0.04, wx) *
+            (1 - smoothstep(win.x1 - 0.04, win.x1 + 0.04, wx)) *
+            smoothstep(win.y0 - 0.05, win.y0 + 0.05, wy) *
+            (1 - smoothstep(win.y1 - 0.05, win.y1 + 0.05, wy));
+          if (inBeam <= 0) continue;
+          // Strongest along the contour towards the window, turning away into the folds.
+          const facing = 0.06 + 0.94 * Math.exp(-(px - left) / (0.022 * fh));
+          const k = inBeam * facing * 0.42;
+          d[i] = (d[i] ?? 0) + (238 - (d[i] ?? 0)) * k;
+          d[i + 1] = (d[i + 1] ?? 0) + (214 - (d[i + 1] ?? 0)) * k;
+          d[i + 2] = (d[i + 2] ?? 0) + (176 - (d[i + 2] ?? 0)) * k;
+        }
+      }
+      fctx.putImageData(img, 0, 0);
+    }
 
     const floorLine = project([0, 0, back])[1];
     const ceilingLine = project([0, ceiling, back])[1];
