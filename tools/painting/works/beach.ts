@@ -282,7 +282,7 @@ export const beach: Work = {
         ctx.moveTo(x0, y0);
         ctx.lineTo(x1, y1);
         ctx.stroke();
-        // The wall of the rut that faces the sun, on its left, catches the light.
+        // The right-hand wall of the rut faces the sun on the left and catches its light.
         ctx.strokeStyle = css([242, 232, 206], 0.28);
         ctx.lineWidth = width * 0.3;
         ctx.beginPath();

@@ -213,11 +213,19 @@ export const interior: Work = {
         // Through the old glass: a pale sky, and lower down the sunny front of the house across
         // the street with the darker rectangles of its windows.
         let c = mix([240, 242, 236], [206, 220, 228], (win.y1 - gy) / (win.y1 - win.y0));
-        const facade = 1 - smoothstep(1.38, 1.44, gy + (n(gx * 9, 4) - 0.5) * 0.04);
+        // Its cornice is a straight line, softened only by the glass.
+        const facade = 1 - smoothstep(1.4, 1.42, gy);
         c = mix(c, [228, 206, 164], facade * 0.85);
-        const openings =
-          smoothstep(0.7, 0.8, Math.sin(gx * 19 + 1) * 0.5 + 0.5) * smoothstep(0.9, 0.95, gy) * (1 - smoothstep(1.22, 1.27, gy));
-        c = mix(c, [168, 150, 124], openings * facade * 0.6);
+        c = mix(c, [196, 176, 140], (1 - smoothstep(1.36, 1.38, gy)) * facade * smoothstep(1.33, 1.35, gy) * 0.8);
+        // Its windows in a row, each a dark pane in a pale frame, the sky glinting in one.
+        const bay = (gx + 2) / 0.28 - Math.floor((gx + 2) / 0.28);
+        const inBay = smoothstep(0.3, 0.33, bay) * (1 - smoothstep(0.67, 0.7, bay));
+        const inRow = smoothstep(0.95, 0.97, gy) * (1 - smoothstep(1.23, 1.25, gy));
+        const frameBay = smoothstep(0.26, 0.28, bay) * (1 - smoothstep(0.72, 0.74, bay));
+        const frameRow = smoothstep(0.92, 0.94, gy) * (1 - smoothstep(1.26, 1.28, gy));
+        c = mix(c, [240, 232, 214], frameBay * frameRow * facade * 0.7);
+        c = mix(c, [118, 112, 104], inBay * inRow * facade * 0.8);
+        c = mix(c, [196, 204, 206], inBay * smoothstep(1.12, 1.2, gy) * inRow * facade * 0.35);
         return c;
       }
       // The wall: warm grey, lit by the light the sunny floor throws back, darker towards the
