@@ -257,20 +257,28 @@ export const interior: Work = {
       // The door: white-painted, two tall panels, a frame round it.
       if (x > door.x0 - 0.07 && x < door.x1 + 0.07 && y < door.y1 + 0.07) {
         if (x < door.x0 || x > door.x1 || y > door.y1) return x > door.x1 ? [150, 148, 138] : [196, 192, 180];
-        let d = mix([184, 180, 166], [166, 162, 150], (x - door.x0) / (door.x1 - door.x0));
-        const panelX = x > door.x0 + 0.12 && x < door.x1 - 0.12;
-        const upper = y > 1.22 && y < door.y1 - 0.14;
-        const lower = y > 0.2 && y < 1.06;
+        // The leaf stands back in its frame: looking into the opening from the left we see the
+        // right-hand jamb and the head above, both running to the vanishing point.
+        const zd = back + 0.09;
+        const gx = (x * zd) / back;
+        const gy = eye + ((y - eye) * zd) / back;
+        if (gx > door.x1) return mix([170, 168, 156], [146, 144, 134], (y / door.y1) * 0.6);
+        if (gy > door.y1) return [140, 138, 128];
+        if (gy < 0) return [120, 100, 80];
+        let d = mix([184, 180, 166], [166, 162, 150], (gx - door.x0) / (door.x1 - door.x0));
+        const panelX = gx > door.x0 + 0.12 && gx < door.x1 - 0.12;
+        const upper = gy > 1.22 && gy < door.y1 - 0.14;
+        const lower = gy > 0.2 && gy < 1.06;
         if (panelX && (upper || lower)) {
           d = scale(d, 0.92);
           // The mouldings: a shadowed top and left edge, a lit bottom and right.
           const top = upper ? door.y1 - 0.14 : 1.06;
           const bottom = upper ? 1.22 : 0.2;
-          if (top - y < 0.025 || x - (door.x0 + 0.12) < 0.025) d = scale(d, 0.8);
-          if (y - bottom < 0.02 || door.x1 - 0.12 - x < 0.02) d = mix(d, [214, 210, 198], 0.6);
+          if (top - gy < 0.025 || gx - (door.x0 + 0.12) < 0.025) d = scale(d, 0.8);
+          if (gy - bottom < 0.02 || door.x1 - 0.12 - gx < 0.02) d = mix(d, [214, 210, 198], 0.6);
         }
         // The handle and the keyhole plate.
-        if (Math.hypot(x - (door.x0 + 0.08), y - 1.0) < 0.025) d = [120, 100, 70];
+        if (Math.hypot(gx - (door.x0 + 0.08), gy - 1.0) < 0.025) d = [120, 100, 70];
         return d;
       }
       // The skirting board and the dado rail, and the panels of the wainscot between them.
