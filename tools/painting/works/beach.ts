@@ -185,47 +185,74 @@ export const beach: Work = {
       m.translate(mx, my);
       m.scale(2.4, 2.4);
       m.translate(-mx, -my);
-      // A weathered wooden hut on tall wheels: its sunny left end, its side in shade, a striped
-      // canvas hood, its shafts resting on the sand.
-      m.fillStyle = css([214, 200, 176]);
-      m.beginPath();
-      m.moveTo(mx - 7, my - 25);
-      m.lineTo(mx - 3, my - 27);
-      m.lineTo(mx - 3, my - 11);
-      m.lineTo(mx - 7, my - 9);
-      m.closePath();
-      m.fill();
-      m.fillStyle = css([150, 138, 124]);
-      m.fillRect(mx - 3, my - 27, 10, 16);
-      for (let k = 0; k < 3; k++) {
-        m.fillStyle = css(k % 2 === 0 ? [226, 222, 214] : [168, 70, 60]);
-        m.beginPath();
-        m.moveTo(mx - 3 + k * 3.4, my - 27);
-        m.quadraticCurveTo(mx - 1.4 + k * 3.4, my - 33, mx + 0.4 + k * 3.4, my - 27);
-        m.closePath();
-        m.fill();
-      }
-      m.fillStyle = css([104, 90, 80]);
-      m.fillRect(mx + 1, my - 24, 3.5, 7);
+      // A weathered wooden hut on tall wheels, seen end-on and from the side: the wheels first,
+      // half hidden behind its body; its sunny left end, its long side in shade with a small
+      // window, an arched roof, the striped canvas hood over the door at the seaward end, and
+      // its shafts resting on the sand.
       m.strokeStyle = css([70, 56, 48]);
-      m.lineWidth = 0.9;
+      m.lineWidth = 0.8;
       for (const [wx, r] of [
-        [-5.5, 4],
-        [5, 4.6],
+        [-4.5, 4.2],
+        [5.5, 4.6],
       ] as const) {
         m.beginPath();
         m.arc(mx + wx, my - r, r, 0, Math.PI * 2);
         m.stroke();
+        for (let k = 0; k < 3; k++) {
+          const a = (k / 3) * Math.PI;
+          m.beginPath();
+          m.moveTo(mx + wx - Math.cos(a) * r, my - r - Math.sin(a) * r);
+          m.lineTo(mx + wx + Math.cos(a) * r, my - r + Math.sin(a) * r);
+          m.stroke();
+        }
+      }
+      // The lit end, facing the sun.
+      m.fillStyle = css([222, 210, 186]);
+      m.beginPath();
+      m.moveTo(mx - 7, my - 24);
+      m.lineTo(mx - 3, my - 25.5);
+      m.lineTo(mx - 3, my - 6.5);
+      m.lineTo(mx - 7, my - 5.5);
+      m.closePath();
+      m.fill();
+      // The long side, in its own shade, its boards drawn by a few dark lines.
+      m.fillStyle = css([156, 144, 128]);
+      m.fillRect(mx - 3, my - 25.5, 12, 19);
+      m.strokeStyle = css([120, 108, 96], 0.7);
+      m.lineWidth = 0.4;
+      for (let k = 1; k < 5; k++) {
         m.beginPath();
-        m.moveTo(mx + wx - r, my - r);
-        m.lineTo(mx + wx + r, my - r);
-        m.moveTo(mx + wx, my - 2 * r);
-        m.lineTo(mx + wx, my);
+        m.moveTo(mx - 3, my - 25.5 + k * 3.8);
+        m.lineTo(mx + 9, my - 25.5 + k * 3.8);
         m.stroke();
       }
+      m.fillStyle = css([92, 84, 80]);
+      m.fillRect(mx + 0.5, my - 21, 3, 3.5);
+      // The arched roof, lit along its top.
+      m.fillStyle = css([120, 110, 100]);
       m.beginPath();
-      m.moveTo(mx - 7, my - 10);
-      m.lineTo(mx - 14, my);
+      m.moveTo(mx - 7.5, my - 24);
+      m.quadraticCurveTo(mx - 5, my - 29, mx - 2.5, my - 25.8);
+      m.lineTo(mx + 9.5, my - 25.8);
+      m.quadraticCurveTo(mx + 7, my - 29.5, mx - 4.6, my - 27.6);
+      m.closePath();
+      m.fill();
+      // The hood: a striped canvas awning over the door at the seaward end.
+      for (let k = 0; k < 4; k++) {
+        m.fillStyle = css(k % 2 === 0 ? [232, 228, 218] : [176, 72, 60]);
+        m.beginPath();
+        m.moveTo(mx + 9, my - 25.5 + k * 2.2);
+        m.quadraticCurveTo(mx + 13.5, my - 24 + k * 2.6, mx + 13, my - 23 + (k + 1) * 2.6);
+        m.lineTo(mx + 9, my - 25.5 + (k + 1) * 2.2);
+        m.closePath();
+        m.fill();
+      }
+      // The shafts, down to the sand on the landward side.
+      m.strokeStyle = css([80, 64, 52]);
+      m.lineWidth = 0.8;
+      m.beginPath();
+      m.moveTo(mx - 7, my - 7);
+      m.lineTo(mx - 15, my);
       m.stroke();
     }
     place(machine, [mx, my], 80, { mirror: true, blur: 1.5, contacts: [{ x0: mx - 24, x1: mx + 24, y: my }] });
