@@ -86,7 +86,7 @@ export const interior: Work = {
     };
     // The woman, standing in the sun, reading; her feet on the boards at the one eye level's
     // scale: her eyes are at the painter's eye level.
-    const her: P3 = [-0.35, 0, 3.3];
+    const her: P3 = [-0.3, 0, 2.9];
     const [fx, fy] = project(her);
     const fh = (1.6 * focal) / her[2];
     // She stands in the sun: her black silk shines along the contours that face the window.
