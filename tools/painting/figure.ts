@@ -548,6 +548,24 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     css(litForward ? mix(skin, light.colour, 0.25) : scale(skin, 0.9)),
     false,
   );
+  // The socket of the eye in a soft half-shade under the brow, and the shade the jaw throws on
+  // the neck, which set the face forward off the neck.
+  const socket = P(H([0.034, 0.927]));
+  const sg = ctx.createRadialGradient(socket[0], socket[1], 0, socket[0], socket[1], 0.02 * h);
+  sg.addColorStop(0, css(scale(skin, 0.78), 0.5));
+  sg.addColorStop(1, css(scale(skin, 0.78), 0));
+  ctx.fillStyle = sg;
+  ctx.fillRect(socket[0] - 0.02 * h, socket[1] - 0.02 * h, 0.04 * h, 0.04 * h);
+  shape(
+    [
+      [0.04, 0.866],
+      [0.0, 0.872],
+      [-0.022, 0.882],
+      [-0.02, 0.862],
+      [0.02, 0.855],
+    ].map(H),
+    css(scale(skin, 0.66), 0.55),
+  );
   // The eye under the brow, the cheek's warmth, the ear.
   const eye = P(H([0.036, 0.926]));
   ctx.fillStyle = css(scale(skin, 0.42));
