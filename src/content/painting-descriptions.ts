@@ -14,9 +14,9 @@ export const paintingDescriptions: readonly string[] = [
     'walking dress gathered into a bustle behind, with a pleated hem, and a small straw hat with a ' +
     'blue ribbon. The sun is high on the left beyond ' +
     'them: it lights their faces, glitters on the sea on the left, and throws their shadows across the ' +
-    'dry sand to the right and towards us, beside the footprints they have left. Far off at the ' +
-    'water’s edge two small figures and a bathing machine on wheels are mirrored in the wet sand, the ' +
-    'ruts of its wheels run across the beach towards us, and ' +
+    'dry sand to the right and towards us, beside the footprints they have left. The shore curves ' +
+    'away to the left; far off at the water’s edge two small figures and a bathing machine on wheels ' +
+    'are mirrored in the wet sand, the ruts of its wheels run across the beach towards us, and ' +
     'two fishing boats with brown sails lie on the horizon of a blue sea breaking in low lines of surf, ' +
     'under a high blue sky with a few white clouds; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.

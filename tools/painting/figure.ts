@@ -12,6 +12,7 @@
 
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Rgb } from './oil';
+import { fbm } from './random';
 import { css, mix, scale } from './study';
 
 export type Point = readonly [number, number];
@@ -547,6 +548,24 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     css(litForward ? mix(skin, light.colour, 0.25) : scale(skin, 0.9)),
     false,
   );
+  // The socket of the eye in a soft half-shade under the brow, and the shade the jaw throws on
+  // the neck, which set the face forward off the neck.
+  const socket = P(H([0.034, 0.927]));
+  const sg = ctx.createRadialGradient(socket[0], socket[1], 0, socket[0], socket[1], 0.02 * h);
+  sg.addColorStop(0, css(scale(skin, 0.78), 0.5));
+  sg.addColorStop(1, css(scale(skin, 0.78), 0));
+  ctx.fillStyle = sg;
+  ctx.fillRect(socket[0] - 0.02 * h, socket[1] - 0.02 * h, 0.04 * h, 0.04 * h);
+  shape(
+    [
+      [0.04, 0.866],
+      [0.0, 0.872],
+      [-0.022, 0.882],
+      [-0.02, 0.862],
+      [0.02, 0.855],
+    ].map(H),
+    css(scale(skin, 0.66), 0.55),
+  );
   // The eye under the brow, the cheek's warmth, the ear.
   const eye = P(H([0.036, 0.926]));
   ctx.fillStyle = css(scale(skin, 0.42));
@@ -735,5 +754,39 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     const a = Math.atan2(w[1] - e[1], w[0] - e[0]);
     return P(add(w, [Math.cos(a) * 0.045, Math.sin(a) * 0.045]));
   };
+  handle(canvas, o);
   return { canvas, contacts, hands: { near: grip(nearArm), far: grip(farArm) } };
+};
+
+/**
+ * The painter's unevenness in the figure's own paint: the tone of cloth and skin breathes a
+ * little from place to place, warmer where more paint lies, cooler where it is thin, at the
+ * scale of the brush that modelled it, so a sleeve or a skirt is not one even gradient.
+ */
+const handle = (canvas: Canvas, o: FigureOptions): void => {
+  const ctx = canvas.getContext('2d');
+  const w = canvas.width;
+  const hh = canvas.height;
+  const x0 = Math.max(0, Math.floor(o.x - 0.35 * o.height));
+  const x1 = Math.min(w, Math.ceil(o.x + 0.35 * o.height));
+  const y0 = Math.max(0, Math.floor(o.ground - 1.1 * o.height));
+  const y1 = Math.min(hh, Math.ceil(o.ground + 0.05 * o.height));
+  if (x1 <= x0 || y1 <= y0) return;
+  const img = ctx.getImageData(x0, y0, x1 - x0, y1 - y0);
+  const d = img.data;
+  const n = fbm(Math.round(o.x * 7 + o.ground * 13), 3);
+  const scaleX = 0.035 * o.height;
+  const scaleY = 0.12 * o.height;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const i = ((y - y0) * (x1 - x0) + (x - x0)) * 4;
+      if ((d[i + 3] ?? 0) === 0) continue;
+      const t = n(x / scaleX, y / scaleY) - 0.5;
+      const k = 1 + t * 0.1;
+      d[i] = Math.min(255, (d[i] ?? 0) * k + t * 4);
+      d[i + 1] = Math.min(255, (d[i + 1] ?? 0) * k);
+      d[i + 2] = Math.min(255, (d[i + 2] ?? 0) * k - t * 4);
+    }
+  }
+  ctx.putImageData(img, x0, y0);
 };

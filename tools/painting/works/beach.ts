@@ -1,12 +1,13 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
 // high pale sky with a few fair-weather clouds, a calm blue sea breaking in low lines of surf,
-// and on the dry sand a couple walking along the shore to the left, seen from the side: she in
-// the white bustled walking dress of the day and a small straw hat, half a step ahead of him in
-// his dark suit and boater. The sun stands high on the left, beyond them, out of the picture:
-// it lights their faces and fronts, glitters on the sea below it, and throws their shadows
-// across the sand to the right and towards us. Their footprints lead back the way they came.
-// Far off at the water's edge two small figures and a bathing machine, mirrored in the wet
-// sand, the ruts of its wheels, and two fishing boats on the horizon. Drawn carefully and
+// and on the dry sand a couple walking arm in arm along the shore to the left, seen from the
+// side: he on our side, half a step ahead, in his dark suit and boater; she beyond him in the
+// white bustled walking dress of the day and a small straw hat. The sun stands high on the
+// left, beyond them, out of the picture: it lights their faces and fronts, glitters on the sea
+// below it, and throws their shadows across the sand to the right and towards us. Their
+// footprints lead back the way they came. The shore curves away to the left; far off at the
+// water's edge two small figures and a bathing machine are mirrored in the wet sand, the ruts
+// of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully and
 // blended to a smooth finish.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
@@ -31,8 +32,12 @@ export const beach: Work = {
     // The painter stands on the same sand as the couple, so the horizon lies at the height of
     // their eyes: one eye level for the whole picture.
     const horizon = 0.51;
-    const shoreline = 0.64;
-    const wetEdge = 0.675;
+    // The shore curves away to the left into the distance, so that the far figures and the
+    // bathing machine stand where their size puts them: on one flat beach every standing
+    // figure's eyes lie near the horizon, the farther ones lower on the sand only by as much
+    // as they are smaller.
+    const shoreAt = (u: number): number => 0.54 + 0.1 * smoothstep(-0.05, 0.9, u);
+    const wetAt = (u: number): number => shoreAt(u) + 0.035 * ((shoreAt(u) - horizon) / 0.13);
     // The sun, out of the picture high on the left and beyond the couple, and the point of the
     // horizon under it from which every shadow on the flat sand runs out towards us.
     const sun = [-0.45 * W, -0.6 * H] as const;
@@ -61,9 +66,10 @@ export const beach: Work = {
         }
         return c;
       }
-      const reach = shoreline + (n(u * 9, 11) - 0.5) * 0.01;
+      const shoreline = shoreAt(u);
+      const reach = shoreline + (n(u * 9, 11) - 0.5) * 0.01 * ((shoreline - horizon) / 0.13);
       if (v < reach) {
-        if (v > shoreline - 0.004) return mix([214, 224, 222], [240, 242, 236], n(u * 40, 5));
+        if (v > shoreline - 0.004 * ((shoreline - horizon) / 0.13)) return mix([214, 224, 222], [240, 242, 236], n(u * 40, 5));
         // The sea: deeper blue at the horizon, green-blue over the sandbars.
         const t = (v - horizon) / (shoreline - horizon);
         let c = mix([70, 108, 148], [88, 148, 158], smoothstep(0.2, 1, t));
@@ -87,7 +93,7 @@ export const beach: Work = {
         return c;
       }
       // A narrow band of wet sand at the water's edge that mirrors the sky, then dry sand.
-      const edge = wetEdge + (n(u * 5, 7) - 0.5) * 0.012;
+      const edge = wetAt(u) + (n(u * 5, 7) - 0.5) * 0.012 * ((shoreline - horizon) / 0.13);
       const t = (v - shoreline) / (1 - shoreline);
       const dry = mix([226, 210, 176], [204, 180, 142], smoothstep(0, 1, t));
       // The dry sand takes the sun unevenly: tiny ridges left by the wind and soft hollows.
@@ -136,7 +142,7 @@ export const beach: Work = {
         // On the wet sand the mirror image hangs straight down from the foot, faint and blue.
         ctx.save();
         ctx.beginPath();
-        ctx.rect(0, foot[1], W, wetEdge * H - foot[1]);
+        ctx.rect(0, foot[1], W, wetAt(foot[0] / W) * H - foot[1]);
         ctx.clip();
         ctx.globalAlpha = 0.3;
         ctx.setTransform(1, 0, 0, -0.9, 0, foot[1] * 1.9);
@@ -149,7 +155,7 @@ export const beach: Work = {
 
     // Far out, two fishing boats with brown sails on the horizon.
     for (const [bu, size] of [
-      [0.16, 1],
+      [0.42, 0.85],
       [0.83, 0.7],
     ] as const) {
       const bx = bu * W;
@@ -170,66 +176,96 @@ export const beach: Work = {
 
     // Along the water's edge far off, a bathing machine and two small figures standing on the
     // wet sand, so that they are mirrored in it.
-    const mirrorY = (shoreline + 0.022) * H;
+    const standAt = (u: number): number => (shoreAt(u) + (wetAt(u) - shoreAt(u)) * 0.6) * H;
     const machine = createCanvas(W, H);
+    const mx = 0.3 * W;
+    const my = standAt(0.3);
     {
       const m = machine.getContext('2d');
-      const mx = 0.3 * W;
-      const my = mirrorY;
       m.translate(mx, my);
-      m.scale(2, 2);
+      m.scale(2.4, 2.4);
       m.translate(-mx, -my);
-      // A weathered wooden hut on tall wheels: its sunny left end, its side in shade, a striped
-      // canvas hood, its shafts resting on the sand.
-      m.fillStyle = css([214, 200, 176]);
-      m.beginPath();
-      m.moveTo(mx - 7, my - 25);
-      m.lineTo(mx - 3, my - 27);
-      m.lineTo(mx - 3, my - 11);
-      m.lineTo(mx - 7, my - 9);
-      m.closePath();
-      m.fill();
-      m.fillStyle = css([150, 138, 124]);
-      m.fillRect(mx - 3, my - 27, 10, 16);
-      for (let k = 0; k < 3; k++) {
-        m.fillStyle = css(k % 2 === 0 ? [226, 222, 214] : [168, 70, 60]);
-        m.beginPath();
-        m.moveTo(mx - 3 + k * 3.4, my - 27);
-        m.quadraticCurveTo(mx - 1.4 + k * 3.4, my - 33, mx + 0.4 + k * 3.4, my - 27);
-        m.closePath();
-        m.fill();
-      }
-      m.fillStyle = css([104, 90, 80]);
-      m.fillRect(mx + 1, my - 24, 3.5, 7);
+      // A weathered wooden hut on tall wheels, seen end-on and from the side: the wheels first,
+      // half hidden behind its body; its sunny left end, its long side in shade with a small
+      // window, an arched roof, the striped canvas hood over the door at the seaward end, and
+      // its shafts resting on the sand.
       m.strokeStyle = css([70, 56, 48]);
-      m.lineWidth = 0.9;
+      m.lineWidth = 0.8;
       for (const [wx, r] of [
-        [-5.5, 4],
-        [5, 4.6],
+        [-4.5, 4.2],
+        [5.5, 4.6],
       ] as const) {
         m.beginPath();
         m.arc(mx + wx, my - r, r, 0, Math.PI * 2);
         m.stroke();
+        for (let k = 0; k < 3; k++) {
+          const a = (k / 3) * Math.PI;
+          m.beginPath();
+          m.moveTo(mx + wx - Math.cos(a) * r, my - r - Math.sin(a) * r);
+          m.lineTo(mx + wx + Math.cos(a) * r, my - r + Math.sin(a) * r);
+          m.stroke();
+        }
+      }
+      // The lit end, facing the sun.
+      m.fillStyle = css([222, 210, 186]);
+      m.beginPath();
+      m.moveTo(mx - 7, my - 24);
+      m.lineTo(mx - 3, my - 25.5);
+      m.lineTo(mx - 3, my - 6.5);
+      m.lineTo(mx - 7, my - 5.5);
+      m.closePath();
+      m.fill();
+      // The long side, in its own shade, its boards drawn by a few dark lines.
+      m.fillStyle = css([156, 144, 128]);
+      m.fillRect(mx - 3, my - 25.5, 12, 19);
+      m.strokeStyle = css([120, 108, 96], 0.7);
+      m.lineWidth = 0.4;
+      for (let k = 1; k < 5; k++) {
         m.beginPath();
-        m.moveTo(mx + wx - r, my - r);
-        m.lineTo(mx + wx + r, my - r);
-        m.moveTo(mx + wx, my - 2 * r);
-        m.lineTo(mx + wx, my);
+        m.moveTo(mx - 3, my - 25.5 + k * 3.8);
+        m.lineTo(mx + 9, my - 25.5 + k * 3.8);
         m.stroke();
       }
+      m.fillStyle = css([92, 84, 80]);
+      m.fillRect(mx + 0.5, my - 21, 3, 3.5);
+      // The arched roof, lit along its top.
+      m.fillStyle = css([120, 110, 100]);
       m.beginPath();
-      m.moveTo(mx - 7, my - 10);
-      m.lineTo(mx - 14, my);
+      m.moveTo(mx - 7.5, my - 24);
+      m.quadraticCurveTo(mx - 5, my - 29, mx - 2.5, my - 25.8);
+      m.lineTo(mx + 9.5, my - 25.8);
+      m.quadraticCurveTo(mx + 7, my - 29.5, mx - 4.6, my - 27.6);
+      m.closePath();
+      m.fill();
+      // The hood: a striped canvas awning over the door at the seaward end.
+      for (let k = 0; k < 4; k++) {
+        m.fillStyle = css(k % 2 === 0 ? [232, 228, 218] : [176, 72, 60]);
+        m.beginPath();
+        m.moveTo(mx + 9, my - 25.5 + k * 2.2);
+        m.quadraticCurveTo(mx + 13.5, my - 24 + k * 2.6, mx + 13, my - 23 + (k + 1) * 2.6);
+        m.lineTo(mx + 9, my - 25.5 + (k + 1) * 2.2);
+        m.closePath();
+        m.fill();
+      }
+      // The shafts, down to the sand on the landward side.
+      m.strokeStyle = css([80, 64, 52]);
+      m.lineWidth = 0.8;
+      m.beginPath();
+      m.moveTo(mx - 7, my - 7);
+      m.lineTo(mx - 15, my);
       m.stroke();
     }
-    place(machine, [0.3 * W, mirrorY], 66, { mirror: true, blur: 1.5, contacts: [{ x0: 0.3 * W - 20, x1: 0.3 * W + 20, y: mirrorY }] });
-    for (const [fu, fh, woman, facing] of [
-      [0.12, 0.048, false, 1],
-      [0.145, 0.043, true, -1],
+    place(machine, [mx, my], 80, { mirror: true, blur: 1.5, contacts: [{ x0: mx - 24, x1: mx + 24, y: my }] });
+    for (const [fu, tall, woman, facing] of [
+      [0.12, 1.06, false, 1],
+      [0.145, 0.96, true, -1],
     ] as const) {
+      // Sized by where they stand: their height below the horizon, scaled by their stature.
+      const ground = standAt(fu);
+      const fh = ((ground / H - horizon) * tall) / 1.0;
       const body = figure({
         x: fu * W,
-        ground: mirrorY + 2,
+        ground,
         height: fh * H,
         dress: woman ? 'bustle' : 'suit',
         facing,
@@ -240,7 +276,7 @@ export const beach: Work = {
         nearArm: { swing: 0.05, bend: 0.2 },
         farArm: { swing: -0.05, bend: 0.2 },
       });
-      place(body.canvas, [fu * W, mirrorY + 2], fh * H, { mirror: true, blur: 1, contacts: body.contacts });
+      place(body.canvas, [fu * W, ground], fh * H, { mirror: true, blur: 1, contacts: body.contacts });
     }
 
     // The couple on the dry sand, arm in arm: he on our side and half a step ahead, so that her
@@ -251,7 +287,7 @@ export const beach: Work = {
     // The ruts the bathing machine's wheels left when it was drawn down to the water: two
     // shallow grooves that open out towards us, each shaded on the side away from the sun.
     for (const side of [-1, 1] as const) {
-      const top = [0.3 * W + side * 9, mirrorY + 4] as const;
+      const top = [mx + side * 11, my + 4] as const;
       const mid = [0.2 * W + side * 26, 0.8 * H] as const;
       const foot = [0.04 * W + side * 60, H + 8] as const;
       const at = (t: number): [number, number] => [
@@ -273,7 +309,7 @@ export const beach: Work = {
         ctx.moveTo(x0, y0);
         ctx.lineTo(x1, y1);
         ctx.stroke();
-        // The wall of the rut that faces the sun, on its left, catches the light.
+        // The right-hand wall of the rut faces the sun on the left and catches its light.
         ctx.strokeStyle = css([242, 232, 206], 0.28);
         ctx.lineWidth = width * 0.3;
         ctx.beginPath();
@@ -285,9 +321,9 @@ export const beach: Work = {
     // A few shells and pebbles on the dry sand, each with its small shadow.
     const litter = mulberry32(SEED + 17);
     for (let k = 0; k < 26; k++) {
-      const y = range(litter, wetEdge * H + 8, H - 6);
+      const y = range(litter, 0.68 * H, H - 6);
       const x = range(litter, 0, W);
-      const near = 0.4 + ((y - wetEdge * H) / (H - wetEdge * H)) * 1.2;
+      const near = 0.4 + ((y - 0.68 * H) / (0.32 * H)) * 1.2;
       const r = range(litter, 1, 2.2) * near;
       ctx.fillStyle = css([150, 140, 150], 0.45);
       ctx.beginPath();
@@ -410,7 +446,7 @@ export const beach: Work = {
     const exact = coverage(drawn, W, H, 4);
     const figures = (x: number, y: number): boolean =>
       (x > man.x - 0.3 * man.height && x < woman.x + 0.25 * woman.height && y > man.ground - 1.05 * man.height && y < man.ground + 6) ||
-      (x < 0.36 * W && Math.abs(y - mirrorY) < 0.07 * H);
+      (x < 0.36 * W && Math.abs(y - standAt(x / W)) < 0.07 * H);
     const painted = paintInPeriod(s.canvas, {
       period: 'naturalism',
       seed: SEED,
@@ -419,7 +455,7 @@ export const beach: Work = {
       // The sky laid in broad horizontals, the sea along its swell, the sand along the shore.
       flow: (x, y) => (figures(x, y) ? null : 0),
       detail: (x, y) => (figures(x, y) ? 0.8 : 0),
-      depth: (_x, y) => (y < shoreline * H ? 0.8 : 0.8 * (1 - (y - shoreline * H) / (H - shoreline * H))),
+      depth: (x, y) => (y < shoreAt(x / W) * H ? 0.8 : 0.8 * (1 - (y - shoreAt(x / W) * H) / (H - shoreAt(x / W) * H))),
     });
     // Blended to the finish of the day: the drawing brought back on the figures and the far
     // things, the sky and the sand left with a little of the hand's unevenness.

@@ -86,7 +86,7 @@ export const interior: Work = {
     };
     // The woman, standing in the sun, reading; her feet on the boards at the one eye level's
     // scale: her eyes are at the painter's eye level.
-    const her: P3 = [-0.35, 0, 3.3];
+    const her: P3 = [-0.3, 0, 2.9];
     const [fx, fy] = project(her);
     const fh = (1.6 * focal) / her[2];
     // She stands in the sun: her black silk shines along the contours that face the window.
@@ -114,6 +114,39 @@ export const interior: Work = {
     const topShadow = project([her[0] + (sun[0] / -sun[1]) * 1.6, 0, her[2] + (sun[2] / -sun[1]) * 1.6]);
     const run = [(topShadow[0] - fx) / fh, (topShadow[1] - fy) / fh] as const;
     const cast = castField(body.canvas, { ground: fy, run, tint: [0, 0, 0], opacity: 1, blur: [0.8, 3] });
+    // Where the beam from the window reaches her, the sun lies along the side of her that faces
+    // the window and the black silk shines there; her head stands above the beam.
+    {
+      const fctx = body.canvas.getContext('2d');
+      const img = fctx.getImageData(0, 0, W, H);
+      const d = img.data;
+      for (let py = Math.max(0, Math.floor(fy - fh)); py < Math.min(H, Math.ceil(fy + 2)); py++) {
+        let left = -1;
+        for (let px = 0; px < W; px++) {
+          const i = (py * W + px) * 4;
+          if ((d[i + 3] ?? 0) < 8) continue;
+          if (left < 0) left = px;
+          const y = eye - ((py - cy) * her[2]) / focal;
+          const x = ((px - cx) * her[2]) / focal;
+          const t = (back - her[2]) / -sun[2];
+          const wx = x - sun[0] * t;
+          const wy = y - sun[1] * t;
+          const inBeam =
+            smoothstep(win.x0 - 0.04, win.x0 + 0.04, wx) *
+            (1 - smoothstep(win.x1 - 0.04, win.x1 + 0.04, wx)) *
+            smoothstep(win.y0 - 0.05, win.y0 + 0.05, wy) *
+            (1 - smoothstep(win.y1 - 0.05, win.y1 + 0.05, wy));
+          if (inBeam <= 0) continue;
+          // Strongest along the contour towards the window, turning away into the folds.
+          const facing = 0.06 + 0.94 * Math.exp(-(px - left) / (0.022 * fh));
+          const k = inBeam * facing * 0.42;
+          d[i] = (d[i] ?? 0) + (238 - (d[i] ?? 0)) * k;
+          d[i + 1] = (d[i + 1] ?? 0) + (214 - (d[i + 1] ?? 0)) * k;
+          d[i + 2] = (d[i + 2] ?? 0) + (176 - (d[i + 2] ?? 0)) * k;
+        }
+      }
+      fctx.putImageData(img, 0, 0);
+    }
 
     const floorLine = project([0, 0, back])[1];
     const ceilingLine = project([0, ceiling, back])[1];
@@ -180,11 +213,19 @@ export const interior: Work = {
         // Through the old glass: a pale sky, and lower down the sunny front of the house across
         // the street with the darker rectangles of its windows.
         let c = mix([240, 242, 236], [206, 220, 228], (win.y1 - gy) / (win.y1 - win.y0));
-        const facade = 1 - smoothstep(1.38, 1.44, gy + (n(gx * 9, 4) - 0.5) * 0.04);
+        // Its cornice is a straight line, softened only by the glass.
+        const facade = 1 - smoothstep(1.4, 1.42, gy);
         c = mix(c, [228, 206, 164], facade * 0.85);
-        const openings =
-          smoothstep(0.7, 0.8, Math.sin(gx * 19 + 1) * 0.5 + 0.5) * smoothstep(0.9, 0.95, gy) * (1 - smoothstep(1.22, 1.27, gy));
-        c = mix(c, [168, 150, 124], openings * facade * 0.6);
+        c = mix(c, [196, 176, 140], (1 - smoothstep(1.36, 1.38, gy)) * facade * smoothstep(1.33, 1.35, gy) * 0.8);
+        // Its windows in a row, each a dark pane in a pale frame, the sky glinting in one.
+        const bay = (gx + 2) / 0.28 - Math.floor((gx + 2) / 0.28);
+        const inBay = smoothstep(0.3, 0.33, bay) * (1 - smoothstep(0.67, 0.7, bay));
+        const inRow = smoothstep(0.95, 0.97, gy) * (1 - smoothstep(1.23, 1.25, gy));
+        const frameBay = smoothstep(0.26, 0.28, bay) * (1 - smoothstep(0.72, 0.74, bay));
+        const frameRow = smoothstep(0.92, 0.94, gy) * (1 - smoothstep(1.26, 1.28, gy));
+        c = mix(c, [240, 232, 214], frameBay * frameRow * facade * 0.7);
+        c = mix(c, [118, 112, 104], inBay * inRow * facade * 0.8);
+        c = mix(c, [196, 204, 206], inBay * smoothstep(1.12, 1.2, gy) * inRow * facade * 0.35);
         return c;
       }
       // The wall: warm grey, lit by the light the sunny floor throws back, darker towards the
@@ -216,20 +257,28 @@ export const interior: Work = {
       // The door: white-painted, two tall panels, a frame round it.
       if (x > door.x0 - 0.07 && x < door.x1 + 0.07 && y < door.y1 + 0.07) {
         if (x < door.x0 || x > door.x1 || y > door.y1) return x > door.x1 ? [150, 148, 138] : [196, 192, 180];
-        let d = mix([184, 180, 166], [166, 162, 150], (x - door.x0) / (door.x1 - door.x0));
-        const panelX = x > door.x0 + 0.12 && x < door.x1 - 0.12;
-        const upper = y > 1.22 && y < door.y1 - 0.14;
-        const lower = y > 0.2 && y < 1.06;
+        // The leaf stands back in its frame: looking into the opening from the left we see the
+        // right-hand jamb and the head above, both running to the vanishing point.
+        const zd = back + 0.09;
+        const gx = (x * zd) / back;
+        const gy = eye + ((y - eye) * zd) / back;
+        if (gx > door.x1) return mix([170, 168, 156], [146, 144, 134], (y / door.y1) * 0.6);
+        if (gy > door.y1) return [140, 138, 128];
+        if (gy < 0) return [120, 100, 80];
+        let d = mix([184, 180, 166], [166, 162, 150], (gx - door.x0) / (door.x1 - door.x0));
+        const panelX = gx > door.x0 + 0.12 && gx < door.x1 - 0.12;
+        const upper = gy > 1.22 && gy < door.y1 - 0.14;
+        const lower = gy > 0.2 && gy < 1.06;
         if (panelX && (upper || lower)) {
           d = scale(d, 0.92);
           // The mouldings: a shadowed top and left edge, a lit bottom and right.
           const top = upper ? door.y1 - 0.14 : 1.06;
           const bottom = upper ? 1.22 : 0.2;
-          if (top - y < 0.025 || x - (door.x0 + 0.12) < 0.025) d = scale(d, 0.8);
-          if (y - bottom < 0.02 || door.x1 - 0.12 - x < 0.02) d = mix(d, [214, 210, 198], 0.6);
+          if (top - gy < 0.025 || gx - (door.x0 + 0.12) < 0.025) d = scale(d, 0.8);
+          if (gy - bottom < 0.02 || door.x1 - 0.12 - gx < 0.02) d = mix(d, [214, 210, 198], 0.6);
         }
         // The handle and the keyhole plate.
-        if (Math.hypot(x - (door.x0 + 0.08), y - 1.0) < 0.025) d = [120, 100, 70];
+        if (Math.hypot(gx - (door.x0 + 0.08), gy - 1.0) < 0.025) d = [120, 100, 70];
         return d;
       }
       // The skirting board and the dado rail, and the panels of the wainscot between them.
