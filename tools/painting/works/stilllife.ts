@@ -211,7 +211,9 @@ export const stillLife: Work = {
           if (v > low) {
             // Under the table: the shade of the garden, a painted iron leg at either end.
             const leg = [0.07, 0.93].some((lx) => Math.abs(u - lx) < 0.011);
-            return leg ? mix([34, 50, 40], [58, 78, 60], smoothstep(0.0, 0.011, Math.abs(u - 0.07))) : mix([34, 44, 36], [56, 66, 46], n(u * 9, v * 9));
+            return leg
+              ? mix([34, 50, 40], [58, 78, 60], smoothstep(0.0, 0.011, Math.abs(u - 0.07)))
+              : mix([34, 44, 36], [56, 66, 46], n(u * 9, v * 9));
           }
           // The fall of the cloth: lit on the left flank of every fold, in blue shade on the
           // right, the folds deepening towards the hem; just below the edge the cloth turns
@@ -230,7 +232,7 @@ export const stillLife: Work = {
         // right, with the creases of its folding running back in perspective.
         const t = (v - table) / (edge - table);
         c = mix([204, 204, 212], [238, 234, 222], 0.45 + 0.55 * t - 0.25 * u);
-        const creaseX = 0.5 * W + (px - 0.5 * W) * 0 + (0.06 * W) * (t - 0.5);
+        const creaseX = 0.5 * W + 0.06 * W * (t - 0.5);
         c = mix(c, [176, 182, 204], smoothstep(5, 0, Math.abs(px - creaseX - (py - 0.8 * H) * 0.12)) * 0.35);
         c = mix(c, [182, 186, 206], smoothstep(3.5, 0, Math.abs(py - (table + (edge - table) * 0.42) * H - 6 * Math.sin(u * 5))) * 0.3);
         // Cast shadows, blue as a summer shadow on white is, darkest where each body touches.
