@@ -223,7 +223,11 @@ const orient = (t: Tensor, norm?: number): Orientation => {
       vy[i] = ay / mag;
     }
     const trace = (t.xx[i] ?? 0) + (t.yy[i] ?? 0);
-    strength[i] = norm === undefined ? (trace > 1e-6 ? Math.min(1, mag / trace) : 0) : Math.min(1, mag / norm);
+    const coherence = trace > 1e-6 ? Math.min(1, mag / trace) : 0;
+    // Against a norm, shading that points every way at once (the middle of a flat plane ringed
+    // by edges, a mottled patch) says little however strong it is: following it is what curls
+    // strokes into small vortices.
+    strength[i] = norm === undefined ? coherence : Math.min(1, mag / norm) * coherence;
   }
   return { vx, vy, strength };
 };
@@ -316,7 +320,14 @@ const followField = (o: {
   readonly seg: number;
   readonly bend: number;
   readonly stop: number;
+  /**
+   * How much of its own course the brush keeps at each step, 0.5 unless given: a deliberate
+   * stroke across a quiet passage is drawn nearly straight, not wound round every turn of the
+   * field.
+   */
+  readonly stiff?: number;
 }): [number, number][] => {
+  const keep = o.stiff ?? 0.5;
   const rd = o.ref.data;
   const half = (sign: number): [number, number][] => {
     const path: [number, number][] = [];
@@ -333,8 +344,8 @@ const followField = (o: {
         nx = -nx;
         ny = -ny;
       }
-      dx = dx * 0.5 + nx * 0.5;
-      dy = dy * 0.5 + ny * 0.5;
+      dx = dx * keep + nx * (1 - keep);
+      dy = dy * keep + ny * (1 - keep);
       const l = Math.hypot(dx, dy) || 1;
       dx /= l;
       dy /= l;
@@ -497,11 +508,11 @@ const shuffle = <T>(a: T[], rng: Rng): T[] => {
  * How busy the study is round each point, 0 (plain) to 1 (full of small detail): the local
  * contrast of the fine drawing against its own blur, gathered over a few brush widths.
  */
-const busyness = (study: Canvas): Buffer => {
+const busyness = (study: Canvas, sharpBlur: number, softBlur: number): Buffer => {
   const w = study.width;
   const h = study.height;
-  const sharp = luminance(blurred(study, 1));
-  const soft = luminance(blurred(study, 6));
+  const sharp = luminance(blurred(study, sharpBlur));
+  const soft = luminance(blurred(study, softBlur));
   const diff = new Float32Array(w * h);
   for (let i = 0; i < w * h; i++) diff[i] = Math.abs((sharp[i] ?? 0) - (soft[i] ?? 0));
   const spread = boxBlur(diff, w, h, 8);
@@ -549,7 +560,7 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
   // Where the study is busy (twigs, ripples, a face) and where it is quiet (a plain sky, a
   // tablecloth): a painter spends small touches on the first and a few long, deliberate strokes
   // on the second.
-  const busy = busyness(study);
+  const busy = busyness(study, 1, 6);
   const loaded = opt.load ?? 0.6;
 
   opt.passes.forEach((pass, level) => {
@@ -567,10 +578,18 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
       for (let gx = 0; gx < w + step; gx += step) {
         // Far off and in detailed passages the touches are smaller, and more of them fill
         // the same cell.
+        // Near by and quiet, the lay-in is done with fewer and larger strokes: a plain wall, a
+        // cloth, the sky overhead take a broad brush; the same brush would not go into a hedge.
         const far = opt.depth ? opt.depth(gx, gy) : 0;
-        const fine = Math.max(opt.detail ? opt.detail(gx, gy) : 0, 0.6 * busyAt(busy, gx, gy));
-        const shrink = Math.max(0.3, 1 - 0.55 * far - 0.3 * fine);
-        const touches = Math.min(6, Math.round(1 / (shrink * shrink)));
+        const calm = 1 - busyAt(busy, gx, gy);
+        const fine = Math.max(opt.detail ? opt.detail(gx, gy) : 0, 0.8 * (1 - calm));
+        const shrink = Math.max(0.25, 1 - 0.7 * far - 0.4 * fine);
+        // A painting that says how far off its parts lie is also painted with larger touches
+        // in front than at the middle distance.
+        const near = opt.depth ? 1 - far : 0;
+        const grow = (level === 0 ? 1 + 0.5 * calm * calm * (1 - far) : 1) * (1 + 0.35 * near);
+        const cover = 1 / (shrink * shrink * grow * grow);
+        const touches = Math.min(6, Math.floor(cover) + (rng() < cover - Math.floor(cover) ? 1 : 0));
         for (let t = 0; t < touches; t++) {
           const x = gx + range(rng, -step / 2, step / 2);
           const y = gy + range(rng, -step / 2, step / 2);
@@ -593,7 +612,7 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
           if (level > 0 && err < pass.threshold * (1 - 0.7 * wantDetail) && rng() > wantDetail * 0.5) continue;
           const quiet = 1 - busyAt(busy, x, y);
           // Brushes of a size are not all the same: some touches wider, some narrower.
-          const size = Math.max(1.2, pass.size * shrink * Math.exp(gauss(rng, 0.2)));
+          const size = Math.max(1.2, pass.size * shrink * grow * Math.exp(gauss(rng, 0.2)));
           // Thin in the shadows, loaded in the lights, as a painter lays them; the later, finer
           // touches carry more paint than the lay-in under them. A thin scumble varies less
           // from touch to touch than a loaded touch of broken colour.
@@ -614,7 +633,9 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
           const seg = Math.max(1, size * 0.5);
           // A slight personal slant per stroke, so parallel strokes do not stack like bricks.
           const bend = gauss(rng, 0.1);
-          const pts = followField({ dir, ref, x, y, rgb, maxLen, seg, bend, stop: Math.max(14, pass.threshold * 1.3) });
+          // Across a quiet passage the brush is drawn on a nearly straight, deliberate course.
+          const stiff = 0.5 + 0.4 * quiet * quiet;
+          const pts = followField({ dir, ref, x, y, rgb, maxLen, seg, bend, stiff, stop: Math.max(14, pass.threshold * 1.3) });
           if (pts.length < 2) pts.push([x + 0.5, y + 0.5]);
           const [a0, a1] = pass.alpha ?? [0.6, 0.92];
           const thin = 0.8 + 0.25 * load;
@@ -662,7 +683,7 @@ const mendEdges = (
   const brushes = [
     // The small brush runs along the edge as far as the sharp colour holds; the hair-fine one
     // only touches, so that it never drags one side's colour over a line.
-    { size: Math.max(2.5, fine.size * 0.7), reach: broad.size * 0.45, tolerance, edge: 8, length: [1.5, 3.5] as const, follows: true },
+    { size: Math.max(2.5, fine.size * 0.7), reach: broad.size * 0.6, tolerance, edge: 8, length: [1.5, 3.5] as const, follows: true },
     { size: 1.4, reach: 2, tolerance: tolerance * 0.8, edge: 14, length: [1.2, 2.8] as const, follows: false },
   ];
   for (const brush of brushes) {

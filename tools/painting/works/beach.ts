@@ -11,7 +11,7 @@
 // blended to a smooth finish.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
-import { blendFinish } from '../finish';
+import { blendFinish, layTouches } from '../finish';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { castField, contactField, coverage, darken } from '../shadow';
@@ -37,7 +37,7 @@ export const beach: Work = {
     // figure's eyes lie near the horizon, the farther ones lower on the sand only by as much
     // as they are smaller.
     const shoreAt = (u: number): number => 0.54 + 0.1 * smoothstep(-0.05, 0.9, u);
-    const wetAt = (u: number): number => shoreAt(u) + 0.035 * ((shoreAt(u) - horizon) / 0.13);
+    const wetAt = (u: number): number => shoreAt(u) + 0.05 * ((shoreAt(u) - horizon) / 0.13);
     // The sun, out of the picture high on the left and beyond the couple, and the point of the
     // horizon under it from which every shadow on the flat sand runs out towards us.
     const sun = [-0.45 * W, -0.6 * H] as const;
@@ -51,11 +51,25 @@ export const beach: Work = {
       if (v < horizon) {
         // Brighter towards the sun on the left.
         let c = mix(sky(v / horizon), [236, 236, 226], (1 - u) * (1 - v / horizon) * 0.3);
+        // The blue is not one blue: greener and paler low down, a warm haze over the sea,
+        // deeper and a little violet overhead, moving in broad veils.
+        c = mix(c, [200, 212, 208], smoothstep(0.6, 1, v / horizon) * 0.35 * n(u * 2 + 5, v * 3));
+        c = mix(c, [232, 220, 204], smoothstep(0.82, 1, v / horizon) * 0.35);
+        c = mix(c, [96, 120, 182], (1 - smoothstep(0, 0.45, v / horizon)) * 0.3 * n(u * 1.5 + 9, v * 2));
+        // High veils of cirrus, drawn out by the wind.
+        const veil = smoothstep(0.58, 0.8, n(u * 2.2 + 30, v * 26)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.32, v));
+        c = mix(c, [236, 238, 240], veil * 0.5);
+        // Low down a bank of small heaps over the sea, flatter and greyer with distance.
+        const low = smoothstep(0.5, 0.64, n(u * 7 + 50, v * 22)) * smoothstep(0.33, 0.4, v) * (1 - smoothstep(0.47, 0.505, v));
+        if (low > 0) {
+          const top = smoothstep(0.62, 0.72, n(u * 7 + 50, v * 26 - 0.4));
+          c = mix(c, mix([196, 196, 204], [248, 242, 230], top * 0.7 + (1 - u) * 0.2), low * 0.85);
+        }
         // Fair-weather clouds: soft heaps, lit on the sun's side and on top, grey-violet
         // towards their flatter bases, frayed at their edges.
         const k = n(u * 3 + 1, v * 7);
         const band = smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.34, 0.46, v));
-        const cloud = smoothstep(0.56, 0.7, k) * band;
+        const cloud = smoothstep(0.52, 0.68, k) * band;
         if (cloud > 0) {
           // Denser a little up and to the left means this point faces away from the sun.
           const towards = n(u * 3 + 0.97, v * 7 - 0.25);
@@ -80,14 +94,33 @@ export const beach: Work = {
         // The sun is on the left, beyond the sea: a path of glitter on the water below it,
         // widest near the horizon's end of the path, broken by the wavelets.
         const path = Math.exp(-(((u - 0.02 + t * 0.1) / (0.2 + t * 0.1)) ** 2));
-        const glitter = path * smoothstep(0.6, 0.78, n(u * 60, v * 260));
+        const fine = smoothstep(0.62, 0.8, n(u * 90, v * 420));
+        const broad = smoothstep(0.6, 0.74, n(u * 26 + 3, v * 120)) * smoothstep(0.4, 0.7, n(u * 8, v * 30));
+        const glitter = path * Math.min(1, fine * 0.7 + broad) * (0.5 + 0.5 * n(u * 4, v * 20));
         c = mix(c, [252, 248, 230], glitter * 0.85);
         // The far sea melts into the haze at the horizon, so its edge is not drawn with a ruler.
         c = mix(c, [172, 192, 208], (1 - smoothstep(0, 0.12 + n(u * 6, 2) * 0.06, t)) * 0.65);
-        // Low surf: broken lines that lean and swell with the sandbars, lapping onto the wet sand.
-        const line = Math.sin((t * 3.2 + (n(u * 4, 3) - 0.5) * 0.9 + u * 0.25) * Math.PI * 2);
-        const broken = smoothstep(0.32, 0.62, n(u * 7 + t * 4, v * 12));
-        c = mix(c, [238, 240, 236], smoothstep(0.86, 0.98, line) * smoothstep(0.45, 0.9, t) * broken * 0.8);
+        // The surf: three or four lines of breaking waves that widen towards us. Each is a body
+        // of water rising green and darker before it breaks, then a broken line of foam, lit
+        // where it faces the sun, thinning into lace on the flat water behind it.
+        for (const [at, width, reach] of [
+          [0.42, 0.05, 0.55],
+          [0.6, 0.07, 0.75],
+          [0.77, 0.09, 0.9],
+          [0.9, 0.07, 1],
+        ] as const) {
+          const wobble = (n(u * 3 + at * 9, at * 5) - 0.5) * 0.16 + Math.sin(u * 5.5 + at * 11) * 0.025;
+          const d = (t - at - wobble) / width;
+          // Where along its length the wave has broken: the lines stop and start again.
+          const breaks = smoothstep(0.3, 0.5, n(u * 5 + at * 13, at * 7)) * reach;
+          const body = Math.exp(-(((d + 0.9) / 0.7) ** 2));
+          c = mix(c, [52, 104, 112], body * 0.45 * (0.4 + breaks));
+          c = mix(c, [110, 170, 168], Math.exp(-(((d + 0.35) / 0.25) ** 2)) * 0.35 * breaks);
+          const foam = smoothstep(-0.25, 0.02, d) * (1 - smoothstep(0.2, 0.6 + n(u * 30, at) * 0.5, d));
+          const lace = smoothstep(0.45, 0.7, n(u * 45 + at * 3, v * 300)) * smoothstep(0.1, 0.9, d) * (1 - smoothstep(0.9, 1.6, d));
+          const froth = mix([214, 226, 228], [248, 248, 242], (1 - u) * 0.6 + n(u * 60, v * 200) * 0.4);
+          c = mix(c, froth, Math.min(1, foam * breaks * 1.3 + lace * breaks * 0.6));
+        }
         // The last thin sheet of water running up the sand.
         c = mix(c, [200, 214, 214], smoothstep(0.9, 1, t) * 0.6);
         return c;
@@ -101,13 +134,18 @@ export const beach: Work = {
       let c = mix(dry, [238, 226, 196], smoothstep(0.55, 0.8, ripple) * 0.16);
       c = mix(c, [184, 160, 124], smoothstep(0.3, 0.12, ripple) * 0.12);
       c = mix(c, [186, 162, 126], smoothstep(0.58, 0.8, n(u * 7, v * 18)) * 0.25);
+      // Drifts of paler, warmer sand where the wind has sorted it, and cooler, greyer hollows
+      // that hold the blue of the sky; trodden patches a little darker.
+      c = mix(c, [246, 230, 194], smoothstep(0.45, 0.75, n(u * 3 + 20, v * 9)) * 0.4);
+      c = mix(c, [184, 180, 178], smoothstep(0.5, 0.8, n(u * 4 + 60, v * 12)) * 0.3 * (0.5 + t));
+      c = mix(c, [170, 146, 112], smoothstep(0.6, 0.85, n(u * 22 + 8, v * 70)) * 0.18);
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
         const wet = mix(sky(0.8), [176, 180, 184], 0.2);
         const pools = smoothstep(0.42, 0.7, n(u * 16, v * 140));
         // Nearer the sun the wet sand takes its glare.
-        const glare = (1 - u) * 0.25;
+        const glare = 0.15 + (1 - u) * 0.35;
         const base = mix(mix([164, 152, 128], wet, 0.5 + pools * 0.35), [236, 234, 222], glare * pools);
         c = mix(base, c, smoothstep(edge - 0.008, edge, v));
       }
@@ -171,7 +209,7 @@ export const beach: Work = {
       ctx.fill();
     }
 
-    const sunlight = { side: -1, reach: 0.5, colour: [255, 238, 206], shade: [120, 130, 170] } as const;
+    const sunlight = { side: -1, reach: 0.5, colour: [255, 238, 206], shade: [120, 130, 170], bounce: [236, 206, 160] } as const;
     const figure = (o: FigureOptions) => paintFigure({ width: W, height: H }, o);
 
     // Along the water's edge far off, a bathing machine and two small figures standing on the
@@ -185,75 +223,97 @@ export const beach: Work = {
       m.translate(mx, my);
       m.scale(2.4, 2.4);
       m.translate(-mx, -my);
-      // A weathered wooden hut on tall wheels, seen end-on and from the side: the wheels first,
-      // half hidden behind its body; its sunny left end, its long side in shade with a small
-      // window, an arched roof, the striped canvas hood over the door at the seaward end, and
-      // its shafts resting on the sand.
-      m.strokeStyle = css([70, 56, 48]);
-      m.lineWidth = 0.8;
-      for (const [wx, r] of [
-        [-4.5, 4.2],
-        [5.5, 4.6],
-      ] as const) {
+      // A weathered wooden hut on four wheels, its sunny end towards us on the left and its
+      // long side in shade: boards upright, a small window, a shallow pitched roof with eaves,
+      // and at the seaward end the steps down from its door. Its shafts rest on the sand.
+      const wheel = (wx: number, r: number, rim: readonly [number, number, number], spokes: number): void => {
+        m.strokeStyle = css(rim);
+        m.lineWidth = 0.9;
         m.beginPath();
-        m.arc(mx + wx, my - r, r, 0, Math.PI * 2);
+        m.ellipse(mx + wx, my - r, r * 0.92, r, 0, 0, Math.PI * 2);
         m.stroke();
-        for (let k = 0; k < 3; k++) {
-          const a = (k / 3) * Math.PI;
+        m.lineWidth = 0.35;
+        for (let k = 0; k < spokes; k++) {
+          const ang = (k / spokes) * Math.PI + 0.3;
           m.beginPath();
-          m.moveTo(mx + wx - Math.cos(a) * r, my - r - Math.sin(a) * r);
-          m.lineTo(mx + wx + Math.cos(a) * r, my - r + Math.sin(a) * r);
+          m.moveTo(mx + wx - Math.cos(ang) * r * 0.9, my - r - Math.sin(ang) * r * 0.95);
+          m.lineTo(mx + wx + Math.cos(ang) * r * 0.9, my - r + Math.sin(ang) * r * 0.95);
           m.stroke();
         }
-      }
-      // The lit end, facing the sun.
-      m.fillStyle = css([222, 210, 186]);
-      m.beginPath();
-      m.moveTo(mx - 7, my - 24);
-      m.lineTo(mx - 3, my - 25.5);
-      m.lineTo(mx - 3, my - 6.5);
-      m.lineTo(mx - 7, my - 5.5);
-      m.closePath();
-      m.fill();
-      // The long side, in its own shade, its boards drawn by a few dark lines.
-      m.fillStyle = css([156, 144, 128]);
-      m.fillRect(mx - 3, my - 25.5, 12, 19);
-      m.strokeStyle = css([120, 108, 96], 0.7);
-      m.lineWidth = 0.4;
-      for (let k = 1; k < 5; k++) {
+        m.fillStyle = css(rim);
         m.beginPath();
-        m.moveTo(mx - 3, my - 25.5 + k * 3.8);
-        m.lineTo(mx + 9, my - 25.5 + k * 3.8);
-        m.stroke();
-      }
-      m.fillStyle = css([92, 84, 80]);
-      m.fillRect(mx + 0.5, my - 21, 3, 3.5);
-      // The arched roof, lit along its top.
-      m.fillStyle = css([120, 110, 100]);
-      m.beginPath();
-      m.moveTo(mx - 7.5, my - 24);
-      m.quadraticCurveTo(mx - 5, my - 29, mx - 2.5, my - 25.8);
-      m.lineTo(mx + 9.5, my - 25.8);
-      m.quadraticCurveTo(mx + 7, my - 29.5, mx - 4.6, my - 27.6);
-      m.closePath();
-      m.fill();
-      // The hood: a striped canvas awning over the door at the seaward end.
-      for (let k = 0; k < 4; k++) {
-        m.fillStyle = css(k % 2 === 0 ? [232, 228, 218] : [176, 72, 60]);
-        m.beginPath();
-        m.moveTo(mx + 9, my - 25.5 + k * 2.2);
-        m.quadraticCurveTo(mx + 13.5, my - 24 + k * 2.6, mx + 13, my - 23 + (k + 1) * 2.6);
-        m.lineTo(mx + 9, my - 25.5 + (k + 1) * 2.2);
-        m.closePath();
+        m.arc(mx + wx, my - r, 0.8, 0, Math.PI * 2);
         m.fill();
+      };
+      // The far pair first, half hidden, then the axles and the near pair.
+      wheel(-2.6, 3.4, [96, 82, 70], 3);
+      wheel(8.6, 3.4, [96, 82, 70], 3);
+      m.fillStyle = css([74, 62, 54]);
+      m.fillRect(mx - 6.5, my - 6.6, 16, 1.2);
+      // The lit end, facing the sun, its boards upright and weathered.
+      m.fillStyle = css([224, 212, 188]);
+      m.beginPath();
+      m.moveTo(mx - 8, my - 22.5);
+      m.lineTo(mx - 4, my - 24);
+      m.lineTo(mx - 4, my - 6.2);
+      m.lineTo(mx - 8, my - 5.6);
+      m.closePath();
+      m.fill();
+      m.fillStyle = css([200, 186, 160]);
+      m.fillRect(mx - 6.6, my - 17, 1.6, 6);
+      // The long side in its own shade, lit from below by the sand.
+      const side = m.createLinearGradient(0, my - 24, 0, my - 6);
+      side.addColorStop(0, css([140, 128, 116]));
+      side.addColorStop(1, css([168, 152, 128]));
+      m.fillStyle = side;
+      m.fillRect(mx - 4, my - 24, 14, 17.8);
+      for (let k = 0; k < 7; k++) {
+        m.fillStyle = css(k % 2 === 0 ? [128, 116, 106] : [150, 138, 122], 0.55);
+        m.fillRect(mx - 4 + k * 2 + 0.3, my - 24, 0.35, 17.8);
       }
+      m.fillStyle = css([78, 72, 72]);
+      m.fillRect(mx + 1.2, my - 20.5, 3.2, 3.6);
+      m.fillStyle = css([176, 168, 156]);
+      m.fillRect(mx + 1.2, my - 20.5, 3.2, 0.5);
+      // The roof: a shallow pitch with eaves, its sunny slope pale, its edge dark.
+      m.fillStyle = css([104, 92, 86]);
+      m.beginPath();
+      m.moveTo(mx - 8.8, my - 22.2);
+      m.lineTo(mx - 6, my - 27);
+      m.lineTo(mx + 9, my - 27.4);
+      m.lineTo(mx + 11, my - 23.8);
+      m.lineTo(mx - 4.2, my - 24.4);
+      m.closePath();
+      m.fill();
+      m.fillStyle = css([176, 164, 150]);
+      m.beginPath();
+      m.moveTo(mx - 8.8, my - 22.2);
+      m.lineTo(mx - 6, my - 27);
+      m.lineTo(mx - 4.2, my - 24.4);
+      m.closePath();
+      m.fill();
+      // The steps down from the door at the seaward end.
+      m.strokeStyle = css([92, 78, 64]);
+      m.lineWidth = 0.6;
+      m.beginPath();
+      m.moveTo(mx + 10, my - 7);
+      m.lineTo(mx + 13.4, my - 0.2);
+      m.moveTo(mx + 11.6, my - 7);
+      m.lineTo(mx + 14.8, my - 0.6);
+      m.stroke();
+      m.fillStyle = css([190, 174, 148]);
+      for (let k = 0; k < 3; k++) m.fillRect(mx + 10.6 + k * 1.1, my - 5.4 + k * 2.1, 2.2, 0.7);
       // The shafts, down to the sand on the landward side.
       m.strokeStyle = css([80, 64, 52]);
-      m.lineWidth = 0.8;
+      m.lineWidth = 0.7;
       m.beginPath();
       m.moveTo(mx - 7, my - 7);
-      m.lineTo(mx - 15, my);
+      m.lineTo(mx - 15, my - 0.4);
+      m.moveTo(mx - 5.5, my - 6.8);
+      m.lineTo(mx - 13, my + 0.4);
       m.stroke();
+      wheel(-4.6, 3.6, [66, 54, 46], 4);
+      wheel(6.6, 3.6, [66, 54, 46], 4);
     }
     place(machine, [mx, my], 80, { mirror: true, blur: 1.5, contacts: [{ x0: mx - 24, x1: mx + 24, y: my }] });
     for (const [fu, tall, woman, facing] of [
@@ -300,8 +360,13 @@ export const beach: Work = {
         const t1 = (k + 1) / steps;
         // Wider and further apart as they come towards us, the way the boards of a floor do.
         const width = 1 + ((t0 + t1) / 2) ** 1.5 * 11;
-        const [x0, y0] = at(t0);
-        const [x1, y1] = at(t1);
+        // Not ruled: the wheels wandered and the sand has slipped back into the grooves.
+        const waver = (tt: number): number => (n(tt * 9 + side * 3, 41) - 0.5) * (3 + tt * 16);
+        const [x0r, y0] = at(t0);
+        const [x1r, y1] = at(t1);
+        const x0 = x0r + waver(t0);
+        const x1 = x1r + waver(t1);
+        if (n(t0 * 14 + side * 7, 43) < 0.34) continue;
         ctx.lineCap = 'round';
         ctx.strokeStyle = css([176, 150, 112], 0.36);
         ctx.lineWidth = width;
@@ -373,7 +438,7 @@ export const beach: Work = {
       light: sunlight,
       stride: 0.24,
       // Her near arm reaches forward through his; her far hand holds her skirt off the sand.
-      nearArm: { swing: 0.6, bend: 0.5 },
+      nearArm: { swing: 0.5, bend: 0.75 },
       farArm: { swing: 0.05, bend: 0.3 },
       bow: -0.05,
     });
@@ -391,12 +456,12 @@ export const beach: Work = {
       stride: 0.3,
       // His far arm crooked back for hers, behind his body; the near one swings the cane.
       nearArm: { swing: 0.18, bend: 0.3 },
-      farArm: { swing: -0.3, bend: 1.1 },
+      farArm: { swing: -0.5, bend: 1.5 },
     });
     place(him.canvas, [man.x, man.ground], man.height, { contacts: him.contacts });
     // His cane, held in his near hand, its tip on the sand ahead of his leading foot.
     const hand = him.hands.near;
-    const tip = [man.x - 0.26 * man.height, man.ground - 0.01 * man.height] as const;
+    const tip = [hand[0] - 0.1 * man.height, man.ground - 0.004 * man.height] as const;
     ctx.strokeStyle = css([58, 44, 34]);
     ctx.lineWidth = 2;
     ctx.beginPath();
@@ -459,10 +524,25 @@ export const beach: Work = {
     });
     // Blended to the finish of the day: the drawing brought back on the figures and the far
     // things, the sky and the sand left with a little of the hand's unevenness.
-    return blendFinish(painted, s.canvas, {
+    const finished = blendFinish(painted, s.canvas, {
       blend: 1,
-      edges: 0.7,
-      drawing: (x, y) => 0.3 + 0.55 * (exact[y * W + x] ?? 0),
+      edges: 0.5,
+      drawing: (x, y) => 0.15 + 0.6 * (exact[y * W + x] ?? 0),
+    });
+    // The last touches, fine and following the forms: broad and flat in the sky, along the
+    // shore on the sand and the sea, smaller with distance, finest on the figures.
+    const shoreY = (x: number): number => shoreAt(x / W) * H;
+    return layTouches(finished, s.canvas, {
+      seed: SEED + 3,
+      size: (x, y) => {
+        if (figures(x, y)) return 2.2;
+        if (y < horizon * H) return 7 - 3 * (y / (horizon * H));
+        if (y < shoreY(x)) return 2.5 + 2 * ((y - horizon * H) / (shoreY(x) - horizon * H));
+        return 3 + 6 * ((y - shoreY(x)) / (H - shoreY(x)));
+      },
+      flow: (x, y) => (y < horizon * H ? 0.04 * Math.sin(x * 0.01 + y * 0.03) : 0.08),
+      show: (x, y) => 1 - 0.75 * (exact[y * W + x] ?? 0),
+      vary: 9,
     });
   },
 };

@@ -8,7 +8,7 @@
 // table, the window's reveals and the door's frame all run to one vanishing point on it.
 
 import { type FigureLight, paintFigure } from '../figure';
-import { blendFinish } from '../finish';
+import { blendFinish, layTouches } from '../finish';
 import { paintInPeriod } from '../period';
 import { fbm } from '../random';
 import { castField, contactField, coverage, darken } from '../shadow';
@@ -38,7 +38,7 @@ export const interior: Work = {
     const ceiling = 3.2;
     const project = ([x, y, z]: P3): [number, number] => [cx + (focal * x) / z, cy + (focal * (eye - y)) / z];
     // The window in the far wall, its glass set back in a deep reveal, two lights of three panes.
-    const win = { x0: -1.7, x1: -0.62, y0: 0.78, y1: 2.6, depth: 0.34 };
+    const win = { x0: -1.7, x1: -0.62, y0: 0.78, y1: 2.6, depth: 0.52 };
     const bars = { x: [(win.x0 + win.x1) / 2], y: [win.y0 + (win.y1 - win.y0) / 3, win.y0 + (2 * (win.y1 - win.y0)) / 3] };
     const door = { x0: 0.78, x1: 1.62, y1: 2.18 };
     // The sun's light, travelling down from the window into the room and a little to the right.
@@ -51,7 +51,7 @@ export const interior: Work = {
       const wx = x - sun[0] * t;
       const wy = -sun[1] * t;
       // The penumbra widens with the distance the light has come through the window.
-      const soft = 0.012 + t * 0.025;
+      const soft = 0.004 + t * 0.007;
       const inX = smoothstep(win.x0 - soft, win.x0 + soft, wx) * (1 - smoothstep(win.x1 - soft, win.x1 + soft, wx));
       const inY = smoothstep(win.y0 - soft, win.y0 + soft, wy) * (1 - smoothstep(win.y1 - soft, win.y1 + soft, wy));
       let lit = inX * inY;
@@ -90,7 +90,14 @@ export const interior: Work = {
     const [fx, fy] = project(her);
     const fh = (1.6 * focal) / her[2];
     // She stands in the sun: her black silk shines along the contours that face the window.
-    const light: FigureLight = { side: -1, reach: 0.22, colour: [250, 224, 178], shade: [90, 94, 110], strength: 2 };
+    const light: FigureLight = {
+      side: -1,
+      reach: 0.22,
+      colour: [250, 224, 178],
+      shade: [90, 94, 110],
+      strength: 1.6,
+      bounce: [176, 146, 110],
+    };
     const body = paintFigure(
       { width: W, height: H },
       {
@@ -210,28 +217,53 @@ export const interior: Work = {
           bars.x.some((b) => Math.abs(gx - b) < 0.028) ||
           bars.y.some((b) => Math.abs(gy - b) < 0.022);
         if (onBar) return gx < (win.x0 + win.x1) / 2 ? [214, 212, 202] : [192, 190, 180];
-        // Through the old glass: a pale sky, and lower down the sunny front of the house across
-        // the street with the darker rectangles of its windows.
-        let c = mix([240, 242, 236], [206, 220, 228], (win.y1 - gy) / (win.y1 - win.y0));
-        // Its cornice is a straight line, softened only by the glass.
-        const facade = 1 - smoothstep(1.4, 1.42, gy);
-        c = mix(c, [228, 206, 164], facade * 0.85);
-        c = mix(c, [196, 176, 140], (1 - smoothstep(1.36, 1.38, gy)) * facade * smoothstep(1.33, 1.35, gy) * 0.8);
-        // Its windows in a row, each a dark pane in a pale frame, the sky glinting in one.
-        const bay = (gx + 2) / 0.28 - Math.floor((gx + 2) / 0.28);
-        const inBay = smoothstep(0.3, 0.33, bay) * (1 - smoothstep(0.67, 0.7, bay));
-        const inRow = smoothstep(0.95, 0.97, gy) * (1 - smoothstep(1.23, 1.25, gy));
-        const frameBay = smoothstep(0.26, 0.28, bay) * (1 - smoothstep(0.72, 0.74, bay));
-        const frameRow = smoothstep(0.92, 0.94, gy) * (1 - smoothstep(1.26, 1.28, gy));
-        c = mix(c, [240, 232, 214], frameBay * frameRow * facade * 0.7);
-        c = mix(c, [118, 112, 104], inBay * inRow * facade * 0.8);
-        c = mix(c, [196, 204, 206], inBay * smoothstep(1.12, 1.2, gy) * inRow * facade * 0.35);
+        // Through the old glass: a strip of pale sky, and the sunny front of the house across
+        // the street: ochre plaster in full sun, a cornice with its shadow under it, two floors
+        // of windows in white frames, each with its cross of glazing bars and a dark room
+        // behind, and the shadow of each reveal on its left.
+        let c = mix([238, 240, 234], [214, 224, 230], (win.y1 - gy) / (win.y1 - win.y0));
+        const facade = 1 - smoothstep(2.12, 2.14, gy);
+        const plaster = mix([232, 204, 150], [218, 186, 134], n(gx * 6, gy * 6));
+        c = mix(c, plaster, facade);
+        // The cornice: a lit upper edge over a band of shadow.
+        c = mix(c, [246, 232, 200], smoothstep(2.06, 2.07, gy) * facade);
+        c = mix(c, [176, 146, 104], smoothstep(1.98, 2.0, gy) * (1 - smoothstep(2.05, 2.06, gy)));
+        // A roof of grey slate above, in the sky's light.
+        c = mix(c, [140, 140, 146], smoothstep(2.14, 2.15, gy) * (1 - smoothstep(2.3, 2.31, gy)));
+        const bayW = 0.34;
+        const k = (gx + 3) / bayW;
+        const bay = k - Math.floor(k);
+        for (const [r0, r1] of [
+          [0.86, 1.3],
+          [1.48, 1.9],
+        ] as const) {
+          const inRow = smoothstep(r0, r0 + 0.01, gy) * (1 - smoothstep(r1 - 0.01, r1, gy));
+          const frameRow = smoothstep(r0 - 0.03, r0 - 0.02, gy) * (1 - smoothstep(r1 + 0.02, r1 + 0.03, gy));
+          const frameBay = smoothstep(0.22, 0.23, bay) * (1 - smoothstep(0.74, 0.75, bay));
+          const inBay = smoothstep(0.27, 0.28, bay) * (1 - smoothstep(0.69, 0.7, bay));
+          c = mix(c, [250, 244, 228], frameBay * frameRow);
+          // The pane: dark, with the sky's reflection in the upper sash.
+          let pane = mix([70, 68, 70], [120, 128, 138], smoothstep(r0 + 0.2, r1, gy) * 0.6);
+          const crossX = Math.abs(bay - 0.485) < 0.018;
+          const crossY = Math.abs(gy - (r0 + (r1 - r0) * 0.58)) < 0.012;
+          if (crossX || crossY) pane = [236, 230, 214];
+          c = mix(c, pane, inBay * inRow);
+          // The reveal's shadow on the left of each pane, and the sill's lit top.
+          c = mix(c, [150, 120, 86], inRow * smoothstep(0.22, 0.23, bay) * (1 - smoothstep(0.27, 0.28, bay)) * 0.7);
+          c = mix(c, [252, 246, 230], smoothstep(r0 - 0.05, r0 - 0.04, gy) * (1 - smoothstep(r0 - 0.03, r0 - 0.02, gy)) * frameBay);
+        }
+        // The old glass softens it all a little and tints it with the room.
+        c = mix(c, [210, 214, 210], 0.12);
         return c;
       }
       // The wall: warm grey, lit by the light the sunny floor throws back, darker towards the
       // ceiling and away from the window.
       const near = Math.exp(-Math.abs(x - (win.x0 + win.x1) / 2) * 0.9);
-      let c = mix([116, 116, 106], [176, 172, 156], near * 0.8 + (n(u * 3, v * 3) - 0.5) * 0.08);
+      let c = mix([116, 116, 106], [176, 172, 156], near * 0.8 + (n(u * 3, v * 3) - 0.5) * 0.16);
+      // The distemper is not one grey: warmer where the sun's light comes back off the floor,
+      // cooler and greener higher up, in patches the brush left.
+      c = mix(c, [150, 132, 108], smoothstep(0.45, 0.75, n(u * 4 + 11, v * 5)) * 0.16);
+      c = mix(c, [108, 118, 116], smoothstep(0.5, 0.8, n(u * 5 + 31, v * 4)) * 0.14);
       c = mix(c, [88, 88, 82], smoothstep(1.6, 3.2, y) * 0.45);
       // The white window frame on the wall face round the opening.
       const casing = 0.07;
@@ -494,26 +526,82 @@ export const interior: Work = {
     const hem = { x0: fx - 0.13 * fh, x1: fx + 0.19 * fh, y: fy };
     darken(ctx, contactField(W, H, [hem], fh * 0.012), [0.35, 0.32, 0.3], 0.8);
     ctx.drawImage(body.canvas, 0, 0);
-    // The book, open on her hands and tilted up to the light: from where we stand its covers
-    // and the block of pages show edge-on, the paper catching the window's light along the top.
+    // The book, open in her hands and tilted up towards her face: from the side we see its
+    // cloth cover below, the block of pages edge-on, and the two open leaves bowing up from the
+    // gutter, their tops catching the window's light. Her fingers curl over its near edge and
+    // her thumb lies on the page.
     const [ax, ay] = body.hands.near;
-    const bw = 0.1 * fh;
-    const bt = 0.035 * fh;
+    const bw = 0.11 * fh;
+    const bt = 0.022 * fh;
     ctx.save();
-    ctx.translate(ax - 0.015 * fh, ay + 0.004 * fh);
-    ctx.rotate(0.35);
-    ctx.fillStyle = css([236, 226, 200]);
-    ctx.fillRect(-bw * 0.9, -bt, bw, bt);
-    ctx.fillStyle = css([200, 188, 162]);
-    ctx.fillRect(-bw * 0.9, -bt * 0.35, bw, bt * 0.35);
-    ctx.fillStyle = css([84, 44, 36]);
-    ctx.fillRect(-bw * 0.92, 0, bw * 1.04, bt * 0.22);
-    ctx.fillRect(-bw * 0.92, -bt * 1.12, bw * 1.04, bt * 0.18);
-    ctx.restore();
-    // Her near hand over the book's edge, holding it.
-    ctx.fillStyle = css([226, 188, 158]);
+    ctx.translate(ax - 0.012 * fh, ay + 0.002 * fh);
+    ctx.rotate(0.42);
+    // The cover, dark green cloth, lit along its lower edge towards the window.
+    ctx.fillStyle = css([52, 62, 50]);
     ctx.beginPath();
-    ctx.ellipse(ax, ay - 0.004 * fh, 0.016 * fh, 0.01 * fh, 0.6, 0, Math.PI * 2);
+    ctx.moveTo(-bw, bt * 0.3);
+    ctx.lineTo(bw * 0.08, bt * 0.45);
+    ctx.lineTo(bw * 0.08, bt * 0.95);
+    ctx.lineTo(-bw * 1.02, bt * 0.75);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = css([116, 122, 100], 0.7);
+    ctx.fillRect(-bw * 1.02, bt * 0.68, bw * 0.7, bt * 0.1);
+    // The edges of the pages, warm paper in half-shade, fine lines of the leaves.
+    ctx.fillStyle = css([206, 194, 168]);
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.97, -bt * 0.25);
+    ctx.lineTo(bw * 0.05, -bt * 0.1);
+    ctx.lineTo(bw * 0.05, bt * 0.45);
+    ctx.lineTo(-bw * 0.97, bt * 0.32);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = css([176, 164, 140], 0.6);
+    ctx.lineWidth = 0.5;
+    for (let k = 1; k < 4; k++) {
+      ctx.beginPath();
+      ctx.moveTo(-bw * 0.95, -bt * 0.25 + k * bt * 0.14);
+      ctx.lineTo(bw * 0.04, -bt * 0.1 + k * bt * 0.14);
+      ctx.stroke();
+    }
+    // The open leaves, bowed up from the gutter, lit from the window on the left.
+    const leaves = ctx.createLinearGradient(-bw, 0, bw * 0.1, 0);
+    leaves.addColorStop(0, css([250, 240, 214]));
+    leaves.addColorStop(0.55, css([236, 226, 200]));
+    leaves.addColorStop(1, css([196, 186, 164]));
+    ctx.fillStyle = leaves;
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.98, -bt * 0.25);
+    ctx.quadraticCurveTo(-bw * 0.75, -bt * 1.5, -bw * 0.45, -bt * 0.55);
+    ctx.quadraticCurveTo(-bw * 0.2, -bt * 1.35, bw * 0.06, -bt * 0.1);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = css([168, 156, 136], 0.5);
+    ctx.lineWidth = 0.6;
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.45, -bt * 0.55);
+    ctx.lineTo(-bw * 0.45, -bt * 0.1);
+    ctx.stroke();
+    ctx.restore();
+    // Her near hand round the book's edge: the back of the hand in the window's light, the
+    // fingers curled under the cover, the thumb over the page.
+    const skin = [226, 188, 158] as const;
+    ctx.fillStyle = css(mix([...skin], [120, 92, 84], 0.25));
+    for (let k = 0; k < 3; k++) {
+      ctx.beginPath();
+      ctx.ellipse(ax - 0.004 * fh + k * 0.006 * fh, ay + 0.012 * fh, 0.005 * fh, 0.008 * fh, 0.4, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const backOfHand = ctx.createLinearGradient(ax - 0.02 * fh, 0, ax + 0.02 * fh, 0);
+    backOfHand.addColorStop(0, css([246, 214, 182]));
+    backOfHand.addColorStop(1, css(mix([...skin], [140, 112, 104], 0.3)));
+    ctx.fillStyle = backOfHand;
+    ctx.beginPath();
+    ctx.ellipse(ax + 0.004 * fh, ay + 0.002 * fh, 0.014 * fh, 0.009 * fh, 0.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = css([238, 204, 174]);
+    ctx.beginPath();
+    ctx.ellipse(ax - 0.013 * fh, ay - 0.006 * fh, 0.009 * fh, 0.0035 * fh, 0.3, 0, Math.PI * 2);
     ctx.fill();
 
     const exact = coverage([body.canvas], W, H, 4);
@@ -527,10 +615,23 @@ export const interior: Work = {
       flow: (x, y) => (y > floorLine ? { angle: Math.atan2(y - cy, x - cx), weight: 0.85 } : { angle: Math.PI / 2, weight: 0.5 }),
       detail: (x, y) => (Math.abs(x - fx) < 0.2 * fh && y > fy - fh && y < fy ? 0.7 : 0),
     });
-    return blendFinish(painted, s.canvas, {
+    const finished = blendFinish(painted, s.canvas, {
       blend: 1,
-      edges: 0.7,
-      drawing: (x, y) => 0.35 + 0.5 * (exact[y * W + x] ?? 0),
+      edges: 0.6,
+      drawing: (x, y) => 0.2 + 0.6 * (exact[y * W + x] ?? 0),
+    });
+    // The last fine touches: upright on the walls, along the boards on the floor, smaller
+    // with distance and finest on her and on the window's view.
+    return layTouches(finished, s.canvas, {
+      seed: SEED + 3,
+      size: (x, y) => {
+        if ((exact[y * W + x] ?? 0) > 0.3) return 2;
+        if (y > floorLine) return 3 + 5 * ((y - floorLine) / (H - floorLine));
+        return 4.2;
+      },
+      flow: (x, y) => (y > floorLine ? Math.atan2(y - cy, x - cx) : Math.PI / 2 + 0.05 * Math.sin(x * 0.05)),
+      show: (x, y) => 1 - 0.7 * (exact[y * W + x] ?? 0),
+      vary: 7,
     });
   },
 };
