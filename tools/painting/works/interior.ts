@@ -90,7 +90,14 @@ export const interior: Work = {
     const [fx, fy] = project(her);
     const fh = (1.6 * focal) / her[2];
     // She stands in the sun: her black silk shines along the contours that face the window.
-    const light: FigureLight = { side: -1, reach: 0.22, colour: [250, 224, 178], shade: [90, 94, 110], strength: 2 };
+    const light: FigureLight = {
+      side: -1,
+      reach: 0.22,
+      colour: [250, 224, 178],
+      shade: [90, 94, 110],
+      strength: 1.6,
+      bounce: [176, 146, 110],
+    };
     const body = paintFigure(
       { width: W, height: H },
       {
@@ -519,26 +526,82 @@ export const interior: Work = {
     const hem = { x0: fx - 0.13 * fh, x1: fx + 0.19 * fh, y: fy };
     darken(ctx, contactField(W, H, [hem], fh * 0.012), [0.35, 0.32, 0.3], 0.8);
     ctx.drawImage(body.canvas, 0, 0);
-    // The book, open on her hands and tilted up to the light: from where we stand its covers
-    // and the block of pages show edge-on, the paper catching the window's light along the top.
+    // The book, open in her hands and tilted up towards her face: from the side we see its
+    // cloth cover below, the block of pages edge-on, and the two open leaves bowing up from the
+    // gutter, their tops catching the window's light. Her fingers curl over its near edge and
+    // her thumb lies on the page.
     const [ax, ay] = body.hands.near;
-    const bw = 0.1 * fh;
-    const bt = 0.035 * fh;
+    const bw = 0.11 * fh;
+    const bt = 0.022 * fh;
     ctx.save();
-    ctx.translate(ax - 0.015 * fh, ay + 0.004 * fh);
-    ctx.rotate(0.35);
-    ctx.fillStyle = css([236, 226, 200]);
-    ctx.fillRect(-bw * 0.9, -bt, bw, bt);
-    ctx.fillStyle = css([200, 188, 162]);
-    ctx.fillRect(-bw * 0.9, -bt * 0.35, bw, bt * 0.35);
-    ctx.fillStyle = css([84, 44, 36]);
-    ctx.fillRect(-bw * 0.92, 0, bw * 1.04, bt * 0.22);
-    ctx.fillRect(-bw * 0.92, -bt * 1.12, bw * 1.04, bt * 0.18);
-    ctx.restore();
-    // Her near hand over the book's edge, holding it.
-    ctx.fillStyle = css([226, 188, 158]);
+    ctx.translate(ax - 0.012 * fh, ay + 0.002 * fh);
+    ctx.rotate(0.42);
+    // The cover, dark green cloth, lit along its lower edge towards the window.
+    ctx.fillStyle = css([52, 62, 50]);
     ctx.beginPath();
-    ctx.ellipse(ax, ay - 0.004 * fh, 0.016 * fh, 0.01 * fh, 0.6, 0, Math.PI * 2);
+    ctx.moveTo(-bw, bt * 0.3);
+    ctx.lineTo(bw * 0.08, bt * 0.45);
+    ctx.lineTo(bw * 0.08, bt * 0.95);
+    ctx.lineTo(-bw * 1.02, bt * 0.75);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = css([116, 122, 100], 0.7);
+    ctx.fillRect(-bw * 1.02, bt * 0.68, bw * 0.7, bt * 0.1);
+    // The edges of the pages, warm paper in half-shade, fine lines of the leaves.
+    ctx.fillStyle = css([206, 194, 168]);
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.97, -bt * 0.25);
+    ctx.lineTo(bw * 0.05, -bt * 0.1);
+    ctx.lineTo(bw * 0.05, bt * 0.45);
+    ctx.lineTo(-bw * 0.97, bt * 0.32);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = css([176, 164, 140], 0.6);
+    ctx.lineWidth = 0.5;
+    for (let k = 1; k < 4; k++) {
+      ctx.beginPath();
+      ctx.moveTo(-bw * 0.95, -bt * 0.25 + k * bt * 0.14);
+      ctx.lineTo(bw * 0.04, -bt * 0.1 + k * bt * 0.14);
+      ctx.stroke();
+    }
+    // The open leaves, bowed up from the gutter, lit from the window on the left.
+    const leaves = ctx.createLinearGradient(-bw, 0, bw * 0.1, 0);
+    leaves.addColorStop(0, css([250, 240, 214]));
+    leaves.addColorStop(0.55, css([236, 226, 200]));
+    leaves.addColorStop(1, css([196, 186, 164]));
+    ctx.fillStyle = leaves;
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.98, -bt * 0.25);
+    ctx.quadraticCurveTo(-bw * 0.75, -bt * 1.5, -bw * 0.45, -bt * 0.55);
+    ctx.quadraticCurveTo(-bw * 0.2, -bt * 1.35, bw * 0.06, -bt * 0.1);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = css([168, 156, 136], 0.5);
+    ctx.lineWidth = 0.6;
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.45, -bt * 0.55);
+    ctx.lineTo(-bw * 0.45, -bt * 0.1);
+    ctx.stroke();
+    ctx.restore();
+    // Her near hand round the book's edge: the back of the hand in the window's light, the
+    // fingers curled under the cover, the thumb over the page.
+    const skin = [226, 188, 158] as const;
+    ctx.fillStyle = css(mix([...skin], [120, 92, 84], 0.25));
+    for (let k = 0; k < 3; k++) {
+      ctx.beginPath();
+      ctx.ellipse(ax - 0.004 * fh + k * 0.006 * fh, ay + 0.012 * fh, 0.005 * fh, 0.008 * fh, 0.4, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const backOfHand = ctx.createLinearGradient(ax - 0.02 * fh, 0, ax + 0.02 * fh, 0);
+    backOfHand.addColorStop(0, css([246, 214, 182]));
+    backOfHand.addColorStop(1, css(mix([...skin], [140, 112, 104], 0.3)));
+    ctx.fillStyle = backOfHand;
+    ctx.beginPath();
+    ctx.ellipse(ax + 0.004 * fh, ay + 0.002 * fh, 0.014 * fh, 0.009 * fh, 0.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = css([238, 204, 174]);
+    ctx.beginPath();
+    ctx.ellipse(ax - 0.013 * fh, ay - 0.006 * fh, 0.009 * fh, 0.0035 * fh, 0.3, 0, Math.PI * 2);
     ctx.fill();
 
     const exact = coverage([body.canvas], W, H, 4);

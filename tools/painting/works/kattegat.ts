@@ -37,13 +37,17 @@ interface Crest {
   readonly palette: number;
 }
 
+/** Where along its swell a wave's tip stands: the long back to the wind, the short face away. */
+const TIP = 0.78;
+
 /**
  * A wave's height along x, 0–1: a long back rising with the wind to a pointed crest, then a
  * short, steep fall into the trough, so every wave leans and none is a round hump.
  */
 const swell = (x: number, long: number, phase: number): number => {
   const p = ((((x - phase) / long) % 1) + 1) % 1;
-  return p < 0.8 ? (p / 0.8) ** 1.8 : (1 - (p - 0.8) / 0.2) ** 0.55;
+  // Both sides hollow towards the tip, as a wind sea stands: a cusp, never a rounded top.
+  return p < TIP ? (p / TIP) ** 2.1 : (1 - (p - TIP) / (1 - TIP)) ** 1.6;
 };
 
 const meanY = (c: Crest, x: number): number => c.y - c.tilt * (x / W - 0.5);
@@ -61,30 +65,30 @@ const crests = (): Crest[] => {
   let y = HORIZON + 6;
   let gap = 16;
   for (let k = 0; y < H + 300; k++) {
-    const g = gap * range(rng, 0.8, 1.25);
-    const long = g * range(rng, 2.6, 6.5);
+    const g = gap * range(rng, 0.75, 1.3);
+    const long = g * range(rng, 2.2, 5.5);
     const cuts: [number, number][] = [];
     for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.22, 0.22)]);
     out.push({
       y,
       gap: g,
-      high: (3 + g * range(rng, 0.35, 0.7)) * (k === 0 ? 0.5 : 1),
+      high: (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.5 : 1),
       long,
       short: long * range(rng, 0.3, 0.55),
       phase: range(rng, 0, long),
-      tilt: (k % 2 ? -1 : 1) * range(rng, 0.05, 0.22) * g,
+      // Each row at its own angle: some run down to the right, some up, a few nearly level.
+      tilt: (rng() < 0.5 ? -1 : 1) * range(rng, 0.05, 0.45) * g,
       cuts,
       palette: (k + Math.floor(rng() * 2)) % 3,
     });
     y += g;
-    gap *= range(rng, 1.3, 1.7);
+    gap *= range(rng, 1.15, 1.9);
   }
   return out;
 };
 
 /** Where along its main swell a point of a row lies, 0–1; the crest tip is at TIP. */
 const along = (c: Crest, x: number): number => ((((x - c.phase) / c.long) % 1) + 1) % 1;
-const TIP = 0.8;
 
 // A wave's planes: the back it shows to the wind, in two blues catching the sky; the trough in
 // two deep ones; the face under the breaking crest, and the thin green light through the tip.
@@ -142,27 +146,52 @@ const SEA: readonly SeaColours[] = [
   },
 ];
 
-/** Shafts of light from the low sun off the picture to the upper left, as diagonal bands. */
-const SHAFTS: readonly { readonly at: number; readonly width: number; readonly slope: number; readonly strength: number }[] = [
-  // Where the band meets the horizon, px; its width; px across per px down; how light.
-  { at: 0.12 * W, width: 34, slope: 0.55, strength: 0.45 },
-  { at: 0.4 * W, width: 80, slope: 0.72, strength: 0.35 },
-  { at: 0.66 * W, width: 22, slope: 0.62, strength: 0.5 },
+/** The sun behind the clouds, above the picture to the upper left: the shafts fan out from it. */
+const SUN = { x: 0.1 * W, y: -0.3 * H };
+/**
+ * The shafts of light, each a wedge of rays from the sun: its direction (radians from straight
+ * down, towards the right) and its spread, so that each widens as it falls and no two run
+ * parallel; how strongly it turns the planes it crosses.
+ */
+const SHAFTS: readonly { readonly angle: number; readonly spread: number; readonly strength: number }[] = [
+  { angle: 0.13, spread: 0.03, strength: 0.75 },
+  { angle: 0.31, spread: 0.06, strength: 0.6 },
+  { angle: 0.52, spread: 0.022, strength: 0.85 },
 ];
+
+/**
+ * Which shaft a point lies in and on which side of its middle ray, or null: 1 the side nearer
+ * the sun, 2 the far side, so that a shaft is itself two facets and not an even veil.
+ */
+const shaftAt = (x: number, y: number): { readonly strength: number; readonly side: 1 | 2 } | null => {
+  const a = Math.atan2(x - SUN.x, y - SUN.y);
+  for (const shaft of SHAFTS) {
+    const d = a - shaft.angle;
+    if (Math.abs(d) < shaft.spread) return { strength: shaft.strength, side: d < 0 ? 1 : 2 };
+  }
+  return null;
+};
+
+/**
+ * Long straight cuts across the whole sea, each its own slope: they run through several rows,
+ * so that a plane begun in one wave carries on into the next and the rows lock together.
+ */
+const FACETS: readonly (readonly [number, number])[] = [
+  // Where the cut meets the horizon, share of the width; px across per px down.
+  [0.05, 1.3],
+  [0.3, -0.9],
+  [0.62, 0.45],
+  [0.9, -0.6],
+  [0.48, -2.2],
+];
+const facetParity = (x: number, y: number): number => {
+  let n = 0;
+  for (const [at, slope] of FACETS) if (x > at * W + (y - HORIZON) * slope) n++;
+  return n % 2;
+};
+
 /** A wedge of wind-darkened water cutting the other way. */
 const GUST: readonly [readonly [number, number], readonly [number, number], number] = [[0.55 * W, H], [1.0 * W, 0.5 * H], 50];
-
-const shaftAt = (x: number, y: number): number => {
-  if (y < HORIZON) return 0;
-  let light = 0;
-  for (const shaft of SHAFTS) {
-    const centre = shaft.at + (y - HORIZON) * shaft.slope;
-    // The band widens as it comes towards us.
-    const half = (shaft.width * (1 + (y - HORIZON) / 300)) / 2;
-    if (Math.abs(x - centre) < half) light += shaft.strength;
-  }
-  return light;
-};
 
 const gustAt = (x: number, y: number): boolean => {
   const [[ax, ay], [bx, by], half] = GUST;
@@ -201,6 +230,9 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
       // Two wind-torn cloud planes drive in from the right, the one cutting across the other.
       if (y > 0.04 * H + 0.17 * (W - x) && y < 0.11 * H + 0.06 * (W - x)) c = mix(c, [78, 74, 124], 0.75);
       if (y > 0.19 * H - 0.1 * (W - x) && y < 0.225 * H - 0.05 * (W - x)) c = mix(c, [196, 176, 170], 0.7);
+      // The shafts break from under the dark cloud and turn each sky plane they cross a step
+      // warmer and lighter, the near side of a shaft more than its far side.
+      if (light && y > line1 + 4) c = mix(c, light.side === 1 ? [236, 218, 178] : [196, 184, 204], light.strength * 0.55);
       return c;
     }
     const crest = rows[b.k];
@@ -226,8 +258,17 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
     if (fromTip > slant && fromTip < (1 - TIP) * crest.long + slant) c = mix(c, set.face[plane < 2 ? 0 : 1], 0.6);
     // The light through the thin top of a high crest, a sliver of green just below the tip.
     if (depth < 0.22 && y < meanY(crest, x) - high * 0.45 && q > -0.18 && q <= 0.02) c = set.tip;
-    // The planes step in colour where the light falls across them; the gust darkens them.
-    if (light > 0) c = mix(c, [196, 212, 206], light * 0.7);
+    // A plane begun in one wave runs on into the next, a half step lighter or darker.
+    if (facetParity(x, y)) c = mix(c, plane < 2 ? [44, 56, 128] : [70, 90, 150], 0.16);
+    // Where a shaft crosses the sea each plane takes a colour of its own: the backs a pale
+    // sea-green or a lilac, the troughs a lit blue, so the light is built of facets, not laid
+    // over them.
+    if (light) {
+      const lit: Rgb =
+        plane < 2 ? (light.side === 1 ? [132, 184, 184] : [146, 140, 200]) : light.side === 1 ? [56, 104, 164] : [84, 70, 156];
+      c = mix(c, lit, light.strength * (plane === 1 || plane === 3 ? 0.85 : 0.6));
+    }
+    // The gust darkens the planes it crosses.
     if (gustAt(x, y)) c = mix(c, [18, 30, 70], 0.4);
     // Far off the planes close up into the haze of the horizon.
     return mix(c, [150, 150, 180], smoothstep(HORIZON + 90, HORIZON, y) * 0.55);
@@ -247,14 +288,58 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
 };
 
 /**
+ * One loaded stroke of white along a path: a filled shape, not a line of one width, that
+ * starts thin where the brush touches down, swells where it is pressed into the crest and
+ * tapers to a point as it lifts off; its two edges waver a little, as a brush's do.
+ */
+const loadedStroke = (
+  ctx: SKRSContext2D,
+  path: readonly (readonly [number, number])[],
+  width: number,
+  colour: string,
+  o: { readonly peak: number; readonly rng: () => number },
+): void => {
+  const n = path.length;
+  if (n < 2) return;
+  const left: [number, number][] = [];
+  const right: [number, number][] = [];
+  for (let k = 0; k < n; k++) {
+    const [x, y] = path[k] ?? [0, 0];
+    const [ax, ay] = path[Math.max(0, k - 1)] ?? [x, y];
+    const [bx, by] = path[Math.min(n - 1, k + 1)] ?? [x, y];
+    const l = Math.hypot(bx - ax, by - ay) || 1;
+    const t = k / (n - 1);
+    // Thin at touch-down, fullest at `peak`, a point at lift-off.
+    const profile =
+      t < o.peak ? 0.25 + 0.75 * Math.sin(((t / o.peak) * Math.PI) / 2) : Math.cos((((t - o.peak) / (1 - o.peak)) * Math.PI) / 2) ** 0.8;
+    const half = (width / 2) * profile * (0.85 + 0.3 * o.rng());
+    const nx = -(by - ay) / l;
+    const ny = (bx - ax) / l;
+    left.push([x + nx * half, y + ny * half]);
+    right.push([x - nx * half * (0.8 + 0.3 * o.rng()), y - ny * half * (0.8 + 0.3 * o.rng())]);
+  }
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  for (const [k, [x, y]] of left.entries()) {
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  for (let k = right.length - 1; k >= 0; k--) {
+    const [x, y] = right[k] ?? [0, 0];
+    ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+  ctx.fill();
+};
+
+/**
  * The breaking crests: on the nearer rows some of the tips break, and each gets a loaded stroke
- * of white laid up the last of the back and hooked over the tip, a grey-blue shadow under it,
- * and a few shorter strokes of spray thrown forward; far off only a fleck here and there.
+ * of white laid up the last of the back, pressed hardest at the tip, and on many carried over
+ * the tip and down the face in a hook; a grey-blue shadow under it, and a few shorter strokes
+ * of spray thrown forward; far off only a fleck here and there.
  */
 const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
   const rng = mulberry32(SEED + 5);
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
   for (const crest of rows) {
     if (crest.y > H + 60) continue;
     const near = Math.min(1, Math.max(0, (crest.y - HORIZON) / (H - HORIZON)));
@@ -264,59 +349,59 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
     for (let n = -3; n < W / crest.short + 3; n++) tips.push([crest.phase * 1.7 + 40 + crest.short * (n + TIP), 0.55]);
     for (const [tip, weight] of tips) {
       if (tip < -30 || tip > W + 30 || rng() > (0.45 + 0.4 * near) * weight * (weight < 1 ? near : 1)) continue;
-      const width = (1.4 + 20 * near ** 1.1 * range(rng, 0.6, 1.2) * envelope(crest, tip)) * weight;
-      const back = crest.long * range(rng, 0.08, 0.3) * (0.8 + 0.5 * near);
-      // The curl: up the back to the tip, then over and a little way down the face.
+      const width = (2.5 + 34 * near ** 1.1 * range(rng, 0.5, 1.3) * envelope(crest, tip)) * weight;
+      // Never more than a few brush widths up the back: foam gathers at the tip.
+      const back = Math.min(crest.long * range(rng, 0.06, 0.22), width * range(rng, 2.5, 6));
+      // Up the back to the tip, then, on most, over the tip and down the face in a hook.
       const path: [number, number][] = [];
       for (let k = 0; k <= 10; k++) {
         const x = tip - back + (back * k) / 10;
-        path.push([x, crestY(crest, x) + width * 0.3]);
+        path.push([x, crestY(crest, x) + width * 0.2]);
       }
       const [tx, ty] = path[path.length - 1] ?? [tip, crest.y];
-      const over = width * range(rng, 0.8, 1.6);
-      // Not every crest curls over: some only run white along the top.
-      if (rng() < 0.6) path.push([tx + over * 0.7, ty + over * 0.1], [tx + over * 1.1, ty + over * 0.8]);
-      // A stroke thickens towards the tip as the brush is pressed into the crest, and a long
-      // one lifts off in places, leaving the blue between its touches.
-      const gaps = back > 40 && rng() < 0.5 ? [3 + Math.floor(rng() * 4)] : [];
-      const stroke = (dx: number, dy: number, lw: number, colour: string): void => {
-        ctx.strokeStyle = colour;
-        for (let k = 1; k < path.length; k++) {
-          if (gaps.includes(k)) continue;
-          const [ax, ay] = path[k - 1] ?? [0, 0];
-          const [bx, by] = path[k] ?? [0, 0];
-          ctx.lineWidth = lw * (0.35 + 0.65 * Math.min(1, k / 8));
-          ctx.beginPath();
-          ctx.moveTo(ax + dx, ay + dy);
-          ctx.lineTo(bx + dx, by + dy);
-          ctx.stroke();
+      const curls = rng() < 0.7;
+      if (curls) {
+        const r = width * range(rng, 0.7, 1.3);
+        for (let k = 1; k <= 5; k++) {
+          const a = -Math.PI / 2 + (k / 5) * range(rng, 1.9, 2.6);
+          path.push([tx + Math.cos(a) * r, ty + r + Math.sin(a) * r]);
         }
-      };
-      stroke(width * 0.15, width * 0.35, width * 1.15, css([140, 160, 190], 0.85));
-      stroke(0, 0, width, css([238, 240, 232]));
-      // The load runs out up the back: a thinner, broken second stroke laid over the first.
-      const broken = path.slice(0, 4 + Math.floor(rng() * 4));
-      ctx.strokeStyle = css([246, 246, 240]);
-      ctx.lineWidth = width * 0.45;
-      ctx.beginPath();
-      for (const [k, [x, y]] of broken.entries()) {
-        if (k === 0) ctx.moveTo(x, y - width * 0.45);
-        else ctx.lineTo(x, y - width * 0.45);
       }
-      ctx.stroke();
+      const peak = curls ? range(rng, 0.55, 0.72) : range(rng, 0.7, 0.9);
+      loadedStroke(
+        ctx,
+        path.map(([x, y]) => [x + width * 0.12, y + width * 0.3]),
+        width * 1.1,
+        css([130, 150, 186], 0.8),
+        { peak, rng },
+      );
+      loadedStroke(ctx, path, width, css([236, 238, 230]), { peak, rng });
+      // A second, thinner touch of purer white laid into the first where the brush was fullest,
+      // so the stroke has a body and a broken edge, not one even fill.
+      const from = Math.floor(path.length * range(rng, 0.2, 0.45));
+      const to = Math.min(path.length, from + 3 + Math.floor(rng() * 5));
+      loadedStroke(
+        ctx,
+        path.slice(from, to).map(([x, y]) => [x, y - width * 0.18]),
+        width * range(rng, 0.35, 0.6),
+        css([250, 250, 246]),
+        { peak: 0.5, rng },
+      );
       if (near < 0.3) continue;
-      // Spray thrown forward off the tip, each stroke its own length and drop.
+      // Spray thrown forward off the tip, each touch its own length and drop.
       const spray = 1 + Math.floor(rng() * 3);
       for (let k = 0; k < spray; k++) {
-        const x0 = tx + over * range(rng, 0.8, 2.2);
+        const x0 = tx + width * range(rng, 0.8, 2.4);
         const y0 = ty + width * range(rng, 0.6, 2.8);
         const run = width * range(rng, 0.8, 2.4);
-        ctx.strokeStyle = css([226, 232, 230], 0.9);
-        ctx.lineWidth = width * range(rng, 0.3, 0.55);
-        ctx.beginPath();
-        ctx.moveTo(x0, y0);
-        ctx.lineTo(x0 + run, y0 + run * range(rng, 0.2, 0.7));
-        ctx.stroke();
+        const drop = range(rng, 0.2, 0.7);
+        loadedStroke(
+          ctx,
+          [0, 1, 2, 3].map((k2) => [x0 + (run * k2) / 3, y0 + (run * drop * k2) / 3] as [number, number]),
+          width * range(rng, 0.3, 0.55),
+          css([226, 232, 230], 0.9),
+          { peak: 0.35, rng },
+        );
       }
     }
   }

@@ -44,11 +44,17 @@ export interface CloudSurface {
   readonly kind: Uint8Array;
   /** The direction round the seen dome, radians. */
   readonly round: Float32Array;
+  /** The cover blurred wide: the soft, torn edge a cloud has away from the sun. */
+  readonly haze: Float32Array;
+  /** The normal of the cloud as one great mass, the heaps melted away. */
+  readonly mx: Float32Array;
+  readonly my: Float32Array;
+  readonly mz: Float32Array;
 }
 
 /** The tower's middle line and half width at a height t from its base (0) to its top (1). */
 export const towerAxis = (shape: StormShape, t: number): number => shape.foot + 70 * t;
-const towerHalf = (t: number): number => 185 - 80 * t;
+const towerHalf = (t: number): number => 205 - 95 * t;
 
 /**
  * The heaps of one storm: a broad, dark base hanging in lobes; a tower of heaps piled on it,
@@ -82,10 +88,13 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
     }
   };
   // The tower: heaps filling its body, crowded along both flanks so that its outline is lobed.
-  for (let k = 0; k < 90; k++) {
+  // Heaps of very different sizes: a few great ones that make the mass, many small ones along
+  // the sunlit flank and top where the cloud boils, so no two neighbours look alike.
+  for (let k = 0; k < 60; k++) {
     const t = rng() ** 0.9;
-    const s = k % 3 === 0 ? range(rng, -0.6, 0.6) : (rng() < 0.55 ? -1 : 1) * range(rng, 0.55, 1);
-    const r = (62 - 28 * t) * range(rng, 0.75, 1.25);
+    const s = k % 3 === 0 ? range(rng, -0.6, 0.6) : (rng() < 0.6 ? -1 : 1) * range(rng, 0.55, 1);
+    const big = k % 7 === 0 ? range(rng, 1.5, 2.1) : rng() < 0.45 ? range(rng, 0.35, 0.65) : range(rng, 0.7, 1.2);
+    const r = (66 - 28 * t) * big;
     const y = yAt(t) + range(rng, -10, 10);
     const b: Billow = {
       x: towerAxis(shape, t) + s * (towerHalf(t) - r * 0.6),
@@ -96,14 +105,14 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
       kind: 'tower',
     };
     out.push(b);
-    boil(b, Math.abs(s) > 0.5 || t > 0.85 ? 2 : 0, 'tower');
+    boil(b, (s < -0.5 && t > 0.3) || t > 0.85 ? 2 : 0, 'tower');
   }
   // The overshooting top: a cluster of domes rising out of the anvil over the updraft.
   for (let k = 0; k < 8; k++) {
-    const r = range(rng, 24, 44);
+    const r = range(rng, 18, 34);
     const b: Billow = {
-      x: towerAxis(shape, 1) + range(rng, -60, 70),
-      y: anvil - range(rng, -6, 24),
+      x: towerAxis(shape, 1) + range(rng, -50, 60),
+      y: anvil - range(rng, -10, 12),
       rx: r * 1.15,
       ry: r,
       z: range(rng, 0, 20),
@@ -112,43 +121,38 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
     out.push(b);
     boil(b, 2, 'anvil');
   }
-  // The anvil: flattened heaps, thicker near the tower and thinning downwind; its upwind end
-  // rolls over in a few rounded lobes, its top lumpy where the heaps push up.
-  for (let k = 0; k < 44; k++) {
-    const t = k / 43;
-    const x = towerAxis(shape, 1) - 170 + t * 770 + range(rng, -20, 20);
+  // The anvil: a wide, flat shelf of ice sheared off the top by the wind aloft, thickest where
+  // it leaves the tower, its upper side only gently domed, spreading a little upwind and far
+  // downwind, where it thins into fibres.
+  for (let k = 0; k < 56; k++) {
+    const t = k / 55;
+    const x = towerAxis(shape, 1) - 110 + t * 720 + range(rng, -14, 14);
     const downwind = Math.max(0, (x - towerAxis(shape, 1)) / 560);
+    const upwind = Math.max(0, (towerAxis(shape, 1) - x) / 150);
     // Thickest where it leaves the tower, so the anvil grows out of it and never floats free.
-    const near = Math.exp(-(((x - towerAxis(shape, 1)) / 150) ** 2));
-    const rx = range(rng, 50, 90) * (1 + 0.5 * downwind);
-    const b: Billow = {
+    const near = Math.exp(-(((x - towerAxis(shape, 1)) / 170) ** 2));
+    const rx = range(rng, 55, 95) * (1 + 0.6 * downwind);
+    out.push({
       x,
-      y: anvil + 14 + 30 * downwind + 18 * near + range(rng, -12, 12),
+      y: anvil + 14 + 10 * downwind + 6 * upwind + 14 * near + range(rng, -4, 4),
       rx,
-      ry: Math.max(12, rx * (range(rng, 0.26, 0.4) + 0.25 * near) * (1 - 0.45 * downwind)),
+      ry: Math.max(12, rx * (range(rng, 0.16, 0.24) + 0.25 * near) * (1 - 0.3 * downwind) * (1 - 0.3 * upwind)),
       z: range(rng, -10, 20),
       kind: 'anvil',
-    };
-    out.push(b);
-    if (downwind < 0.5) boil(b, 2, 'anvil');
-  }
-  for (let k = 0; k < 4; k++) {
-    // The rolled upwind end.
-    const r = range(rng, 20, 32);
-    out.push({ x: towerAxis(shape, 1) - 185 + k * 26, y: anvil + 16 + range(rng, -8, 8), rx: r * 1.7, ry: r * 0.7, z: 10, kind: 'anvil' });
+    });
   }
   // The base: a long, heavy shelf of low heaps under the tower, in front of it, hanging in lobes.
   for (let k = 0; k < 34; k++) {
     const t = k / 33;
-    const x = shape.foot - 180 + t * 510 + range(rng, -18, 18);
-    const rx = range(rng, 40, 75) * (t > 0.85 || t < 0.1 ? 0.7 : 1);
-    out.push({ x, y: base + range(rng, -26, 0), rx, ry: rx * range(rng, 0.35, 0.5), z: depthOf(base) + range(rng, 10, 40), kind: 'base' });
+    const x = shape.foot - 200 + t * 540 + range(rng, -18, 18);
+    const rx = range(rng, 45, 90) * (t > 0.8 ? 1.6 - t : t < 0.1 ? 0.7 : 1);
+    out.push({ x, y: base + range(rng, -30, 0), rx, ry: rx * range(rng, 0.3, 0.45), z: depthOf(base) + range(rng, 10, 40), kind: 'base' });
   }
   for (let k = 0; k < 30; k++) {
     // Ragged lobes of scud hanging from the base.
     const r = range(rng, 10, 24);
     out.push({
-      x: shape.foot - 160 + range(rng, 0, 460),
+      x: shape.foot - 160 + range(rng, 0, 420),
       y: base + range(rng, 2, 26),
       rx: r * range(rng, 1.3, 2.2),
       ry: r * 0.6,
@@ -217,12 +221,23 @@ export const cloudSurface = (billows: readonly Billow[], w: number, h: number, s
     ny[i] = (sy[i] ?? 0) / l;
     nz[i] = (sz[i] ?? 0) / l;
   }
+  // The mass as a whole: the normals eased over a wide reach, for the big shadowed passages in
+  // which no single heap can be told.
+  const wide = (f: Float32Array): Float32Array => smooth(smooth(f, w, h, 14), w, h, 14);
+  const [mx, my, mz] = [wide(nx), wide(ny), wide(nz)];
+  for (let i = 0; i < size; i++) {
+    const l = Math.hypot(mx[i] ?? 0, my[i] ?? 0, mz[i] ?? 0) || 1;
+    mx[i] = (mx[i] ?? 0) / l;
+    my[i] = (my[i] ?? 0) / l;
+    mz[i] = (mz[i] ?? 0) / l;
+  }
+  const haze = smooth(smooth(cover, w, h, 7), w, h, 7);
   const open = new Float32Array(size);
   for (let i = 0; i < size; i++) {
     const gap = (zbuf[i] ?? 0) - (second[i] ?? 0);
     open[i] = Math.min(1, gap / 7);
   }
-  return { cover, nx, ny, nz, open, kind, round };
+  return { cover, nx, ny, nz, open, kind, round, haze, mx, my, mz };
 };
 
 /** A box blur of a per-pixel field, `r` px each way, done along rows and then columns. */

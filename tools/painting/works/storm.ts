@@ -20,9 +20,13 @@ const W = 939;
 const H = 708;
 const SEED = 1905;
 const HORIZON = 0.75 * H;
-const BASE = 405;
-const FOOT = 470;
-const ANVIL = 95;
+// The base hangs low, just over the far heath: the storm is huge and a long way off.
+const BASE = HORIZON - 72;
+const FOOT = 500;
+const ANVIL = 88;
+
+const mix1 = (a: number, b: number, t: number): number => a + (b - a) * t;
+const mixN = mix1;
 
 /** The light of the low sun, from the left, a little above and in front of the cloud. */
 const SUN: readonly [number, number, number] = (() => {
@@ -51,7 +55,7 @@ const VEILS: readonly Veil[] = [
 ];
 
 /** The farm on its band of light: house, barn wing, trees behind, its shadow to the right. */
-const FARM = { x0: 178, x1: 334, ground: HORIZON + 4 };
+const FARM = { x0: 160, x1: 344, ground: HORIZON + 4 };
 
 /** The study of the storm and the directions its strokes should take. */
 export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint } => {
@@ -108,7 +112,7 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
       const t = (y - HORIZON) / (H - HORIZON);
       let c: Rgb = mix([70, 66, 56], [38, 36, 32], t ** 0.7);
       // Heather in drifts, long and low, larger nearer us.
-      c = mix(c, [92, 60, 70], smoothstep(0.5, 0.72, n(u * 5, (v - 0.75) * 70 * (1.4 - t))) * 0.3);
+      c = mix(c, [96, 56, 74], smoothstep(0.4, 0.7, n(u * 5, (v - 0.75) * 70 * (1.4 - t))) * 0.55);
       c = mix(c, [120, 104, 64], smoothstep(0.55, 0.75, fibre(u * 9, (v - 0.75) * 90 * (1.4 - t))) * 0.3);
       const light = heathLight(u, t);
       c = mix(c, mix([194, 156, 76], [146, 112, 60], smoothstep(0.4, 0.7, n(u * 12, v * 40))), light * 0.92);
@@ -122,8 +126,10 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     // Thin bars of lit cloud low in the open west, and scud along the horizon under the storm.
     const bars = smoothstep(0.55, 0.7, fibre(u * 3, v * 40)) * smoothstep(0.52, 0.66, v) * smoothstep(0.5, 0.2, u);
     c = mix(c, [246, 222, 176], bars * 0.6);
-    // A far strip of light under the storm on the right, beyond the rain.
-    c = mix(c, [150, 138, 130], smoothstep(0.69, 0.745, v) * smoothstep(0.6, 0.95, u) * 0.55);
+    // Under the storm the air is full of rain from the base down to the heath: a dark curtain,
+    // darkest near the tower, that carries the base down to the horizon.
+    const under = smoothstep(FOOT - 260, FOOT - 120, x) * smoothstep(FOOT + 470, FOOT + 340, x) * smoothstep(BASE - 60, BASE + 6, y);
+    c = mix(c, mix([56, 58, 74], [84, 86, 102], smoothstep(BASE, HORIZON, y)), under * (0.75 + 0.2 * fibre((x + 0.4 * y) / 9, y / 80)));
     // The far edge of the heath is not ruled: low plantations and rises stand along it, blue with
     // distance, darker under the storm.
     const rise = 1.5 + 7 * smoothstep(0.45, 0.75, n(x / 60, 17)) + 3 * n(x / 14, 23);
@@ -135,31 +141,38 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     c = mix(c, rainColour, veil * 0.85);
 
     const i = y * W + x;
-    const cover = cloud.cover[i] ?? 0;
-    if (cover <= 0) return c;
+    if ((cloud.haze[i] ?? 0) <= 0 && (cloud.cover[i] ?? 0) <= 0) return c;
     const kind = cloud.kind[i] ?? 0;
     // The anvil's streamers thin out downwind and let the sky through in long fibres.
     const downwind = kind === 2 ? smoothstep(axis(y) + 120, axis(y) + 520, x) : 0;
-    const thin = downwind * (0.55 + 0.45 * smoothstep(0.35, 0.65, fibre(x / 180, y / 5)));
-    const nx = cloud.nx[i] ?? 0;
-    const ny = cloud.ny[i] ?? 0;
-    const nz = cloud.nz[i] ?? 1;
-    const facing = Math.max(0, nx * SUN[0] + ny * SUN[1] + nz * SUN[2]);
+    const thin = downwind * (0.3 + 0.7 * smoothstep(0.35, 0.65, fibre(x / 180, y / 4)));
     // The low sun reaches the left flank; the right of the tower lies in the cloud's own shadow,
-    // where only the light of the sky above rounds the domes.
+    // where only the light of the sky above rounds the mass.
     const shadowed = smoothstep(axis(y) - 110, axis(y) + 190, x) * (kind === 2 ? 0.5 : 1);
-    const lit = Math.min(1, facing ** 1.3 * (1.08 - 0.8 * shadowed));
+    const low = kind === 3 ? 1 : smoothstep(BASE - 150, BASE + 10, y);
+    // In the shade and in the base the single heaps are lost in the one great mass.
+    const massive = Math.min(1, 0.9 * shadowed + 0.7 * low);
+    const nx = mixN(cloud.nx[i] ?? 0, cloud.mx[i] ?? 0, massive);
+    const ny = mixN(cloud.ny[i] ?? 0, cloud.my[i] ?? 0, massive);
+    const nz = mixN(cloud.nz[i] ?? 1, cloud.mz[i] ?? 1, massive);
+    const facing = Math.max(0, nx * SUN[0] + ny * SUN[1] + nz * SUN[2]) / (Math.hypot(nx, ny, nz) || 1);
+    const lit = Math.min(1, facing ** 1.3 * (1.1 - 0.85 * shadowed));
     const skyLight = Math.max(0, -ny * 0.7 + nz * 0.3);
     const height = smoothstep(BASE, ANVIL, y);
-    const sunColour = mix([255, 186, 112], [248, 230, 204], height);
-    const shadeColour = mix(mix([70, 70, 92], [98, 96, 122], height), [132, 130, 154], skyLight * 0.5);
+    // Copper low on the tower, gold higher up, cream only on the very top.
+    const sunColour = mix(mix([226, 146, 84], [250, 192, 108], smoothstep(0.1, 0.6, height)), [252, 226, 178], smoothstep(0.7, 1, height));
+    const shadeColour = mix(mix([58, 58, 78], [92, 90, 118], height), [124, 122, 148], skyLight * 0.45);
     let cc = mix(shadeColour, sunColour, lit);
-    // Creases between the heaps fall into shadow.
-    cc = mix(cc, [60, 60, 80], (1 - (cloud.open[i] ?? 1)) * 0.35);
+    // Creases between the heaps fall into shadow, where the heaps can be seen at all.
+    cc = mix(cc, [66, 58, 72], (1 - (cloud.open[i] ?? 1)) * 0.4 * (1 - massive));
     // Deep in the base the cloud is slate-dark.
-    const low = kind === 3 ? 1 : smoothstep(BASE - 140, BASE + 10, y);
-    cc = mix(cc, [40, 40, 52], low * (0.55 + 0.35 * (1 - lit)));
-    return mix(c, cc, cover * (1 - 0.85 * thin));
+    cc = mix(cc, [36, 36, 48], low * (0.6 + 0.35 * (1 - lit)));
+    // Hard, cauliflower edges only where the sun strikes the boiling top; elsewhere the edge is
+    // soft and torn, dissolving into the sky.
+    const hard = smoothstep(0.35, 0.7, facing) * (1 - shadowed) * (1 - low);
+    const torn = smoothstep(0.05, 0.6, (cloud.haze[i] ?? 0) * (0.45 + fibre(x / 30, y / 14)));
+    const cover = mix1(torn, cloud.cover[i] ?? 0, hard);
+    return mix(c, cc, cover * (1 - 0.55 * thin));
   });
 
   paintFarm(s.ctx, { light: (u, t) => heathLight(u, t) });
@@ -211,8 +224,8 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     const x = range(rng, -40, W);
     const lit = o.light(x / W, (y - HORIZON) / (H - HORIZON));
     const pick = rng();
-    const dull: Rgb = pick < 0.45 ? [62, 42, 50] : pick < 0.75 ? [84, 74, 48] : [28, 28, 24];
-    const warm: Rgb = pick < 0.45 ? [138, 80, 84] : pick < 0.75 ? [204, 164, 86] : [76, 60, 38];
+    const dull: Rgb = pick < 0.55 ? [70, 42, 58] : pick < 0.78 ? [84, 74, 48] : [30, 26, 26];
+    const warm: Rgb = pick < 0.55 ? [150, 82, 98] : pick < 0.78 ? [200, 160, 86] : [82, 56, 44];
     ctx.strokeStyle = css(mix(dull, warm, lit), 0.85);
     ctx.lineWidth = 0.8 + 6 * t * range(rng, 0.6, 1.3);
     const len = (10 + 170 * t) * range(rng, 0.4, 1.4);
@@ -222,53 +235,96 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     ctx.quadraticCurveTo(x + len / 2, y - tilt - ctx.lineWidth * 0.3, x + len, y + tilt);
     ctx.stroke();
   }
-  // The sandy track winds in from the foreground to the farm, pale where the light falls on it.
-  ctx.lineCap = 'round';
-  const track = (t: number): [number, number] => [W * (0.5 - 0.18 * t + 0.06 * Math.sin(t * 5.5)), H - (H - ground) * t ** 0.8];
-  for (let k = 0; k < 40; k++) {
-    const t0 = k / 40;
-    const [ax, ay] = track(t0);
-    const [bx, by] = track((k + 1) / 40);
-    const lit = o.light(ax / W, (ay - HORIZON) / (H - HORIZON));
-    ctx.strokeStyle = css(mix([96, 88, 72], [196, 172, 122], lit), 0.9);
-    ctx.lineWidth = 1.2 + 22 * (1 - t0) ** 1.8;
-    ctx.beginPath();
-    ctx.moveTo(ax, ay);
-    ctx.lineTo(bx, by);
-    ctx.stroke();
-  }
-  // A pool in the heather catching the open sky.
-  ctx.fillStyle = css([214, 190, 146]);
+  // The sandy track winds in from the foreground to the farm. A track of one true width is
+  // drawn wider the nearer it lies, in proportion to its distance below the horizon, with two
+  // worn ruts and a strip of grass between them; its edges are broken by the heather.
+  const track = (t: number): [number, number] => [W * (0.5 - 0.2 * t + 0.07 * Math.sin(t * 5.5)), H + 30 - (H + 30 - ground) * t ** 0.75];
+  const halfAt = (y: number): number => 0.5 + 0.24 * (y - ground);
+  const edge = fbm(SEED + 19, 3);
+  const side = (k: number, sign: number): [number, number] => {
+    const [x, y] = track(k / 60);
+    return [x + sign * halfAt(y) * (0.85 + 0.3 * edge(k / 6, sign + 3)), y];
+  };
+  const lane = (from: number, to: number, colour: (y: number) => Rgb): void => {
+    for (let k = 0; k < 60; k++) {
+      const [ax, ay] = side(k, from);
+      const [bx, by] = side(k + 1, from);
+      const [cx, cy] = side(k + 1, to);
+      const [dx, dy] = side(k, to);
+      poly(
+        [
+          [ax, ay],
+          [bx, by],
+          [cx, cy],
+          [dx, dy],
+        ],
+        colour(ay),
+      );
+    }
+  };
+  const sand = (y: number): Rgb => {
+    const [tx] = track(1 - (y - ground) / (H + 30 - ground));
+    return mix([104, 94, 76], [204, 178, 126], o.light(tx / W, (y - HORIZON) / (H - HORIZON)));
+  };
+  lane(-1, 1, sand);
+  // The ruts, a little darker, and the grass strip between them.
+  lane(-0.75, -0.45, (y) => mix(sand(y), [70, 62, 50], 0.35));
+  lane(0.45, 0.75, (y) => mix(sand(y), [70, 62, 50], 0.35));
+  lane(-0.12, 0.12, (y) => mix(sand(y), [92, 80, 58], 0.5));
+  // A pool in the heather: a mirror of the sky, so its far side shows the gold low in the west
+  // and its near side the slate higher up, with a dark lip of peat along the near bank.
+  const pool = ctx.createLinearGradient(0, ground + 22, 0, ground + 36);
+  pool.addColorStop(0, css([240, 204, 140]));
+  pool.addColorStop(0.55, css([176, 150, 132]));
+  pool.addColorStop(1, css([80, 84, 104]));
+  ctx.fillStyle = pool;
   ctx.beginPath();
-  ctx.ellipse(0.1 * W, ground + 16, 46, 4.5, 0, 0, Math.PI * 2);
+  ctx.moveTo(0.03 * W, ground + 27);
+  ctx.bezierCurveTo(0.06 * W, ground + 20, 0.15 * W, ground + 19, 0.19 * W, ground + 25);
+  ctx.bezierCurveTo(0.2 * W, ground + 31, 0.12 * W, ground + 37, 0.07 * W, ground + 35);
+  ctx.bezierCurveTo(0.04 * W, ground + 34, 0.02 * W, ground + 31, 0.03 * W, ground + 27);
   ctx.fill();
-  ctx.fillStyle = css([90, 80, 60], 0.6);
+  ctx.strokeStyle = css([44, 36, 32], 0.8);
+  ctx.lineWidth = 2.2;
   ctx.beginPath();
-  ctx.ellipse(0.1 * W + 10, ground + 19, 40, 1.5, 0, 0, Math.PI * 2);
-  ctx.fill();
-  // Junipers standing about the heath, dark and upright, smaller into the distance.
-  for (let k = 0; k < 26; k++) {
+  ctx.moveTo(0.05 * W, ground + 35);
+  ctx.bezierCurveTo(0.1 * W, ground + 38, 0.17 * W, ground + 34, 0.195 * W, ground + 27);
+  ctx.stroke();
+  // Junipers standing about the heath, smaller into the distance: dark columns that taper to a
+  // point, some squat and spreading, some leaning, lit a little on the side of the sun.
+  for (let k = 0; k < 30; k++) {
     const t = rng();
     const y = ground + 6 + (H - ground - 6) * t * t;
     const x = range(rng, 0, W);
-    const [tx] = track(1 - (y - ground) / (H - ground));
-    if (Math.abs(x - tx) < 50 * (0.3 + t) || (x > x0 - 40 && x < x1 + 60 && y < ground + 14)) continue;
-    const size = 3 + 20 * t * t;
-    const upright = range(rng, 0.55, 1.15);
+    const [tx] = track(1 - (y - ground) / (H + 30 - ground));
+    if (Math.abs(x - tx) < halfAt(y) + 12 || (x > x0 - 40 && x < x1 + 60 && y < ground + 14) || (x < 0.22 * W && y < ground + 42)) continue;
+    const tall = (4 + 46 * t * t) * range(rng, 0.6, 1.3);
+    const squat = rng() < 0.35;
+    const wide = tall * (squat ? range(rng, 0.55, 0.8) : range(rng, 0.22, 0.36));
+    const h2 = squat ? tall * 0.6 : tall;
+    const lean = range(rng, -0.15, 0.2) * h2;
     const lit = o.light(x / W, (y - HORIZON) / (H - HORIZON));
-    // A juniper: a dark, lumpy, upright bush, a little lit on the side of the sun.
-    const dark = mix([30, 34, 28], [52, 54, 36], lit * 0.6 + range(rng, 0, 0.25));
-    for (const [ox, oy, rx, ry] of [
-      [0, -0.75, 0.42, 0.8],
-      [-0.22, -0.35, 0.32, 0.4],
-      [0.2, -0.45, 0.3, 0.5],
-      [0.05, -1.3, 0.22, 0.45],
-    ] as const) {
-      ctx.fillStyle = css(dark);
-      ctx.beginPath();
-      ctx.ellipse(x + ox * size, y + oy * size * upright, rx * size, ry * size * upright, range(rng, -0.2, 0.2), 0, Math.PI * 2);
-      ctx.fill();
-    }
+    const dark = mix([28, 34, 28], [46, 52, 36], range(rng, 0, 0.5));
+    const rough = (a: number): number => 1 + 0.18 * Math.sin(a * 7 + x);
+    ctx.fillStyle = css(dark);
+    ctx.beginPath();
+    ctx.moveTo(x - wide / 2, y);
+    ctx.bezierCurveTo(x - wide * 0.62 * rough(1), y - h2 * 0.45, x - wide * 0.3 + lean * 0.6, y - h2 * 0.85, x + lean, y - h2);
+    ctx.bezierCurveTo(x + wide * 0.35 + lean * 0.6, y - h2 * 0.8, x + wide * 0.6 * rough(2), y - h2 * 0.4, x + wide / 2, y);
+    ctx.closePath();
+    ctx.fill();
+    // The side turned to the sun, and the bush's own shadow at its foot.
+    ctx.fillStyle = css(mix([58, 60, 40], [120, 108, 58], lit), 0.75);
+    ctx.beginPath();
+    ctx.moveTo(x - wide * 0.42, y - h2 * 0.08);
+    ctx.bezierCurveTo(x - wide * 0.55, y - h2 * 0.45, x - wide * 0.25 + lean * 0.6, y - h2 * 0.82, x + lean * 0.9, y - h2 * 0.96);
+    ctx.bezierCurveTo(x - wide * 0.15 + lean * 0.4, y - h2 * 0.6, x - wide * 0.2, y - h2 * 0.3, x - wide * 0.2, y - h2 * 0.05);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = css([24, 22, 20], 0.55);
+    ctx.beginPath();
+    ctx.ellipse(x + wide * 0.6, y, wide * 0.8, Math.max(0.8, wide * 0.12), 0, 0, Math.PI * 2);
+    ctx.fill();
   }
   // The shelter trees behind the farm, rising over its roof, thickest at the east end; lit on
   // the side of the sun.
@@ -285,31 +341,12 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     ctx.ellipse(tx - r * 0.4, top + r * 0.9, r * 0.4, r * 0.7, 0, 0, Math.PI * 2);
     ctx.fill();
   }
-  // The barn wing at the east end, lower, in shade.
-  poly(
-    [
-      [x1 - 6, ground - 18],
-      [x1 + 52, ground - 18],
-      [x1 + 52, ground],
-      [x1 - 6, ground],
-    ],
-    [150, 142, 134],
-  );
-  poly(
-    [
-      [x1 - 12, ground - 17],
-      [x1 + 2, ground - 40],
-      [x1 + 46, ground - 40],
-      [x1 + 58, ground - 17],
-    ],
-    [58, 50, 44],
-  );
   // The house's shadow, thrown long to the right by the low sun.
   poly(
     [
       [x0, ground],
-      [x1 + 52, ground],
-      [x1 + 150, ground + 5],
+      [x1 + 8, ground],
+      [x1 + 110, ground + 5],
       [x0 + 60, ground + 5],
     ],
     [40, 38, 34],
@@ -318,73 +355,75 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
   // The long house: whitewashed wall in the sun, small windows, a door.
   poly(
     [
-      [x0, ground - 24],
-      [x1, ground - 24],
+      [x0, ground - 20],
+      [x1, ground - 20],
       [x1, ground],
       [x0, ground],
     ],
     [238, 226, 200],
   );
-  for (let k = 0; k < 7; k++) {
-    // Small square-paned windows: dark glass crossed by the white glazing bars.
-    const wx = x0 + 9 + k * 20 + (k > 3 ? 12 : 0);
+  for (let k = 0; k < 8; k++) {
+    // Small four-paned windows set low under the eaves: dark glass crossed by white bars, not
+    // all alike, as a farm's windows are not.
+    const wx = x0 + 10 + k * 21 + (k > 3 ? 10 : 0) + range(rng, -1.5, 1.5);
+    const ww = 8 + (k % 3 === 1 ? 1.5 : 0);
     poly(
       [
-        [wx, ground - 18],
-        [wx + 9, ground - 18],
-        [wx + 9, ground - 7],
-        [wx, ground - 7],
+        [wx, ground - 15],
+        [wx + ww, ground - 15],
+        [wx + ww, ground - 5],
+        [wx, ground - 5],
       ],
-      [56, 58, 72],
+      mix([40, 42, 56], [70, 70, 84], rng()),
     );
-    ctx.fillStyle = css([226, 220, 204]);
-    ctx.fillRect(wx + 4, ground - 18, 1.3, 11);
-    ctx.fillRect(wx, ground - 13, 9, 1.3);
+    ctx.fillStyle = css([230, 224, 208]);
+    ctx.fillRect(wx + ww / 2 - 0.6, ground - 15, 1.2, 10);
+    ctx.fillRect(wx, ground - 10.6, ww, 1.2);
   }
   poly(
     [
-      [x0 + 88, ground - 19],
-      [x0 + 97, ground - 19],
-      [x0 + 97, ground],
-      [x0 + 88, ground],
+      [x0 + 90, ground - 16],
+      [x0 + 98, ground - 16],
+      [x0 + 98, ground],
+      [x0 + 90, ground],
     ],
     [96, 62, 42],
   );
   // The thatch: deep and heavy, hipped at both ends, lit warm where the sun reaches the west hip.
   poly(
     [
-      [x0 - 8, ground - 22],
-      [x0 + 20, ground - 58],
-      [x1 - 20, ground - 58],
-      [x1 + 8, ground - 22],
+      [x0 - 8, ground - 18],
+      [x0 + 22, ground - 50],
+      [x1 - 22, ground - 50],
+      [x1 + 8, ground - 18],
     ],
     [120, 94, 62],
   );
   poly(
     [
-      [x0 - 8, ground - 22],
-      [x0 + 20, ground - 58],
-      [x0 + 30, ground - 58],
-      [x0 + 8, ground - 22],
+      [x0 - 8, ground - 18],
+      [x0 + 22, ground - 50],
+      [x0 + 32, ground - 50],
+      [x0 + 8, ground - 18],
     ],
     [178, 140, 84],
   );
   poly(
     [
-      [x0 + 20, ground - 58],
-      [x1 - 20, ground - 58],
-      [x1 - 22, ground - 54],
-      [x0 + 22, ground - 54],
+      [x0 + 22, ground - 50],
+      [x1 - 22, ground - 50],
+      [x1 - 24, ground - 46],
+      [x0 + 24, ground - 46],
     ],
     [150, 124, 84],
   );
   for (const cx of [x0 + 56, x1 - 52]) {
     poly(
       [
-        [cx, ground - 56],
-        [cx + 7, ground - 56],
-        [cx + 7, ground - 68],
-        [cx, ground - 68],
+        [cx, ground - 48],
+        [cx + 7, ground - 48],
+        [cx + 7, ground - 59],
+        [cx, ground - 59],
       ],
       [214, 204, 188],
     );
@@ -392,13 +431,43 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
   // The shaded east gable end.
   poly(
     [
-      [x1 - 2, ground - 24],
-      [x1 + 6, ground - 22],
+      [x1 - 2, ground - 20],
+      [x1 + 6, ground - 18],
       [x1 + 6, ground],
       [x1 - 2, ground],
     ],
     [150, 146, 150],
   );
+};
+
+/**
+ * Firms the finished paint where the tonal handling left it soft: each pixel is pushed away
+ * from the mean of its neighbours by `amount` of the difference, so a stroke's edge and the
+ * small accents of the farm read clearly while broad passages, whose neighbours match, keep
+ * their long, level strokes untouched.
+ */
+const firmed = (canvas: Canvas, amount: (x: number, y: number) => number): Canvas => {
+  const ctx = canvas.getContext('2d');
+  const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const src = new Uint8ClampedArray(img.data);
+  const d = img.data;
+  const w = canvas.width;
+  const r = 2;
+  for (let y = r; y < canvas.height - r; y++) {
+    for (let x = r; x < w - r; x++) {
+      const a = amount(x, y);
+      if (a <= 0) continue;
+      for (let ch = 0; ch < 3; ch++) {
+        let sum = 0;
+        for (let dy = -r; dy <= r; dy++) for (let dx = -r; dx <= r; dx++) sum += src[((y + dy) * w + x + dx) * 4 + ch] ?? 0;
+        const mean = sum / ((2 * r + 1) * (2 * r + 1));
+        const v = src[(y * w + x) * 4 + ch] ?? 0;
+        d[(y * w + x) * 4 + ch] = v + (v - mean) * a;
+      }
+    }
+  }
+  ctx.putImageData(img, 0, 0);
+  return canvas;
 };
 
 export const storm: Work = {
@@ -408,7 +477,7 @@ export const storm: Work = {
   paint: () => {
     const { canvas, flow } = stormStudy();
     const { x0, x1, ground } = FARM;
-    return paintInPeriod(canvas, {
+    const painted = paintInPeriod(canvas, {
       period: 'symbolism',
       seed: SEED,
       ground: [110, 100, 104],
@@ -418,5 +487,6 @@ export const storm: Work = {
       // The heath's touches shrink towards the horizon.
       depth: (_x, y) => (y > HORIZON ? 1 - (y - HORIZON) / (H - HORIZON) : 0),
     });
+    return firmed(painted, (x, y) => (x > x0 - 20 && x < x1 + 20 && y > ground - 70 && y < ground + 8 ? 1.4 : 0.7));
   },
 };
