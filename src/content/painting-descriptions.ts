@@ -9,25 +9,28 @@ import { roomPhotograph } from './resources.ts';
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
   'Painting: on a wide beach on a summer afternoon a couple walk arm in arm along the shore to the ' +
-    'left, seen from the side. He walks on our side, half a step ahead, in a dark suit and a straw ' +
-    'boater, with a moustache and a short beard, a cane in his hand; beyond him she wears a white ' +
-    'walking dress gathered into a bustle behind, with a pleated hem, and a small straw hat with a ' +
-    'blue ribbon. The sun is high on the left beyond ' +
-    'them: it lights their faces, glitters on the sea on the left, and throws their shadows across the ' +
-    'dry sand to the right and towards us, beside the footprints they have left. The shore curves ' +
-    'away to the left; far off at the water’s edge two small figures and a bathing machine on wheels ' +
-    'are mirrored in the wet sand, the ruts of its wheels run across the beach towards us, and ' +
-    'two fishing boats with brown sails lie on the horizon of a blue sea breaking in low lines of surf, ' +
-    'under a high blue sky with a few white clouds; tufts of lyme grass grow in the near corners.',
+    'left, seen from the side, her arm through his. He walks on our side, half a step ahead, in a dark ' +
+    'suit and a straw boater, with a moustache and a short beard, a cane in his hand; beyond him she ' +
+    'wears a white walking dress gathered into a bustle behind, with a pleated hem, and a small straw ' +
+    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: it lights the sides of ' +
+    'them turned towards it, glitters on the sea on the left, and throws their long shadows across the ' +
+    'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
+    'off to the left into the distance; far off on the wet sand stand two small figures and a bathing ' +
+    'machine, a wooden hut on four wheels with steps at its seaward end, and the ruts of its wheels run ' +
+    'across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
+    'breaking in several broken lines of surf, under a high blue sky with drifting white clouds and ' +
+    'veils of cirrus; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
-    'far wall on the left and lies on the floorboards as the image of its six panes, crossed by the ' +
-    'shadows of a small table and of a woman who stands in the light, reading. She wears a long black ' +
-    'dress with a bustle, her hair pinned up in a knot, and, seen from the side, holds her book up ' +
-    'before her in the window’s light. Through the panes show a pale sky and the sunny front of a ' +
-    'house across the street; a white jug stands on the table, a small landscape in a gilt frame hangs ' +
-    'on the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
-    'towards the window. The boards run straight into the room, and a grey wainscot runs along the wall.',
+    'far wall on the left and lies on the floorboards as the sharp image of its six panes, crossed by ' +
+    'the shadow of a small table and by the long shadow of a woman who stands reading. ' +
+    'She wears a long black dress with a bustle, her hair pinned up in a knot, and, seen from the side, ' +
+    'holds an open book up before her; the window’s light lies along her edge. Through the panes show ' +
+    'a strip of sky and the sunny yellow front of a house across the street, with two floors of ' +
+    'white-framed windows; a white jug stands on the table, a small landscape in a gilt frame hangs on ' +
+    'the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
+    'towards the window. The boards ' +
+    'run straight into the room, and a grey wainscot runs along the wall.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
