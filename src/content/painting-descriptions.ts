@@ -38,32 +38,39 @@ export const paintingDescriptions: readonly string[] = [
     'and rust foliage, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a broad ' +
-    'strap handle, a glint of light on its side, stands on a white tablecloth that falls over the ' +
-    'front edge of a garden table, before a green hedge dappled with sunlight. Grouped around it lie ' +
-    'two red apples and three pears: two green ones standing together and a small yellow one lying ' +
-    'on its side in front, their shadows blue on the cloth.',
+  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a pouring ' +
+    'lip and a broad strap handle, a glint of light on its side, stands on a white tablecloth that ' +
+    'falls in folds over the front edge of a garden table, before a green hedge dappled with ' +
+    'sunlight. Grouped around it lie two red apples and three pears: two green ones standing ' +
+    'together and a small yellow one lying on its side in front. The jug and the fruit cast their ' +
+    'shadows blue across the cloth to the right.',
   // o5 — Harbour Morning, Ebeltoft.
-  'Painting in strokes of broken colour, the sky in long level strokes and the water in flat dashes: ' +
-    'on a clear morning a row of low half-timbered houses, dark frames filled ochre, white and rose, ' +
-    'under red tiled roofs and one thatch, one turning a low gable to the water, stands along the ' +
-    'harbour quay at the left, with small windows of six panes; their fronts towards us lie in cool ' +
-    'shade and their ridges are rimmed with light, and a church tower rises behind. The low sun has ' +
-    'just risen behind a fishing boat in front: hidden by its tanned mainsail, set between mast, gaff ' +
-    'and boom, it glows through the cloth and lays a road of glitter on the water, and the jib, the ' +
-    'rigging, the dark hull and a man at the tiller stand against the light. Two smaller boats with ' +
-    'furled sails lie by the quay and further out, everything doubled in the water.',
+  'Painting in strokes of broken colour, the sky in long level strokes and the water in dashes ' +
+    'that grow longer and broader towards us: the harbour on a clear autumn morning, seen looking ' +
+    'south-east along the shore, where the low sun stands out over the water. At the left a row of ' +
+    'low half-timbered houses, dark frames filled ochre, white and rose, under red tiled roofs and ' +
+    'one thatch, one turning a low gable to the water, stands back from the stone quay, some nearer ' +
+    'and some further, their ends turned to the sun catching its light; their fronts towards us lie ' +
+    'in cool shade, with small paned windows, and behind them rise the roofs of the town and the ' +
+    'whitewashed church tower with its stepped gable. The sun stands behind a fishing boat in front: ' +
+    'hidden by its tanned mainsail, set between mast, gaff and boom, it glows through the cloth and ' +
+    'spills round its edges into the sky, the jib is lit through as well, and a road of glitter lies ' +
+    'on the water; the rigging, the dark hull and a man in a cap at the tiller stand against the ' +
+    'light. Two smaller boats with furled sails lie by the quay and further out, and a few gulls ' +
+    'cross the sky. The houses and the near boat, its sails and mast, are doubled in the water and ' +
+    'broken by the swell.',
   // o6 — Winter Morning at Mols.
-  'Painting: snow-covered fields under a blue-violet morning sky laid in long level strokes, with ' +
-    'thin bands of cloud; the low sun stands just above the horizon among a row of bare trees on the ' +
-    'right, in a pink and gold glow. On a rise stands a long, low farmhouse with whitewashed walls, a ' +
-    'dark door and small windows of six panes, under a thick thatch hipped at the end, snow lying on ' +
-    'it and the straw showing at the eaves, with a barn wing at its left; the wall towards us lies in ' +
-    'cool shade and only the end turned to the sun takes its warm light. A single bare tree stands ' +
-    'beyond it on the left. A line ' +
-    'of dark fence posts joined by a wire runs from the rise down across the snow towards the viewer, ' +
-    'and the trees, the posts and the house throw long blue shadows that fan out towards us from ' +
-    'under the sun.',
+  'Painting: snow-covered fields under a blue-violet morning sky, thinly laid; the low sun stands ' +
+    'just above the horizon among a row of bare trees on the right, in a pink and gold glow, and ' +
+    'rims the trunks nearest to it with light. On a rise at the left stands a long, low farmhouse ' +
+    'with whitewashed walls, a dark door and small windows of six panes, under a thick thatch ' +
+    'hipped at the end, snow lying on it and the straw showing at the eaves, with a lower barn wing ' +
+    'joined to its left end, gable towards us; the wall towards us lies in cool shade and only the ' +
+    'end turned to the sun takes its warm light. A single bare tree stands at the far left. A line ' +
+    'of dark fence posts joined by a sagging wire runs from the rise down across the snow towards ' +
+    'the viewer, and the house, the trees and the posts throw long blue shadows that fan out towards ' +
+    'us from under the sun. The snow is laid in broad strokes in front and smaller ones towards the ' +
+    'rise.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
