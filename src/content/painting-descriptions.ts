@@ -9,25 +9,28 @@ import { roomPhotograph } from './resources.ts';
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
   'Painting: on a wide beach on a summer afternoon a couple walk arm in arm along the shore to the ' +
-    'left, seen from the side. He walks on our side, half a step ahead, in a dark suit and a straw ' +
-    'boater, with a moustache and a short beard, a cane in his hand; beyond him she wears a white ' +
-    'walking dress gathered into a bustle behind, with a pleated hem, and a small straw hat with a ' +
-    'blue ribbon. The sun is high on the left beyond ' +
-    'them: it lights their faces, glitters on the sea on the left, and throws their shadows across the ' +
-    'dry sand to the right and towards us, beside the footprints they have left. The shore curves ' +
-    'away to the left; far off at the water’s edge two small figures and a bathing machine on wheels ' +
-    'are mirrored in the wet sand, the ruts of its wheels run across the beach towards us, and ' +
-    'two fishing boats with brown sails lie on the horizon of a blue sea breaking in low lines of surf, ' +
-    'under a high blue sky with a few white clouds; tufts of lyme grass grow in the near corners.',
+    'left, seen from the side, her arm through his. He walks on our side, half a step ahead, in a dark ' +
+    'suit and a straw boater, with a moustache and a short beard, a cane in his hand; beyond him she ' +
+    'wears a white walking dress gathered into a bustle behind, with a pleated hem, and a small straw ' +
+    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: it lights the sides of ' +
+    'them turned towards it, glitters on the sea on the left, and throws their long shadows across the ' +
+    'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
+    'off to the left into the distance; far off on the wet sand stand two small figures and a bathing ' +
+    'machine, a wooden hut on four wheels with steps at its seaward end, and the ruts of its wheels run ' +
+    'across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
+    'breaking in several broken lines of surf, under a high blue sky with drifting white clouds and ' +
+    'veils of cirrus; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
-    'far wall on the left and lies on the floorboards as the image of its six panes, crossed by the ' +
-    'shadows of a small table and of a woman who stands in the light, reading. She wears a long black ' +
-    'dress with a bustle, her hair pinned up in a knot, and, seen from the side, holds her book up ' +
-    'before her in the window’s light. Through the panes show a pale sky and the sunny front of a ' +
-    'house across the street; a white jug stands on the table, a small landscape in a gilt frame hangs ' +
-    'on the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
-    'towards the window. The boards run straight into the room, and a grey wainscot runs along the wall.',
+    'far wall on the left and lies on the floorboards as the sharp image of its six panes, crossed by ' +
+    'the shadow of a small table and by the long shadow of a woman who stands reading. ' +
+    'She wears a long black dress with a bustle, her hair pinned up in a knot, and, seen from the side, ' +
+    'holds an open book up before her; the window’s light lies along her edge. Through the panes show ' +
+    'a strip of sky and the sunny yellow front of a house across the street, with two floors of ' +
+    'white-framed windows; a white jug stands on the table, a small landscape in a gilt frame hangs on ' +
+    'the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
+    'towards the window. The boards ' +
+    'run straight into the room, and a grey wainscot runs along the wall.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
@@ -35,32 +38,39 @@ export const paintingDescriptions: readonly string[] = [
     'and rust foliage, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a broad ' +
-    'strap handle, a glint of light on its side, stands on a white tablecloth that falls over the ' +
-    'front edge of a garden table, before a green hedge dappled with sunlight. Grouped around it lie ' +
-    'two red apples and three pears: two green ones standing together and a small yellow one lying ' +
-    'on its side in front, their shadows blue on the cloth.',
+  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a pouring ' +
+    'lip and a broad strap handle, a glint of light on its side, stands on a white tablecloth that ' +
+    'falls in folds over the front edge of a garden table, before a green hedge dappled with ' +
+    'sunlight. Grouped around it lie two red apples and three pears: two green ones standing ' +
+    'together and a small yellow one lying on its side in front. The jug and the fruit cast their ' +
+    'shadows blue across the cloth to the right.',
   // o5 — Harbour Morning, Ebeltoft.
-  'Painting in strokes of broken colour, the sky in long level strokes and the water in flat dashes: ' +
-    'on a clear morning a row of low half-timbered houses, dark frames filled ochre, white and rose, ' +
-    'under red tiled roofs and one thatch, one turning a low gable to the water, stands along the ' +
-    'harbour quay at the left, with small windows of six panes; their fronts towards us lie in cool ' +
-    'shade and their ridges are rimmed with light, and a church tower rises behind. The low sun has ' +
-    'just risen behind a fishing boat in front: hidden by its tanned mainsail, set between mast, gaff ' +
-    'and boom, it glows through the cloth and lays a road of glitter on the water, and the jib, the ' +
-    'rigging, the dark hull and a man at the tiller stand against the light. Two smaller boats with ' +
-    'furled sails lie by the quay and further out, everything doubled in the water.',
+  'Painting in strokes of broken colour, the sky in long level strokes and the water in dashes ' +
+    'that grow longer and broader towards us: the harbour on a clear autumn morning, seen looking ' +
+    'south-east along the shore, where the low sun stands out over the water. At the left a row of ' +
+    'low half-timbered houses, dark frames filled ochre, white and rose, under red tiled roofs and ' +
+    'one thatch, one turning a low gable to the water, stands back from the stone quay, some nearer ' +
+    'and some further, their ends turned to the sun catching its light; their fronts towards us lie ' +
+    'in cool shade, with small paned windows, and behind them rise the roofs of the town and the ' +
+    'whitewashed church tower with its stepped gable. The sun stands behind a fishing boat in front: ' +
+    'hidden by its tanned mainsail, set between mast, gaff and boom, it glows through the cloth and ' +
+    'spills round its edges into the sky, the jib is lit through as well, and a road of glitter lies ' +
+    'on the water; the rigging, the dark hull and a man in a cap at the tiller stand against the ' +
+    'light. Two smaller boats with furled sails lie by the quay and further out, and a few gulls ' +
+    'cross the sky. The houses and the near boat, its sails and mast, are doubled in the water and ' +
+    'broken by the swell.',
   // o6 — Winter Morning at Mols.
-  'Painting: snow-covered fields under a blue-violet morning sky laid in long level strokes, with ' +
-    'thin bands of cloud; the low sun stands just above the horizon among a row of bare trees on the ' +
-    'right, in a pink and gold glow. On a rise stands a long, low farmhouse with whitewashed walls, a ' +
-    'dark door and small windows of six panes, under a thick thatch hipped at the end, snow lying on ' +
-    'it and the straw showing at the eaves, with a barn wing at its left; the wall towards us lies in ' +
-    'cool shade and only the end turned to the sun takes its warm light. A single bare tree stands ' +
-    'beyond it on the left. A line ' +
-    'of dark fence posts joined by a wire runs from the rise down across the snow towards the viewer, ' +
-    'and the trees, the posts and the house throw long blue shadows that fan out towards us from ' +
-    'under the sun.',
+  'Painting: snow-covered fields under a blue-violet morning sky, thinly laid; the low sun stands ' +
+    'just above the horizon among a row of bare trees on the right, in a pink and gold glow, and ' +
+    'rims the trunks nearest to it with light. On a rise at the left stands a long, low farmhouse ' +
+    'with whitewashed walls, a dark door and small windows of six panes, under a thick thatch ' +
+    'hipped at the end, snow lying on it and the straw showing at the eaves, with a lower barn wing ' +
+    'joined to its left end, gable towards us; the wall towards us lies in cool shade and only the ' +
+    'end turned to the sun takes its warm light. A single bare tree stands at the far left. A line ' +
+    'of dark fence posts joined by a sagging wire runs from the rise down across the snow towards ' +
+    'the viewer, and the house, the trees and the posts throw long blue shadows that fan out towards ' +
+    'us from under the sun. The snow is laid in broad strokes in front and smaller ones towards the ' +
+    'rise.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +

@@ -32,7 +32,8 @@ function ariaEntries(snapshot: string): AriaEntry[] {
       const text = withText[2];
       return [{ role: withText[1], name: text.startsWith('"') ? (JSON.parse(text) as string) : text }];
     }
-    return [];
+    const bare = /^(\w+):?$/.exec(line);
+    return bare?.[1] ? [{ role: bare[1], name: '' }] : [];
   });
 }
 
@@ -52,8 +53,21 @@ function expectedEntries(scene: string, prepare?: (harness: Harness) => void): A
 }
 
 async function exposedEntries(page: Page): Promise<AriaEntry[]> {
-  const snapshot = await page.locator('.museum-mirror').ariaSnapshot();
-  return ariaEntries(snapshot).filter((entry) => ['heading', 'paragraph', 'img', 'button'].includes(entry.role));
+  const mirror = page.locator('.museum-mirror');
+  const entries = ariaEntries(await mirror.ariaSnapshot()).filter((entry) =>
+    ['heading', 'paragraph', 'img', 'button'].includes(entry.role),
+  );
+  // The snapshot leaves out a picture's name past some 900 characters (a bare "- img"), and a
+  // painting's description can be longer: those names are read from the pictures themselves.
+  const pictureNames = await mirror
+    .locator('[role="img"]')
+    .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('aria-label') ?? ''));
+  let picture = 0;
+  return entries.map((entry) => {
+    if (entry.role !== 'img') return entry;
+    const name = pictureNames[picture++] ?? '';
+    return entry.name === '' ? { role: 'img', name } : entry;
+  });
 }
 
 async function expectExposed(page: Page, scene: string, prepare?: (harness: Harness) => void): Promise<void> {

@@ -33,6 +33,8 @@ export interface FigureLight {
   readonly shade: Rgb;
   /** How strongly the lit contour stands out (1 usual; more for silk in the sun). */
   readonly strength?: number;
+  /** The light thrown back up from the ground onto the undersides: sand, or a sunny floor. */
+  readonly bounce?: Rgb;
 }
 
 export interface FigureOptions {
@@ -327,14 +329,14 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     const pleats = 11;
     for (let k = 0; k < pleats; k++) {
       const t = k / (pleats - 1);
-      const x0 = 0.1 + fw - t * 0.25;
+      const x0 = 0.1 + fw - t * 0.25 + Math.sin(k * 2.3) * 0.006;
       line(
         [
           [x0, 0.012],
           [x0 + 0.008, 0.13],
         ],
-        css(scale(cloth, 0.62), 0.55),
-        0.005,
+        css(scale(cloth, 0.7), 0.22 + (0.12 * ((k * 7) % 3)) / 2),
+        0.009 + 0.003 * (k % 2),
       );
     }
     line(
@@ -376,8 +378,11 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
         [-0.14, 0.4],
       ],
     ] as const) {
-      line([a, b, c2], css(scale(cloth, 0.6), 0.6), 0.007);
-      line([add(a, [0, 0.012]), add(b, [0, 0.012]), add(c2, [0, 0.012])], css(mix(cloth, light.colour, 0.35), 0.35), 0.005);
+      // Each fold a soft trough of shade with the light on its upper lip, broad and faint, the
+      // way the brush turns the cloth, not a line cut into it.
+      line([a, b, c2], css(scale(cloth, 0.7), 0.18), 0.026);
+      line([a, b, c2], css(scale(cloth, 0.66), 0.3), 0.012);
+      line([add(a, [0, 0.016]), add(b, [0, 0.016]), add(c2, [0, 0.016])], css(mix(cloth, light.colour, 0.35), 0.25), 0.012);
     }
     // The fitted bodice: bust, a narrow laced waist and a point over the hips.
     shape(
@@ -566,6 +571,47 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     ].map(H),
     css(scale(skin, 0.66), 0.55),
   );
+  // The planes of the face: the front plane (brow, nose, cheekbone) towards the light, turning
+  // through a cool half-tone into the side of the head towards the ear, so that the head is
+  // round and not a cut-out; a touch of light on the brow and the bridge of the nose.
+  {
+    const front = P(H([0.05, 0.92]));
+    const rear = P(H([-0.04, 0.92]));
+    const lightFront = litForward ? 1 : 0.45;
+    const planes = ctx.createLinearGradient(front[0], front[1], rear[0], rear[1]);
+    planes.addColorStop(0, css(mix(skin, light.colour, 0.3 * lightFront), 0.55));
+    planes.addColorStop(0.35, css(skin, 0));
+    planes.addColorStop(0.7, css(mix(scale(skin, 0.78), light.shade, 0.15), 0.4));
+    planes.addColorStop(1, css(mix(scale(skin, 0.7), light.shade, 0.2), 0.55));
+    ctx.save();
+    ctx.beginPath();
+    const hp = head.map(H).map(P);
+    ctx.moveTo(hp[0]?.[0] ?? 0, hp[0]?.[1] ?? 0);
+    for (const q of hp.slice(1)) ctx.lineTo(q[0], q[1]);
+    ctx.closePath();
+    ctx.clip();
+    ctx.fillStyle = planes;
+    ctx.fillRect(Math.min(front[0], rear[0]) - 0.02 * h, front[1] - 0.08 * h, Math.abs(front[0] - rear[0]) + 0.04 * h, 0.16 * h);
+    // The underside of the jaw and the chin in shade, lit a little from below by the ground.
+    const jaw = P(H([0.02, 0.868]));
+    const jg = ctx.createRadialGradient(jaw[0], jaw[1], 0, jaw[0], jaw[1], 0.03 * h);
+    jg.addColorStop(0, css(mix(scale(skin, 0.7), light.bounce ?? light.shade, 0.2), 0.5));
+    jg.addColorStop(1, css(scale(skin, 0.7), 0));
+    ctx.fillStyle = jg;
+    ctx.fillRect(jaw[0] - 0.03 * h, jaw[1] - 0.03 * h, 0.06 * h, 0.06 * h);
+    ctx.restore();
+    for (const [px, py, r] of [
+      [0.047, 0.948, 0.007],
+      [0.058, 0.918, 0.004],
+    ] as const) {
+      const q = P(H([px, py]));
+      const hg = ctx.createRadialGradient(q[0], q[1], 0, q[0], q[1], r * h);
+      hg.addColorStop(0, css(mix(skin, [255, 250, 238], 0.5 * lightFront), 0.7));
+      hg.addColorStop(1, css(skin, 0));
+      ctx.fillStyle = hg;
+      ctx.fillRect(q[0] - r * h, q[1] - r * h, 2 * r * h, 2 * r * h);
+    }
+  }
   // The eye under the brow, the cheek's warmth, the ear.
   const eye = P(H([0.036, 0.926]));
   ctx.fillStyle = css(scale(skin, 0.42));
@@ -578,7 +624,8 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
   ctx.beginPath();
   ctx.ellipse(cheek[0], cheek[1], 0.018 * h, 0.012 * h, 0, 0, Math.PI * 2);
   ctx.fill();
-  line([H([0.053, 0.879]), H([0.042, 0.879])], css(scale(skin, 0.62), 0.7), 0.004);
+  line([H([0.056, 0.884]), H([0.044, 0.881])], css(mix(skin, [170, 80, 72], 0.4), 0.6), 0.006);
+  line([H([0.053, 0.879]), H([0.042, 0.879])], css(scale(skin, 0.62), 0.5), 0.003);
 
   // The ear, set back from the cheek: under the swept hair for her, below short hair for him.
   const drawEar = (): void => {
@@ -755,6 +802,7 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     return P(add(w, [Math.cos(a) * 0.045, Math.sin(a) * 0.045]));
   };
   handle(canvas, o);
+  modelForm(canvas, o);
   return { canvas, contacts, hands: { near: grip(nearArm), far: grip(farArm) } };
 };
 
@@ -786,6 +834,96 @@ const handle = (canvas: Canvas, o: FigureOptions): void => {
       d[i] = Math.min(255, (d[i] ?? 0) * k + t * 4);
       d[i + 1] = Math.min(255, (d[i + 1] ?? 0) * k);
       d[i + 2] = Math.min(255, (d[i + 2] ?? 0) * k - t * 4);
+    }
+  }
+  ctx.putImageData(img, x0, y0);
+};
+
+/** A box blur of one channel of a small region, done twice (about a Gaussian). */
+const blurField = (f: Float32Array, w: number, h: number, r: number): Float32Array => {
+  let cur = f;
+  for (let pass = 0; pass < 2; pass++) {
+    const tmp = new Float32Array(w * h);
+    const out = new Float32Array(w * h);
+    for (let y = 0; y < h; y++) {
+      let acc = 0;
+      for (let x = -r; x <= r; x++) acc += cur[y * w + Math.min(w - 1, Math.max(0, x))] ?? 0;
+      for (let x = 0; x < w; x++) {
+        tmp[y * w + x] = acc / (2 * r + 1);
+        acc += (cur[y * w + Math.min(w - 1, x + r + 1)] ?? 0) - (cur[y * w + Math.max(0, x - r)] ?? 0);
+      }
+    }
+    for (let x = 0; x < w; x++) {
+      let acc = 0;
+      for (let y = -r; y <= r; y++) acc += tmp[Math.min(h - 1, Math.max(0, y)) * w + x] ?? 0;
+      for (let y = 0; y < h; y++) {
+        out[y * w + x] = acc / (2 * r + 1);
+        acc += (tmp[Math.min(h - 1, y + r + 1) * w + x] ?? 0) - (tmp[Math.max(0, y - r) * w + x] ?? 0);
+      }
+    }
+    cur = out;
+  }
+  return cur;
+};
+
+/**
+ * Turns the figure in the scene's light as a painter models it: the body and the limbs are
+ * rounded (their form read from the figure's own outline, broad for the body, narrower for a
+ * limb or a head), so the side towards the light is lit and warm, the side away from it in a
+ * cool half-shade, and the underside of each form, turned to the ground, takes the light the
+ * sand or the floor throws back. Where the light skims the contour the edge itself catches it.
+ */
+const modelForm = (canvas: Canvas, o: FigureOptions): void => {
+  const ctx = canvas.getContext('2d');
+  const x0 = Math.max(0, Math.floor(o.x - 0.4 * o.height));
+  const x1 = Math.min(canvas.width, Math.ceil(o.x + 0.4 * o.height));
+  const y0 = Math.max(0, Math.floor(o.ground - 1.12 * o.height));
+  const y1 = Math.min(canvas.height, Math.ceil(o.ground + 0.05 * o.height));
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (w <= 2 || h <= 2) return;
+  const img = ctx.getImageData(x0, y0, w, h);
+  const d = img.data;
+  const alpha = new Float32Array(w * h);
+  for (let i = 0; i < w * h; i++) alpha[i] = (d[i * 4 + 3] ?? 0) / 255;
+  const fine = blurField(alpha, w, h, Math.max(1, Math.round(0.012 * o.height)));
+  const broad = blurField(alpha, w, h, Math.max(1, Math.round(0.035 * o.height)));
+  const light = o.light;
+  const st = light.strength ?? 1;
+  // The light comes from its side, from above, and a little from in front of the figure.
+  const lx = light.side * 0.75;
+  const ly = -0.45;
+  const lz = 0.5;
+  const ll = Math.hypot(lx, ly, lz);
+  const flat = lz / ll;
+  const bounce = light.bounce ?? [226, 200, 160];
+  const relief = 0.22 * o.height;
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      const i = y * w + x;
+      const a = d[i * 4 + 3] ?? 0;
+      if (a === 0) continue;
+      const hx = 0.45 * ((fine[i + 1] ?? 0) - (fine[i - 1] ?? 0)) + 0.55 * ((broad[i + 1] ?? 0) - (broad[i - 1] ?? 0));
+      const hy = 0.45 * ((fine[i + w] ?? 0) - (fine[i - w] ?? 0)) + 0.55 * ((broad[i + w] ?? 0) - (broad[i - w] ?? 0));
+      const nx = -hx * relief * 0.5;
+      const ny = -hy * relief * 0.5;
+      const nl = Math.hypot(nx, ny, 1);
+      const lambert = (nx * lx + ny * ly + lz) / (nl * ll);
+      const k = lambert - flat;
+      // The edge that faces the light, where the form turns away from us into the light.
+      const rim = Math.max(0, Math.min(1, Math.hypot(nx, ny) / nl - 0.45)) * Math.max(0, (nx * lx + ny * ly) / (Math.hypot(nx, ny) || 1));
+      // The underside, turned down to the ground.
+      // Not at the very foot of the skirt or the shoe: there the ground's own shade is closest.
+      const fromGround = Math.min(1, Math.max(0, (o.ground - (y0 + y)) / (0.06 * o.height)));
+      const under = Math.max(0, ny / nl) * (k < 0 ? 1 : 0.3) * fromGround;
+      for (let c = 0; c < 3; c++) {
+        let v = d[i * 4 + c] ?? 0;
+        if (k > 0) v = v + ((light.colour[c] ?? 0) * 0.8 - v * 0.5) * k * (0.08 + 0.8 * light.reach);
+        else v = v * (1 + k * 0.55) + (light.shade[c] ?? 0) * -k * 0.12;
+        v += ((bounce[c] ?? 0) - v) * under * 0.28;
+        v += ((light.colour[c] ?? 0) - v) * rim * 0.3 * st;
+        d[i * 4 + c] = Math.max(0, Math.min(255, v));
+      }
     }
   }
   ctx.putImageData(img, x0, y0);

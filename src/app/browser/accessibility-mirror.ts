@@ -151,7 +151,11 @@ export function createAccessibilityMirror(options: {
       setTimeout(() => {
         state.following = false;
         const current = state.museum?.current;
-        if (current && current.framesRun > 0 && follow(region, state, current, { content, makeButton })) redraw();
+        if (!current || current.framesRun === 0 || !follow(region, state, current, { content, makeButton })) return;
+        // Laid out here, in this task: else the next frame's first text on the canvas, whose font
+        // the page resolves against its styles, would wait for the region's style and layout.
+        region.root.getBoundingClientRect();
+        redraw();
       }, 0);
     },
 

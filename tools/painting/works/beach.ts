@@ -1,14 +1,15 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
-// high pale sky with a few fair-weather clouds, a calm blue sea breaking in low lines of surf,
-// and on the dry sand a couple walking arm in arm along the shore to the left, seen from the
-// side: he on our side, half a step ahead, in his dark suit and boater; she beyond him in the
-// white bustled walking dress of the day and a small straw hat. The sun stands high on the
-// left, beyond them, out of the picture: it lights their faces and fronts, glitters on the sea
-// below it, and throws their shadows across the sand to the right and towards us. Their
-// footprints lead back the way they came. The shore curves away to the left; far off at the
-// water's edge two small figures and a bathing machine are mirrored in the wet sand, the ruts
-// of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully and
-// blended to a smooth finish.
+// high sky with drifting fair-weather clouds and veils of cirrus, a calm blue sea breaking in
+// several broken lines of surf, and on the dry sand a couple walking arm in arm along the shore
+// to the left, seen from the side: he on our side, half a step ahead, in his dark suit and
+// boater; she beyond him in the white bustled walking dress of the day and a small straw hat.
+// The afternoon sun stands on the left, beyond them, out of the picture: it lights the sides of
+// them turned towards it, glitters on the sea below it, and throws their long shadows across
+// the sand to the right and towards us. Their footprints lead back the way they came. The
+// water's edge runs off to the left into the distance; far off on the wet sand two small
+// figures and a bathing machine (a hut on four wheels with steps) are faintly mirrored, the
+// ruts of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully,
+// blended, and finished with fine touches that follow the forms.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
 import { blendFinish, layTouches } from '../finish';
@@ -60,16 +61,16 @@ export const beach: Work = {
         const veil = smoothstep(0.58, 0.8, n(u * 2.2 + 30, v * 26)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.32, v));
         c = mix(c, [236, 238, 240], veil * 0.5);
         // Low down a bank of small heaps over the sea, flatter and greyer with distance.
-        const low = smoothstep(0.55, 0.68, n(u * 7 + 50, v * 26)) * smoothstep(0.36, 0.42, v) * (1 - smoothstep(0.47, 0.5, v));
+        const low = smoothstep(0.5, 0.64, n(u * 7 + 50, v * 22)) * smoothstep(0.33, 0.4, v) * (1 - smoothstep(0.47, 0.505, v));
         if (low > 0) {
           const top = smoothstep(0.62, 0.72, n(u * 7 + 50, v * 26 - 0.4));
-          c = mix(c, mix([206, 204, 206], [246, 240, 228], top * 0.6 + (1 - u) * 0.3), low * 0.8);
+          c = mix(c, mix([196, 196, 204], [248, 242, 230], top * 0.7 + (1 - u) * 0.2), low * 0.85);
         }
         // Fair-weather clouds: soft heaps, lit on the sun's side and on top, grey-violet
         // towards their flatter bases, frayed at their edges.
         const k = n(u * 3 + 1, v * 7);
         const band = smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.34, 0.46, v));
-        const cloud = smoothstep(0.56, 0.7, k) * band;
+        const cloud = smoothstep(0.52, 0.68, k) * band;
         if (cloud > 0) {
           // Denser a little up and to the left means this point faces away from the sun.
           const towards = n(u * 3 + 0.97, v * 7 - 0.25);
@@ -136,8 +137,8 @@ export const beach: Work = {
       c = mix(c, [186, 162, 126], smoothstep(0.58, 0.8, n(u * 7, v * 18)) * 0.25);
       // Drifts of paler, warmer sand where the wind has sorted it, and cooler, greyer hollows
       // that hold the blue of the sky; trodden patches a little darker.
-      c = mix(c, [244, 228, 192], smoothstep(0.5, 0.75, n(u * 3 + 20, v * 9)) * 0.3);
-      c = mix(c, [190, 186, 180], smoothstep(0.55, 0.8, n(u * 4 + 60, v * 12)) * 0.22 * (0.5 + t));
+      c = mix(c, [246, 230, 194], smoothstep(0.45, 0.75, n(u * 3 + 20, v * 9)) * 0.4);
+      c = mix(c, [184, 180, 178], smoothstep(0.5, 0.8, n(u * 4 + 60, v * 12)) * 0.3 * (0.5 + t));
       c = mix(c, [170, 146, 112], smoothstep(0.6, 0.85, n(u * 22 + 8, v * 70)) * 0.18);
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
@@ -209,7 +210,7 @@ export const beach: Work = {
       ctx.fill();
     }
 
-    const sunlight = { side: -1, reach: 0.5, colour: [255, 238, 206], shade: [120, 130, 170] } as const;
+    const sunlight = { side: -1, reach: 0.5, colour: [255, 238, 206], shade: [120, 130, 170], bounce: [236, 206, 160] } as const;
     const figure = (o: FigureOptions) => paintFigure({ width: W, height: H }, o);
 
     // Along the water's edge far off, a bathing machine and two small figures standing on the
@@ -438,7 +439,7 @@ export const beach: Work = {
       light: sunlight,
       stride: 0.24,
       // Her near arm reaches forward through his; her far hand holds her skirt off the sand.
-      nearArm: { swing: 0.6, bend: 0.5 },
+      nearArm: { swing: 0.5, bend: 0.75 },
       farArm: { swing: 0.05, bend: 0.3 },
       bow: -0.05,
     });
@@ -456,7 +457,7 @@ export const beach: Work = {
       stride: 0.3,
       // His far arm crooked back for hers, behind his body; the near one swings the cane.
       nearArm: { swing: 0.18, bend: 0.3 },
-      farArm: { swing: -0.3, bend: 1.1 },
+      farArm: { swing: -0.5, bend: 1.5 },
     });
     place(him.canvas, [man.x, man.ground], man.height, { contacts: him.contacts });
     // His cane, held in his near hand, its tip on the sand ahead of his leading foot.
@@ -542,7 +543,7 @@ export const beach: Work = {
       },
       flow: (x, y) => (y < horizon * H ? 0.04 * Math.sin(x * 0.01 + y * 0.03) : 0.08),
       show: (x, y) => 1 - 0.75 * (exact[y * W + x] ?? 0),
-      vary: 8,
+      vary: 9,
     });
   },
 };

@@ -1,6 +1,8 @@
 // Room 5, "Harbour Morning, Ebeltoft" (1895, Impressionism): fishing boats at their moorings
-// by a stone quay on a bright, still morning, the low half-timbered houses of the town along the
-// water, everything doubled and broken in the harbour water. The picture is painted against
+// by a stone quay on a bright, still autumn morning, the low half-timbered houses of the town
+// along the water, everything doubled and broken in the harbour water. Ebeltoft faces west over
+// its bay; the view here looks south-east along the shore, where an autumn sun rises over the
+// water. The picture is painted against
 // the light: the low sun stands behind the near boat's tanned mainsail, so the fronts of the
 // houses towards us lie in a cool, coloured shade with only their ridges and sun-side edges
 // rimmed with light, the sail glows through its cloth round the hidden sun and darkens towards
@@ -20,9 +22,10 @@ const SEED = 1890;
 
 /** The cool shade a front facing away from the sun takes: the blue of the sky behind us. */
 const SHADE: Rgb = [70, 82, 124];
-const inShade = (c: Rgb, k = 0.5): Rgb => mix(scale(c, 0.7), SHADE, k);
+const inShade = (c: Rgb, k = 0.5): Rgb => mix(scale(c, 0.6), SHADE, k);
 const RIM: Rgb = [255, 214, 160];
 
+type Window = { x: number; y: number; w: number; h: number; panes: 4 | 6; lit: boolean };
 type Line = { from: [number, number]; to: [number, number]; colour: string; width: number; sag?: number; thin?: number };
 
 export const harbour: Work = {
@@ -114,14 +117,59 @@ export const harbour: Work = {
       ]);
       rect(haze([220, 204, 178]), bx + 3, by + 22, bw - 6, 30);
     }
-    rect(haze([200, 196, 196], 0.3), 236, top - 96, 34, 64);
-    fill(haze([130, 70, 60], 0.3), [
-      [232, top - 96],
-      [253, top - 122],
-      [274, top - 96],
+    // The church: a long tiled nave and a whitewashed tower at its west end under a saddle
+    // roof between two stepped gables, one turned to us, the other's steps seen past the ridge.
+    fill(haze([150, 80, 64], 0.35), [
+      [262, top - 54],
+      [276, top - 74],
+      [336, top - 74],
+      [348, top - 54],
     ]);
-    line(RIM, 1.6, [253, top - 122], [274, top - 96], 0.6);
-    rect(haze([60, 60, 70], 0.25), 251, top - 88, 3, 8);
+    rect(haze([214, 210, 206], 0.3), 266, top - 54, 78, 24);
+    const tx = 230;
+    const ty = top - 98;
+    const tw = 40;
+    const gh = 30;
+    // The side of the tower turned to the sun, and the roof's slope running back from the gable.
+    fill(haze([250, 226, 196], 0.1), [
+      [tx + tw, ty],
+      [tx + tw + 9, ty - 4],
+      [tx + tw + 9, top - 44],
+      [tx + tw, top - 40],
+    ]);
+    fill(haze([140, 74, 60], 0.3), [
+      [tx + tw / 2, ty - gh],
+      [tx + tw / 2 + 9, ty - gh - 4],
+      [tx + tw + 9, ty - 4],
+      [tx + tw, ty],
+    ]);
+    // The gable towards us, stepped along both verges.
+    // Three broad steps up each verge to a narrow crown.
+    const stepW = tw / 7;
+    const stepH = gh / 4;
+    const steps: [number, number][] = [[tx, ty]];
+    for (let k = 0; k < 3; k++) {
+      steps.push([tx + k * stepW, ty - (k + 1) * stepH]);
+      steps.push([tx + (k + 1) * stepW, ty - (k + 1) * stepH]);
+    }
+    steps.push([tx + 3 * stepW, ty - gh], [tx + 4 * stepW, ty - gh]);
+    for (let k = 2; k >= 0; k--) {
+      steps.push([tx + tw - (k + 1) * stepW, ty - (k + 1) * stepH]);
+      steps.push([tx + tw - k * stepW, ty - (k + 1) * stepH]);
+    }
+    steps.push([tx + tw, ty], [tx + tw, top - 40], [tx, top - 40]);
+    fill(haze([214, 212, 222], 0.3), steps);
+    // The sun catches the tops of the steps on its side; drawn again after the paint.
+    for (let k = 0; k < 3; k++) {
+      const sx = tx + tw - (k + 1) * stepW;
+      const sy = ty - (k + 1) * stepH;
+      line(RIM, 1.4, [sx, sy], [sx + stepW, sy], 0.7);
+      line(RIM, 1.2, [sx + stepW, sy], [sx + stepW, sy + stepH], 0.6);
+    }
+    line(RIM, 1.4, [tx + 3 * stepW, ty - gh], [tx + 4 * stepW, ty - gh], 0.7);
+    // Sound holes, a pair of small round-headed openings, dark against the whitewash.
+    for (const ox of [tx + 11, tx + 21]) rect(haze([70, 66, 80], 0.2), ox, ty - 8, 4, 9);
+    line(RIM, 1.4, [tx + tw + 9, ty - 4], [tx + tw + 9, top - 44], 0.5);
 
     // The waterfront: low half-timbered houses, long sides to the water, one and two storeys,
     // under red tiles or a thatch; one turns its gable end to the water. The frame is posts
@@ -134,20 +182,27 @@ export const harbour: Work = {
       readonly storeys: 1 | 2;
       readonly infill: Rgb;
       readonly roof: 'tile' | 'thatch' | 'gable';
+      /** How far the house stands back from the quay's edge, in px up the picture. */
+      readonly back: number;
     }
     const houses: House[] = [
-      { x: -8, w: 92, storeys: 2, infill: [222, 184, 112], roof: 'tile' },
-      { x: 84, w: 78, storeys: 1, infill: [236, 230, 218], roof: 'thatch' },
-      { x: 162, w: 66, storeys: 2, infill: [214, 150, 126], roof: 'gable' },
-      { x: 228, w: 90, storeys: 1, infill: [228, 206, 150], roof: 'tile' },
-      { x: 318, w: 100, storeys: 2, infill: [236, 226, 206], roof: 'tile' },
+      { x: -8, w: 90, storeys: 2, infill: [222, 184, 112], roof: 'tile', back: 3 },
+      { x: 84, w: 76, storeys: 1, infill: [236, 230, 218], roof: 'thatch', back: 0 },
+      { x: 162, w: 64, storeys: 2, infill: [214, 150, 126], roof: 'gable', back: 9 },
+      { x: 230, w: 86, storeys: 1, infill: [228, 206, 150], roof: 'tile', back: 2 },
+      { x: 320, w: 96, storeys: 2, infill: [236, 226, 206], roof: 'tile', back: 12 },
     ];
     const timber = inShade([36, 30, 30], 0.2);
     const frameC = mix(inShade([238, 236, 228], 0.38), [112, 116, 144], 0.45);
-    const windows: { x: number; y: number; w: number; h: number }[] = [];
-    for (const [hi, house] of houses.entries()) {
-      const storey = 27 + Math.round(rng() * 3);
-      const eaves = top - storey * house.storeys;
+    const windows: Window[] = [];
+    // The lane behind the quay's edge, where the houses stand back from it.
+    rect(inShade([150, 136, 128], 0.4), 0, top - 14, 0.64 * W, 14);
+    // The houses further back first, so that the nearer ones overlap them.
+    const order = [...houses.entries()].sort((a, b) => b[1].back - a[1].back);
+    for (const [hi, house] of order) {
+      const storey = 26 + Math.round(rng() * 4);
+      const base = top - house.back;
+      const eaves = base - storey * house.storeys;
       const { x, w } = house;
       const wall = inShade(house.infill);
       const tile: Rgb = inShade(mix([166, 72, 50], [140, 64, 52], rng()), 0.34);
@@ -167,8 +222,8 @@ export const harbour: Work = {
         line(timber, 2, [x + w / 2, peak + 2], [x + w / 2, eaves]);
         line(timber, 2, [x + w * 0.22, eaves - w * 0.11], [x + w * 0.78, eaves - w * 0.11]);
         line(RIM, 2, [x + w / 2, peak - 5], [x + w + 5, eaves + 3], 0.75);
-        windows.push({ x: x + w / 2 - 12, y: eaves - w * 0.09 + 1, w: 9, h: 11 });
-        windows.push({ x: x + w / 2 + 3, y: eaves - w * 0.09 + 1, w: 9, h: 11 });
+        windows.push({ x: x + w / 2 - 11, y: eaves - w * 0.09 + 2, w: 8, h: 9, panes: 4, lit: false });
+        windows.push({ x: x + w / 2 + 3, y: eaves - w * 0.09 + 2, w: 8, h: 9, panes: 4, lit: true });
       } else if (house.roof === 'thatch') {
         // A thatch is thick and soft-edged, hipped at both ends, its ridge capped with turf.
         const ridgeY = eaves - 34;
@@ -212,30 +267,53 @@ export const harbour: Work = {
         rect(mix(tile, [40, 30, 30], 0.4), x - 5, eaves, w + 10, 3);
       }
       // The wall, then its frame.
-      rect(wall, x, eaves + 3, w, top - eaves - 3);
+      rect(wall, x, eaves + 3, w, base - eaves - 3);
+      // The end wall turned to the sun, seen at a slant past the corner, warm in the light.
+      if (house.roof !== 'gable') {
+        fill(mix(scale(house.infill, 0.8), RIM, 0.2), [
+          [x + w, base],
+          [x + w, eaves + 3],
+          [x + w + 6, eaves + 1],
+          [x + w + 6, base - 2],
+        ]);
+      }
+      // The frame was cut and set by hand: bays of a little different widths, timbers not
+      // all of one thickness, and in the shade they lie close in value to the infill.
       const bays = Math.max(3, Math.round(w / 17));
-      const bay = w / bays;
+      const postsX: number[] = [];
+      for (let k = 0; k <= bays; k++)
+        postsX.push(k === 0 || k === bays ? x + (k * w) / bays : x + (k + range(rng, -0.15, 0.15)) * (w / bays));
       const doorBay = 1 + (hi % Math.max(1, bays - 2));
-      line(timber, 2, [x, top - 1.5], [x + w, top - 1.5]);
-      line(timber, 2, [x, eaves + 4], [x + w, eaves + 4]);
-      for (let k = 0; k <= bays; k++) line(timber, 2, [x + k * bay, eaves + 4], [x + k * bay, top - 1.5]);
+      const tl = (width: number, a: [number, number], b: [number, number]): void =>
+        line(timber, width * range(rng, 0.7, 1.15), [a[0] + range(rng, -0.6, 0.6), a[1]], [b[0] + range(rng, -0.6, 0.6), b[1]], 0.45);
+      tl(2, [x, base - 1.5], [x + w, base - 1.5]);
+      tl(2, [x, eaves + 4], [x + w, eaves + 4]);
+      for (const px of postsX) tl(2, [px, eaves + 4], [px, base - 1.5]);
+      const panes = hi % 2 === 0 ? 6 : 4;
       for (let f = 0; f < house.storeys; f++) {
-        const floor = top - f * storey;
+        const floor = base - f * storey;
         const sill = floor - 7;
         const head = floor - storey + 7;
-        if (f > 0) line(timber, 2, [x, floor], [x + w, floor]);
-        line(timber, 1.5, [x, sill], [x + w, sill]);
-        line(timber, 1.5, [x, head], [x + w, head]);
-        // A brace in each end bay, foot at the sill, head at the post.
-        line(timber, 1.5, [x + 1, floor - 2], [x + bay - 1, head]);
-        line(timber, 1.5, [x + w - 1, floor - 2], [x + w - bay + 1, head]);
+        if (f > 0) tl(2, [x, floor], [x + w, floor]);
+        tl(1.5, [x, sill], [x + w, sill]);
+        if (rng() < 0.7) tl(1.5, [x, head], [x + w, head]);
+        // A brace in an end bay, foot at the sill, head at the post; not in every storey.
+        const p1 = postsX[1] ?? x;
+        const pn = postsX[bays - 1] ?? x + w;
+        if (f === 0 || rng() < 0.5) tl(1.5, [x + 1, floor - 2], [p1 - 1, head]);
+        if (rng() < 0.6) tl(1.5, [x + w - 1, floor - 2], [pn + 1, head]);
         for (let k = 1; k < bays - 1; k++) {
-          const bx = x + k * bay;
+          const bx = postsX[k] ?? x;
+          const bw = (postsX[k + 1] ?? x + w) - bx;
           if (f === 0 && k === doorBay) {
-            rect(inShade([70, 92, 74], 0.3), bx + 2.5, head + 1, bay - 5, floor - head - 2);
+            rect(inShade([70, 92, 74], 0.3), bx + 2.5, head + 1, bw - 5, floor - head - 2);
             continue;
           }
-          windows.push({ x: bx + 2.5, y: head + 1.5, w: bay - 5, h: sill - head - 3 });
+          // Not every bay has its window; the upper ones are smaller, and no two quite alike.
+          if (rng() < 0.18) continue;
+          const ww = (bw - 5) * range(rng, 0.72, 0.95);
+          const wh = (sill - head - 3) * (f > 0 ? range(rng, 0.75, 0.9) : range(rng, 0.88, 1));
+          windows.push({ x: bx + (bw - ww) / 2, y: sill - 1.5 - wh, w: ww, h: wh, panes, lit: rng() < 0.3 });
         }
       }
     }
@@ -276,12 +354,13 @@ export const harbour: Work = {
     const townLines = drawn.splice(0, drawn.length);
 
     // The town doubled in the water, broken into wavering bands by the swell.
-    for (let dy = 0; dy < H - wl; dy += 3) {
+    for (let dy = 0; dy < H - wl; dy++) {
       const a = 0.8 * (1 - dy / 260);
       if (a <= 0) break;
-      const wob = Math.sin(dy * 0.37) * (1 + dy * 0.04) * 3 + range(rng, -2, 2);
-      ctx.globalAlpha = a * (0.7 + 0.3 * rng());
-      ctx.drawImage(town, 0, wl - dy * 1.05 - 3, 0.64 * W, 3, wob, wl + dy, 0.64 * W, 3);
+      // The swell draws the image out sideways in soft waves, wider as it comes nearer.
+      const wob = (n(dy * 0.045, 3.7) - 0.5) * (6 + dy * 0.12) + (n(dy * 0.21, 8.1) - 0.5) * 3 + range(rng, -0.5, 0.5);
+      ctx.globalAlpha = a * (0.75 + 0.25 * rng());
+      ctx.drawImage(town, 0, wl - dy * 1.05 - 1, 0.64 * W, 1, wob, wl + dy, 0.64 * W, 1);
     }
     ctx.globalAlpha = 1;
 
@@ -324,6 +403,8 @@ export const harbour: Work = {
     // Reflections first, broken into wavering dashes under the hull and mast, the near sail's
     // dark red among them.
     for (const b of boats) {
+      // The near boat is mirrored whole further on.
+      if (b.near) continue;
       const r = rigOf(b);
       for (let j = 0; j < 26; j++) {
         const ry = b.y + 2 + j * (3 + j * 0.35) * (b.len / 200);
@@ -403,12 +484,12 @@ export const harbour: Work = {
           ctx.quadraticCurveTo(belly[0], belly[1], r.clew[0], r.clew[1]);
           ctx.closePath();
         };
-        const g = ctx.createRadialGradient(SUN_X, SUN_Y, 4, SUN_X, SUN_Y, len * 0.62);
-        g.addColorStop(0, css([244, 180, 104]));
-        g.addColorStop(0.14, css([192, 96, 54]));
-        g.addColorStop(0.32, css([94, 42, 36]));
-        g.addColorStop(0.62, css([60, 30, 32]));
-        g.addColorStop(1, css([44, 24, 30]));
+        const g = ctx.createRadialGradient(SUN_X, SUN_Y, 4, SUN_X, SUN_Y, len * 0.75);
+        g.addColorStop(0, css([252, 206, 134]));
+        g.addColorStop(0.12, css([230, 138, 76]));
+        g.addColorStop(0.32, css([166, 76, 48]));
+        g.addColorStop(0.62, css([116, 50, 40]));
+        g.addColorStop(1, css([88, 40, 38]));
         ctx.fillStyle = g;
         traceSail();
         ctx.fill();
@@ -420,17 +501,27 @@ export const harbour: Work = {
         ctx.clip();
         for (let k = 1; k < 7; k++) {
           const t = k / 7;
-          line(
-            [88, 40, 36],
-            Math.max(1, len * 0.005),
-            [r.throat[0] + (r.peak[0] - r.throat[0]) * t, r.throat[1] + (r.peak[1] - r.throat[1]) * t],
-            [r.tack[0] + (r.clew[0] - r.tack[0]) * t, r.tack[1] + (r.clew[1] - r.tack[1]) * t],
-            0,
-          );
+          // Against the light a seam is a faint darker line where the cloth lies double.
+          ctx.strokeStyle = 'rgba(96,38,30,0.32)';
+          ctx.lineWidth = Math.max(1, len * 0.006);
+          ctx.beginPath();
+          ctx.moveTo(r.throat[0] + (r.peak[0] - r.throat[0]) * t, r.throat[1] + (r.peak[1] - r.throat[1]) * t);
+          ctx.lineTo(r.tack[0] + (r.clew[0] - r.tack[0]) * t, r.tack[1] + (r.clew[1] - r.tack[1]) * t);
+          ctx.stroke();
         }
         // A reef band across the foot, and the cloth doubled along the luff.
-        line([72, 36, 34], 3, [r.tack[0], r.tack[1] - len * 0.06], [r.clew[0], r.clew[1] - len * 0.06], 0);
-        line([60, 30, 30], 5, r.tack, r.throat, 0);
+        ctx.strokeStyle = 'rgba(96,40,32,0.35)';
+        ctx.lineWidth = 2.5;
+        ctx.beginPath();
+        ctx.moveTo(r.tack[0], r.tack[1] - len * 0.06);
+        ctx.lineTo(r.clew[0], r.clew[1] - len * 0.06);
+        ctx.stroke();
+        ctx.strokeStyle = 'rgba(90,36,30,0.45)';
+        ctx.lineWidth = 4;
+        ctx.beginPath();
+        ctx.moveTo(...r.tack);
+        ctx.lineTo(...r.throat);
+        ctx.stroke();
         ctx.restore();
         // The rim along the leech, laid again over the paint along the same curve.
         const onLeech = (t: number): [number, number] => [
@@ -452,9 +543,12 @@ export const harbour: Work = {
           r.masthead[1] + (r.sprit[1] - r.masthead[1]) * 0.1,
         ];
         const jclew: [number, number] = [r.mx + (r.sprit[0] - r.mx) * 0.4, r.sheer(0.85) - len * 0.12];
-        const jg = ctx.createLinearGradient(head[0], head[1], jclew[0], jclew[1]);
-        jg.addColorStop(0, css([52, 30, 34]));
-        jg.addColorStop(1, css([84, 42, 40]));
+        // The jib is tanned cloth against the light too: lit through, warmest along its leech
+        // on the side of the sun, deepening out towards the bowsprit.
+        const jg = ctx.createRadialGradient(SUN_X, SUN_Y, len * 0.2, SUN_X, SUN_Y, len * 1.05);
+        jg.addColorStop(0, css([214, 120, 70]));
+        jg.addColorStop(0.45, css([164, 78, 52]));
+        jg.addColorStop(1, css([112, 50, 42]));
         ctx.fillStyle = jg;
         ctx.beginPath();
         ctx.moveTo(...head);
@@ -483,23 +577,44 @@ export const harbour: Work = {
         // against the glitter, his back and cap rimmed by the sun.
         const hx = r.stern + dir * len * 0.15;
         const hy = r.sheer(0.14);
+        const f = dir;
+        // Jersey and trousers dark blue, seated, leaning a little forward.
         fill(
-          [30, 26, 34],
+          [38, 42, 68],
           [
-            [hx - 5, hy + 1],
-            [hx - 4, hy - 13],
-            [hx + 3, hy - 15],
-            [hx + 6, hy + 1],
+            [hx - 7 * f, hy + 1],
+            [hx - 6 * f, hy - 17],
+            [hx + 1 * f, hy - 20],
+            [hx + 5 * f, hy - 15],
+            [hx + 8 * f, hy + 1],
           ],
         );
-        ctx.fillStyle = css([30, 26, 34]);
+        // His arm reaching back to the tiller, the tiller to the rudder head at the stern.
+        line([38, 42, 68], 3.2, [hx - 4 * f, hy - 15], [hx - 11 * f, hy - 6], 0);
+        line([60, 44, 40], 2.4, [hx - 14 * f, hy - 5], [r.stern + dir * len * 0.01, r.sheer(0.01) - 2], 0.8);
+        // Head and neck, the face turned to the sun and warm in its light; a dark cap.
+        ctx.fillStyle = css([96, 64, 56]);
         ctx.beginPath();
-        ctx.arc(hx, hy - 18, 3.6, 0, Math.PI * 2);
+        ctx.ellipse(hx + 1.5 * f, hy - 24, 4, 4.6, 0, 0, Math.PI * 2);
         ctx.fill();
-        ctx.fillRect(hx - 4.5, hy - 21.5, 8, 2.2);
-        line([30, 26, 34], 2, [hx + 4, hy - 6], [r.stern + dir * len * 0.01, r.sheer(0.01) - 3], 0.9);
-        drawn.push({ from: [hx + 3, hy - 15], to: [hx + 6, hy + 1], colour: css(RIM, 0.7), width: 1.2, thin: 0 });
-        drawn.push({ from: [hx + 2.5, hy - 21], to: [hx + 3.6, hy - 17], colour: css(RIM, 0.7), width: 1.1, thin: 0 });
+        ctx.fillStyle = css([226, 154, 108]);
+        ctx.beginPath();
+        ctx.ellipse(hx + 4 * f, hy - 23.5, 1.8, 3.4, 0, 0, Math.PI * 2);
+        ctx.fill();
+        fill(
+          [26, 24, 32],
+          [
+            [hx - 3 * f, hy - 26],
+            [hx - 2 * f, hy - 30],
+            [hx + 5 * f, hy - 30],
+            [hx + 6 * f, hy - 27],
+            [hx + 9 * f, hy - 26.5],
+            [hx + 6 * f, hy - 25.5],
+          ],
+        );
+        drawn.push({ from: [hx + 1 * f, hy - 20], to: [hx + 5 * f, hy - 15], colour: css(RIM, 0.8), width: 1.3, thin: 0 });
+        drawn.push({ from: [hx + 5 * f, hy - 15], to: [hx + 8 * f, hy + 1], colour: css(RIM, 0.6), width: 1.1, thin: 0 });
+        drawn.push({ from: [hx + 5 * f, hy - 30], to: [hx + 8.5 * f, hy - 26.5], colour: css(RIM, 0.7), width: 1, thin: 0 });
       } else {
         // The sail furled along the boom, a dark roll against the water.
         line(mix(hullC, [150, 90, 70], 0.4), Math.max(4, len * 0.04), [r.tack[0], r.tack[1] - 3], [r.clew[0], r.clew[1] - 2], 0);
@@ -530,7 +645,41 @@ export const harbour: Work = {
     const nearMask = changedBetween(beforeNear, s.canvas, 1);
     const townMask = changedBetween(bg, town, 1);
 
-    const level = (angle: number, weight: number) => () => ({ angle, weight });
+    // The near boat doubled in the still water beneath it, sails and mast and all: the image
+    // upside down, a little darker than the things themselves, drawn out sideways and broken
+    // by the swell more and more as it comes towards us. It is painted with the water.
+    const near = boats.find((b) => b.near);
+    if (near) {
+      const img = snapshot(s.canvas);
+      const ictx = img.getContext('2d');
+      ictx.globalCompositeOperation = 'destination-in';
+      changedBetween(beforeNear, s.canvas, 0)(ictx);
+      const wy = near.y - 1;
+      for (let dy = 0; wy + dy < H; dy++) {
+        const sy = wy - dy * 1.02;
+        if (sy < 0) break;
+        // Gaps where a ripple turns the sky's light to us instead.
+        if (dy > 12 && rng() < 0.1 + dy * 0.0012) continue;
+        const wob = (n(dy * 0.05, 5.3) - 0.5) * (4 + dy * 0.09) + (n(dy * 0.23, 9.9) - 0.5) * 2.5 + range(rng, -0.6, 0.6);
+        ctx.globalAlpha = Math.max(0, 0.62 - dy * 0.0012);
+        ctx.drawImage(img, 0, sy, W, 1, wob, wy + dy, W, 1);
+      }
+      ctx.globalAlpha = 1;
+    }
+    // The sun's light spills round the edges of the sails: a halo in the sky about them and a
+    // glow through the cloth's rim, lifting the darks nearest the sun.
+    {
+      const halo = ctx.createRadialGradient(SUN_X, SUN_Y, 10, SUN_X, SUN_Y, 240);
+      halo.addColorStop(0, 'rgba(255,222,160,0.42)');
+      halo.addColorStop(0.35, 'rgba(255,214,156,0.2)');
+      halo.addColorStop(1, 'rgba(255,210,160,0)');
+      ctx.save();
+      ctx.globalCompositeOperation = 'screen';
+      ctx.fillStyle = halo;
+      ctx.fillRect(0, 0, W, H);
+      ctx.restore();
+    }
+
     const skyHand: Hand = {
       // The sky in long, level strokes of a broad brush, quiet in colour.
       passes: [
@@ -546,15 +695,17 @@ export const harbour: Work = {
     };
     const waterHand: Hand = {
       // The water in flat dashes, longer and broader towards us, every one level.
+      // Strokes of many lengths, thin and close far off, broad and long nearer us, laid level
+      // with a slight wander; the fine brushes only where the reflections break.
       passes: [
-        { size: 22, threshold: 0, length: [3, 7], alpha: [0.8, 1] },
-        { size: 12, threshold: 10, length: [3, 7], alpha: [0.85, 1] },
-        { size: 6, threshold: 14, length: [2.5, 6], alpha: [0.85, 1] },
-        { size: 3.5, threshold: 18, length: [2, 5], alpha: [0.9, 1] },
+        { size: 26, threshold: 0, length: [3, 10], alpha: [0.75, 0.95] },
+        { size: 13, threshold: 11, length: [3, 9], alpha: [0.8, 1] },
+        { size: 6.5, threshold: 16, length: [2.5, 8], alpha: [0.85, 1] },
+        { size: 3.5, threshold: 22, length: [2, 6], alpha: [0.9, 1] },
       ],
-      flow: level(0, 0.95),
-      depth: (_x, y) => Math.max(0, 1 - (y - wl) / (H - wl)) * 0.8,
-      broken: 1.1,
+      flow: (x, y) => ({ angle: 0.05 * Math.sin(x / 50 + y / 23), weight: 0.9 }),
+      depth: (_x, y) => Math.min(1, (1 - (y - wl) / (H - wl)) ** 1.3 * 1.2),
+      broken: 0.9,
     };
     const townHand: Hand = {
       // The town in small touches drawn along its timbers and roof lines.
@@ -630,7 +781,7 @@ const finishByHand = (
     readonly nearMask: (ctx: SKRSContext2D) => void;
     readonly drawn: readonly Line[];
     readonly rigging: readonly Line[];
-    readonly windows: readonly { x: number; y: number; w: number; h: number }[];
+    readonly windows: readonly Window[];
     readonly frame: Rgb;
     readonly rng: () => number;
     readonly study: Canvas;
@@ -648,20 +799,22 @@ const finishByHand = (
   for (const w of o.windows) {
     c.fillStyle = 'rgba(44,50,74,0.9)';
     c.fillRect(w.x + 1, w.y + 1, w.w - 2, w.h - 2);
-    if (rng() < 0.45) {
+    if (w.lit) {
       c.fillStyle = 'rgba(110,130,170,0.8)';
-      c.fillRect(w.x + 1, w.y + 1, (w.w - 2) / 2, (w.h - 2) / 3);
+      c.fillRect(w.x + 1, w.y + 1, (w.w - 2) / 2, (w.h - 2) / (w.panes === 6 ? 3 : 2));
     }
-    const bar = css(o.frame, 0.95);
+    const bar = css(o.frame, 0.75);
     const ln = (x0: number, y0: number, x1: number, y1: number): void =>
-      riggerLine(c, rng, { from: [x0, y0], to: [x1, y1], colour: bar, width: 1, thin: 0, waver: 0.1 });
+      riggerLine(c, rng, { from: [x0, y0], to: [x1, y1], colour: bar, width: 0.85, thin: 0.2, waver: 0.2 });
     ln(w.x + 0.5, w.y + 0.5, w.x + w.w - 0.5, w.y + 0.5);
     ln(w.x + 0.5, w.y + w.h - 0.5, w.x + w.w - 0.5, w.y + w.h - 0.5);
     ln(w.x + 0.5, w.y, w.x + 0.5, w.y + w.h);
     ln(w.x + w.w - 0.5, w.y, w.x + w.w - 0.5, w.y + w.h);
     ln(w.x + w.w / 2, w.y, w.x + w.w / 2, w.y + w.h);
-    ln(w.x, w.y + w.h / 3, w.x + w.w, w.y + w.h / 3);
-    ln(w.x, w.y + (2 * w.h) / 3, w.x + w.w, w.y + (2 * w.h) / 3);
+    if (w.panes === 6) {
+      ln(w.x, w.y + w.h / 3, w.x + w.w, w.y + w.h / 3);
+      ln(w.x, w.y + (2 * w.h) / 3, w.x + w.w, w.y + (2 * w.h) / 3);
+    } else ln(w.x, w.y + w.h / 2, w.x + w.w, w.y + w.h / 2);
   }
   c.globalCompositeOperation = 'destination-out';
   c.fillStyle = '#000';
@@ -692,6 +845,10 @@ const finishByHand = (
   // lies on the water.
   const sd = o.study.getContext('2d').getImageData(0, 0, out.width, out.height).data;
   const H = out.height;
+  // Glitter lies on the water only, never on the boats standing in it.
+  const boatAt = createCanvas(out.width, out.height);
+  o.boatsMask(boatAt.getContext('2d'));
+  const bd = boatAt.getContext('2d').getImageData(0, 0, out.width, out.height).data;
   for (let j = 0; j < 700; j++) {
     const y = o.wl + 3 + (H - o.wl - 3) * rng() ** 1.3;
     const t = (y - o.wl) / (H - o.wl);
@@ -699,7 +856,7 @@ const finishByHand = (
     const x = o.sunX + gauss(rng, spread * 0.55);
     const i = (Math.round(y) * out.width + Math.round(Math.min(out.width - 1, Math.max(0, x)))) * 4;
     const lum = 0.3 * (sd[i] ?? 0) + 0.59 * (sd[i + 1] ?? 0) + 0.11 * (sd[i + 2] ?? 0);
-    if (lum < 110) continue;
+    if (lum < 110 || (bd[i + 3] ?? 0) > 0) continue;
     const off = Math.abs(x - o.sunX) / spread;
     const a = Math.max(0, 0.95 - off * 0.5) * (0.6 + 0.4 * rng());
     const len = (3 + t * 18) * range(rng, 0.4, 1.3);

@@ -1,14 +1,15 @@
 // Room 2, "Woman Reading by the Window" (1886, Naturalism): a quiet grey room in the manner of
 // Copenhagen interiors, seen straight on, its far wall square to us. Sunlight falls through a
 // tall window set deep in that wall and lies on the floorboards as the window's image, divided
-// by the shadows of the glazing bars. A woman in a black dress with a bustle, her hair pinned
-// up, stands in the light and reads a book she holds up towards the window; beside the window
+// by the shadows of the glazing bars, sharp, and cut by her shadow. A woman in a black dress with
+// a bustle, her hair pinned up, stands reading an open book, the window's light along her edge; beside the window
 // a small table with a white jug, and on the right a white panelled door and a plain chair. The room is built in
 // one perspective: the painter's eye level is the height of her eyes, and the boards, the
 // table, the window's reveals and the door's frame all run to one vanishing point on it.
 
 import { type FigureLight, paintFigure } from '../figure';
 import { blendFinish, layTouches } from '../finish';
+import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm } from '../random';
 import { castField, contactField, coverage, darken } from '../shadow';
@@ -86,11 +87,18 @@ export const interior: Work = {
     };
     // The woman, standing in the sun, reading; her feet on the boards at the one eye level's
     // scale: her eyes are at the painter's eye level.
-    const her: P3 = [-0.3, 0, 2.9];
+    const her: P3 = [-0.42, 0, 3.35];
     const [fx, fy] = project(her);
     const fh = (1.6 * focal) / her[2];
     // She stands in the sun: her black silk shines along the contours that face the window.
-    const light: FigureLight = { side: -1, reach: 0.22, colour: [250, 224, 178], shade: [90, 94, 110], strength: 2 };
+    const light: FigureLight = {
+      side: -1,
+      reach: 0.22,
+      colour: [250, 224, 178],
+      shade: [90, 94, 110],
+      strength: 1.6,
+      bounce: [176, 146, 110],
+    };
     const body = paintFigure(
       { width: W, height: H },
       {
@@ -271,11 +279,23 @@ export const interior: Work = {
       if (x > art.x0 && x < art.x1 && y > art.y0 && y < art.y1) {
         const inner = x > art.x0 + art.rim && x < art.x1 - art.rim && y > art.y0 + art.rim && y < art.y1 - art.rim;
         if (!inner) {
+          // A moulded frame: across its width it rises to a lit ridge and falls to a dark
+          // hollow by the picture, and the gilt glints where the ridge faces the window.
+          const across = Math.min(x - art.x0, art.x1 - x, y - art.y0, art.y1 - y) / art.rim;
           const upperLeft = x - art.x0 < art.rim || art.y1 - y < art.rim;
-          return upperLeft ? [176, 146, 86] : [112, 88, 52];
+          const ridge = Math.exp(-(((across - 0.35) / 0.2) ** 2));
+          const hollow = smoothstep(0.7, 1, across);
+          let g: Rgb = upperLeft ? [164, 132, 74] : [110, 86, 50];
+          g = mix(g, upperLeft ? [232, 206, 140] : [150, 122, 72], ridge * 0.8);
+          g = mix(g, [70, 54, 34], hollow * 0.6);
+          return mix(g, [196, 170, 110], smoothstep(0.6, 0.8, n(x * 30, y * 30)) * 0.2);
         }
         const t = (y - art.y0 - art.rim) / (art.y1 - art.y0 - 2 * art.rim);
-        return t > 0.45 ? mix([150, 160, 160], [186, 186, 172], (t - 0.45) * 2) : mix([70, 80, 58], [96, 100, 70], t * 2);
+        // The little landscape: a meadow and a line of trees under a pale sky, dimmed by its varnish.
+        const trees = smoothstep(0.42, 0.47, t) * (1 - smoothstep(0.55 + n(x * 20, 3) * 0.12, 0.62 + n(x * 20, 3) * 0.12, t));
+        let pic: Rgb = t > 0.45 ? mix([150, 160, 160], [186, 186, 172], (t - 0.45) * 2) : mix([70, 80, 58], [96, 100, 70], t * 2);
+        pic = mix(pic, [62, 70, 50], trees * 0.8);
+        return mix(pic, [120, 110, 80], 0.12);
       }
       // Its shadow on the wall, below and to the right.
       if (x > art.x0 + 0.02 && x < art.x1 + 0.02 && y > art.y0 - 0.025 && y < art.y1 - 0.02) c = scale(c, 0.86);
@@ -478,6 +498,15 @@ export const interior: Work = {
       ],
       css(scale(chairWood, 1.25)),
     );
+    // The stretchers that hold the legs together low down: one along each side, one across the
+    // front, each a thin rail lit on its top.
+    const rail = (a: P3, b: P3, lit: number): void => {
+      face([a, b, [b[0], b[1] - 0.022, b[2]], [a[0], a[1] - 0.022, a[2]]], css(scale(chairWood, lit)));
+      face([a, b, [b[0], b[1] - 0.006, b[2]], [a[0], a[1] - 0.006, a[2]]], css(scale(chairWood, lit * 1.5)));
+    };
+    rail([ch.x0 + 0.02, 0.15, ch.z0], [ch.x0 + 0.02, 0.15, ch.z1], 1.1);
+    rail([ch.x1 - 0.02, 0.15, ch.z0], [ch.x1 - 0.02, 0.15, ch.z1], 0.85);
+    rail([ch.x0 + 0.02, 0.2, ch.z0], [ch.x1 - 0.02, 0.2, ch.z0], 1.15);
     post(ch.x0 + 0.02, ch.z0, ch.seat - 0.02, 1.2);
     post(ch.x1 - 0.02, ch.z0, ch.back, 1);
     // The jug: a round white body, a neck and a lip, lit from the window behind on the left.
@@ -517,28 +546,85 @@ export const interior: Work = {
 
     // Under her hem, the shade of the skirt on the floor all round it.
     const hem = { x0: fx - 0.13 * fh, x1: fx + 0.19 * fh, y: fy };
-    darken(ctx, contactField(W, H, [hem], fh * 0.012), [0.35, 0.32, 0.3], 0.8);
+    darken(ctx, contactField(W, H, [{ ...hem, x0: hem.x0 - 0.02 * fh, x1: hem.x1 + 0.03 * fh }], fh * 0.035), [0.55, 0.5, 0.48], 0.6);
+    darken(ctx, contactField(W, H, [hem], fh * 0.014), [0.3, 0.27, 0.26], 0.9);
     ctx.drawImage(body.canvas, 0, 0);
-    // The book, open on her hands and tilted up to the light: from where we stand its covers
-    // and the block of pages show edge-on, the paper catching the window's light along the top.
+    // The book, open in her hands and tilted up towards her face: from the side we see its
+    // cloth cover below, the block of pages edge-on, and the two open leaves bowing up from the
+    // gutter, their tops catching the window's light. Her fingers curl over its near edge and
+    // her thumb lies on the page.
     const [ax, ay] = body.hands.near;
-    const bw = 0.1 * fh;
-    const bt = 0.035 * fh;
+    const bw = 0.11 * fh;
+    const bt = 0.022 * fh;
     ctx.save();
-    ctx.translate(ax - 0.015 * fh, ay + 0.004 * fh);
-    ctx.rotate(0.35);
-    ctx.fillStyle = css([236, 226, 200]);
-    ctx.fillRect(-bw * 0.9, -bt, bw, bt);
-    ctx.fillStyle = css([200, 188, 162]);
-    ctx.fillRect(-bw * 0.9, -bt * 0.35, bw, bt * 0.35);
-    ctx.fillStyle = css([84, 44, 36]);
-    ctx.fillRect(-bw * 0.92, 0, bw * 1.04, bt * 0.22);
-    ctx.fillRect(-bw * 0.92, -bt * 1.12, bw * 1.04, bt * 0.18);
-    ctx.restore();
-    // Her near hand over the book's edge, holding it.
-    ctx.fillStyle = css([226, 188, 158]);
+    ctx.translate(ax - 0.012 * fh, ay + 0.002 * fh);
+    ctx.rotate(0.42);
+    // The cover, dark green cloth, lit along its lower edge towards the window.
+    ctx.fillStyle = css([52, 62, 50]);
     ctx.beginPath();
-    ctx.ellipse(ax, ay - 0.004 * fh, 0.016 * fh, 0.01 * fh, 0.6, 0, Math.PI * 2);
+    ctx.moveTo(-bw, bt * 0.3);
+    ctx.lineTo(bw * 0.08, bt * 0.45);
+    ctx.lineTo(bw * 0.08, bt * 0.95);
+    ctx.lineTo(-bw * 1.02, bt * 0.75);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = css([116, 122, 100], 0.7);
+    ctx.fillRect(-bw * 1.02, bt * 0.68, bw * 0.7, bt * 0.1);
+    // The edges of the pages, warm paper in half-shade, fine lines of the leaves.
+    ctx.fillStyle = css([206, 194, 168]);
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.97, -bt * 0.25);
+    ctx.lineTo(bw * 0.05, -bt * 0.1);
+    ctx.lineTo(bw * 0.05, bt * 0.45);
+    ctx.lineTo(-bw * 0.97, bt * 0.32);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = css([176, 164, 140], 0.6);
+    ctx.lineWidth = 0.5;
+    for (let k = 1; k < 4; k++) {
+      ctx.beginPath();
+      ctx.moveTo(-bw * 0.95, -bt * 0.25 + k * bt * 0.14);
+      ctx.lineTo(bw * 0.04, -bt * 0.1 + k * bt * 0.14);
+      ctx.stroke();
+    }
+    // The open leaves, bowed up from the gutter, lit from the window on the left.
+    const leaves = ctx.createLinearGradient(-bw, 0, bw * 0.1, 0);
+    leaves.addColorStop(0, css([250, 240, 214]));
+    leaves.addColorStop(0.55, css([236, 226, 200]));
+    leaves.addColorStop(1, css([196, 186, 164]));
+    ctx.fillStyle = leaves;
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.98, -bt * 0.25);
+    ctx.quadraticCurveTo(-bw * 0.75, -bt * 1.5, -bw * 0.45, -bt * 0.55);
+    ctx.quadraticCurveTo(-bw * 0.2, -bt * 1.35, bw * 0.06, -bt * 0.1);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = css([168, 156, 136], 0.5);
+    ctx.lineWidth = 0.6;
+    ctx.beginPath();
+    ctx.moveTo(-bw * 0.45, -bt * 0.55);
+    ctx.lineTo(-bw * 0.45, -bt * 0.1);
+    ctx.stroke();
+    ctx.restore();
+    // Her near hand round the book's edge: the back of the hand in the window's light, the
+    // fingers curled under the cover, the thumb over the page.
+    const skin = [226, 188, 158] as const;
+    ctx.fillStyle = css(mix([...skin], [120, 92, 84], 0.25));
+    for (let k = 0; k < 3; k++) {
+      ctx.beginPath();
+      ctx.ellipse(ax - 0.004 * fh + k * 0.006 * fh, ay + 0.012 * fh, 0.005 * fh, 0.008 * fh, 0.4, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const backOfHand = ctx.createLinearGradient(ax - 0.02 * fh, 0, ax + 0.02 * fh, 0);
+    backOfHand.addColorStop(0, css([246, 214, 182]));
+    backOfHand.addColorStop(1, css(mix([...skin], [140, 112, 104], 0.3)));
+    ctx.fillStyle = backOfHand;
+    ctx.beginPath();
+    ctx.ellipse(ax + 0.004 * fh, ay + 0.002 * fh, 0.014 * fh, 0.009 * fh, 0.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = css([238, 204, 174]);
+    ctx.beginPath();
+    ctx.ellipse(ax - 0.013 * fh, ay - 0.006 * fh, 0.009 * fh, 0.0035 * fh, 0.3, 0, Math.PI * 2);
     ctx.fill();
 
     const exact = coverage([body.canvas], W, H, 4);

@@ -35,7 +35,8 @@ export const winter: Work = {
     // The sun, low behind the trees on the right, and the point of the horizon beneath it
     // from which every shadow on the snow runs out.
     const SUN: [number, number] = [0.72 * W, 0.36 * H];
-    const FOOT: [number, number] = [SUN[0], hill(0.72) * H];
+    // The eye stands a little above the far rise, just under the low sun.
+    const FOOT: [number, number] = [SUN[0], 0.39 * H];
     const sky = ramp([
       [0, [86, 106, 160]],
       [0.5, [134, 142, 184]],
@@ -60,13 +61,13 @@ export const winter: Work = {
       const t = (v - hv) / (1 - hv);
       // The fields roll in long swells across the view; each swell's face towards us is in
       // shade, its back towards the sun in light.
-      const roll = Math.sin(u * 1.8 + t * 10 + n(u * 2, v * 3) * 2.6);
+      const roll = 0.55 * Math.sin(u * 1.3 + t * 5.5 + n(u * 2, v * 3) * 2.2) + 0.25 * (n(u * 3, v * 6) - 0.5);
       const towardsSun = Math.exp(-Math.abs(x - SUN[0]) / (260 + t * 400)) * (1 - t * 0.6);
-      const lit = smoothstep(-0.45, 0.5, roll) * (0.6 + 0.4 * towardsSun);
+      const lit = (0.45 + 0.45 * smoothstep(-0.6, 0.6, roll)) * (0.75 + 0.25 * towardsSun);
       let c = mix(SNOW_SHADE, [252, 244, 228], lit);
       c = mix(c, [255, 248, 232], towardsSun * (1 - smoothstep(0, 0.3, t)) * 0.6);
       // A violet cast in the deep hollows, the far snow bluer with the air.
-      c = mix(c, [132, 136, 196], smoothstep(-0.4, -0.95, roll) * 0.45);
+      c = mix(c, [150, 152, 204], smoothstep(-0.3, -0.7, roll) * 0.25);
       c = mix(c, [196, 198, 222], (1 - smoothstep(0, 0.2, t)) * (1 - towardsSun) * 0.5);
       return c;
     });
@@ -84,6 +85,40 @@ export const winter: Work = {
     // A shadow on the snow from a thing standing at `base` of `height` px: it runs from its
     // foot straight away from the point under the sun, as long as the low sun makes it, and
     // fades where the snow takes up the light again.
+    const shadowTip = (base: readonly [number, number], height: number, reach: number): [number, number] => {
+      const dx = base[0] - FOOT[0];
+      const dy = base[1] - FOOT[1];
+      const l = Math.hypot(dx, dy) || 1;
+      const ux = dx / l;
+      const uy = dy / l;
+      const sx = base[0] - SUN[0];
+      const sy = base[1] - SUN[1] - height;
+      const cr = (p: readonly [number, number], q: readonly [number, number]): number => p[0] * q[1] - p[1] * q[0];
+      const a = -cr([base[0] - SUN[0], base[1] - SUN[1]], [sx, sy]) / (cr([ux, uy], [sx, sy]) || 1e-9);
+      const len = Math.min(a > 0 && Number.isFinite(a) ? a : Infinity, 420 * reach);
+      return [base[0] + ux * len, base[1] + uy * len];
+    };
+    // A broad thing's shadow as one shape: its foot, and the shadows of its top thrown out
+    // along the rays from under the sun, fading where the snow takes up the light again.
+    const castShape = (feet: readonly (readonly [number, number, number])[], reach: number): void => {
+      const tips = feet.map(([x, y, hgt]) => shadowTip([x, y], hgt, reach));
+      const first = feet[0];
+      const lastTip = tips[Math.floor(tips.length / 2)];
+      if (!first || !lastTip) return;
+      const g = ctx.createLinearGradient(first[0], first[1], lastTip[0], lastTip[1]);
+      g.addColorStop(0, 'rgba(72,90,170,0.85)');
+      g.addColorStop(0.6, 'rgba(92,112,186,0.6)');
+      g.addColorStop(1, 'rgba(120,140,200,0)');
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      for (const [k, [x, y]] of feet.entries()) {
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      for (const [x, y] of [...tips].reverse()) ctx.lineTo(x, y);
+      ctx.closePath();
+      ctx.fill();
+    };
     const castShadow = (base: readonly [number, number], height: number, width: number, reach = 1): void => {
       const dx = base[0] - FOOT[0];
       const dy = base[1] - FOOT[1];
@@ -137,13 +172,27 @@ export const winter: Work = {
       ctx.closePath();
       ctx.fill();
     };
-    const wallShade: Rgb = [148, 150, 184];
-    const thatch: Rgb = [96, 80, 70];
-    const roofSnow: Rgb = [152, 162, 206];
-    // The end of the house towards the sun, seen at a slant: the gable wall and its hip.
+    const wallShade: Rgb = [116, 120, 160];
+    const thatch: Rgb = [92, 76, 68];
+    const grad = (stops: readonly (readonly [number, Rgb])[], y0: number, y1: number): CanvasGradient => {
+      const g = ctx.createLinearGradient(0, Y(y0), 0, Y(y1));
+      for (const [at, c] of stops) g.addColorStop(at, css(c));
+      return g;
+    };
+    const polyG = (style: string | CanvasGradient, pts: readonly (readonly [number, number])[]): void => {
+      ctx.fillStyle = style;
+      ctx.beginPath();
+      for (const [k, [x, y]] of pts.entries()) {
+        if (k === 0) ctx.moveTo(X(x), Y(y));
+        else ctx.lineTo(X(x), Y(y));
+      }
+      ctx.closePath();
+      ctx.fill();
+    };
+    // The end of the house towards the sun, seen at a slant: the end wall, warm in the light.
     const end = [26, -8] as const;
     poly(
-      [212, 166, 134],
+      [214, 168, 136],
       [
         [96, 2],
         [96, -40],
@@ -151,16 +200,27 @@ export const winter: Work = {
         [96 + end[0], 2 + end[1]],
       ],
     );
-    // The long wall.
-    poly(wallShade, [
-      [-96, 2],
-      [-96, -40],
-      [96, -40],
-      [96, 2],
-    ]);
+    // The long wall in cool shade, darker still under the deep eaves.
+    polyG(
+      grad(
+        [
+          [0, [84, 86, 124]],
+          [0.22, wallShade],
+          [1, [128, 132, 170]],
+        ],
+        -40,
+        2,
+      ),
+      [
+        [-96, 2],
+        [-96, -40],
+        [96, -40],
+        [96, 2],
+      ],
+    );
     // The tarred plinth along its foot, half drifted over.
     poly(
-      [92, 88, 104],
+      [84, 80, 98],
       [
         [-96, 2],
         [-96, -4],
@@ -169,114 +229,163 @@ export const winter: Work = {
         [96, 2],
       ],
     );
-    // The roof: thatch shows only at the thick cut edge of the eaves; above it the snow, in
-    // shade on the slope towards us, lit along the ridge and on the hip turned to the sun.
-    poly(thatch, [
-      [-106, -35],
-      [-101, -55],
-      [98, -55],
-      [96 + end[0] + 6, -51 + end[1]],
-      [96 + end[0] + 6, -35 + end[1]],
-      [96, -35],
-    ]);
-    poly(roofSnow, [
-      [-101, -52],
-      [-78, -84],
-      [84, -84],
-      [98, -52],
-    ]);
-    poly(
-      [212, 194, 200],
+    // The roof: a thick thatch, hipped at the end, deep in snow. The straw shows only in its
+    // rounded edge at the eaves; above it the snow lies in shade on the slope towards us,
+    // paler up towards the ridge, and the hip turned to the sun takes its warm light.
+    ctx.fillStyle = css(thatch);
+    ctx.beginPath();
+    ctx.moveTo(X(-104), Y(-33));
+    ctx.quadraticCurveTo(X(-106), Y(-47), X(-100), Y(-56));
+    ctx.lineTo(X(98), Y(-56));
+    ctx.lineTo(X(96 + end[0] + 6), Y(-52 + end[1]));
+    ctx.quadraticCurveTo(X(96 + end[0] + 9), Y(-42 + end[1]), X(96 + end[0] + 6), Y(-34 + end[1]));
+    ctx.lineTo(X(98), Y(-32));
+    ctx.quadraticCurveTo(X(0), Y(-30), X(-104), Y(-33));
+    ctx.closePath();
+    ctx.fill();
+    polyG(
+      grad(
+        [
+          [0, [196, 194, 226]],
+          [0.5, [158, 164, 210]],
+          [1, [138, 146, 198]],
+        ],
+        -87,
+        -52,
+      ),
       [
-        [98, -52],
-        [84, -84],
-        [96 + end[0] - 4, -82 + end[1]],
-        [96 + end[0] + 6, -52 + end[1]],
+        [-101, -52],
+        [-68, -87],
+        [64, -87],
+        [99, -52],
+      ],
+    );
+    // The hip: a triangle of sunlit snow from the ridge's end down to the eaves' corners.
+    polyG(
+      grad(
+        [
+          [0, [250, 226, 206]],
+          [1, [226, 190, 182]],
+        ],
+        -87,
+        -55,
+      ),
+      [
+        [99, -52],
+        [64, -87],
+        [96 + end[0] + 5, -54 + end[1]],
       ],
     );
     poly(RIM, [
-      [98, -52],
-      [84, -84],
-      [86, -84],
-      [100, -53],
+      [99, -52],
+      [64, -87],
+      [66, -87.5],
+      [101, -53],
     ]);
     poly(RIM, [
-      [-78, -84],
-      [84, -84],
-      [96 + end[0] - 4, -82 + end[1]],
-      [96 + end[0] - 6, -80 + end[1]],
-      [84, -82],
-      [-78, -82],
+      [-68, -87],
+      [64, -87],
+      [64, -85.5],
+      [-68, -85.5],
     ]);
-    // The snow's soft lip over the eaves.
-    ctx.fillStyle = css(mix(roofSnow, [230, 234, 246], 0.4));
-    for (let k = 0; k < 14; k++) {
+    // The snow's soft, uneven lip over the eaves.
+    const lipRng = mulberry32(SEED + 3);
+    for (let k = 0; k < 22; k++) {
+      ctx.fillStyle = css(mix([150, 158, 206], [214, 218, 240], lipRng()));
       ctx.beginPath();
-      ctx.ellipse(X(-96 + k * 14), Y(-52), 7.5 * S, (1.5 + (k % 3) * 0.7) * S, 0, 0, Math.PI * 2);
+      ctx.ellipse(
+        X(-100 + k * 9.4 + range(lipRng, -2, 2)),
+        Y(-52 + range(lipRng, -1, 1)),
+        range(lipRng, 4, 8) * S,
+        range(lipRng, 1.2, 3) * S,
+        0,
+        0,
+        Math.PI * 2,
+      );
       ctx.fill();
     }
     // A whitewashed chimney on the ridge, its sun side lit.
     poly(
-      [142, 144, 178],
+      [132, 134, 170],
       [
-        [22, -84],
-        [22, -100],
-        [32, -100],
-        [32, -84],
+        [22, -86],
+        [22, -101],
+        [32, -101],
+        [32, -86],
       ],
     );
     poly(
       [244, 224, 200],
       [
-        [32, -84],
-        [32, -100],
-        [35, -101],
-        [35, -85],
+        [32, -86],
+        [32, -101],
+        [35, -102],
+        [35, -87],
       ],
     );
     poly(
       [226, 230, 244],
       [
-        [20, -100],
-        [34, -100],
-        [34, -103],
-        [20, -103],
+        [20, -101],
+        [35, -101],
+        [35, -104],
+        [20, -104],
       ],
     );
-    // The barn wing on the left, its gable end towards us: shaded whitewash, snow on thatch.
+    // The barn wing joined at the left end, coming towards us with its gable end: shaded
+    // whitewash, snow on its thatch, its ridge running back into the roof of the house.
     poly(
-      [164, 168, 198],
+      [140, 144, 180],
       [
-        [-154, 2],
-        [-154, -28],
-        [-106, -28],
-        [-106, 2],
+        [-152, 7],
+        [-152, -26],
+        [-94, -26],
+        [-94, 7],
+      ],
+    );
+    poly(
+      [150, 152, 196],
+      [
+        [-94, 7],
+        [-94, -26],
+        [-86, -31],
+        [-86, 2],
       ],
     );
     poly(thatch, [
-      [-160, -26],
-      [-130, -58],
-      [-100, -26],
+      [-158, -23],
+      [-123, -62],
+      [-88, -23],
     ]);
-    poly(roofSnow, [
-      [-151, -36],
-      [-130, -60],
-      [-109, -36],
-    ]);
-    poly(RIM, [
-      [-130, -60],
-      [-109, -36],
-      [-111, -36],
-      [-131, -57],
-    ]);
-    // A wide barn door and a hatch in the gable.
-    poly(
-      [76, 70, 84],
+    polyG(
+      grad(
+        [
+          [0, [200, 198, 228]],
+          [1, [146, 152, 202]],
+        ],
+        -64,
+        -32,
+      ),
       [
-        [-140, 2],
-        [-140, -20],
-        [-120, -20],
-        [-120, 2],
+        [-150, -33],
+        [-123, -64],
+        [-96, -33],
+      ],
+    );
+    poly(RIM, [
+      [-123, -64],
+      [-96, -33],
+      [-98, -33],
+      [-124, -61],
+    ]);
+    // A wide barn door.
+    poly(
+      [70, 64, 82],
+      [
+        [-136, 7],
+        [-136, -17],
+        [-112, -17],
+        [-112, 7],
       ],
     );
     const windows: { x: number; y: number; w: number; h: number }[] = [];
@@ -286,14 +395,14 @@ export const winter: Work = {
     const srng = mulberry32(SEED + 7);
     for (let k = 0; k < 70; k++) {
       const sx = range(srng, -102, 98);
-      const y0 = range(srng, -53, -46);
-      const y1 = range(srng, -42, -36);
+      const y0 = range(srng, -52, -45);
+      const y1 = range(srng, -38, -33);
       const a = (0.2 + 0.3 * srng()).toFixed(2);
       straw.push({ from: [X(sx), Y(y0)], to: [X(sx - 0.4), Y(y1)], width: range(srng, 0.7, 1.2), colour: `rgba(62,50,46,${a})` });
     }
-    for (let k = 0; k < 8; k++) {
-      const sx = -156 + k * 6.5;
-      straw.push({ from: [X(sx + (sx + 130) * -0.2), Y(-35)], to: [X(sx), Y(-27)], width: 1, colour: 'rgba(62,50,46,0.45)' });
+    for (let k = 0; k < 10; k++) {
+      const sx = -154 + k * 6.6;
+      straw.push({ from: [X(sx + (sx + 123) * -0.2), Y(-32)], to: [X(sx), Y(-24)], width: 1, colour: 'rgba(62,50,46,0.45)' });
     }
     // The house door, and small windows of six panes.
     poly(
@@ -318,10 +427,19 @@ export const winter: Work = {
       windows.push({ x: X(wx), y: Y(-28), w: 12 * S, h: 16 * S });
     }
     // Snow drifted against the foot of the walls.
-    ctx.fillStyle = css([206, 212, 234]);
-    for (let k = 0; k < 18; k++) {
+    const drift = mulberry32(SEED + 5);
+    for (let k = 0; k < 16; k++) {
+      ctx.fillStyle = css(mix([150, 158, 206], [200, 206, 232], drift()));
       ctx.beginPath();
-      ctx.ellipse(X(-156 + k * 17), Y(3), 12 * S, (3 + (k % 3)) * S, 0, 0, Math.PI * 2);
+      ctx.ellipse(
+        X(-156 + k * 18 + range(drift, -6, 6)),
+        Y(k < 4 ? 7 : 3),
+        range(drift, 6, 15) * S,
+        range(drift, 1.5, 4.5) * S,
+        range(drift, -0.1, 0.1),
+        0,
+        Math.PI * 2,
+      );
       ctx.fill();
     }
 
@@ -329,36 +447,53 @@ export const winter: Work = {
     // laid over the paint at the end with a rigger, dark against the bright sky.
     const twigs: Twig[] = [];
     const trunks: { base: [number, number]; height: number; width: number }[] = [];
+    /** The sun-side edges of trunks and limbs, rimmed at the end, brighter nearer the sun. */
+    const rims: Twig[] = [];
     const tree = (x: number, y: number, len: number, ang: number, width: number, depth: number, haze: number): void => {
-      const x2 = x + Math.cos(ang) * len;
-      const y2 = y + Math.sin(ang) * len;
+      // Each limb grows in two pieces with a kink between, as wood does, not in a ruled line.
+      const kink = ang + range(rng, -0.25, 0.25);
+      const xm = x + Math.cos(ang) * len * 0.5;
+      const ym = y + Math.sin(ang) * len * 0.5;
+      const x2 = xm + Math.cos(kink) * len * 0.5;
+      const y2 = ym + Math.sin(kink) * len * 0.5;
       const c = mix([44, 38, 46], [124, 114, 134], haze + depth * 0.05);
       if (depth < 3) {
         ctx.strokeStyle = css(c);
-        ctx.lineWidth = width;
         ctx.lineCap = 'round';
+        ctx.lineWidth = width;
         ctx.beginPath();
         ctx.moveTo(x, y);
+        ctx.lineTo(xm, ym);
+        ctx.lineWidth = width * 0.85;
         ctx.lineTo(x2, y2);
         ctx.stroke();
       }
-      twigs.push({
-        from: [x, y],
-        to: [x2, y2],
-        width: Math.max(0.6, depth < 2 ? width * 0.8 : width),
-        colour: css(c, depth > 5 ? 0.55 : 0.8),
-      });
-      if (depth >= 7) return;
-      const k = 2 + (rng() < 0.45 ? 1 : 0);
+      const tw = Math.max(0.6, depth < 2 ? width * 0.8 : width);
+      twigs.push({ from: [x, y], to: [xm, ym], width: tw, colour: css(c, depth > 5 ? 0.55 : 0.8) });
+      twigs.push({ from: [xm, ym], to: [x2, y2], width: tw * 0.9, colour: css(c, depth > 5 ? 0.55 : 0.8) });
+      if (depth < 3) {
+        // The low sun slips past the side of the wood turned to it.
+        const off = width * 0.42 * Math.sign(SUN[0] - x || 1);
+        const near = Math.exp(-Math.hypot(x - SUN[0], y - SUN[1]) / 170);
+        if (near > 0.12) {
+          const col = css(RIM, Math.min(0.9, 0.25 + near));
+          const rw = Math.max(0.8, width * 0.22);
+          rims.push({ from: [x + off, y], to: [xm + off, ym], width: rw, colour: col });
+          rims.push({ from: [xm + off * 0.85, ym], to: [x2 + off * 0.85, y2], width: rw * 0.85, colour: col });
+        }
+      }
+      if (depth >= 7 || (depth > 3 && rng() < 0.08)) return;
+      // Limbs reach up and out, twigs spread wider and droop a little at their ends; some
+      // limbs fork in two, some in three, some carry only one.
+      const k = depth > 1 && rng() < 0.2 ? 1 : 2 + (rng() < 0.4 ? 1 : 0);
       for (let i = 0; i < k; i++) {
-        // Limbs reach up and out, twigs spread wider and droop a little at their ends.
-        const spread = depth < 2 ? 0.55 : 0.8;
+        const spread = depth < 2 ? 0.6 : 0.85;
         tree(
           x2,
           y2,
-          len * range(rng, 0.62, 0.8),
-          ang + range(rng, -spread, spread) + (depth > 4 ? 0.06 : 0),
-          width * 0.66,
+          len * range(rng, 0.52, 0.86),
+          kink + range(rng, -spread, spread) + (depth > 4 ? 0.08 : 0),
+          width * range(rng, 0.58, 0.74),
           depth + 1,
           haze,
         );
@@ -378,29 +513,55 @@ export const winter: Work = {
     // A fence running down towards us from the rise, posts growing as they come nearer, a
     // wire sagging from post to post, a cap of snow on each.
     const posts: [number, number, number, number][] = [];
+    // The posts were set by hand: not quite evenly spaced, not all upright, not all one height.
+    const frng = mulberry32(SEED + 11);
+    const lean: number[] = [];
     for (let k = 0; k < 18; k++) {
-      const t = k / 15;
+      const t = Math.max(0, (k + range(frng, -0.25, 0.25)) / 15);
       const x = (0.44 + 0.42 * t ** 1.4) * W;
       const y = (hill(0.44) + 0.03 + 0.47 * t ** 1.2) * H;
-      posts.push([x, y, 10 + 54 * t, 2 + 6 * t]);
+      posts.push([x, y, (10 + 54 * t) * range(frng, 0.85, 1.1), 2 + 6 * t]);
+      lean.push(range(frng, -0.06, 0.06));
     }
-    for (const [x, y, hgt, w] of posts) {
-      ctx.fillStyle = css([66, 54, 52]);
-      ctx.fillRect(x, y - hgt, w, hgt);
+    for (const [k, [x, y, hgt, w]] of posts.entries()) {
+      const l = (lean[k] ?? 0) * hgt;
+      const quad = (c: Rgb, a: number, b: number, top: number): void => {
+        ctx.fillStyle = css(c);
+        ctx.beginPath();
+        ctx.moveTo(x + a, y);
+        ctx.lineTo(x + a + l, y - top);
+        ctx.lineTo(x + b + l, y - top);
+        ctx.lineTo(x + b, y);
+        ctx.closePath();
+        ctx.fill();
+      };
+      quad([66, 54, 52], 0, w, hgt);
       // The post's side towards the sun is rimmed.
-      ctx.fillStyle = css([200, 150, 120]);
-      ctx.fillRect(x + w * 0.7, y - hgt, w * 0.3, hgt);
+      quad([200, 150, 120], w * 0.7, w, hgt);
       ctx.fillStyle = css([236, 236, 246]);
-      ctx.fillRect(x - 1, y - hgt - 2, w + 2, 2 + w * 0.3);
+      ctx.beginPath();
+      ctx.ellipse(x + l + w / 2, y - hgt - 0.5, w * 0.65 + 1, 1 + w * 0.25, 0, 0, Math.PI * 2);
+      ctx.fill();
+      posts[k] = [x + l * 0.3, y, hgt, w];
     }
     const things = snapshot(s.canvas);
     const thingsMask = changedBetween(ground, things, 1);
     // The shadows lie on the snow and are painted with it: the ground again, the shadows on
     // it, then the things over their shadows.
     ctx.drawImage(ground, 0, 0);
-    for (let k = 0; k <= 12; k++) castShadow([X(-96 + k * 16), Y(2)], 90 * S, 18 * S, 0.5);
-    castShadow([X(-130), Y(2)], 60 * S, 50 * S, 0.45);
-    for (const t of trunks) castShadow(t.base, t.height, t.width * 1.4);
+    // The house and its wing throw one long shadow out over the snow towards us.
+    castShape(
+      [
+        [X(96 + end[0]), Y(2 + end[1]), 40 * S],
+        [X(96), Y(2), 52 * S],
+        [X(60), Y(2), 88 * S],
+        [X(-60), Y(2), 88 * S],
+        [X(-94), Y(7), 60 * S],
+        [X(-152), Y(7), 62 * S],
+      ],
+      0.8,
+    );
+    for (const t of trunks) castShadow(t.base, t.height, t.width * 1.4, 0.75);
     for (const [x, y, hgt, w] of posts) castShadow([x + w / 2, y], hgt, w * 1.1);
     const layer = snapshot(things);
     const lctx = layer.getContext('2d');
@@ -410,33 +571,36 @@ export const winter: Work = {
 
     const skyHand: Hand = {
       // Thin paint in long level strokes of a broad brush, quiet in colour.
+      // Thin, broad and blended, the brush turning a little with the lie of the clouds.
       passes: [
-        { size: 34, threshold: 0, length: [5, 12], alpha: [0.65, 0.9] },
-        { size: 20, threshold: 7, length: [5, 12], alpha: [0.7, 0.9] },
-        { size: 11, threshold: 11, length: [3, 8], alpha: [0.75, 0.95] },
-        { size: 6, threshold: 15, length: [2, 5], alpha: [0.8, 1] },
+        { size: 44, threshold: 0, length: [2, 5], alpha: [0.55, 0.8] },
+        { size: 26, threshold: 9, length: [2, 5], alpha: [0.6, 0.85] },
+        { size: 14, threshold: 14, length: [1.5, 4], alpha: [0.7, 0.9] },
+        { size: 7, threshold: 20, length: [1.5, 3], alpha: [0.8, 1] },
       ],
-      flow: (_x, y) => ({ angle: 0.01 * Math.sin(y / 40), weight: 0.92 }),
-      broken: 0.35,
-      impasto: 0.5,
-      load: 0.35,
+      flow: (x, y) => ({ angle: 0.12 * Math.sin(x / 140 + y / 60) - 0.04, weight: 0.6 }),
+      broken: 0.22,
+      impasto: 0.35,
+      load: 0.3,
     };
     const snowHand: Hand = {
       // Thick, broken touches laid along the lie of the fields, smaller into the distance.
+      // Broad loaded strokes in front, dragged along the snow, smaller and shorter as the
+      // field goes back; the fine brushes only where the study asks for them (shadow edges,
+      // the foot of the house), so that plain snow keeps its broad, smooth passages.
       passes: [
-        { size: 24, threshold: 0, length: [1.3, 2.6], alpha: [0.85, 1] },
-        { size: 14, threshold: 8, length: [1.3, 2.6], alpha: [0.85, 1] },
-        { size: 8, threshold: 12, length: [1.2, 2.4], alpha: [0.9, 1] },
-        { size: 4.5, threshold: 16, length: [1.2, 2.2], alpha: [0.9, 1] },
+        { size: 38, threshold: 0, length: [1.6, 3.2], alpha: [0.85, 1] },
+        { size: 22, threshold: 12, length: [1.5, 3], alpha: [0.85, 1] },
+        { size: 13, threshold: 18, length: [1.3, 2.6], alpha: [0.9, 1] },
+        { size: 6, threshold: 24, length: [1.2, 2.2], alpha: [0.9, 1] },
       ],
-      flow: () => ({ angle: -0.08, weight: 0.35 }),
+      flow: (x) => ({ angle: -0.06 + 0.1 * Math.sin(x / 180), weight: 0.45 }),
       depth: (x, y) => {
         const hv = hill(x / W) * H;
-        return Math.max(0, 0.8 * (1 - (y - hv) / (H - hv)));
+        const t = Math.max(0, (y - hv) / (H - hv));
+        return Math.min(1, (1 - t) ** 1.4 * 1.25);
       },
-      // Busier touches in the near snow, where the eye reads the single stroke.
-      detail: (x, y) => 0.3 * Math.max(0, (y - hill(x / W) * H) / (H - hill(x / W) * H)),
-      broken: 0.8,
+      broken: 0.38,
       impasto: 1.3,
       load: 0.9,
     };
@@ -468,7 +632,7 @@ export const winter: Work = {
         { hand: thingHand, where: thingsMask, feather: 1 },
       ],
     });
-    lastTouches(out, { twigs: [...straw, ...twigs], windows, posts, rng, sun: SUN });
+    lastTouches(out, { twigs: [...straw, ...twigs, ...rims], windows, posts, rng, sun: SUN });
     return out;
   },
 };
@@ -511,7 +675,8 @@ const lastTouches = (
       to: [b[0] + b[3] / 2, b[1] - b[2] * 0.7],
       colour: 'rgba(70,60,66,0.8)',
       width: 0.8 + b[3] * 0.08,
-      sag: 1 + b[2] * 0.06,
+      // Slack in one span, drawn tight in the next.
+      sag: (1 + b[2] * 0.06) * range(rng, 0.4, 1.9),
       thin: 0,
       waver: 0.15,
     });
