@@ -76,21 +76,24 @@ export const paintingDescriptions: readonly string[] = [
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
-  'Painting in soft grey, violet and gold tones: a thunderstorm towers over a flat, dark heath. From a ' +
-    'dark, lobed base low over the horizon its storm cloud rises in piled, rounded billows, lit gold and ' +
-    'cream on the left by a low evening sun and grey-violet in its own shade on the right, and spreads at ' +
-    'the top into an anvil that rolls over to the left and streams away, thinning, to the right. From the ' +
-    'base, veils of grey rain slant down to the heath on the right, with dark sky between them; only low ' +
-    'on the left does the evening sky stay light. There a long, low whitewashed farmhouse with a thatched ' +
-    'roof stands before a clump of dark trees, and a pale sandy track winds towards it through drifts of heather, ' +
-    'past dark junipers and a small pool catching the light.',
+  'Painting in soft grey, violet and copper-gold tones: a thunderstorm towers over a flat heath. Its ' +
+    'storm cloud rises as one great mass from a dark base that hangs low over the horizon and runs out ' +
+    'of the picture to the right. The low evening sun on the left lights its boiling top cream and its ' +
+    'flank copper and gold, while its right side lies in its own grey-violet shade. At the top it ' +
+    'spreads into a flat anvil that overhangs a little to the left and is drawn out, thin and fibrous, ' +
+    'to the right. Under the base grey rain falls to the heath all along the horizon; only low on the ' +
+    'left does the evening sky stay light. There a long, low whitewashed farmhouse with a thatched roof ' +
+    'and a row of small windows stands before a low belt of dark trees, and a pale sandy track, ' +
+    'widening towards us, winds to it through purple-brown heather, past dark junipers and a small pool ' +
+    'that mirrors the sky.',
   // o9 — Amber Evening over the Fjord.
-  'Painting: the sun sets onto low violet hills across a fjord, where a white village church and a ' +
-    'few farm roofs stand on the far shore, lighting the sky orange and amber and laying a golden ' +
-    'path across the purple water. On the path a man in a cap rows a small boat, sitting upright ' +
-    'and pulling at his two oars, one blade dipped beside the hull and one beyond it; boat and rower ' +
-    'are mirrored below him, and dark reeds with nodding, feathery plumes grow on the shore ' +
-    'in the lower left.',
+  'Painting: the sun sets onto low violet hills across a fjord, where a village church with a ' +
+    'stepped gable tower and a farm or two among trees stand dark against the light on the far ' +
+    'shore; it lights the sky orange and amber under bands of violet cloud and lays a golden path ' +
+    'across the purple water. On the path a man in a cap rows a small boat, sitting on the thwart ' +
+    'with his knees drawn up and pulling at his two oars, the near blade dipped in front of the hull ' +
+    'and the far one beyond it; boat and rower are mirrored below him, and dark reeds with feathery ' +
+    'plumes, some upright and some nodding, grow on the shore in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
@@ -98,11 +101,12 @@ export const paintingDescriptions: readonly string[] = [
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
   'Abstract painting of the sea: rows of pointed waves leaning with the wind, built of flat, interlocking ' +
-    'planes of blue, ultramarine, violet and a little green, each row its own height and spacing and ' +
-    'growing larger from the horizon towards us; white foam lies along some of the crests in loaded ' +
-    'strokes and short arcs that curl over the tips. Pale diagonal shafts of light and one dark wedge ' +
-    'cross the water, under a sky of flat grey-violet planes above a broad ochre band of light along the ' +
-    'horizon.',
+    'planes of blue, ultramarine, violet and a little green. The rows grow larger from the horizon towards ' +
+    'us, each at its own height, spacing and slant, and long straight cuts carry the planes on from one row ' +
+    'into the next. White foam is laid on some of the crests in loaded, tapering strokes, a few of them ' +
+    'curling over the tips in short arcs. Shafts of light fan out from high on the left across the sky and ' +
+    'the water and change the colour of every plane they cross, and one dark wedge cuts across the lower ' +
+    'right, under a sky of flat grey-violet planes above a broad ochre band of light along the horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */
