@@ -222,8 +222,11 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
 const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => number }): Box[] => {
   const { x0, x1, ground } = FARM;
   const rng = mulberry32(SEED + 11);
-  // Where the picture wants its firmest drawing: the farm's windows, eaves and gable.
-  const accents: Box[] = [{ x: x0 - 12, y: ground - 56, w: x1 - x0 + 24, h: 60 }];
+  // Where the picture wants its firmest drawing: the farm's windows, eaves and gable, the pool.
+  const accents: Box[] = [
+    { x: x0 - 12, y: ground - 56, w: x1 - x0 + 24, h: 60 },
+    { x: 0.025 * W, y: ground + 19, w: 0.16 * W, h: 18 },
+  ];
   const poly = (pts: readonly (readonly [number, number])[], c: Rgb, a = 1): void => {
     ctx.fillStyle = css(c, a);
     ctx.beginPath();
@@ -293,23 +296,47 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
   lane(-0.12, 0.12, (y) => mix(sand(y), [92, 80, 58], 0.5));
   // A pool in the heather: a mirror of the sky, so its far side shows the gold low in the west
   // and its near side the slate higher up, with a dark lip of peat along the near bank.
-  const pool = ctx.createLinearGradient(0, ground + 24, 0, ground + 33);
-  pool.addColorStop(0, css([232, 196, 140]));
-  pool.addColorStop(0.6, css([150, 132, 122]));
-  pool.addColorStop(1, css([70, 72, 88]));
+  // Its outline is ragged where the heather grows into the water, and a band of the dark cloud
+  // lies mirrored across it.
+  const rim = fbm(SEED + 23, 3);
+  const poolAt = (t: number, near: boolean): [number, number] => {
+    const x = 0.035 * W + t * 0.13 * W;
+    const bulge = Math.sin(Math.PI * t) ** 0.7 * (near ? 6 + 3 * Math.sin(t * 9) : 4.5);
+    return [x, ground + 28 + (near ? bulge : -bulge) + 2.4 * (rim(t * 7, near ? 1 : 2) - 0.5)];
+  };
+  const outline: [number, number][] = [];
+  for (let k = 0; k <= 24; k++) outline.push(poolAt(k / 24, false));
+  for (let k = 24; k >= 0; k--) outline.push(poolAt(k / 24, true));
+  const pool = ctx.createLinearGradient(0, ground + 23, 0, ground + 34);
+  pool.addColorStop(0, css([255, 234, 178]));
+  pool.addColorStop(0.45, css([240, 190, 116]));
+  pool.addColorStop(1, css([120, 112, 118]));
   ctx.fillStyle = pool;
   ctx.beginPath();
-  ctx.moveTo(0.035 * W, ground + 29);
-  ctx.bezierCurveTo(0.05 * W, ground + 24, 0.1 * W, ground + 25, 0.13 * W, ground + 23.5);
-  ctx.bezierCurveTo(0.155 * W, ground + 22.5, 0.175 * W, ground + 26, 0.165 * W, ground + 29);
-  ctx.bezierCurveTo(0.14 * W, ground + 33, 0.09 * W, ground + 31, 0.06 * W, ground + 33);
-  ctx.bezierCurveTo(0.045 * W, ground + 33.5, 0.03 * W, ground + 31, 0.035 * W, ground + 29);
+  for (const [k, [x, y]] of outline.entries()) {
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
   ctx.fill();
+  poly(
+    [
+      [0.06 * W, ground + 29.5],
+      [0.14 * W, ground + 28.5],
+      [0.15 * W, ground + 30.5],
+      [0.07 * W, ground + 31.5],
+    ],
+    [84, 86, 104],
+    0.8,
+  );
   ctx.strokeStyle = css([44, 36, 32], 0.7);
   ctx.lineWidth = 1.6;
   ctx.beginPath();
-  ctx.moveTo(0.05 * W, ground + 33.5);
-  ctx.bezierCurveTo(0.09 * W, ground + 32, 0.14 * W, ground + 33.5, 0.167 * W, ground + 29);
+  for (let k = 0; k <= 24; k++) {
+    const [x, y] = poolAt(k / 24, true);
+    if (k === 0) ctx.moveTo(x, y + 0.8);
+    else ctx.lineTo(x, y + 0.8);
+  }
   ctx.stroke();
   // Junipers standing about the heath, smaller into the distance: dark columns that taper to a
   // point, some squat and spreading, some leaning, lit a little on the side of the sun.
@@ -433,7 +460,27 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
       [x1 - 22, ground - 50],
       [x1 + 8, ground - 18],
     ],
-    [120, 94, 62],
+    [128, 100, 64],
+  );
+  // The straw laid in courses down the slope, and the deep eaves' shadow on the wall under it.
+  ctx.lineWidth = 0.8;
+  for (let k = 0; k < 26; k++) {
+    const fx = x0 + 30 + (k / 25) * (x1 - x0 - 56) + range(rng, -2, 2);
+    ctx.strokeStyle = css([96, 74, 48], range(rng, 0.3, 0.6));
+    ctx.beginPath();
+    ctx.moveTo(fx, ground - 48);
+    ctx.lineTo(fx - range(rng, 1, 4), ground - 19);
+    ctx.stroke();
+  }
+  poly(
+    [
+      [x0 + 6, ground - 20],
+      [x1 - 2, ground - 20],
+      [x1 - 2, ground - 17],
+      [x0 + 6, ground - 17],
+    ],
+    [150, 140, 128],
+    0.8,
   );
   poly(
     [
@@ -478,15 +525,9 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
 };
 
 /**
- * Firms the finished paint where the tonal handling left it soft: each pixel is pushed away
- * from the mean of its neighbours by `amount` of the difference, so a stroke's edge and the
- * small accents of the farm read clearly while broad passages, whose neighbours match, keep
- * their long, level strokes untouched.
- */
-/**
  * The last pass of a small brush judged against the sharp study, on the few passages that want
- * firm drawing (the farm's windows, eaves and gable): the painted
- * surface is taken `share` of the way to the study, fading out at each passage's border.
+ * firm drawing (the farm's windows, eaves and gable, the pool's rim): the
+ * painted surface is taken `share` of the way to the study, fading out at each border.
  */
 const drawnOver = (canvas: Canvas, study: Canvas, boxes: readonly Box[], share: number): void => {
   const ctx = canvas.getContext('2d');
@@ -512,6 +553,12 @@ const drawnOver = (canvas: Canvas, study: Canvas, boxes: readonly Box[], share: 
   ctx.putImageData(img, 0, 0);
 };
 
+/**
+ * Firms the finished paint where the tonal handling left it soft: each pixel is pushed away
+ * from the mean of its neighbours by `amount` of the difference, so a stroke's edge and the
+ * small accents of the farm read clearly while broad passages, whose neighbours match, keep
+ * their long, level strokes untouched.
+ */
 const firmed = (canvas: Canvas, amount: (x: number, y: number) => number): Canvas => {
   const ctx = canvas.getContext('2d');
   const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
