@@ -9,25 +9,28 @@ import { roomPhotograph } from './resources.ts';
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
   'Painting: on a wide beach on a summer afternoon a couple walk arm in arm along the shore to the ' +
-    'left, seen from the side. He walks on our side, half a step ahead, in a dark suit and a straw ' +
-    'boater, with a moustache and a short beard, a cane in his hand; beyond him she wears a white ' +
-    'walking dress gathered into a bustle behind, with a pleated hem, and a small straw hat with a ' +
-    'blue ribbon. The sun is high on the left beyond ' +
-    'them: it lights their faces, glitters on the sea on the left, and throws their shadows across the ' +
-    'dry sand to the right and towards us, beside the footprints they have left. The shore curves ' +
-    'away to the left; far off at the water’s edge two small figures and a bathing machine on wheels ' +
-    'are mirrored in the wet sand, the ruts of its wheels run across the beach towards us, and ' +
-    'two fishing boats with brown sails lie on the horizon of a blue sea breaking in low lines of surf, ' +
-    'under a high blue sky with a few white clouds; tufts of lyme grass grow in the near corners.',
+    'left, seen from the side, her arm through his. He walks on our side, half a step ahead, in a dark ' +
+    'suit and a straw boater, with a moustache and a short beard, a cane in his hand; beyond him she ' +
+    'wears a white walking dress gathered into a bustle behind, with a pleated hem, and a small straw ' +
+    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: it lights the sides of ' +
+    'them turned towards it, glitters on the sea on the left, and throws their long shadows across the ' +
+    'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
+    'off to the left into the distance; far off on the wet sand stand two small figures and a bathing ' +
+    'machine, a wooden hut on four wheels with steps at its seaward end, and the ruts of its wheels run ' +
+    'across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
+    'breaking in several broken lines of surf, under a high blue sky with drifting white clouds and ' +
+    'veils of cirrus; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
-    'far wall on the left and lies on the floorboards as the image of its six panes, crossed by the ' +
-    'shadows of a small table and of a woman who stands in the light, reading. She wears a long black ' +
-    'dress with a bustle, her hair pinned up in a knot, and, seen from the side, holds her book up ' +
-    'before her in the window’s light. Through the panes show a pale sky and the sunny front of a ' +
-    'house across the street; a white jug stands on the table, a small landscape in a gilt frame hangs ' +
-    'on the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
-    'towards the window. The boards run straight into the room, and a grey wainscot runs along the wall.',
+    'far wall on the left and lies on the floorboards as the sharp image of its six panes, crossed by ' +
+    'the shadow of a small table and by the long shadow of a woman who stands reading. ' +
+    'She wears a long black dress with a bustle, her hair pinned up in a knot, and, seen from the side, ' +
+    'holds an open book up before her; the window’s light lies along her edge. Through the panes show ' +
+    'a strip of sky and the sunny yellow front of a house across the street, with two floors of ' +
+    'white-framed windows; a white jug stands on the table, a small landscape in a gilt frame hangs on ' +
+    'the wall, and on the right are a white door with two panels and a plain wooden chair turned ' +
+    'towards the window. The boards ' +
+    'run straight into the room, and a grey wainscot runs along the wall.',
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
@@ -35,11 +38,12 @@ export const paintingDescriptions: readonly string[] = [
     'and rust foliage, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a broad ' +
-    'strap handle, a glint of light on its side, stands on a white tablecloth that falls over the ' +
-    'front edge of a garden table, before a green hedge dappled with sunlight. Grouped around it lie ' +
-    'two red apples and three pears: two green ones standing together and a small yellow one lying ' +
-    'on its side in front, their shadows blue on the cloth.',
+  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a pouring ' +
+    'lip and a broad strap handle, a glint of light on its side, stands on a white tablecloth that ' +
+    'falls in folds over the front edge of a garden table, before a green hedge dappled with ' +
+    'sunlight. Grouped around it lie two red apples and three pears: two green ones standing ' +
+    'together and a small yellow one lying on its side in front. The jug and the fruit cast their ' +
+    'shadows blue across the cloth to the right.',
   // o5 — Harbour Morning, Ebeltoft.
   'Painting in strokes of broken colour, the sky in long level strokes and the water in dashes ' +
     'that grow longer and broader towards us: the harbour on a clear autumn morning, seen looking ' +
@@ -72,21 +76,24 @@ export const paintingDescriptions: readonly string[] = [
     'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
     'There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
-  'Painting in soft grey, violet and gold tones: a thunderstorm towers over a flat, dark heath. From a ' +
-    'dark, lobed base low over the horizon its storm cloud rises in piled, rounded billows, lit gold and ' +
-    'cream on the left by a low evening sun and grey-violet in its own shade on the right, and spreads at ' +
-    'the top into an anvil that rolls over to the left and streams away, thinning, to the right. From the ' +
-    'base, veils of grey rain slant down to the heath on the right, with dark sky between them; only low ' +
-    'on the left does the evening sky stay light. There a long, low whitewashed farmhouse with a thatched ' +
-    'roof stands before a clump of dark trees, and a pale sandy track winds towards it through drifts of heather, ' +
-    'past dark junipers and a small pool catching the light.',
+  'Painting in soft grey, violet and copper-gold tones: a thunderstorm towers over a flat heath. Its ' +
+    'storm cloud rises as one great mass from a dark base that hangs low over the horizon and runs out ' +
+    'of the picture to the right. The low evening sun on the left lights its boiling top cream and its ' +
+    'flank copper and gold, while its right side lies in its own grey-violet shade. At the top it ' +
+    'spreads into a flat anvil that overhangs a little to the left and is drawn out, thin and fibrous, ' +
+    'to the right. Under the base grey rain falls to the heath all along the horizon; only low on the ' +
+    'left does the evening sky stay light. There a long, low whitewashed farmhouse with a thatched roof ' +
+    'and a row of small windows stands before a low belt of dark trees, and a pale sandy track, ' +
+    'widening towards us, winds to it through purple-brown heather, past dark junipers and a small pool ' +
+    'that mirrors the sky.',
   // o9 — Amber Evening over the Fjord.
-  'Painting: the sun sets onto low violet hills across a fjord, where a white village church and a ' +
-    'few farm roofs stand on the far shore, lighting the sky orange and amber and laying a golden ' +
-    'path across the purple water. On the path a man in a cap rows a small boat, sitting upright ' +
-    'and pulling at his two oars, one blade dipped beside the hull and one beyond it; boat and rower ' +
-    'are mirrored below him, and dark reeds with nodding, feathery plumes grow on the shore ' +
-    'in the lower left.',
+  'Painting: the sun sets onto low violet hills across a fjord, where a village church with a ' +
+    'stepped gable tower and a farm or two among trees stand dark against the light on the far ' +
+    'shore; it lights the sky orange and amber under bands of violet cloud and lays a golden path ' +
+    'across the purple water. On the path a man in a cap rows a small boat, sitting on the thwart ' +
+    'with his knees drawn up and pulling at his two oars, the near blade dipped in front of the hull ' +
+    'and the far one beyond it; boat and rower are mirrored below him, and dark reeds with feathery ' +
+    'plumes, some upright and some nodding, grow on the shore in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
@@ -94,11 +101,12 @@ export const paintingDescriptions: readonly string[] = [
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
   'Abstract painting of the sea: rows of pointed waves leaning with the wind, built of flat, interlocking ' +
-    'planes of blue, ultramarine, violet and a little green, each row its own height and spacing and ' +
-    'growing larger from the horizon towards us; white foam lies along some of the crests in loaded ' +
-    'strokes and short arcs that curl over the tips. Pale diagonal shafts of light and one dark wedge ' +
-    'cross the water, under a sky of flat grey-violet planes above a broad ochre band of light along the ' +
-    'horizon.',
+    'planes of blue, ultramarine, violet and a little green. The rows grow larger from the horizon towards ' +
+    'us, each at its own height, spacing and slant, and long straight cuts carry the planes on from one row ' +
+    'into the next. White foam is laid on some of the crests in loaded, tapering strokes, a few of them ' +
+    'curling over the tips in short arcs. Shafts of light fan out from high on the left across the sky and ' +
+    'the water and change the colour of every plane they cross, and one dark wedge cuts across the lower ' +
+    'right, under a sky of flat grey-violet planes above a broad ochre band of light along the horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */

@@ -43,6 +43,8 @@ const arcBand = (
   ctx.fill();
 };
 
+const mixRgb = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+
 /** A disc of rings, each ring cut into quarters of alternating colour, turned by `turn`. */
 const disc = (ctx: SKRSContext2D, o: { cx: number; cy: number; r: number; rings: number; turn: number; colours: readonly Rgb[] }): void => {
   for (let ring = o.rings - 1; ring >= 0; ring--) {
@@ -51,8 +53,21 @@ const disc = (ctx: SKRSContext2D, o: { cx: number; cy: number; r: number; rings:
     for (let q = 0; q < 4; q++) {
       // Neighbouring quarters and rings alternate warm and cool: the contrast sets them turning.
       const colour = o.colours[(ring * 3 + q) % o.colours.length] ?? [0, 0, 0];
+      const next = o.colours[(ring * 3 + q + 1) % o.colours.length] ?? colour;
       const a0 = o.turn + (q * Math.PI) / 2 + ring * 0.35;
       arcBand(ctx, { cx: o.cx, cy: o.cy, r0, r1, a0, a1: a0 + Math.PI / 2, colour });
+      // No quarter is one flat colour: towards the next it takes a step of that one's hue, and
+      // the outer half of the ring a step lighter, so the contrast vibrates at the contacts.
+      arcBand(ctx, { cx: o.cx, cy: o.cy, r0, r1, a0: a0 + Math.PI / 3.2, a1: a0 + Math.PI / 2, colour: mixRgb(colour, next, 0.22) });
+      arcBand(ctx, {
+        cx: o.cx,
+        cy: o.cy,
+        r0: (r0 + r1) / 2,
+        r1,
+        a0: a0 + 0.1,
+        a1: a0 + Math.PI / 3.2,
+        colour: mixRgb(colour, [255, 244, 220], 0.1),
+      });
     }
   }
 };
@@ -115,9 +130,8 @@ export const amberComposition: Work = {
     const mixed = (k: number): Rgb[] => warm.flatMap((w, i) => [w, cool[(i + k) % cool.length] ?? w]);
     // The great disc, off centre, with two smaller ones turning against it.
     disc(ctx, { cx: W * 0.44, cy: H * 0.42, r: W * 0.36, rings: 5, turn: 0.3, colours: mixed(0) });
-    disc(ctx, { cx: W * 0.8, cy: H * 0.74, r: W * 0.2, rings: 3, turn: 1.2, colours: mixed(1) });
-    disc(ctx, { cx: W * 0.2, cy: H * 0.82, r: W * 0.13, rings: 3, turn: 2.1, colours: mixed(2) });
-    // Arcs that carry the rotation out beyond the discs.
+    // Arcs that carry the rotation out beyond the great disc; the smaller discs turn over them,
+    // so each band runs in under a disc instead of ending on top of it.
     for (let k = 0; k < 5; k++) {
       const r = W * range(rng, 0.45, 0.62);
       const a0 = range(rng, 0, Math.PI * 2);
@@ -131,6 +145,8 @@ export const amberComposition: Work = {
         colour: k % 2 ? (warm[k % 4] ?? [0, 0, 0]) : (cool[k % 4] ?? [0, 0, 0]),
       });
     }
+    disc(ctx, { cx: W * 0.8, cy: H * 0.74, r: W * 0.2, rings: 3, turn: 1.2, colours: mixed(1) });
+    disc(ctx, { cx: W * 0.2, cy: H * 0.82, r: W * 0.13, rings: 3, turn: 2.1, colours: mixed(2) });
     // A sun-coloured core.
     ctx.fillStyle = css([252, 226, 150]);
     ctx.beginPath();

@@ -1,14 +1,15 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
-// high pale sky with a few fair-weather clouds, a calm blue sea breaking in low lines of surf,
-// and on the dry sand a couple walking arm in arm along the shore to the left, seen from the
-// side: he on our side, half a step ahead, in his dark suit and boater; she beyond him in the
-// white bustled walking dress of the day and a small straw hat. The sun stands high on the
-// left, beyond them, out of the picture: it lights their faces and fronts, glitters on the sea
-// below it, and throws their shadows across the sand to the right and towards us. Their
-// footprints lead back the way they came. The shore curves away to the left; far off at the
-// water's edge two small figures and a bathing machine are mirrored in the wet sand, the ruts
-// of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully and
-// blended to a smooth finish.
+// high sky with drifting fair-weather clouds and veils of cirrus, a calm blue sea breaking in
+// several broken lines of surf, and on the dry sand a couple walking arm in arm along the shore
+// to the left, seen from the side: he on our side, half a step ahead, in his dark suit and
+// boater; she beyond him in the white bustled walking dress of the day and a small straw hat.
+// The afternoon sun stands on the left, beyond them, out of the picture: it lights the sides of
+// them turned towards it, glitters on the sea below it, and throws their long shadows across
+// the sand to the right and towards us. Their footprints lead back the way they came. The
+// water's edge runs off to the left into the distance; far off on the wet sand two small
+// figures and a bathing machine (a hut on four wheels with steps) are faintly mirrored, the
+// ruts of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully,
+// blended, and finished with fine touches that follow the forms.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
 import { blendFinish, layTouches } from '../finish';

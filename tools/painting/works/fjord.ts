@@ -2,7 +2,7 @@
 // narrowed, unified palette: the sun low over the far shore, the sky burning from gold to
 // violet, its path of light broken on the water, a man rowing a small boat where the light
 // path meets the near water, boat and oars mirrored below, and reeds with feathery plumes in
-// the foreground shadow.
+// the foreground shadow; on the far shore a church and farms in silhouette.
 
 import { createCanvas } from '@napi-rs/canvas';
 import { paintInPeriod } from '../period';
@@ -42,16 +42,22 @@ export const fjord: Work = {
       let c = sky(Math.min(1, (v / horizon) * 0.85 + glow * 0.35));
       // Bands of cloud lit from below: dark violet where thick, rimmed with gold near the sun.
       const band = n(u * 3.2, v * 14 + n(u * 2, v * 3) * 2);
-      const cloud = smoothstep(0.52, 0.72, band) * smoothstep(0.02, 0.25, v) * (1 - smoothstep(0.45, 0.55, v));
+      // Each band has a firm, gilded lower edge towards the sun and frays out above, as
+      // strata lit from below do; a loaded brush drags them across in one pull.
+      const cloud = smoothstep(0.55, 0.62, band) * smoothstep(0.02, 0.25, v) * (1 - smoothstep(0.45, 0.55, v));
+      const under = smoothstep(0.55, 0.6, band) - smoothstep(0.6, 0.68, band);
+      const below = n(u * 3.2, (v + 0.012) * 14 + n(u * 2, (v + 0.012) * 3) * 2) < band ? 1 : 0;
       const cloudCol = mix([92, 58, 92], [250, 168, 92], glow * 1.6 + (1 - band) * 0.3);
       c = mix(c, cloudCol, cloud * 0.85);
+      c = mix(c, [255, 190, 110], under * below * (0.35 + glow) * 0.7 * smoothstep(0.05, 0.3, v));
       c = mix(c, [255, 236, 180], Math.exp(-dist * 30) * 0.9);
       return c;
     });
     // The sun itself, soft-edged.
-    const g = s.ctx.createRadialGradient(sunU * W, sunV * H, 0, sunU * W, sunV * H, 40);
-    g.addColorStop(0, 'rgba(255,250,220,1)');
-    g.addColorStop(0.5, 'rgba(255,238,170,0.95)');
+    const g = s.ctx.createRadialGradient(sunU * W, sunV * H, 0, sunU * W, sunV * H, 34);
+    g.addColorStop(0, 'rgba(255,250,222,1)');
+    g.addColorStop(0.42, 'rgba(255,244,196,1)');
+    g.addColorStop(0.52, 'rgba(255,222,150,0.8)');
     g.addColorStop(1, 'rgba(255,200,120,0)');
     s.ctx.fillStyle = g;
     s.ctx.fillRect(0, 0, W, H);
@@ -62,42 +68,66 @@ export const fjord: Work = {
       ridge((u) => horizon - 0.035 - 0.03 * n(u * 4, 3) - 0.02 * Math.sin(u * 5 + 1), horizon + 0.01),
       css([150, 100, 128]),
     );
-    fillPath(
-      s,
-      ridge((u) => horizon - 0.005 - 0.05 * smoothstep(0.0, 0.35, 0.4 - u) - 0.02 * n(u * 7, 9), horizon + 0.015),
-      css([88, 60, 92]),
-    );
+    const nearRidge = (u: number): number => horizon - 0.005 - 0.05 * smoothstep(0.0, 0.35, 0.4 - u) - 0.02 * n(u * 7, 9);
+    fillPath(s, ridge(nearRidge, horizon + 0.015), css([88, 60, 92]));
 
-    // On the far shore, against the hills, a white village church with its stepped gable
-    // tower and a few farm roofs: this is a Danish fjord, not any sunset.
-    // Drawn on a sheet of its own and put in again over the finished paint, as the other
-    // last darks are, since the long soft strokes would melt so small a shape.
+    // On the ridge of the far shore a village church with its stepped gable tower, a farm or
+    // two and their trees: the sun is behind them, so they stand dark against the paler hills
+    // beyond, the church's whitewash showing only as a rim of light on the side towards the
+    // sun. This is a Danish fjord, not any sunset.
+    // Drawn on a sheet of its own and put in again over the finished paint, as the other last
+    // darks are, since the long soft strokes would melt so small a shape.
     const farShore = createCanvas(W, H);
     const far = farShore.getContext('2d');
-    const shoreY = (horizon + 0.008) * H;
-    far.fillStyle = css([186, 146, 146]);
-    far.fillRect(0.24 * W, shoreY - 9, 22, 9);
+    const silhouette = css([64, 42, 72]);
+    far.fillStyle = silhouette;
+    const cu = 0.24;
+    const cy = nearRidge(cu) * H + 3;
+    const cx = cu * W;
+    // Nave with its ridged roof, and the tower at the west end with its stepped gable.
     far.beginPath();
-    far.moveTo(0.24 * W - 1, shoreY - 9);
-    far.lineTo(0.24 * W + 11, shoreY - 14);
-    far.lineTo(0.24 * W + 23, shoreY - 9);
+    far.moveTo(cx, cy);
+    far.lineTo(cx, cy - 9);
+    far.lineTo(cx + 12, cy - 15);
+    far.lineTo(cx + 26, cy - 9);
+    far.lineTo(cx + 26, cy);
     far.closePath();
     far.fill();
-    far.fillRect(0.24 * W - 8, shoreY - 19, 8, 19);
-    for (let k = 0; k < 4; k++) far.fillRect(0.24 * W - 8 + k * 2, shoreY - 21 - (k < 2 ? k : 3 - k) * 2, 2, 3);
-    far.fillStyle = css([96, 72, 100]);
-    for (const [fx, fw] of [
-      [0.33, 30],
-      [0.37, 20],
-      [0.82, 26],
+    far.fillRect(cx - 9, cy - 22, 10, 22);
+    for (let k = 0; k < 5; k++) far.fillRect(cx - 9 + k * 2, cy - 24 - (k < 3 ? k : 4 - k) * 2, 2, 3);
+    far.fillStyle = css([226, 166, 112], 0.8);
+    far.fillRect(cx, cy - 21, 1, 12);
+    far.fillRect(cx + 25, cy - 9, 1, 8);
+    // Farms: a long low house under its roof, a barn, a clump of trees by them.
+    far.fillStyle = silhouette;
+    for (const [fu, fw, tree] of [
+      [0.34, 30, 1],
+      [0.4, 22, 0],
+      [0.8, 26, 1],
     ] as const) {
+      const fx = fu * W;
+      const fy = nearRidge(fu + 0.015) * H + 3;
       far.beginPath();
-      far.moveTo(fx * W, shoreY);
-      far.lineTo(fx * W + 4, shoreY - 8);
-      far.lineTo(fx * W + fw - 4, shoreY - 8);
-      far.lineTo(fx * W + fw, shoreY);
+      far.moveTo(fx, fy);
+      far.lineTo(fx, fy - 5);
+      far.lineTo(fx + 5, fy - 10);
+      far.lineTo(fx + fw - 5, fy - 10);
+      far.lineTo(fx + fw, fy - 5);
+      far.lineTo(fx + fw, fy);
       far.closePath();
       far.fill();
+      if (tree) {
+        for (const [tx, tr] of [
+          [fw + 6, 7],
+          [fw + 14, 9],
+          [fw + 22, 6],
+        ] as const) {
+          far.beginPath();
+          far.ellipse(fx + tx, fy - tr - 2, tr * 0.8, tr, 0, 0, Math.PI * 2);
+          far.fill();
+        }
+        far.fillRect(fx + fw + 2, fy - 4, 24, 4);
+      }
     }
     s.ctx.drawImage(farShore, 0, 0);
     // Water: the sky reflected, darker and more violet, with the sun's path broken into
@@ -189,17 +219,31 @@ export const fjord: Work = {
         taper(curve(from[0], from[1], from[0] + side * len * 0.35, from[1] - len * 0.55, ex, ey, 5), width * 1.1, 0.4, colour);
       }
       if (rng() < 0.2) {
-        // The plume: its axis carries on from the tip and droops away from the wind.
-        const len = range(rng, 20, 34) * (0.7 + tall * 2.5);
+        // The plume: its axis carries on from the tip; each is at its own stage, a young one
+        // still a tight upright spike, a full one nodding heavily away from the wind, an old
+        // one blown ragged with a few hairs left.
+        const stage = rng();
+        const droop = stage < 0.25 ? range(rng, 0.05, 0.25) : stage < 0.8 ? range(rng, 0.5, 1.1) : range(rng, 0.3, 0.8);
+        const len = (stage < 0.25 ? range(rng, 12, 22) : range(rng, 18, 44)) * (0.7 + tall * 2.5);
         const dirX = rng() < 0.75 ? 1 : -1;
-        const axis = curve(tipX, tipY, tipX + dirX * len * 0.25, tipY - len * 0.55, tipX + dirX * len * 0.7, tipY - len * 0.1, 8);
+        const axis = curve(
+          tipX,
+          tipY,
+          tipX + dirX * len * 0.25 * droop,
+          tipY - len * (0.9 - 0.35 * droop),
+          tipX + dirX * len * 0.7 * droop,
+          tipY - len * (1 - 0.9 * droop),
+          8,
+        );
         taper(axis, width * 0.35, 0.3, colour);
+        const hairs = stage < 0.25 ? 3 : stage < 0.8 ? Math.round(range(rng, 3, 6)) : 2;
+        const spread = stage < 0.25 ? 0.45 : stage < 0.8 ? range(rng, 0.8, 1.3) : range(rng, 0.9, 1.6);
         axis.forEach(([px, py], j) => {
           if (j === 0) return;
+          if (stage >= 0.8 && rng() < 0.4) return;
           const along = j / (axis.length - 1);
-          const hairs = 4;
           for (let hk = 0; hk < hairs; hk++) {
-            const hl = range(rng, 5, 13) * (1 - 0.6 * Math.abs(along - 0.45));
+            const hl = range(rng, 5, 13) * spread * (1 - 0.6 * Math.abs(along - 0.45));
             const ang = Math.PI / 2 - dirX * range(rng, 0.2, 0.9);
             const hx = px + Math.cos(ang) * hl * dirX * 0.6 + dirX * hl * 0.3;
             const hy = py + Math.sin(ang) * hl;
@@ -255,66 +299,86 @@ export const fjord: Work = {
       });
       b.stroke();
     };
-    // Oars first, so his hands close over their handles: the far oar out to the left and up,
-    // its blade beyond the boat; the near one down in front of the hull.
+    // Oars first, so his hands close over their handles. Seen from the side they run out
+    // square to the boat: the near one comes towards us and down over the gunwale to its blade
+    // in the water below the hull; the far one goes away over the far gunwale, its blade
+    // dipped in the water beyond, above the hull's line in the picture.
     limb(
       [
-        [-2, -19],
-        [-14, -11],
-        [-52, -4],
+        [-4, -21],
+        [-13, -17],
+        [-27, -12],
       ],
       2.2,
     );
     limb(
       [
-        [-1, -17],
-        [-12, -8],
-        [-31, 17],
+        [-5, -20],
+        [-9, -7],
+        [-18, 21],
       ],
       2.8,
     );
     b.fillStyle = dark;
     b.beginPath();
-    b.ellipse(bx - 56, by - 3.5, 7.5, 2.2, -0.15, 0, Math.PI * 2);
+    b.ellipse(bx - 29, by - 11.5, 7, 2.2, -0.2, 0, Math.PI * 2);
     b.fill();
     b.beginPath();
-    b.ellipse(bx - 34, by + 20, 8, 2.6, -0.9, 0, Math.PI * 2);
+    b.ellipse(bx - 19, by + 22, 4, 9, 0.3, 0, Math.PI * 2);
     b.fill();
-    // Body: hips on the thwart, the back straight, shoulders a little behind the hips.
+    // He sits on the thwart facing the stern, in the middle of his pull: leaning back from the
+    // hips, knees drawn up before him, arms out to the handles.
     b.beginPath();
-    b.moveTo(bx + 1, by - 4);
-    b.lineTo(bx + 3, by - 18);
-    b.quadraticCurveTo(bx + 4, by - 29, bx + 11, by - 30);
-    b.quadraticCurveTo(bx + 17, by - 29, bx + 17, by - 20);
-    b.lineTo(bx + 15, by - 4);
+    b.moveTo(bx + 3, by - 4);
+    b.lineTo(bx + 6, by - 18);
+    b.quadraticCurveTo(bx + 8, by - 29, bx + 14, by - 30);
+    b.quadraticCurveTo(bx + 20, by - 29, bx + 20, by - 20);
+    b.lineTo(bx + 17, by - 4);
     b.closePath();
     b.fill();
-    // Neck, head and a flat cap with its peak towards the stern.
-    b.fillRect(bx + 9, by - 34, 4, 5);
-    b.beginPath();
-    b.ellipse(bx + 11.5, by - 38, 4.6, 5.2, 0.1, 0, Math.PI * 2);
-    b.fill();
-    b.beginPath();
-    b.ellipse(bx + 12, by - 42, 5.6, 2.4, 0, Math.PI, Math.PI * 2);
-    b.fill();
-    b.fillRect(bx + 4, by - 42.5, 7, 1.8);
-    // The arms: shoulder, elbow bent down and back, forearm out to the handles.
+    // Thighs forward to the knees, shins down to his feet against the stretcher.
     limb(
       [
-        [8, -26],
-        [8, -16],
-        [-1, -18],
+        [8, -7],
+        [-6, -13],
+        [-11, -3],
+      ],
+      5,
+    );
+    // Neck, head and a flat cap with its peak towards the stern.
+    b.fillRect(bx + 12, by - 34, 4, 5);
+    b.beginPath();
+    b.ellipse(bx + 14.5, by - 38, 4.6, 5.2, 0.15, 0, Math.PI * 2);
+    b.fill();
+    b.beginPath();
+    b.ellipse(bx + 15, by - 42, 5.6, 2.4, 0, Math.PI, Math.PI * 2);
+    b.fill();
+    b.fillRect(bx + 7, by - 42.5, 7, 1.8);
+    // The arms, far one behind: shoulder, elbow a little bent, forearm out to the handles.
+    limb(
+      [
+        [15, -27],
+        [8, -20],
+        [-4, -21],
+      ],
+      3,
+    );
+    limb(
+      [
+        [12, -26],
+        [5, -19],
+        [-5, -20],
       ],
       3.6,
     );
-    // The low sun behind him catches the rim of his cap and shoulders.
+    // The low sun behind him catches the rim of his cap and his back.
     b.strokeStyle = css([236, 176, 112], 0.75);
     b.lineWidth = 1;
     b.beginPath();
-    b.moveTo(bx + 7, by - 44);
-    b.quadraticCurveTo(bx + 14, by - 45.5, bx + 17.5, by - 41);
-    b.moveTo(bx + 13, by - 30);
-    b.quadraticCurveTo(bx + 17.5, by - 29, bx + 17.5, by - 21);
+    b.moveTo(bx + 10, by - 44);
+    b.quadraticCurveTo(bx + 17, by - 45.5, bx + 20.5, by - 41);
+    b.moveTo(bx + 16, by - 30);
+    b.quadraticCurveTo(bx + 20.5, by - 29, bx + 20.5, by - 21);
     b.stroke();
     // The reflection: the boat flipped about the waterline, fainter, in wavering strips.
     // It goes on the accents sheet, so the last darks keep it.
@@ -328,12 +392,12 @@ export const fjord: Work = {
     // Rings of ripple where the blades dip.
     s.ctx.strokeStyle = css([255, 214, 150], 0.7);
     s.ctx.lineWidth = 1.2;
-    for (const [ox, oy] of [
-      [bx - 35, by + 22],
-      [bx - 56, by - 1],
+    for (const [ox, oy, r] of [
+      [bx - 19, by + 27, 14],
+      [bx - 30, by - 10.5, 10],
     ] as const) {
       s.ctx.beginPath();
-      s.ctx.ellipse(ox, oy, 14, 2.5, 0, 0, Math.PI * 2);
+      s.ctx.ellipse(ox, oy, r, r * 0.18, 0, 0, Math.PI * 2);
       s.ctx.stroke();
     }
     a.drawImage(boat, 0, 0);

@@ -1,14 +1,15 @@
 // Room 2, "Woman Reading by the Window" (1886, Naturalism): a quiet grey room in the manner of
 // Copenhagen interiors, seen straight on, its far wall square to us. Sunlight falls through a
 // tall window set deep in that wall and lies on the floorboards as the window's image, divided
-// by the shadows of the glazing bars. A woman in a black dress with a bustle, her hair pinned
-// up, stands in the light and reads a book she holds up towards the window; beside the window
+// by the shadows of the glazing bars, sharp, and cut by her shadow. A woman in a black dress with
+// a bustle, her hair pinned up, stands reading an open book, the window's light along her edge; beside the window
 // a small table with a white jug, and on the right a white panelled door and a plain chair. The room is built in
 // one perspective: the painter's eye level is the height of her eyes, and the boards, the
 // table, the window's reveals and the door's frame all run to one vanishing point on it.
 
 import { type FigureLight, paintFigure } from '../figure';
 import { blendFinish, layTouches } from '../finish';
+import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm } from '../random';
 import { castField, contactField, coverage, darken } from '../shadow';
@@ -86,7 +87,7 @@ export const interior: Work = {
     };
     // The woman, standing in the sun, reading; her feet on the boards at the one eye level's
     // scale: her eyes are at the painter's eye level.
-    const her: P3 = [-0.3, 0, 2.9];
+    const her: P3 = [-0.42, 0, 3.35];
     const [fx, fy] = project(her);
     const fh = (1.6 * focal) / her[2];
     // She stands in the sun: her black silk shines along the contours that face the window.
@@ -278,11 +279,23 @@ export const interior: Work = {
       if (x > art.x0 && x < art.x1 && y > art.y0 && y < art.y1) {
         const inner = x > art.x0 + art.rim && x < art.x1 - art.rim && y > art.y0 + art.rim && y < art.y1 - art.rim;
         if (!inner) {
+          // A moulded frame: across its width it rises to a lit ridge and falls to a dark
+          // hollow by the picture, and the gilt glints where the ridge faces the window.
+          const across = Math.min(x - art.x0, art.x1 - x, y - art.y0, art.y1 - y) / art.rim;
           const upperLeft = x - art.x0 < art.rim || art.y1 - y < art.rim;
-          return upperLeft ? [176, 146, 86] : [112, 88, 52];
+          const ridge = Math.exp(-(((across - 0.35) / 0.2) ** 2));
+          const hollow = smoothstep(0.7, 1, across);
+          let g: Rgb = upperLeft ? [164, 132, 74] : [110, 86, 50];
+          g = mix(g, upperLeft ? [232, 206, 140] : [150, 122, 72], ridge * 0.8);
+          g = mix(g, [70, 54, 34], hollow * 0.6);
+          return mix(g, [196, 170, 110], smoothstep(0.6, 0.8, n(x * 30, y * 30)) * 0.2);
         }
         const t = (y - art.y0 - art.rim) / (art.y1 - art.y0 - 2 * art.rim);
-        return t > 0.45 ? mix([150, 160, 160], [186, 186, 172], (t - 0.45) * 2) : mix([70, 80, 58], [96, 100, 70], t * 2);
+        // The little landscape: a meadow and a line of trees under a pale sky, dimmed by its varnish.
+        const trees = smoothstep(0.42, 0.47, t) * (1 - smoothstep(0.55 + n(x * 20, 3) * 0.12, 0.62 + n(x * 20, 3) * 0.12, t));
+        let pic: Rgb = t > 0.45 ? mix([150, 160, 160], [186, 186, 172], (t - 0.45) * 2) : mix([70, 80, 58], [96, 100, 70], t * 2);
+        pic = mix(pic, [62, 70, 50], trees * 0.8);
+        return mix(pic, [120, 110, 80], 0.12);
       }
       // Its shadow on the wall, below and to the right.
       if (x > art.x0 + 0.02 && x < art.x1 + 0.02 && y > art.y0 - 0.025 && y < art.y1 - 0.02) c = scale(c, 0.86);
@@ -485,6 +498,15 @@ export const interior: Work = {
       ],
       css(scale(chairWood, 1.25)),
     );
+    // The stretchers that hold the legs together low down: one along each side, one across the
+    // front, each a thin rail lit on its top.
+    const rail = (a: P3, b: P3, lit: number): void => {
+      face([a, b, [b[0], b[1] - 0.022, b[2]], [a[0], a[1] - 0.022, a[2]]], css(scale(chairWood, lit)));
+      face([a, b, [b[0], b[1] - 0.006, b[2]], [a[0], a[1] - 0.006, a[2]]], css(scale(chairWood, lit * 1.5)));
+    };
+    rail([ch.x0 + 0.02, 0.15, ch.z0], [ch.x0 + 0.02, 0.15, ch.z1], 1.1);
+    rail([ch.x1 - 0.02, 0.15, ch.z0], [ch.x1 - 0.02, 0.15, ch.z1], 0.85);
+    rail([ch.x0 + 0.02, 0.2, ch.z0], [ch.x1 - 0.02, 0.2, ch.z0], 1.15);
     post(ch.x0 + 0.02, ch.z0, ch.seat - 0.02, 1.2);
     post(ch.x1 - 0.02, ch.z0, ch.back, 1);
     // The jug: a round white body, a neck and a lip, lit from the window behind on the left.
@@ -524,7 +546,8 @@ export const interior: Work = {
 
     // Under her hem, the shade of the skirt on the floor all round it.
     const hem = { x0: fx - 0.13 * fh, x1: fx + 0.19 * fh, y: fy };
-    darken(ctx, contactField(W, H, [hem], fh * 0.012), [0.35, 0.32, 0.3], 0.8);
+    darken(ctx, contactField(W, H, [{ ...hem, x0: hem.x0 - 0.02 * fh, x1: hem.x1 + 0.03 * fh }], fh * 0.035), [0.55, 0.5, 0.48], 0.6);
+    darken(ctx, contactField(W, H, [hem], fh * 0.014), [0.3, 0.27, 0.26], 0.9);
     ctx.drawImage(body.canvas, 0, 0);
     // The book, open in her hands and tilted up towards her face: from the side we see its
     // cloth cover below, the block of pages edge-on, and the two open leaves bowing up from the

@@ -68,16 +68,17 @@ const crests = (): Crest[] => {
     const g = gap * range(rng, 0.75, 1.3);
     const long = g * range(rng, 2.2, 5.5);
     const cuts: [number, number][] = [];
-    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.22, 0.22)]);
+    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.4, 0.4)]);
     out.push({
       y,
       gap: g,
-      high: (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.5 : 1),
+      // Near rows stand high, but a wave is never a mountain: its height is capped.
+      high: Math.min(78, (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.5 : 1)),
       long,
       short: long * range(rng, 0.3, 0.55),
       phase: range(rng, 0, long),
       // Each row at its own angle: some run down to the right, some up, a few nearly level.
-      tilt: (rng() < 0.5 ? -1 : 1) * range(rng, 0.05, 0.45) * g,
+      tilt: (rng() < 0.5 ? -1 : 1) * Math.min(90, range(rng, 0.15, 0.8) * g),
       cuts,
       palette: (k + Math.floor(rng() * 2)) % 3,
     });
@@ -199,7 +200,9 @@ const gustAt = (x: number, y: number): boolean => {
   const dy = by - ay;
   const l = Math.hypot(dx, dy);
   const d = ((x - ax) * dy - (y - ay) * dx) / l;
-  return Math.abs(d) < half && y > HORIZON + 80;
+  // A wedge, not a bar: broad where it comes in near us and narrowing away into the distance.
+  const along = ((x - ax) * dx + (y - ay) * dy) / (l * l);
+  return Math.abs(d) < half * (1.4 - 1.2 * along) && y > HORIZON + 80;
 };
 
 /** The study of the sea and the directions its strokes take. */
@@ -259,7 +262,7 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
     // The light through the thin top of a high crest, a sliver of green just below the tip.
     if (depth < 0.22 && y < meanY(crest, x) - high * 0.45 && q > -0.18 && q <= 0.02) c = set.tip;
     // A plane begun in one wave runs on into the next, a half step lighter or darker.
-    if (facetParity(x, y)) c = mix(c, plane < 2 ? [44, 56, 128] : [70, 90, 150], 0.16);
+    if (facetParity(x, y)) c = mix(c, plane < 2 ? [44, 56, 128] : [70, 90, 150], 0.22);
     // Where a shaft crosses the sea each plane takes a colour of its own: the backs a pale
     // sea-green or a lilac, the troughs a lit blue, so the light is built of facets, not laid
     // over them.
@@ -269,7 +272,7 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
       c = mix(c, lit, light.strength * (plane === 1 || plane === 3 ? 0.85 : 0.6));
     }
     // The gust darkens the planes it crosses.
-    if (gustAt(x, y)) c = mix(c, [18, 30, 70], 0.4);
+    if (gustAt(x, y)) c = mix(c, [18, 30, 70], 0.55);
     // Far off the planes close up into the haze of the horizon.
     return mix(c, [150, 150, 180], smoothstep(HORIZON + 90, HORIZON, y) * 0.55);
   });
@@ -348,7 +351,7 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
     for (let n = -3; n < W / crest.long + 3; n++) tips.push([crest.phase + crest.long * (n + TIP), 1]);
     for (let n = -3; n < W / crest.short + 3; n++) tips.push([crest.phase * 1.7 + 40 + crest.short * (n + TIP), 0.55]);
     for (const [tip, weight] of tips) {
-      if (tip < -30 || tip > W + 30 || rng() > (0.45 + 0.4 * near) * weight * (weight < 1 ? near : 1)) continue;
+      if (tip < -30 || tip > W + 30 || rng() > (0.55 + 0.45 * near) * weight * (weight < 1 ? near : 1)) continue;
       const width = (2.5 + 34 * near ** 1.1 * range(rng, 0.5, 1.3) * envelope(crest, tip)) * weight;
       // Never more than a few brush widths up the back: foam gathers at the tip.
       const back = Math.min(crest.long * range(rng, 0.06, 0.22), width * range(rng, 2.5, 6));

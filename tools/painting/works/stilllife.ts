@@ -1,11 +1,12 @@
-// Room 4, "Still Life with Pears and a Jug" (1893, Impressionism): a brown salt-glazed jug,
-// three pears and two red apples on a white cloth, set out on a garden table in the summer sun
-// before a hedge dappled with light; painted in short, separate touches of broken colour, the
-// cloth's shadows blue and violet, each fruit still a solid with its highlight and cast shadow.
+// Room 4, "Still Life with Pears and a Jug" (1893, Impressionism): a brown salt-glazed jug
+// with a pouring lip and a strap handle, three pears and two red apples on a white cloth, set
+// out on a garden table in the summer sun before a hedge dappled with light. The cloth falls
+// over the table's front edge in heavy folds; every object throws a blue shadow across it to
+// the right. The hedge is dabbed clump by clump, the cloth laid in level strokes.
 
 import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
-import { fbm } from '../random';
+import { fbm, mulberry32, range } from '../random';
 import { add, mix, newStudy, scale, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
@@ -32,10 +33,14 @@ interface Body {
 
 const circ = (r: number, c: number, d: number): number => Math.sqrt(Math.max(0, r * r - (d - c) ** 2));
 
-/** A pear: a round bottom and a smaller round shoulder joined by a soft, concave neck. */
-const pear = (x: number, y: number, size: number, tilt: number, colour: Rgb, blush: Rgb): Body => {
+/**
+ * A pear: a round bottom and a smaller round shoulder joined by a soft neck. `shoulder` is the
+ * shoulder's radius against the bottom's and `waist` how concave the neck is (above 1 a marked
+ * waist, below 1 a long straight taper, as a Williams pear has).
+ */
+const pear = (x: number, y: number, size: number, tilt: number, colour: Rgb, blush: Rgb, shoulder = 0.56, waist = 1.7): Body => {
   const R = size;
-  const r = size * 0.56;
+  const r = size * shoulder;
   const ct = r;
   const cb = r + R * 1.0;
   const len = cb + R;
@@ -48,7 +53,7 @@ const pear = (x: number, y: number, size: number, tilt: number, colour: Rgb, blu
       const hb = circ(R, cb, d);
       const ht = circ(r, ct, d);
       const t = Math.min(1, Math.max(0, (d - ct) / (cb - ct)));
-      const neck = (r + (R - r) * t ** 1.7) * (d > ct && d < cb ? 1 : 0);
+      const neck = (r + (R - r) * t ** waist) * (d > ct && d < cb ? 1 : 0);
       return Math.max(hb, ht, neck);
     },
     colour,
@@ -104,7 +109,8 @@ export const stillLife: Work = {
       apple(0.24 * W, 0.745 * H, 44, [168, 44, 30]),
       pear(0.53 * W, 0.76 * H, 42, -0.1, [172, 168, 70], [170, 120, 50]),
       apple(0.7 * W, 0.79 * H, 38, [180, 62, 34]),
-      pear(0.41 * W, 0.845 * H, 38, 1.4, [206, 156, 64], [180, 84, 40]),
+      // The small one lies on its side: a long, even taper to the stalk, no waist.
+      pear(0.4 * W, 0.822 * H, 36, 1.45, [204, 168, 70], [184, 96, 44], 0.42, 0.75),
     ];
     // Light from the upper left, slightly towards the viewer; the viewer looks along +z.
     const Lr = [-0.55, -0.6, 0.58];
@@ -115,42 +121,129 @@ export const stillLife: Work = {
       const k = Math.hypot(h[0] ?? 0, h[1] ?? 0, h[2] ?? 0);
       return h.map((c) => c / k) as [number, number, number];
     })();
+    // The table's front edge, where the cloth turns over it, and the hem of the part that
+    // hangs down, lower where a fold swings out. The folds begin as creases at the edge and
+    // open as they fall, the cloth's weight pulling them into hollow tubes.
+    const front = (u: number): number => 0.872 + 0.004 * Math.sin(u * 9 + 0.6) + 0.003 * Math.sin(u * 23);
+    const foldAt = (u: number): number => Math.sin(u * 29 + 0.7 + 1.1 * Math.sin(u * 6.1)) + 0.3 * Math.sin(u * 53 + 2.1);
+    const hem = (u: number): number => 0.962 + 0.006 * foldAt(u) + 0.003 * Math.sin(u * 7);
+    // The hedge as clumps of leaves, each a rounded mass lit from the upper left, the nearer
+    // (lower) ones in front; sky and deep shade show in the gaps.
+    const rng = mulberry32(SEED + 31);
+    const clumps = Array.from({ length: 96 }, () => ({
+      x: range(rng, -50, W + 50),
+      y: range(rng, -40, table * H + 10),
+      r: range(rng, 18, 44) * (rng() < 0.3 ? 1.6 : 1),
+      tint: range(rng, 0, 1),
+    })).sort((a, b) => a.y - b.y);
+    // Shadows fall to the right and a little back, under a high summer sun: a point `h` px
+    // above the table lands 0.78 h to the right and 0.2 h back, which the table's
+    // foreshortening (0.3) turns into a small rise on the picture.
+    const shadowRun = [0.78, 0.2 * 0.3] as const;
+    const handlePath = (t: number): readonly [number, number] => {
+      // The strap handle's centre line, from the neck (t = 0) round to the belly (t = 1).
+      const p0 = [jug.x + 0.075 * W, jugTop + 22];
+      const p1 = [jug.x + 0.24 * W, jugTop + 4];
+      const p2 = [jug.x + 0.25 * W, 0.42 * H];
+      const p3 = [jug.x + 0.15 * W, 0.5 * H];
+      const k = 1 - t;
+      return [
+        k * k * k * (p0[0] ?? 0) + 3 * k * k * t * (p1[0] ?? 0) + 3 * k * t * t * (p2[0] ?? 0) + t * t * t * (p3[0] ?? 0),
+        k * k * k * (p0[1] ?? 0) + 3 * k * k * t * (p1[1] ?? 0) + 3 * k * t * t * (p2[1] ?? 0) + t * t * t * (p3[1] ?? 0),
+      ];
+    };
+    /** How deep in shadow a point of the table top lies, 0–1, from every body and the handle. */
+    const inShadow = (px: number, py: number): number => {
+      let best = 9;
+      for (const b of bodies) {
+        const cs = Math.cos(b.tilt);
+        const sn = Math.sin(b.tilt);
+        for (let k = 0; k <= 20; k++) {
+          const a = (k / 20) * b.len;
+          const r = b.profile(b.len - a);
+          if (r < 1) continue;
+          // A lying body's axis runs along the table at its own height.
+          const hgt = cs * a + (1 - cs) * r;
+          const cx = b.x + sn * a + hgt * shadowRun[0];
+          const cy = b.y - hgt * shadowRun[1] - (1 - cs) * r * 0.3;
+          const d = Math.hypot((px - cx) / r, (py - cy) / (r * 0.3));
+          if (d < best) best = d;
+        }
+      }
+      for (let k = 0; k <= 16; k++) {
+        const [hx, hy] = handlePath(k / 16);
+        const hgt = jug.y - hy;
+        const cx = hx + hgt * shadowRun[0];
+        const cy = jug.y - hgt * shadowRun[1];
+        const d = Math.hypot((px - cx) / 13, (py - cy) / 5);
+        if (d < best) best = d;
+      }
+      return smoothstep(1.12, 0.88, best);
+    };
     shade(s, (u, v, px, py) => {
       let c: Rgb;
       if (v < table) {
-        // The garden behind the table: a hedge in shade and sun, dappled with yellow light, a
-        // glimpse of summer sky through the leaves at the top.
-        const leaf = n(u * 7, v * 9);
-        const sun = smoothstep(0.52, 0.7, n(u * 4 + 3, v * 5 + 1)) * smoothstep(0.9, 0.2, Math.hypot(u - 0.25, v - 0.15));
-        c = mix([52, 86, 58], [110, 140, 70], leaf);
-        c = mix(c, [214, 206, 120], sun * 0.75);
-        c = mix(c, [40, 60, 70], smoothstep(0.55, 0.75, n(u * 11 + 5, v * 13)) * 0.35);
-        c = mix(c, [170, 196, 220], smoothstep(0.12, 0.0, v) * smoothstep(0.45, 0.65, n(u * 6, 2)) * 0.8);
-      } else {
-        // The cloth: white in the light, folding into grey-blue shadows.
-        const t = (v - table) / (1 - table);
-        // Near the bottom the cloth turns over the table's front edge and hangs in shade, its
-        // hem in soft folds, the dark of the garden under the table below it.
-        const edge = 0.935 + 0.006 * Math.sin(u * 30);
-        if (v > edge) {
-          const hem = 0.985 + 0.01 * Math.sin(u * 22 + 1);
-          if (v > hem) return mix([40, 52, 40], [60, 70, 50], n(u * 9, v * 9));
-          const fold = Math.sin(u * 22 + 1) * 0.5 + 0.5;
-          return mix([150, 152, 166], [196, 192, 188], fold * 0.6 + (1 - u) * 0.2);
+        // The garden behind the table: a hedge of leaf clumps in shade and sun, a glimpse of
+        // summer sky through the leaves at the top.
+        c = mix([28, 44, 38], [40, 62, 46], n(u * 5, v * 5));
+        for (const k of clumps) {
+          const wob = 1 + 0.7 * (n(px / 11 + k.tint * 40, py / 11) - 0.5);
+          const dx = (px - k.x) / (k.r * wob);
+          const dy = (py - k.y) / (k.r * 0.8 * wob);
+          const rr = dx * dx + dy * dy;
+          if (rr > 1) continue;
+          // A rounded mass: its upper left towards the sun, its underside in its own shade.
+          const nz = Math.sqrt(1 - rr);
+          const leaf = n(px / 5 + k.tint * 17, py / 5);
+          const lit = Math.max(0, (-0.55 * dx - 0.6 * dy + 0.58 * nz) * 0.75 + (leaf - 0.5) * 0.7);
+          const dark = mix([30, 54, 44], [48, 70, 50], k.tint);
+          const light = mix([96, 130, 62], [132, 146, 70], k.tint);
+          c = mix(dark, light, Math.min(1, lit * 1.2));
+          // Sun through the leaves falls in flecks on the lit side of the clumps.
+          const sun = smoothstep(0.56, 0.72, n(px / 22 + 3, py / 22 + 1)) * smoothstep(0.35, 0.75, lit);
+          c = mix(c, [218, 208, 124], sun * 0.8 * smoothstep(0.95, 0.25, Math.hypot(u - 0.3, v - 0.2)));
         }
-        if (v > edge - 0.006) return [238, 234, 222];
-        c = mix([226, 220, 204], [150, 150, 150], t * 0.5 + u * 0.25);
-        c = mix(c, [120, 124, 136], smoothstep(0.6, 0.9, Math.sin(u * 18 + t * 4) * 0.5 + 0.5) * 0.25);
-        // Cast shadows thrown to the right and back, darkest where each body touches.
+        c = mix(c, [172, 198, 222], smoothstep(0.12, 0.0, v) * smoothstep(0.5, 0.68, n(u * 6, 2)) * 0.85);
+      } else {
+        const edge = front(u);
+        if (v > edge) {
+          const low = hem(u);
+          if (v > low) {
+            // Under the table: the shade of the garden, a painted iron leg at either end.
+            const leg = [0.07, 0.93].some((lx) => Math.abs(u - lx) < 0.011);
+            return leg
+              ? mix([34, 50, 40], [58, 78, 60], smoothstep(0.0, 0.011, Math.abs(u - 0.07)))
+              : mix([34, 44, 36], [56, 66, 46], n(u * 9, v * 9));
+          }
+          // The fall of the cloth: lit on the left flank of every fold, in blue shade on the
+          // right, the folds deepening towards the hem; just below the edge the cloth turns
+          // over the table's rounded edge and catches the light.
+          const t = (v - edge) / (low - edge);
+          const slope = (foldAt(u + 0.003) - foldAt(u - 0.003)) / 0.006 / 45;
+          const deep = Math.min(1, 0.15 + t * 1.2);
+          const face = 0.62 - slope * 0.85 * deep - 0.3 * deep * smoothstep(0.2, 1, -foldAt(u));
+          c = mix([112, 122, 164], [206, 204, 200], Math.min(1, Math.max(0, face - 0.08)));
+          c = mix(c, [240, 236, 226], smoothstep(0.2, 0.0, t) * 0.7);
+          // The hem turns under and is a shade darker.
+          c = mix(c, scale(c, 0.78), smoothstep(0.88, 1, t));
+          return c;
+        }
+        // The cloth on the table top: white in the light, cooler towards the back and the
+        // right, with the creases of its folding running back in perspective.
+        const t = (v - table) / (edge - table);
+        c = mix([204, 204, 212], [238, 234, 222], 0.45 + 0.55 * t - 0.25 * u);
+        const creaseX = 0.5 * W + 0.06 * W * (t - 0.5);
+        c = mix(c, [176, 182, 204], smoothstep(5, 0, Math.abs(px - creaseX - (py - 0.8 * H) * 0.12)) * 0.35);
+        c = mix(c, [182, 186, 206], smoothstep(3.5, 0, Math.abs(py - (table + (edge - table) * 0.42) * H - 6 * Math.sin(u * 5))) * 0.3);
+        // Cast shadows, blue as a summer shadow on white is, darkest where each body touches.
+        const sh = inShadow(px, py);
+        c = mix(c, mix(scale(c, 0.6), [86, 100, 160], 0.45), sh * 0.88);
         for (const b of bodies) {
-          // A body lying on its side throws its shadow from its middle, not from its base.
-          const ox = b.x + Math.sin(b.tilt) * b.len * 0.5;
-          const sx = (px - ox - b.shadow * 0.7) / (b.shadow * 1.7);
-          const sy = (py - b.y + b.shadow * 0.12) / (b.shadow * 0.42);
-          const dsh = Math.hypot(sx, sy);
-          c = mix(c, mix(scale(c, 0.5), [70, 72, 86], 0.3), smoothstep(1.05, 0.55, dsh) * 0.9);
-          const contact = Math.hypot((px - b.x) / (b.shadow * 0.9), (py - b.y) / (b.shadow * 0.16));
-          c = mix(c, [46, 44, 50], smoothstep(1, 0.3, contact) * 0.7);
+          const lying = Math.sin(b.tilt) > 0.5;
+          const cx = lying ? b.x + Math.sin(b.tilt) * b.len * 0.5 : b.x;
+          const rx = lying ? b.len * 0.5 : b.shadow * 0.9;
+          const contact = Math.hypot((px - cx) / rx, (py - b.y) / (b.shadow * 0.16));
+          c = mix(c, [50, 52, 78], smoothstep(1, 0.3, contact) * 0.65);
         }
       }
       // The bodies, back to front (later ones are nearer).
@@ -189,6 +282,8 @@ export const stillLife: Work = {
         col = scale(col, 1 - 0.35 * smoothstep(0.25, 0.0, Math.abs(lam + 0.08)));
         const bounce = Math.max(0, nx * 0.45 + ny * 0.75 + nzz * 0.2);
         col = add(col, mix(base, [230, 220, 200], 0.5), bounce * 0.22 * smoothstep(0.1, -0.2, lam));
+        // The shadow side of the fruit takes the blue of the sky and the cloth.
+        col = mix(col, [70, 80, 130], smoothstep(0.15, -0.25, lam) * (b === jug ? 0.12 : 0.25));
         const specular = Math.max(0, nx * Hv[0] + ny * Hv[1] + nzz * Hv[2]) ** b.gloss[0] * b.gloss[1];
         col = mix(col, [255, 250, 236], Math.min(1, specular));
         if (b === jug) {
@@ -202,46 +297,88 @@ export const stillLife: Work = {
       }
       return c;
     });
-    // The jug's handle and mouth: a glazed loop on the right, the dark opening and a lip.
     const ctx = s.ctx;
     const jx = jug.x;
     ctx.lineCap = 'round';
-    // A broad strap handle, flattened, in shade on its inner face, swelling where it is
-    // pressed on at the neck and the belly.
-    for (const [colour, width, dx, dy] of [
-      ['rgb(70,40,22)', 28, 0, 0],
-      ['rgb(104,64,36)', 19, -2, -2],
-    ] as const) {
-      ctx.strokeStyle = colour;
-      ctx.lineWidth = width;
-      ctx.beginPath();
-      ctx.moveTo(jx + 0.075 * W + dx, jugTop + 22 + dy);
-      ctx.bezierCurveTo(jx + 0.24 * W + dx, jugTop + 4 + dy, jx + 0.25 * W + dx, 0.42 * H + dy, jx + 0.15 * W + dx, 0.5 * H + dy);
-      ctx.stroke();
+    ctx.lineJoin = 'round';
+    // A broad, flat strap handle, drawn as a band that swells where it is pressed on at the
+    // neck and the belly: its face towards us in half light, its upper side catching the
+    // window, its inner edge in shade.
+    const strap = (t: number): number => 15 + 5 * Math.exp(-((t / 0.12) ** 2)) + 6 * Math.exp(-(((1 - t) / 0.12) ** 2));
+    for (let k = 0; k < 60; k++) {
+      const t0 = k / 60;
+      const t1 = (k + 1.4) / 60;
+      const [x0, y0] = handlePath(t0);
+      const [x1, y1] = handlePath(Math.min(1, t1));
+      const tx = x1 - x0;
+      const ty = y1 - y0;
+      const tl = Math.hypot(tx, ty) || 1;
+      // The outward normal (away from the jug), towards the upper right.
+      const ox = ty / tl;
+      const oy = -tx / tl;
+      const half = strap(t0);
+      const facing = Math.max(0, -0.55 * ox - 0.6 * oy);
+      for (const [off, wid, tone] of [
+        [-0.55, 0.5, 0.55],
+        [0.0, 0.7, 0.85 + 0.25 * facing],
+        [0.55, 0.4, 0.7 + 0.6 * facing],
+      ] as const) {
+        const cc = scale([116, 72, 42], tone);
+        ctx.strokeStyle = `rgb(${cc[0] | 0},${cc[1] | 0},${cc[2] | 0})`;
+        ctx.lineWidth = half * 2 * wid;
+        ctx.beginPath();
+        ctx.moveTo(x0 + ox * off * half, y0 + oy * off * half);
+        ctx.lineTo(x1 + ox * off * half, y1 + oy * off * half);
+        ctx.stroke();
+      }
     }
-    for (const [ax, ay] of [
-      [jx + 0.085 * W, jugTop + 24],
-      [jx + 0.15 * W, 0.5 * H],
-    ] as const) {
-      ctx.fillStyle = 'rgb(86,52,28)';
-      ctx.beginPath();
-      ctx.ellipse(ax, ay, 16, 12, 0, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.strokeStyle = 'rgb(176,128,88)';
-    ctx.lineWidth = 4;
+    // The glaze's shine along the top of the strap's curve: a soft, broad light, not a line.
+    ctx.strokeStyle = 'rgba(214,176,132,0.55)';
+    ctx.lineWidth = 8;
     ctx.beginPath();
-    ctx.moveTo(jx + 0.085 * W, jugTop + 16);
-    ctx.bezierCurveTo(jx + 0.225 * W, jugTop + 0, jx + 0.235 * W, 0.38 * H, jx + 0.2 * W, 0.44 * H);
+    for (let k = 0; k <= 20; k++) {
+      const [hx, hy] = handlePath(0.08 + (k / 20) * 0.32);
+      if (k === 0) ctx.moveTo(hx - 2, hy - 6);
+      else ctx.lineTo(hx - 2, hy - 6);
+    }
     ctx.stroke();
-    ctx.fillStyle = 'rgb(44,26,16)';
+    // The mouth: the rim pulled out on the left into a pouring lip; inside, the far wall
+    // catches a little light and the near one falls into the dark.
+    const my = jugTop + 6;
+    const rimX = 0.083 * W;
+    const rimY = 0.021 * H;
+    // The lip: the rim drawn out and pinched on the left, its upper face in the light.
+    ctx.fillStyle = 'rgb(128,80,46)';
     ctx.beginPath();
-    ctx.ellipse(jx, jugTop + 4, 0.08 * W, 0.014 * H, 0, 0, Math.PI * 2);
+    ctx.moveTo(jx - rimX + 6, my - rimY * 0.8);
+    ctx.quadraticCurveTo(jx - rimX - 14, my - rimY * 1.2, jx - rimX - 24, my - rimY * 0.5);
+    ctx.quadraticCurveTo(jx - rimX - 18, my + 4, jx - rimX + 4, my + rimY);
+    ctx.closePath();
     ctx.fill();
-    ctx.strokeStyle = 'rgb(200,158,116)';
-    ctx.lineWidth = 4;
-    ctx.stroke();
-    // Stalks on the pears and apples, each following its fruit's axis.
+    // The rim all round, thick enough to be a rim of thrown clay: lit on the left and at the
+    // back, in shade towards the handle.
+    const rim = ctx.createLinearGradient(jx - rimX - 20, my, jx + rimX, my);
+    rim.addColorStop(0, 'rgb(180,126,84)');
+    rim.addColorStop(0.5, 'rgb(146,94,56)');
+    rim.addColorStop(1, 'rgb(96,58,32)');
+    ctx.fillStyle = rim;
+    ctx.beginPath();
+    ctx.ellipse(jx - 1, my, rimX + 1, rimY + 4, 0, 0, Math.PI * 2);
+    ctx.fill();
+    // The opening, pointed towards the lip: the far inner wall takes a little light, the
+    // near one is dark.
+    const hole = ctx.createLinearGradient(0, my - rimY, 0, my + rimY);
+    hole.addColorStop(0, 'rgb(92,58,34)');
+    hole.addColorStop(0.45, 'rgb(44,28,18)');
+    hole.addColorStop(1, 'rgb(30,20,14)');
+    ctx.fillStyle = hole;
+    ctx.beginPath();
+    ctx.moveTo(jx - rimX - 12, my - 2);
+    ctx.quadraticCurveTo(jx - 0.03 * W, my - rimY - 4, jx + rimX - 8, my - 1);
+    ctx.quadraticCurveTo(jx - 0.01 * W, my + rimY + 2, jx - rimX - 12, my - 2);
+    ctx.fill();
+    // Stalks on the pears and apples, each following its fruit's axis, and the dry eye at the
+    // round end of the pear that lies towards us.
     ctx.strokeStyle = 'rgb(62,44,26)';
     ctx.lineWidth = 4;
     for (const b of bodies.slice(1)) {
@@ -251,31 +388,48 @@ export const stillLife: Work = {
       ctx.moveTo(tx - Math.sin(b.tilt) * 4, ty + Math.cos(b.tilt) * 6);
       ctx.quadraticCurveTo(tx + Math.sin(b.tilt) * 10, ty - 10, tx + Math.sin(b.tilt + 0.4) * 18, ty - Math.cos(b.tilt + 0.4) * 16);
       ctx.stroke();
+      if (Math.sin(b.tilt) > 0.5) {
+        ctx.fillStyle = 'rgb(84,60,34)';
+        ctx.beginPath();
+        ctx.ellipse(b.x + 7, b.y - 3, 4, 6, 0, 0, Math.PI * 2);
+        ctx.fill();
+      }
     }
+    // Where the jug stands with its handle: the hedge's dabs keep off its contour.
+    const nearJug = (x: number, y: number): boolean => x > jx - 0.19 * W && x < jx + 0.3 * W && y > jugTop - 30 && y < jug.y + 10;
     return paintInPeriod(s.canvas, {
       period: 'impressionism',
       seed: SEED,
       ground: [120, 110, 80],
       broad: 24,
-      // The hedge in touches that turn with each clump of leaves, never in rows; the cloth on
-      // the table top laid across in the level of the table, where it hangs over the front edge
-      // down its folds; on the fruit the study's own form decides.
-      flow: (x, y) =>
-        y < table * H
-          ? { angle: (n(x / 60, y / 60) - 0.5) * Math.PI * 2.4, weight: 0.7 }
-          : bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.75)
-            ? null
-            : y > 0.925 * H
-              ? { angle: Math.PI / 2, weight: 0.6 }
-              : { angle: 0.12 * (x / W - 0.5), weight: 0.75 },
-      // Small touches for the fruit, and for the clumps of leaves in the hedge, which are dabbed
-      // between broader sweeps of its shade.
+      // The hedge in dabs that keep one direction within a clump of leaves and change from
+      // clump to clump, mostly upright as a hand dabs foliage; the cloth on the table top laid
+      // across in the level of the table, where it hangs over the front edge down its folds;
+      // on the jug and the fruit the study's own form decides.
+      flow: (x, y) => {
+        if (y < table * H) {
+          if (nearJug(x, y)) return null;
+          const cell = clumps.find((k) => Math.hypot(x - k.x, (y - k.y) / 0.8) < k.r) ?? clumps[0];
+          return { angle: -Math.PI / 2 + ((cell?.tint ?? 0.5) - 0.5) * 1.8, weight: 0.55 };
+        }
+        if (bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.75)) return null;
+        if (y > hem(x / W) * H + 5) return { angle: 0, weight: 0.8 };
+        if (y > hem(x / W) * H - 8) return null;
+        if (y > front(x / W) * H + 6) return { angle: Math.PI / 2, weight: 0.7 };
+        return { angle: 0.06 * (x / W - 0.5), weight: 0.9 };
+      },
+      // Small touches for the fruit and the jug's mouth and handle, and for the clumps of
+      // leaves in the hedge, which are dabbed between broader sweeps of its shade.
       detail: (x, y) =>
-        y > table * H - 40 && bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.8)
-          ? 0.6
-          : y < table * H - 20
-            ? 0.5 * smoothstep(0.45, 0.7, n(x / 110 + 5, y / 110))
-            : 0,
+        nearJug(x, y) && y < jugTop + 40
+          ? 0.7
+          : y > table * H - 40 && bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.8)
+            ? 0.6
+            : y < table * H - 20
+              ? 0.55 * smoothstep(0.4, 0.7, n(x / 70 + 5, y / 70))
+              : 0,
+      // The white cloth keeps its whites: its shadows are blue, not a confetti of tints.
+      broken: (x, y) => (y > table * H && !bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.7) ? 0.35 : 1),
     });
   },
 };

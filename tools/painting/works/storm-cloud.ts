@@ -57,10 +57,10 @@ export const towerAxis = (shape: StormShape, t: number): number => shape.foot + 
 const towerHalf = (t: number): number => 205 - 95 * t;
 
 /**
- * The heaps of one storm: a broad, dark base hanging in lobes; a tower of heaps piled on it,
- * large below and smaller as they rise, leaning a little downwind, with smaller heaps boiling
- * out of its flanks and tops; a dome overshooting the top; and the anvil, flattened heaps
- * spread from the top, rolled over upwind in a short overhang and streaming away downwind.
+ * The heaps of one storm: a broad, dark base hanging in lobes and running on out of the view;
+ * a tower of heaps of very different sizes piled on it, leaning a little downwind, with small
+ * heaps boiling out of its sunlit flank and top; domes overshooting the top; and the anvil, a
+ * flat shelf spread from the top, overhanging a little upwind and streaming away downwind.
  */
 export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
   const rng = mulberry32(seed);
@@ -75,7 +75,7 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
     for (let k = 0; k < count; k++) {
       // Upwards and outwards: small heaps rise off the top and flanks of a large one.
       const a = -Math.PI / 2 + range(rng, -1.5, 1.5);
-      const r = Math.min(parent.rx, parent.ry) * range(rng, 0.3, 0.55);
+      const r = Math.min(parent.rx, parent.ry) * range(rng, 0.18, 0.42);
       const reach = range(rng, 0.55, 0.85);
       out.push({
         x: parent.x + Math.cos(a) * parent.rx * reach,
@@ -126,7 +126,7 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
   // downwind, where it thins into fibres.
   for (let k = 0; k < 56; k++) {
     const t = k / 55;
-    const x = towerAxis(shape, 1) - 110 + t * 720 + range(rng, -14, 14);
+    const x = towerAxis(shape, 1) - 125 + t * 780 + range(rng, -14, 14);
     const downwind = Math.max(0, (x - towerAxis(shape, 1)) / 560);
     const upwind = Math.max(0, (towerAxis(shape, 1) - x) / 150);
     // Thickest where it leaves the tower, so the anvil grows out of it and never floats free.
@@ -134,7 +134,7 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
     const rx = range(rng, 55, 95) * (1 + 0.6 * downwind);
     out.push({
       x,
-      y: anvil + 14 + 10 * downwind + 6 * upwind + 14 * near + range(rng, -4, 4),
+      y: anvil + 10 + 8 * downwind + 4 * upwind + 12 * near + range(rng, -3, 3),
       rx,
       ry: Math.max(12, rx * (range(rng, 0.16, 0.24) + 0.25 * near) * (1 - 0.3 * downwind) * (1 - 0.3 * upwind)),
       z: range(rng, -10, 20),
@@ -142,17 +142,18 @@ export const stormBillows = (shape: StormShape, seed: number): Billow[] => {
     });
   }
   // The base: a long, heavy shelf of low heaps under the tower, in front of it, hanging in lobes.
-  for (let k = 0; k < 34; k++) {
-    const t = k / 33;
-    const x = shape.foot - 200 + t * 540 + range(rng, -18, 18);
-    const rx = range(rng, 45, 90) * (t > 0.8 ? 1.6 - t : t < 0.1 ? 0.7 : 1);
+  for (let k = 0; k < 40; k++) {
+    const t = k / 39;
+    // It runs on out of the picture to the right: the storm is wider than the view.
+    const x = shape.foot - 200 + t * 680 + range(rng, -18, 18);
+    const rx = range(rng, 45, 90) * (t < 0.1 ? 0.7 : 1);
     out.push({ x, y: base + range(rng, -30, 0), rx, ry: rx * range(rng, 0.3, 0.45), z: depthOf(base) + range(rng, 10, 40), kind: 'base' });
   }
-  for (let k = 0; k < 30; k++) {
+  for (let k = 0; k < 40; k++) {
     // Ragged lobes of scud hanging from the base.
     const r = range(rng, 10, 24);
     out.push({
-      x: shape.foot - 160 + range(rng, 0, 420),
+      x: shape.foot - 160 + range(rng, 0, 620),
       y: base + range(rng, 2, 26),
       rx: r * range(rng, 1.3, 2.2),
       ry: r * 0.6,

@@ -1,16 +1,17 @@
 // Room 8, "Thunderstorm over the Heath" (1905, Symbolism): a thunderstorm building over the flat
-// heath of Jutland. The storm cloud towers from a dark, lobed base in piled, rounded billows,
-// lit gold and cream on its left flank by the low evening sun and violet-grey in its own shade,
-// and spreads at the top into an anvil that rolls over upwind and streams away thinning to the
-// right. From its base grey veils of rain slant down to the heath, each its own width and
-// weight, lit silver by the sun against the dark. Beneath, the heath lies in the storm's shadow
-// except for one band of late light on which a long, low whitewashed farm with a thatched roof
-// stands before its trees. Painted in a few tones with long, soft strokes that go round the
-// billows, fall with the rain and lie level on the sky and the heath.
-
+// heath of Jutland, huge and a long way off. The storm cloud is one mass rising from a dark
+// base that hangs low over the horizon and runs out of the view: its heaps of very different
+// sizes boil up hard-edged only where the low evening sun strikes the top and the left flank,
+// copper low down and gold and cream above; its right side is one great shadow, grey-violet,
+// with soft, torn edges. At the top it spreads into a flat, sheared anvil, overhanging a little
+// upwind and drawn out into fibres downwind. Under the base the rain falls to the heath all
+// along the horizon. Beneath, the heath lies in the storm's shadow except for one band of late
+// light on which a long, low whitewashed farm with a thatched roof stands before its trees.
+// Painted in a few tones with long strokes that go round the mass, fall with the rain and lie
+// level on the sky and the heath, and firmed at the end where the drawing wants a clear edge.
 import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
 import type { FlowHint, Rgb } from '../oil';
-import { paintInPeriod } from '../period';
+import { HANDLINGS, keyedStudy, paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
@@ -35,6 +36,13 @@ const SUN: readonly [number, number, number] = (() => {
   return [(v[0] ?? 0) / l, (v[1] ?? 0) / l, (v[2] ?? 0) / l];
 })();
 
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 interface Veil {
   /** Where it leaves the base, px. */
   readonly x: number;
@@ -54,11 +62,11 @@ const VEILS: readonly Veil[] = [
   { x: 905, width: 60, weight: 0.6, slant: -0.34, end: HORIZON + 24 },
 ];
 
-/** The farm on its band of light: house, barn wing, trees behind, its shadow to the right. */
+/** The farm on its band of light: the long house, its shelter belt behind, its shadow to the right. */
 const FARM = { x0: 160, x1: 344, ground: HORIZON + 4 };
 
 /** The study of the storm and the directions its strokes should take. */
-export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint } => {
+export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint; readonly accents: readonly Box[] } => {
   const s = newStudy(W, H);
   const n = fbm(SEED, 5);
   const fibre = fbm(SEED + 7, 4);
@@ -98,8 +106,8 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     [0, [52, 58, 80]],
     [0.42, [84, 90, 114]],
     [0.62, [150, 136, 128]],
-    [0.72, [226, 180, 120]],
-    [0.75, [248, 200, 130]],
+    [0.72, [234, 170, 96]],
+    [0.75, [250, 194, 108]],
   ]);
   const heathLight = (u: number, t: number): number =>
     // One band of late sun reaches under the storm on the left and lies across the farm; the
@@ -128,8 +136,12 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     c = mix(c, [246, 222, 176], bars * 0.6);
     // Under the storm the air is full of rain from the base down to the heath: a dark curtain,
     // darkest near the tower, that carries the base down to the horizon.
-    const under = smoothstep(FOOT - 260, FOOT - 120, x) * smoothstep(FOOT + 470, FOOT + 340, x) * smoothstep(BASE - 60, BASE + 6, y);
-    c = mix(c, mix([56, 58, 74], [84, 86, 102], smoothstep(BASE, HORIZON, y)), under * (0.75 + 0.2 * fibre((x + 0.4 * y) / 9, y / 80)));
+    const under = smoothstep(FOOT - 260, FOOT - 120, x) * smoothstep(BASE - 20, BASE + 10, y);
+    c = mix(
+      c,
+      mix([50, 52, 68], [84, 86, 102], smoothstep(BASE, HORIZON, y)),
+      under * (0.55 + 0.4 * n(x / 140, 9.5)) * (0.8 + 0.2 * fibre((x + 0.4 * y) / 9, y / 80)),
+    );
     // The far edge of the heath is not ruled: low plantations and rises stand along it, blue with
     // distance, darker under the storm.
     const rise = 1.5 + 7 * smoothstep(0.45, 0.75, n(x / 60, 17)) + 3 * n(x / 14, 23);
@@ -151,7 +163,7 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     const shadowed = smoothstep(axis(y) - 110, axis(y) + 190, x) * (kind === 2 ? 0.5 : 1);
     const low = kind === 3 ? 1 : smoothstep(BASE - 150, BASE + 10, y);
     // In the shade and in the base the single heaps are lost in the one great mass.
-    const massive = Math.min(1, 0.9 * shadowed + 0.7 * low);
+    const massive = Math.min(1, 0.9 * shadowed + 0.7 * low + 0.45 * smoothstep(ANVIL + 20, ANVIL + 120, y));
     const nx = mixN(cloud.nx[i] ?? 0, cloud.mx[i] ?? 0, massive);
     const ny = mixN(cloud.ny[i] ?? 0, cloud.my[i] ?? 0, massive);
     const nz = mixN(cloud.nz[i] ?? 1, cloud.mz[i] ?? 1, massive);
@@ -160,22 +172,25 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     const skyLight = Math.max(0, -ny * 0.7 + nz * 0.3);
     const height = smoothstep(BASE, ANVIL, y);
     // Copper low on the tower, gold higher up, cream only on the very top.
-    const sunColour = mix(mix([226, 146, 84], [250, 192, 108], smoothstep(0.1, 0.6, height)), [252, 226, 178], smoothstep(0.7, 1, height));
+    const sunColour = mix(mix([234, 134, 58], [252, 184, 90], smoothstep(0.1, 0.6, height)), [252, 226, 178], smoothstep(0.7, 1, height));
     const shadeColour = mix(mix([58, 58, 78], [92, 90, 118], height), [124, 122, 148], skyLight * 0.45);
     let cc = mix(shadeColour, sunColour, lit);
+    // The anvil's underside, overhanging, is in its own shadow; only its upper side takes the sun.
+    if (kind === 2) cc = mix(cc, mix(shadeColour, [110, 100, 112], 0.4), smoothstep(-0.1, 0.45, ny) * 0.7);
     // Creases between the heaps fall into shadow, where the heaps can be seen at all.
     cc = mix(cc, [66, 58, 72], (1 - (cloud.open[i] ?? 1)) * 0.4 * (1 - massive));
     // Deep in the base the cloud is slate-dark.
     cc = mix(cc, [36, 36, 48], low * (0.6 + 0.35 * (1 - lit)));
     // Hard, cauliflower edges only where the sun strikes the boiling top; elsewhere the edge is
     // soft and torn, dissolving into the sky.
-    const hard = smoothstep(0.35, 0.7, facing) * (1 - shadowed) * (1 - low);
-    const torn = smoothstep(0.05, 0.6, (cloud.haze[i] ?? 0) * (0.45 + fibre(x / 30, y / 14)));
+    const hard = smoothstep(0.35, 0.7, facing) * (1 - shadowed) * smoothstep(BASE - 170, BASE - 300, y);
+    const haze = cloud.haze[i] ?? 0;
+    const torn = Math.max(smoothstep(0.05, 0.6, haze * (0.45 + fibre(x / 30, y / 14))), smoothstep(0.7, 0.95, haze));
     const cover = mix1(torn, cloud.cover[i] ?? 0, hard);
     return mix(c, cc, cover * (1 - 0.55 * thin));
   });
 
-  paintFarm(s.ctx, { light: (u, t) => heathLight(u, t) });
+  const accents = paintFarm(s.ctx, { light: (u, t) => heathLight(u, t) });
 
   // Strokes: round the billows along their outlines, level across the sky and the heath,
   // falling with the rain, drawn out with the wind in the anvil.
@@ -195,15 +210,23 @@ export const stormStudy = (): { readonly canvas: Canvas; readonly flow: FlowHint
     }
     if (kind === 2 && x > axis(y) + 120) return { angle: 0.06, weight: 0.75 };
     if (kind === 3) return { angle: 0.02, weight: 0.6 };
+    // In the shade the heaps are lost in the mass, and the strokes go round the mass itself.
+    const shadowed = smoothstep(axis(y) - 110, axis(y) + 190, x) + smoothstep(BASE - 150, BASE, y);
+    if (shadowed > 0.6) return { angle: Math.atan2(cloud.mx[i] ?? 0, -(cloud.my[i] ?? 1)), weight: 0.5 };
     return { angle: cloud.round[i] ?? 0, weight: 0.6 };
   };
-  return { canvas: s.canvas, flow };
+  return { canvas: s.canvas, flow, accents };
 };
 
 /** Draws the farm, its trees, the track, junipers and a pool onto the study. */
-const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => number }): void => {
+const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => number }): Box[] => {
   const { x0, x1, ground } = FARM;
   const rng = mulberry32(SEED + 11);
+  // Where the picture wants its firmest drawing: the farm's windows, eaves and gable, the pool.
+  const accents: Box[] = [
+    { x: x0 - 12, y: ground - 56, w: x1 - x0 + 24, h: 60 },
+    { x: 0.025 * W, y: ground + 19, w: 0.16 * W, h: 18 },
+  ];
   const poly = (pts: readonly (readonly [number, number])[], c: Rgb, a = 1): void => {
     ctx.fillStyle = css(c, a);
     ctx.beginPath();
@@ -273,46 +296,81 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
   lane(-0.12, 0.12, (y) => mix(sand(y), [92, 80, 58], 0.5));
   // A pool in the heather: a mirror of the sky, so its far side shows the gold low in the west
   // and its near side the slate higher up, with a dark lip of peat along the near bank.
-  const pool = ctx.createLinearGradient(0, ground + 22, 0, ground + 36);
-  pool.addColorStop(0, css([240, 204, 140]));
-  pool.addColorStop(0.55, css([176, 150, 132]));
-  pool.addColorStop(1, css([80, 84, 104]));
+  // Its outline is ragged where the heather grows into the water, and a band of the dark cloud
+  // lies mirrored across it.
+  const rim = fbm(SEED + 23, 3);
+  const poolAt = (t: number, near: boolean): [number, number] => {
+    const x = 0.035 * W + t * 0.13 * W;
+    const bulge = Math.sin(Math.PI * t) ** 0.7 * (near ? 6 + 3 * Math.sin(t * 9) : 4.5);
+    return [x, ground + 28 + (near ? bulge : -bulge) + 2.4 * (rim(t * 7, near ? 1 : 2) - 0.5)];
+  };
+  const outline: [number, number][] = [];
+  for (let k = 0; k <= 24; k++) outline.push(poolAt(k / 24, false));
+  for (let k = 24; k >= 0; k--) outline.push(poolAt(k / 24, true));
+  const pool = ctx.createLinearGradient(0, ground + 23, 0, ground + 34);
+  pool.addColorStop(0, css([255, 234, 178]));
+  pool.addColorStop(0.45, css([240, 190, 116]));
+  pool.addColorStop(1, css([120, 112, 118]));
   ctx.fillStyle = pool;
   ctx.beginPath();
-  ctx.moveTo(0.03 * W, ground + 27);
-  ctx.bezierCurveTo(0.06 * W, ground + 20, 0.15 * W, ground + 19, 0.19 * W, ground + 25);
-  ctx.bezierCurveTo(0.2 * W, ground + 31, 0.12 * W, ground + 37, 0.07 * W, ground + 35);
-  ctx.bezierCurveTo(0.04 * W, ground + 34, 0.02 * W, ground + 31, 0.03 * W, ground + 27);
+  for (const [k, [x, y]] of outline.entries()) {
+    if (k === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
   ctx.fill();
-  ctx.strokeStyle = css([44, 36, 32], 0.8);
-  ctx.lineWidth = 2.2;
+  poly(
+    [
+      [0.06 * W, ground + 29.5],
+      [0.14 * W, ground + 28.5],
+      [0.15 * W, ground + 30.5],
+      [0.07 * W, ground + 31.5],
+    ],
+    [84, 86, 104],
+    0.8,
+  );
+  ctx.strokeStyle = css([44, 36, 32], 0.7);
+  ctx.lineWidth = 1.6;
   ctx.beginPath();
-  ctx.moveTo(0.05 * W, ground + 35);
-  ctx.bezierCurveTo(0.1 * W, ground + 38, 0.17 * W, ground + 34, 0.195 * W, ground + 27);
+  for (let k = 0; k <= 24; k++) {
+    const [x, y] = poolAt(k / 24, true);
+    if (k === 0) ctx.moveTo(x, y + 0.8);
+    else ctx.lineTo(x, y + 0.8);
+  }
   ctx.stroke();
   // Junipers standing about the heath, smaller into the distance: dark columns that taper to a
   // point, some squat and spreading, some leaning, lit a little on the side of the sun.
-  for (let k = 0; k < 30; k++) {
+  for (let k = 0; k < 44; k++) {
     const t = rng();
     const y = ground + 6 + (H - ground - 6) * t * t;
     const x = range(rng, 0, W);
     const [tx] = track(1 - (y - ground) / (H + 30 - ground));
     if (Math.abs(x - tx) < halfAt(y) + 12 || (x > x0 - 40 && x < x1 + 60 && y < ground + 14) || (x < 0.22 * W && y < ground + 42)) continue;
-    const tall = (4 + 46 * t * t) * range(rng, 0.6, 1.3);
+    const tall = (5 + 64 * t * t) * range(rng, 0.6, 1.3);
     const squat = rng() < 0.35;
     const wide = tall * (squat ? range(rng, 0.55, 0.8) : range(rng, 0.22, 0.36));
     const h2 = squat ? tall * 0.6 : tall;
     const lean = range(rng, -0.15, 0.2) * h2;
     const lit = o.light(x / W, (y - HORIZON) / (H - HORIZON));
     const dark = mix([28, 34, 28], [46, 52, 36], range(rng, 0, 0.5));
-    const rough = (a: number): number => 1 + 0.18 * Math.sin(a * 7 + x);
+    // A shaggy column of lumps, narrowing upwards to a ragged point.
     ctx.fillStyle = css(dark);
-    ctx.beginPath();
-    ctx.moveTo(x - wide / 2, y);
-    ctx.bezierCurveTo(x - wide * 0.62 * rough(1), y - h2 * 0.45, x - wide * 0.3 + lean * 0.6, y - h2 * 0.85, x + lean, y - h2);
-    ctx.bezierCurveTo(x + wide * 0.35 + lean * 0.6, y - h2 * 0.8, x + wide * 0.6 * rough(2), y - h2 * 0.4, x + wide / 2, y);
-    ctx.closePath();
-    ctx.fill();
+    const lumps = 4 + Math.floor(rng() * 3);
+    for (let l = 0; l < lumps; l++) {
+      const f = l / (lumps - 1);
+      const lw = wide * (0.55 - 0.4 * f) * range(rng, 0.8, 1.2);
+      ctx.beginPath();
+      ctx.ellipse(
+        x + lean * f + range(rng, -0.12, 0.12) * wide,
+        y - h2 * (0.15 + 0.75 * f),
+        lw,
+        h2 * range(rng, 0.16, 0.24),
+        range(rng, -0.3, 0.3),
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
     // The side turned to the sun, and the bush's own shadow at its foot.
     ctx.fillStyle = css(mix([58, 60, 40], [120, 108, 58], lit), 0.75);
     ctx.beginPath();
@@ -326,20 +384,25 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     ctx.ellipse(x + wide * 0.6, y, wide * 0.8, Math.max(0.8, wide * 0.12), 0, 0, Math.PI * 2);
     ctx.fill();
   }
-  // The shelter trees behind the farm, rising over its roof, thickest at the east end; lit on
-  // the side of the sun.
-  for (let k = 0; k < 8; k++) {
-    const tx = x0 + 20 + k * ((x1 - x0 + 40) / 7) + range(rng, -8, 8);
-    const r = range(rng, 13, 20) * (k >= 6 ? 1.3 : 1);
-    const top = ground - 60 - r * range(rng, 0.6, 1.2) * (k >= 6 ? 1.4 : 1);
-    ctx.fillStyle = css(mix([30, 36, 30], [46, 50, 36], rng()));
+  // The shelter belt behind the farm: one ragged clump of wind-bent trees, not a row of
+  // crowns, lower at the west end and massing high at the east, leaning away from the west
+  // wind; lit on the side of the sun.
+  for (let k = 0; k < 26; k++) {
+    const t = rng();
+    const tx = x0 + 10 + t * (x1 - x0 + 60);
+    const east = smoothstep(0.2, 1, t);
+    const r = range(rng, 6, 13) * (0.7 + 0.5 * east);
+    const cy = ground - 44 - (8 + 24 * east) * range(rng, 0.4, 1);
+    ctx.fillStyle = css(mix([28, 34, 30], [44, 48, 36], rng()));
     ctx.beginPath();
-    ctx.ellipse(tx, (top + ground - 20) / 2, r, (ground - 20 - top) / 2, 0, 0, Math.PI * 2);
+    ctx.ellipse(tx, cy, r * range(rng, 1.1, 1.7), r, range(rng, -0.3, 0.1), 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = css([96, 92, 54], 0.5);
-    ctx.beginPath();
-    ctx.ellipse(tx - r * 0.4, top + r * 0.9, r * 0.4, r * 0.7, 0, 0, Math.PI * 2);
-    ctx.fill();
+    if (rng() < 0.5) {
+      ctx.fillStyle = css([92, 88, 52], 0.45);
+      ctx.beginPath();
+      ctx.ellipse(tx - r * 0.45, cy - r * 0.3, r * 0.35, r * 0.55, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
   }
   // The house's shadow, thrown long to the right by the low sun.
   poly(
@@ -397,7 +460,27 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
       [x1 - 22, ground - 50],
       [x1 + 8, ground - 18],
     ],
-    [120, 94, 62],
+    [128, 100, 64],
+  );
+  // The straw laid in courses down the slope, and the deep eaves' shadow on the wall under it.
+  ctx.lineWidth = 0.8;
+  for (let k = 0; k < 26; k++) {
+    const fx = x0 + 30 + (k / 25) * (x1 - x0 - 56) + range(rng, -2, 2);
+    ctx.strokeStyle = css([96, 74, 48], range(rng, 0.3, 0.6));
+    ctx.beginPath();
+    ctx.moveTo(fx, ground - 48);
+    ctx.lineTo(fx - range(rng, 1, 4), ground - 19);
+    ctx.stroke();
+  }
+  poly(
+    [
+      [x0 + 6, ground - 20],
+      [x1 - 2, ground - 20],
+      [x1 - 2, ground - 17],
+      [x0 + 6, ground - 17],
+    ],
+    [150, 140, 128],
+    0.8,
   );
   poly(
     [
@@ -438,6 +521,36 @@ const paintFarm = (ctx: SKRSContext2D, o: { light: (u: number, t: number) => num
     ],
     [150, 146, 150],
   );
+  return accents;
+};
+
+/**
+ * The last pass of a small brush judged against the sharp study, on the few passages that want
+ * firm drawing (the farm's windows, eaves and gable, the pool's rim): the
+ * painted surface is taken `share` of the way to the study, fading out at each border.
+ */
+const drawnOver = (canvas: Canvas, study: Canvas, boxes: readonly Box[], share: number): void => {
+  const ctx = canvas.getContext('2d');
+  const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const ref = study.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+  const d = img.data;
+  const w = canvas.width;
+  const weight = new Float32Array(w * canvas.height);
+  for (const b of boxes) {
+    const feather = Math.max(2, Math.min(b.w, b.h) * 0.25);
+    for (let y = Math.max(0, Math.floor(b.y)); y < Math.min(canvas.height, b.y + b.h); y++) {
+      for (let x = Math.max(0, Math.floor(b.x)); x < Math.min(w, b.x + b.w); x++) {
+        const inner = Math.min(x - b.x, b.x + b.w - x, y - b.y, b.y + b.h - y) / feather;
+        weight[y * w + x] = Math.max(weight[y * w + x] ?? 0, Math.min(1, inner));
+      }
+    }
+  }
+  for (let i = 0; i < weight.length; i++) {
+    const a = (weight[i] ?? 0) * share;
+    if (a <= 0) continue;
+    for (let ch = 0; ch < 3; ch++) d[i * 4 + ch] = (d[i * 4 + ch] ?? 0) * (1 - a) + (ref[i * 4 + ch] ?? 0) * a;
+  }
+  ctx.putImageData(img, 0, 0);
 };
 
 /**
@@ -475,7 +588,7 @@ export const storm: Work = {
   width: W,
   height: H,
   paint: () => {
-    const { canvas, flow } = stormStudy();
+    const { canvas, flow, accents } = stormStudy();
     const { x0, x1, ground } = FARM;
     const painted = paintInPeriod(canvas, {
       period: 'symbolism',
@@ -487,6 +600,7 @@ export const storm: Work = {
       // The heath's touches shrink towards the horizon.
       depth: (_x, y) => (y > HORIZON ? 1 - (y - HORIZON) / (H - HORIZON) : 0),
     });
+    drawnOver(painted, keyedStudy(canvas, { ...HANDLINGS.symbolism, soften: 0.5 }), accents, 0.42);
     return firmed(painted, (x, y) => (x > x0 - 20 && x < x1 + 20 && y > ground - 70 && y < ground + 8 ? 1.4 : 0.7));
   },
 };
