@@ -715,6 +715,27 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
   if (!woman) drawEar();
 
   if (o.hat) {
+    // The brim shades the brow and the eyes from a high sun: a soft, cool band across the
+    // upper face, clear of the nose's tip and the chin, which stay in the light.
+    {
+      const depth = o.hat.kind === 'boater' ? 0.05 : 0.03;
+      const top = P(H([0.02, 0.975]));
+      const bottom = P(H([0.02, 0.975 - depth]));
+      const brim = ctx.createLinearGradient(top[0], top[1], bottom[0], bottom[1]);
+      brim.addColorStop(0, css(mix(scale(skin, 0.62), light.shade, 0.2), 0.75));
+      brim.addColorStop(0.7, css(mix(scale(skin, 0.72), light.shade, 0.15), 0.45));
+      brim.addColorStop(1, css(scale(skin, 0.8), 0));
+      ctx.save();
+      ctx.beginPath();
+      const hp = head.map(H).map(P);
+      ctx.moveTo(hp[0]?.[0] ?? 0, hp[0]?.[1] ?? 0);
+      for (const q of hp.slice(1)) ctx.lineTo(q[0], q[1]);
+      ctx.closePath();
+      ctx.clip();
+      ctx.fillStyle = brim;
+      ctx.fillRect(Math.min(top[0], bottom[0]) - 0.1 * h, Math.min(top[1], bottom[1]), 0.2 * h, Math.abs(bottom[1] - top[1]));
+      ctx.restore();
+    }
     const hc = o.hat.colour;
     if (o.hat.kind === 'boater') {
       // A straw boater: a flat brim, a straight crown with a dark band.

@@ -87,7 +87,12 @@ export const beach: Work = {
         if (v > shoreline - 0.004 * ((shoreline - horizon) / 0.13)) return mix([214, 224, 222], [240, 242, 236], n(u * 40, 5));
         // The sea: deeper blue at the horizon, green-blue over the sandbars.
         const t = (v - horizon) / (shoreline - horizon);
-        let c = mix([70, 108, 148], [88, 148, 158], smoothstep(0.2, 1, t));
+        let c = mix([78, 112, 146], [96, 146, 150], smoothstep(0.2, 1, t));
+        // Not one blue: darker where a breath of wind roughens it, paler and greyer in the calm
+        // streaks that take the sky, greener over the sandbars near the shore.
+        c = mix(c, [58, 90, 122], smoothstep(0.5, 0.75, n(u * 3 + 70, t * 5)) * 0.35);
+        c = mix(c, [150, 172, 186], smoothstep(0.58, 0.8, n(u * 1.6 + 90, v * 60)) * 0.3 * (1 - t * 0.6));
+        c = mix(c, [104, 150, 136], smoothstep(0.55, 0.8, n(u * 4 + 120, t * 3)) * 0.3 * t);
         // Wavelets: a darker trough and a paler face, in lines that widen towards us.
         const swell = n(u * (22 - t * 12), v * (260 - t * 140));
         c = mix(c, [58, 92, 128], smoothstep(0.55, 0.75, swell) * 0.35);
@@ -147,7 +152,10 @@ export const beach: Work = {
         const pools = smoothstep(0.42, 0.7, n(u * 16, v * 140));
         // Nearer the sun the wet sand takes its glare.
         const glare = 0.15 + (1 - u) * 0.35;
-        const base = mix(mix([164, 152, 128], wet, 0.5 + pools * 0.35), [236, 234, 222], glare * pools);
+        // Wet sand holds a sheen: the sky's pale blue in it, brighter where a film of water is left,
+        // and the sun's glare on it towards the left.
+        const sheen = smoothstep(0.3, 0.8, n(u * 8 + 5, v * 90));
+        const base = mix(mix([170, 158, 134], wet, 0.6 + pools * 0.3), [240, 238, 228], glare * (0.3 + pools * 0.7) + sheen * 0.15);
         c = mix(base, c, smoothstep(edge - 0.008, edge, v));
       }
       return c;
@@ -541,7 +549,8 @@ export const beach: Work = {
         if (y < shoreY(x)) return 2.5 + 2 * ((y - horizon * H) / (shoreY(x) - horizon * H));
         return 3 + 6 * ((y - shoreY(x)) / (H - shoreY(x)));
       },
-      flow: (x, y) => (y < horizon * H ? 0.04 * Math.sin(x * 0.01 + y * 0.03) : 0.08),
+      // On the sand the brush follows the drifts and the hollows, so its direction wanders.
+      flow: (x, y) => (y < horizon * H ? 0.04 * Math.sin(x * 0.01 + y * 0.03) : 0.06 + (n(x / 240, y / 150) - 0.5) * 0.5),
       show: (x, y) => 1 - 0.75 * (exact[y * W + x] ?? 0),
       vary: 9,
     });

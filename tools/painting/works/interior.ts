@@ -189,9 +189,12 @@ export const interior: Work = {
         return c;
       }
       if (py < ceilingLine) {
-        // A strip of the ceiling, plain and greyer than the wall.
+        // A strip of the ceiling, greyer than the wall, lit from the sunny floor below: warmer and
+        // lighter towards the window's side, with a cool shade in the corner over the door.
         const z = (focal * (ceiling - eye)) / (cy - py);
-        return mix([150, 148, 138], [112, 110, 102], smoothstep(2.5, 4.5, z));
+        let c = mix([150, 148, 138], [112, 110, 102], smoothstep(2.5, 4.5, z));
+        c = mix(c, [164, 152, 132], (1 - u) * 0.3 * n(u * 3 + 7, v * 9));
+        return mix(c, [100, 104, 108], smoothstep(0.6, 1, u) * 0.25);
       }
       // The far wall, square to us.
       const x = ((px - cx) * back) / focal;
@@ -640,7 +643,7 @@ export const interior: Work = {
     });
     const finished = blendFinish(painted, s.canvas, {
       blend: 1,
-      edges: 0.6,
+      edges: 0.4,
       drawing: (x, y) => 0.2 + 0.6 * (exact[y * W + x] ?? 0),
     });
     // The last fine touches: upright on the walls, along the boards on the floor, smaller
