@@ -72,9 +72,10 @@ export const paintingDescriptions: readonly string[] = [
     'us from under the sun. The snow is laid in broad strokes in front and smaller ones towards the ' +
     'rise.',
   // o7 — The Grey Sea.
-  'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea; lines of white surf ' +
-    'roll towards a strip of sandy beach in the foreground, under a pale band of light on the horizon. ' +
-    'There are no people and no boats.',
+  'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea, with a pale band ' +
+    'of light low over the horizon. Rows of breakers, dark under their crests, roll in unevenly and ' +
+    'break in stretches; the last one spreads its foam up a strip of sandy beach in the foreground, ' +
+    'where the wet sand catches the light. There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
   'Painting in soft grey, violet and copper-gold tones: a thunderstorm towers over a flat heath. Its ' +
     'storm cloud rises as one great mass from a dark base that hangs low over the horizon and runs out ' +
