@@ -15,9 +15,9 @@ export const paintingDescriptions: readonly string[] = [
     'hat with a blue ribbon. The afternoon sun stands on the left beyond them: it lights the sides of ' +
     'them turned towards it, glitters on the sea on the left, and throws their long shadows across the ' +
     'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
-    'off to the left into the distance; far off on the wet sand stand two small figures and a bathing ' +
-    'machine, a wooden hut on four wheels with steps at its seaward end, and the ruts of its wheels run ' +
-    'across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
+    'off to the left into the distance; far off on the wet sand stand a man, a woman with a white ' +
+    'parasol and a bathing machine, a wooden hut on four wheels with steps at its seaward end; the ' +
+    'ruts of its wheels run across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
     'breaking in several broken lines of surf, under a high blue sky with drifting white clouds and ' +
     'veils of cirrus; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.

@@ -102,20 +102,39 @@ export const harbour: Work = {
     // tower under its pyramid roof, pale in the haze of the light behind them.
     const top = wl - 22;
     const haze = (c: Rgb, k = 0.5): Rgb => mix(inShade(c, 0.35), [214, 206, 204], k);
-    for (const [bx, bw, bh] of [
-      [-10, 80, 56],
-      [66, 96, 64],
-      [170, 70, 52],
-      [300, 120, 62],
+    // Their roofs step up behind the waterfront, paler the further back they stand; one
+    // turns its gable to us.
+    for (const [bx, bw, bh, kind, k] of [
+      [-10, 80, 102, 'long', 0.55],
+      [70, 100, 86, 'long', 0.45],
+      [196, 54, 84, 'gable', 0.45],
+      [300, 120, 62, 'long', 0.5],
     ] as const) {
       const by = top - bh;
-      fill(haze([150, 76, 60]), [
-        [bx, by + 22],
-        [bx + 12, by],
-        [bx + bw - 12, by],
-        [bx + bw, by + 22],
-      ]);
-      rect(haze([220, 204, 178]), bx + 3, by + 22, bw - 6, 30);
+      if (kind === 'gable') {
+        fill(haze([150, 76, 60], k), [
+          [bx - 3, by + 26],
+          [bx + bw / 2, by - 4],
+          [bx + bw + 3, by + 26],
+        ]);
+        fill(haze([222, 200, 176], k), [
+          [bx + 2, by + 26],
+          [bx + bw / 2, by + 1],
+          [bx + bw - 2, by + 26],
+        ]);
+        line(RIM, 1.3, [bx + bw / 2, by - 4], [bx + bw + 3, by + 26], 0.5);
+      } else {
+        fill(haze([150, 76, 60], k), [
+          [bx, by + 22],
+          [bx + 12, by],
+          [bx + bw - 12, by],
+          [bx + bw, by + 22],
+        ]);
+        line(RIM, 1.2, [bx + 12, by], [bx + bw - 12, by], 0.45);
+      }
+      rect(haze([220, 204, 178], k), bx + 3, by + (kind === 'gable' ? 26 : 22), bw - 6, bh - 22);
+      // A window or two under the eaves, dim in the haze.
+      for (let w = 0; w < (kind === 'gable' ? 1 : 3); w++) rect(haze([70, 72, 96], k), bx + 10 + w * (bw / 3.2), by + 30, 5, 6);
     }
     // The church: a long tiled nave and a whitewashed tower at its west end under a saddle
     // roof between two stepped gables, one turned to us, the other's steps seen past the ridge.
@@ -698,14 +717,14 @@ export const harbour: Work = {
       // Strokes of many lengths, thin and close far off, broad and long nearer us, laid level
       // with a slight wander; the fine brushes only where the reflections break.
       passes: [
-        { size: 26, threshold: 0, length: [3, 10], alpha: [0.75, 0.95] },
-        { size: 13, threshold: 11, length: [3, 9], alpha: [0.8, 1] },
-        { size: 6.5, threshold: 16, length: [2.5, 8], alpha: [0.85, 1] },
-        { size: 3.5, threshold: 22, length: [2, 6], alpha: [0.9, 1] },
+        { size: 18, threshold: 0, length: [4, 14], alpha: [0.75, 0.95] },
+        { size: 10, threshold: 11, length: [4, 12], alpha: [0.8, 1] },
+        { size: 5.5, threshold: 16, length: [3, 9], alpha: [0.85, 1] },
+        { size: 3, threshold: 22, length: [2, 6], alpha: [0.9, 1] },
       ],
-      flow: (x, y) => ({ angle: 0.05 * Math.sin(x / 50 + y / 23), weight: 0.9 }),
+      flow: (x, y) => ({ angle: 0.03 * Math.sin(x / 50 + y / 23), weight: 0.97 }),
       depth: (_x, y) => Math.min(1, (1 - (y - wl) / (H - wl)) ** 1.3 * 1.2),
-      broken: 0.9,
+      broken: 0.6,
     };
     const townHand: Hand = {
       // The town in small touches drawn along its timbers and roof lines.
@@ -876,13 +895,14 @@ const finishByHand = (
     const t = (y - o.wl) / (H - o.wl);
     const x = range(rng, 0, out.width);
     if (Math.abs(x - o.sunX) < 40 + t * 100) continue;
-    const len = range(rng, 8, 26) * (0.5 + t);
+    const len = range(rng, 14, 44) * (0.4 + t);
     riggerLine(oc, rng, {
       from: [x - len / 2, y],
       to: [x + len / 2, y + range(rng, -0.8, 0.8)],
-      colour: rng() < 0.5 ? `rgba(46,66,110,${(0.2 + t * 0.2).toFixed(2)})` : `rgba(170,196,226,${(0.3 * (1 - t)).toFixed(2)})`,
-      width: (1 + t * 2) * range(rng, 0.7, 1.2),
-      thin: 0.6,
+      colour: rng() < 0.5 ? `rgba(46,66,110,${(0.12 + t * 0.14).toFixed(2)})` : `rgba(170,196,226,${(0.28 * (1 - t)).toFixed(2)})`,
+      width: (1.2 + t * 2.6) * range(rng, 0.7, 1.2),
+      thin: 0.7,
+      sag: range(rng, -1, 1) * (1 + t * 2),
       waver: 0.4,
     });
   }

@@ -264,8 +264,8 @@ export const winter: Work = {
     polyG(
       grad(
         [
-          [0, [250, 226, 206]],
-          [1, [226, 190, 182]],
+          [0, [252, 214, 172]],
+          [1, [218, 160, 140]],
         ],
         -87,
         -55,
@@ -473,11 +473,11 @@ export const winter: Work = {
       twigs.push({ from: [xm, ym], to: [x2, y2], width: tw * 0.9, colour: css(c, depth > 5 ? 0.55 : 0.8) });
       if (depth < 3) {
         // The low sun slips past the side of the wood turned to it.
-        const off = width * 0.42 * Math.sign(SUN[0] - x || 1);
-        const near = Math.exp(-Math.hypot(x - SUN[0], y - SUN[1]) / 170);
+        const off = width * 0.24 * Math.sign(SUN[0] - x || 1);
+        const near = Math.exp(-Math.hypot(x - SUN[0], y - SUN[1]) / 220);
         if (near > 0.12) {
-          const col = css(RIM, Math.min(0.9, 0.25 + near));
-          const rw = Math.max(0.8, width * 0.22);
+          const col = css(RIM, Math.min(0.95, 0.5 + near));
+          const rw = Math.max(1, width * 0.22);
           rims.push({ from: [x + off, y], to: [xm + off, ym], width: rw, colour: col });
           rims.push({ from: [xm + off * 0.85, ym], to: [x2 + off * 0.85, y2], width: rw * 0.85, colour: col });
         }
@@ -654,9 +654,10 @@ const lastTouches = (
   for (const w of o.windows) {
     c.fillStyle = 'rgba(58,62,92,0.9)';
     c.fillRect(w.x + 1.5, w.y + 1.5, w.w - 3, w.h - 3);
-    const bar = 'rgba(196,198,222,0.95)';
+    // The bars are white paint in shade: lighter than the glass, far from the snow's white.
+    const bar = 'rgba(164,166,196,0.85)';
     const ln = (x0: number, y0: number, x1: number, y1: number): void =>
-      riggerLine(c, rng, { from: [x0, y0], to: [x1, y1], colour: bar, width: 1.3, thin: 0, waver: 0.1 });
+      riggerLine(c, rng, { from: [x0, y0], to: [x1, y1], colour: bar, width: 1.1, thin: 0.2, waver: 0.25 });
     ln(w.x + 0.7, w.y + 0.7, w.x + w.w - 0.7, w.y + 0.7);
     ln(w.x + 0.7, w.y + w.h - 0.7, w.x + w.w - 0.7, w.y + w.h - 0.7);
     ln(w.x + 0.7, w.y, w.x + 0.7, w.y + w.h);
