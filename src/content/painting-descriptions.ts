@@ -15,9 +15,9 @@ export const paintingDescriptions: readonly string[] = [
     'hat with a blue ribbon. The afternoon sun stands on the left beyond them: it lights the sides of ' +
     'them turned towards it, glitters on the sea on the left, and throws their long shadows across the ' +
     'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
-    'off to the left into the distance; far off on the wet sand stand two small figures and a bathing ' +
-    'machine, a wooden hut on four wheels with steps at its seaward end, and the ruts of its wheels run ' +
-    'across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
+    'off to the left into the distance; far off on the wet sand stand a man, a woman with a white ' +
+    'parasol and a bathing machine, a wooden hut on four wheels with steps at its seaward end; the ' +
+    'ruts of its wheels run across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
     'breaking in several broken lines of surf, under a high blue sky with drifting white clouds and ' +
     'veils of cirrus; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
@@ -34,8 +34,9 @@ export const paintingDescriptions: readonly string[] = [
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
-    'foot; the nearest are cut by the frame. Behind them thinner, bluish trunks fade into gold, ochre ' +
-    'and rust foliage, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
+    'foot; the nearest are cut by the frame. Behind them thinner, bluish trunks stand at different ' +
+    'depths and fade into butter-yellow and ochre foliage touched with rust and olive, run together ' +
+    'wet in wet, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
   'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a pouring ' +

@@ -6,8 +6,8 @@
 // The afternoon sun stands on the left, beyond them, out of the picture: it lights the sides of
 // them turned towards it, glitters on the sea below it, and throws their long shadows across
 // the sand to the right and towards us. Their footprints lead back the way they came. The
-// water's edge runs off to the left into the distance; far off on the wet sand two small
-// figures and a bathing machine (a hut on four wheels with steps) are faintly mirrored, the
+// water's edge runs off to the left into the distance; far off on the wet sand a man, a woman
+// with a parasol, and a bathing machine (a hut on four wheels with steps) are faintly mirrored, the
 // ruts of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully,
 // blended, and finished with fine touches that follow the forms.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
@@ -345,6 +345,37 @@ export const beach: Work = {
         nearArm: { swing: 0.05, bend: 0.2 },
         farArm: { swing: -0.05, bend: 0.2 },
       });
+      if (woman) {
+        // She holds a white parasol against the sun, tilted towards it: a dome lit on its sunny
+        // side, in a cool half-shade underneath.
+        const b = body.canvas.getContext('2d');
+        const [hx, hy] = body.hands.near;
+        const r = fh * H * 0.2;
+        // Over her shoulder, a little behind her head.
+        const top = [fu * W - facing * fh * H * 0.06, ground - fh * H * 1.06] as const;
+        b.strokeStyle = css([70, 60, 54]);
+        b.lineWidth = 0.7;
+        b.beginPath();
+        b.moveTo(hx, hy);
+        b.lineTo(top[0], top[1]);
+        b.stroke();
+        b.save();
+        b.translate(top[0], top[1]);
+        b.rotate(-0.22);
+        b.fillStyle = css([204, 204, 212]);
+        b.beginPath();
+        b.ellipse(0, 0, r, r * 0.55, 0, Math.PI, Math.PI * 2);
+        b.closePath();
+        b.fill();
+        b.fillStyle = css([250, 246, 236]);
+        b.beginPath();
+        b.ellipse(-r * 0.2, -r * 0.05, r * 0.75, r * 0.48, 0, Math.PI, Math.PI * 1.75);
+        b.closePath();
+        b.fill();
+        b.fillStyle = css([176, 176, 190]);
+        b.fillRect(-r, -0.6, 2 * r, 1.2);
+        b.restore();
+      }
       place(body.canvas, [fu * W, ground], fh * H, { mirror: true, blur: 1, contacts: body.contacts });
     }
 
