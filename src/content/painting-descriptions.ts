@@ -34,8 +34,9 @@ export const paintingDescriptions: readonly string[] = [
   // O3 — Birches in October.
   'Watercolour: white birch trunks of different widths, bowed and leaning and narrowing as they ' +
     'rise, stand in an autumn wood, marked with short black bands and dark knots, blackest at the ' +
-    'foot; the nearest are cut by the frame. Behind them thinner, bluish trunks fade into gold, ochre ' +
-    'and rust foliage, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
+    'foot; the nearest are cut by the frame. Behind them thinner, bluish trunks stand at different ' +
+    'depths and fade into butter-yellow and ochre foliage touched with rust and olive, run together ' +
+    'wet in wet, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
   'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a pouring ' +

@@ -2,9 +2,10 @@
 // light. Near trunks, cut by the frame, bowed and tapering, are bare paper shaded cool on one side and marked with
 // the black lenticels, eyes and patches of the bark, darkest and most fissured at the foot;
 // behind them the trunks grow thinner, paler and bluer until they dissolve in the crowns and
-// the haze of the far wood. The foliage is gold, ochre and rust run together wet in wet, with a
-// few hard-edged blooms where water crept back into a drying wash; pale sky shows through the
-// crowns, and a path of light between the fallen leaves leads in.
+// the haze of the far wood. The foliage is butter-yellow and ochre, touched with rust and
+// olive, run together wet in wet, with blooms of every size where water crept back into a
+// drying wash; pale sky shows through the crowns, and a path of light between the fallen
+// leaves leads in.
 
 import type { Rgb } from '../oil';
 import { fbm, mulberry32, type Rng, range, valueNoise } from '../random';
@@ -112,15 +113,17 @@ export const birches: Work = {
     const gaussian = (): number => rng() + rng() + rng() - 1.5;
     const trunks: Trunk[] = [
       // The far wood: thin, leaning a little every way, melting into the crowns.
-      { x: 0.07 * W, base: 0.668 * H, top: 0.12 * H, width: 4.5, lean: 0.02, depth: 0.9, bend: 2 },
-      { x: 0.135 * W, base: 0.675 * H, top: 0.1 * H, width: 9.5, lean: -0.015, depth: 0.8, bend: 3 },
-      { x: 0.33 * W, base: 0.664 * H, top: 0.2 * H, width: 3, lean: 0.03, depth: 0.95, bend: 2 },
-      { x: 0.455 * W, base: 0.655 * H, top: 0.24 * H, width: 4, lean: -0.01, depth: 1, bend: 1.5 },
-      { x: 0.495 * W, base: 0.66 * H, top: 0.16 * H, width: 6, lean: 0.035, depth: 0.9, bend: 2 },
-      { x: 0.575 * W, base: 0.658 * H, top: 0.26 * H, width: 3.5, lean: -0.02, depth: 1, bend: 1 },
-      { x: 0.6 * W, base: 0.668 * H, top: 0.1 * H, width: 7, lean: -0.04, depth: 0.85, bend: 3 },
-      { x: 0.745 * W, base: 0.672 * H, top: 0.14 * H, width: 6, lean: 0.01, depth: 0.85, bend: 2 },
-      { x: 0.865 * W, base: 0.68 * H, top: 0.08 * H, width: 11, lean: -0.025, depth: 0.75, bend: 3 },
+      // They stand at many depths, so their feet do not line up: some further in on the rising
+      // ground, some nearer, one or two lost in the undergrowth.
+      { x: 0.07 * W, base: 0.69 * H, top: 0.12 * H, width: 4.5, lean: 0.02, depth: 0.9, bend: 2 },
+      { x: 0.135 * W, base: 0.712 * H, top: 0.1 * H, width: 9.5, lean: -0.015, depth: 0.8, bend: 3 },
+      { x: 0.33 * W, base: 0.652 * H, top: 0.2 * H, width: 3, lean: 0.03, depth: 0.95, bend: 2 },
+      { x: 0.455 * W, base: 0.646 * H, top: 0.24 * H, width: 4, lean: -0.01, depth: 1, bend: 1.5 },
+      { x: 0.495 * W, base: 0.676 * H, top: 0.16 * H, width: 6, lean: 0.035, depth: 0.9, bend: 2 },
+      { x: 0.575 * W, base: 0.641 * H, top: 0.26 * H, width: 3.5, lean: -0.02, depth: 1, bend: 1 },
+      { x: 0.6 * W, base: 0.696 * H, top: 0.1 * H, width: 7, lean: -0.04, depth: 0.85, bend: 3 },
+      { x: 0.745 * W, base: 0.664 * H, top: 0.14 * H, width: 6, lean: 0.01, depth: 0.85, bend: 2 },
+      { x: 0.865 * W, base: 0.724 * H, top: 0.08 * H, width: 11, lean: -0.025, depth: 0.75, bend: 3 },
       // The middle ground: a pair from one root, and single trunks spaced unevenly.
       { x: 0.3 * W, base: 0.9 * H, top: -40, width: 27, lean: 0.065, depth: 0.35, bend: 16 },
       { x: 0.315 * W, base: 0.905 * H, top: 0.02 * H, width: 15, lean: -0.045, depth: 0.4, bend: 11 },
@@ -167,8 +170,10 @@ export const birches: Work = {
     const coverage = (t: Trunk, k: number, x: number, y: number): number => {
       const cx = centre(t, k, y);
       const hw = half(t, y);
-      const eL = (edgeNoise(y / 2.6, k * 7 + 1) - 0.5) * 1.6;
-      const eR = (edgeNoise(y / 2.6, k * 7 + 2) - 0.5) * 1.6;
+      // Each edge wavers on its own, finely where the bark is rough and in long slow swells
+      // where the trunk thickens and thins: the two sides are never ruled parallel.
+      const eL = (edgeNoise(y / 2.6, k * 7 + 1) - 0.5) * 1.6 + (edgeNoise(y / 38, k * 7 + 3) - 0.5) * hw * 0.24;
+      const eR = (edgeNoise(y / 2.6, k * 7 + 2) - 0.5) * 1.6 + (edgeNoise(y / 45, k * 7 + 4) - 0.5) * hw * 0.24;
       const cov = clamp01(Math.min(x - (cx - hw) + eL, cx + hw + eR - x) + 0.5);
       if (cov <= 0) return 0;
       const foot = smoothstep(t.base + 2, t.base - 10 - 6 * t.width * 0.1, y + 10 * (footNoise(x / 5, y / 4) - 0.5));
@@ -189,7 +194,7 @@ export const birches: Work = {
     const reach = (t: Trunk, k: number, y: number): [number, number] => {
       const cx = centre(t, k, y);
       const hw = half(t, y);
-      return [Math.max(0, Math.floor(cx - hw - 3)), Math.min(W, Math.ceil(cx + hw + 3))];
+      return [Math.max(0, Math.floor(cx - hw * 1.13 - 3)), Math.min(W, Math.ceil(cx + hw * 1.13 + 3))];
     };
     trunks.forEach((t, k) => {
       const keep = 1 - 0.55 * t.depth * t.depth;
@@ -246,28 +251,28 @@ export const birches: Work = {
       return edgeOf(c, CROWN, soft, 0.6 * (1 - soft / 0.082), 0.025);
     });
     const crownBox = { x0: 0, y0: 0, x1: W, y1: HORIZON + 10 };
-    sheet.lay([246, 214, 120], (_x, _y, i) => (leaves[i] ?? 0) * 0.75, crownBox, reserve);
+    sheet.lay([248, 224, 130], (_x, _y, i) => (leaves[i] ?? 0) * 0.8, crownBox, reserve);
     sheet.lay(
-      [234, 164, 64],
-      (x, y, i) => (leaves[i] ?? 0) * smoothstep(0.38, 0.62, ochreNoise(x / 75, y / 60)) * 0.9 * grain(x, y),
+      [222, 184, 96],
+      (x, y, i) => (leaves[i] ?? 0) * smoothstep(0.4, 0.64, ochreNoise(x / 75, y / 60)) * 0.85 * grain(x, y),
       crownBox,
       reserve,
     );
     sheet.lay(
-      [198, 96, 48],
+      [196, 128, 70],
       (x, y, i) => {
         const lower = 0.5 + 0.5 * smoothstep(0.1 * H, 0.5 * H, y);
         const right = 0.75 + 0.35 * (x / W);
-        return (leaves[i] ?? 0) * smoothstep(0.5, 0.7, rustNoise(x / 60, y / 55)) * 0.95 * lower * right * grain(x, y);
+        return (leaves[i] ?? 0) * smoothstep(0.56, 0.74, rustNoise(x / 60, y / 55)) * 0.7 * lower * right * grain(x, y);
       },
       crownBox,
       reserve,
     );
-    sheet.lay([150, 150, 80], (x, y, i) => (leaves[i] ?? 0) * smoothstep(0.64, 0.76, oliveNoise(x / 50, y / 50)) * 0.55, crownBox, reserve);
+    sheet.lay([156, 154, 92], (x, y, i) => (leaves[i] ?? 0) * smoothstep(0.6, 0.74, oliveNoise(x / 50, y / 50)) * 0.6, crownBox, reserve);
     // A deeper second glaze of sienna and umber, on dry paper, where the white trunks need it.
     const deepNoise = fbm(SEED + 12, 3);
     sheet.lay(
-      [150, 78, 44],
+      [136, 100, 60],
       (x, y, i) => {
         const c = crown[i] ?? 0;
         const f = deepNoise(x / 45, y / 38) + 0.25 * (c - CROWN) + 0.1 * smoothstep(0.25 * H, 0.55 * H, y);
@@ -281,14 +286,14 @@ export const birches: Work = {
     const groundBox = { x0: 0, y0: HORIZON - 40, x1: W, y1: H };
     const off = (i: number): number => 1 - 0.82 * (path[i] ?? 0);
     sheet.lay(
-      [226, 176, 108],
+      [224, 188, 120],
       (x, y, i) => (ground[i] ?? 0) * (0.6 + 0.35 * groundNoise(x / 30 + 4, y / 20)) * off(i) * grain(x, y),
       groundBox,
       reserve,
     );
     sheet.lay([242, 222, 176], (_x, _y, i) => (ground[i] ?? 0) * (path[i] ?? 0) * 0.7, groundBox, reserve);
     sheet.lay(
-      [192, 100, 54],
+      [180, 118, 66],
       (x, y, i) => {
         const near = smoothstep(HORIZON, H, y);
         return (ground[i] ?? 0) * smoothstep(0.45, 0.66, groundNoise(x / 55, y / 22)) * (0.35 + 0.6 * near) * off(i) * grain(x, y);
@@ -335,40 +340,69 @@ export const birches: Work = {
 
     // ---- Blooms: water crept back into a drying wash -------------------------------
     const bloomEdge = valueNoise(SEED + 30);
+    // No two alike: each has its own number of lobes, its own stretch and tilt, and its own
+    // rim, from a hard dark tide line where the wash had nearly dried to almost none where it
+    // was still damp; a few are backruns, cauliflower edges that fray outwards.
     const bloom = (cx: number, cy: number, r: number, colour: Rgb, rim: number): void => {
-      const box = { x0: cx - r * 1.6, y0: cy - r * 1.6, x1: cx + r * 1.6, y1: cy + r * 1.6 };
+      const box = { x0: cx - r * 2, y0: cy - r * 2, x1: cx + r * 2, y1: cy + r * 2 };
+      const lobes = 2 + Math.floor(rng() * 6);
+      const lobeDepth = range(rng, 0.05, 0.3);
+      const stretch = range(rng, 0.65, 1.5);
+      const tilt = range(rng, 0, Math.PI);
+      const fray = rng() < 0.3 ? range(rng, 0.4, 0.8) : range(rng, 0.15, 0.35);
+      const hardness = rng() < 0.35 ? range(rng, 0.08, 0.2) : range(rng, 0.25, 0.6);
+      const phase = range(rng, 0, Math.PI * 2);
       const g = (x: number, y: number): number => {
-        const ang = Math.atan2(y - cy, x - cx);
-        const ragged = 0.72 + 0.22 * Math.sin(ang * 5 + cx) + 0.35 * bloomEdge(x / 5, y / 5) + 0.2 * bloomEdge(x / 2, y / 2);
-        return Math.hypot(x - cx, (y - cy) * 1.15) / (r * ragged);
+        const dx = x - cx;
+        const dy = y - cy;
+        const a = dx * Math.cos(tilt) + dy * Math.sin(tilt);
+        const b = (-dx * Math.sin(tilt) + dy * Math.cos(tilt)) * stretch;
+        const ang = Math.atan2(b, a);
+        const ragged = 0.72 + lobeDepth * Math.sin(ang * lobes + phase) + fray * bloomEdge(x / 5, y / 5) + 0.2 * bloomEdge(x / 2, y / 2);
+        return Math.hypot(a, b) / (r * ragged);
       };
       sheet.lift((x, y, i) => smoothstep(1.02, 0.94, g(x, y)) * 0.42 * (1 - (reserve[i] ?? 0)), box);
       sheet.lay(
         colour,
         (x, y) => {
           const v = g(x, y);
-          return v < 1 ? Math.exp(-(1 - v) * r * 0.45) * rim : 0;
+          return v < 1 ? Math.exp(-(1 - v) * r * hardness) * rim : 0;
         },
         box,
         reserve,
       );
     };
-    for (let k = 0, placed = 0; k < 80 && placed < 9; k++) {
+    for (let k = 0, placed = 0; k < 90 && placed < 11; k++) {
       const x = rand(0.05, 0.95) * W;
       const y = rand(0.06, 0.56) * H;
       const c = crown[Math.round(y) * W + Math.round(x)] ?? 0;
       if (c < CROWN + 0.08) continue;
-      bloom(x, y, rand(12, 34), rng() < 0.5 ? [180, 100, 50] : [200, 140, 60], rand(0.35, 0.6));
+      bloom(x, y, rand(8, 42) * (rng() < 0.2 ? 1.4 : 1), rng() < 0.5 ? [176, 124, 62] : [196, 158, 74], rand(0.2, 0.65));
       placed++;
     }
-    bloom(0.22 * W, 0.86 * H, 38, [170, 96, 60], 0.5);
-    bloom(0.75 * W, 0.93 * H, 30, [150, 90, 60], 0.5);
+    bloom(0.22 * W, 0.86 * H, 38, [164, 112, 66], 0.5);
+    bloom(0.75 * W, 0.93 * H, 24, [150, 104, 66], 0.35);
 
     // ---- Dabs: loose leaves along the crowns' edges and strewn on the ground ---------
     const dabEdge = valueNoise(SEED + 31);
     /** Where loose leaves gather: the crowns' ragged edges and the drifts on the ground. */
     const drift = fbm(SEED + 41, 3);
-    const dab = (cx: number, cy: number, rx: number, ry: number, tilt: number, colour: Rgb, amount: number, keep: boolean): void => {
+    /**
+     * One touch of the brush for a leaf: `point` draws it out to a tip at one end, as a birch
+     * leaf is, and `curl` bites a curve out of one side, a leaf lying curled or half turned.
+     */
+    const dab = (
+      cx: number,
+      cy: number,
+      rx: number,
+      ry: number,
+      tilt: number,
+      colour: Rgb,
+      amount: number,
+      keep: boolean,
+      point = 0,
+      curl = 0,
+    ): void => {
       const r = Math.max(rx, ry) + 2;
       const cs = Math.cos(tilt);
       const sn = Math.sin(tilt);
@@ -378,8 +412,9 @@ export const birches: Work = {
           const dx = x - cx;
           const dy = y - cy;
           const a = (dx * cs + dy * sn) / rx;
-          const b = (-dx * sn + dy * cs) / ry;
-          const f = 1 - Math.hypot(a, b) + 0.3 * (dabEdge(x / 2.5, y / 2.5) - 0.5);
+          const b = (-dx * sn + dy * cs) / (ry * (1 - point * smoothstep(-0.2, 1, a)));
+          let f = 1 - Math.hypot(a, b) + 0.3 * (dabEdge(x / 2.5, y / 2.5) - 0.5);
+          if (curl > 0) f = Math.min(f, Math.hypot(a, b + 1.1 - curl * 0.6) - 0.75 * curl);
           return edgeOf(f, 0, 0.06, 0.7, 0.18) * amount;
         },
         { x0: cx - r, y0: cy - r, x1: cx + r, y1: cy + r },
@@ -387,11 +422,11 @@ export const birches: Work = {
       );
     };
     const crownLeaves: Rgb[] = [
-      [236, 160, 56],
-      [214, 120, 46],
-      [244, 196, 80],
-      [190, 86, 44],
-      [170, 150, 70],
+      [236, 196, 86],
+      [214, 160, 70],
+      [246, 214, 104],
+      [188, 122, 62],
+      [170, 156, 80],
     ];
     // Loose leaves at the crowns' edges come in sprays: a few touches of one colour round a
     // twig, large and small together, then a gap; never one even scatter of like dots.
@@ -422,12 +457,13 @@ export const birches: Work = {
       }
     }
     const groundLeaves: Rgb[] = [
-      [200, 96, 44],
-      [226, 146, 58],
-      [170, 80, 46],
-      [140, 96, 60],
-      [236, 186, 90],
-      [180, 60, 40],
+      [206, 142, 60],
+      [232, 190, 88],
+      [168, 104, 54],
+      [140, 104, 66],
+      [240, 210, 110],
+      [186, 96, 50],
+      [150, 142, 78],
     ];
     // Fallen leaves lie in drifts, thick in some places and bare in others, each drift its own
     // mix of colours, and they grow with nearness; not strewn evenly like confetti.
@@ -449,15 +485,20 @@ export const birches: Work = {
         const onPath = path[Math.round(Math.min(Math.max(y, 0), H - 1)) * W + Math.round(Math.min(Math.max(x, 0), W - 1))] ?? 0;
         if (rng() < onPath * 0.75) continue;
         const rx = (1 + 6 * t) * rand(0.4, 1.6) ** 1.6;
+        // Flat leaves seen edge-on as the ground recedes, pointed ones, curled ones, a few
+        // lying broadside near us; pale and dark, fresh and faded.
+        const form = rng();
         dab(
           x,
           y,
           rx,
-          rx * rand(0.3, 0.55),
-          rand(-0.5, 0.5),
+          rx * (form < 0.15 ? rand(0.6, 0.9) : rand(0.25, 0.55)),
+          rand(-0.7, 0.7),
           groundLeaves[(family + (rng() < 0.25 ? 1 : 0)) % groundLeaves.length] as Rgb,
-          rand(0.3, 0.75),
+          rand(0.25, 0.8),
           false,
+          form > 0.45 ? rand(0.3, 0.7) : 0,
+          form > 0.8 ? rand(0.3, 0.8) : 0,
         );
       }
     }
@@ -487,7 +528,10 @@ export const birches: Work = {
       while (y < yEnd) {
         const group = 1 + Math.floor(r() * 3);
         for (let g = 0; g < group; g++) {
-          const len = r() < 0.18 ? range(r, 0.9, 1.9) : range(r, 0.2, 0.7);
+          // Now and then a broad black band dragged across most of the trunk with a dry brush,
+          // among the short lenticels.
+          const band = r() < 0.22;
+          const len = band ? range(r, 1.0, 2.0) : r() < 0.18 ? range(r, 0.9, 1.9) : range(r, 0.2, 0.7);
           const from = r();
           const u0 = from < 0.35 ? -1.1 : from < 0.7 ? 1.1 - len : range(r, -0.8, 0.6);
           marks.push({
@@ -495,7 +539,7 @@ export const birches: Work = {
             y: y + g * range(r, 2, 5) * Math.max(scale, 0.6),
             u0,
             u1: u0 + len,
-            size: Math.max(0.55, range(r, 0.7, 1.9) * scale * 1.4),
+            size: Math.max(0.55, range(r, 0.7, 1.9) * scale * 1.4 * (band ? range(r, 1.6, 3) : 1)),
             dark: range(r, 0.6, 1.1),
             droop: 0,
           });
@@ -624,7 +668,9 @@ export const birches: Work = {
           let px = centre(t, k, y) + s * hw * 0.85;
           let py = y;
           const len = range(rng, 40, 130) * (1 - 0.5 * t.depth);
-          let ang = range(rng, 0.35, 1.0);
+          // Lower limbs of a birch droop, upper ones rise; each arches under its own weight.
+          let ang = y > 0.3 * H && rng() < 0.5 ? range(rng, -0.35, 0.3) : range(rng, 0.3, 1.15);
+          const sag = range(rng, 0.0, 0.09);
           let lw = Math.max(1, t.width * range(rng, 0.06, 0.12));
           const steps = 10;
           for (let j = 0; j < steps; j++) {
@@ -658,7 +704,7 @@ export const birches: Work = {
             }
             px = nx;
             py = ny;
-            ang += range(rng, -0.32, 0.34);
+            ang += range(rng, -0.32, 0.34) - sag;
             lw = Math.max(0.6, lw * 0.85);
           }
         }
