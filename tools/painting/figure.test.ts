@@ -138,3 +138,39 @@ describe('a cast shadow', () => {
     expect(width(232)).toBeGreaterThan(width(203) + 2);
   });
 });
+
+describe('a figure in the light', () => {
+  /** Mean brightness of the figure's opaque pixels left and right of its middle, at the chest. */
+  const halves = (side: -1 | 1): [number, number] => {
+    const { canvas } = paintFigure({ width: W, height: H }, { ...base, dress: 'bustle', light: { ...base.light, side } });
+    const d = canvas.getContext('2d').getImageData(0, 0, W, H).data;
+    const sums = [0, 0];
+    const counts = [0, 0];
+    // The skirt, below the arms, where the body alone fills the row.
+    for (let y = base.ground - 0.4 * base.height; y < base.ground - 0.15 * base.height; y++) {
+      let first = -1;
+      let last = -1;
+      for (let x = 0; x < W; x++) {
+        if ((d[(y * W + x) * 4 + 3] ?? 0) > 200) {
+          if (first < 0) first = x;
+          last = x;
+        }
+      }
+      if (first < 0) continue;
+      const mid = (first + last) / 2;
+      for (let x = first; x <= last; x++) {
+        const i = (y * W + x) * 4;
+        const k = x < mid ? 0 : 1;
+        sums[k] = (sums[k] ?? 0) + (d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0);
+        counts[k] = (counts[k] ?? 0) + 1;
+      }
+    }
+    return [(sums[0] ?? 0) / (counts[0] || 1), (sums[1] ?? 0) / (counts[1] || 1)];
+  };
+
+  it.each([-1, 1] as const)('lit from side %i, is lighter on that side than on the other', (side) => {
+    const [left, right] = halves(side);
+    if (side === -1) expect(left).toBeGreaterThan(right + 20);
+    else expect(right).toBeGreaterThan(left + 20);
+  });
+});

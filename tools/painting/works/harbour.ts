@@ -206,8 +206,8 @@ export const harbour: Work = {
     }
     const houses: House[] = [
       { x: -8, w: 90, storeys: 2, infill: [222, 184, 112], roof: 'tile', back: 3 },
-      { x: 84, w: 76, storeys: 1, infill: [236, 230, 218], roof: 'thatch', back: 0 },
-      { x: 162, w: 64, storeys: 2, infill: [214, 150, 126], roof: 'gable', back: 9 },
+      { x: 84, w: 76, storeys: 1, infill: [236, 230, 218], roof: 'thatch', back: 6 },
+      { x: 162, w: 64, storeys: 2, infill: [214, 150, 126], roof: 'gable', back: 0 },
       { x: 230, w: 86, storeys: 1, infill: [228, 206, 150], roof: 'tile', back: 2 },
       { x: 320, w: 96, storeys: 2, infill: [236, 226, 206], roof: 'tile', back: 12 },
     ];
@@ -228,6 +228,23 @@ export const harbour: Work = {
       if (house.roof === 'gable') {
         // The gable end: a low triangle of frame and infill under the verges, no steps.
         const peak = eaves - w * 0.5;
+        // It stands forward of its neighbours, so its long side shows, running back from the
+        // gable at a slant: the wall warm where the sun reaches along it, the roof's slope lit.
+        const d = 18;
+        fill(mix(scale(house.infill, 0.8), RIM, 0.18), [
+          [x + w, base],
+          [x + w, eaves + 1],
+          [x + w + d, eaves - 5],
+          [x + w + d, base - 6],
+        ]);
+        fill(mix(tile, RIM, 0.28), [
+          [x + w + 5, eaves + 3],
+          [x + w / 2, peak - 5],
+          [x + w / 2 + d, peak - 11],
+          [x + w + 5 + d, eaves - 3],
+        ]);
+        line(RIM, 1.6, [x + w / 2, peak - 5], [x + w / 2 + d, peak - 11], 0.6);
+        for (const fy of [eaves + 4, eaves + 4 + storey, base - 1.5]) line(timber, 1.5, [x + w, fy], [x + w + d, fy - 6], 0.45);
         fill(tile, [
           [x - 5, eaves + 3],
           [x + w / 2, peak - 5],
@@ -647,7 +664,9 @@ export const harbour: Work = {
       // the hounds down to the chainplate on each side.
       const lw = b.near ? 1.4 : 0.9;
       const tone = b.near ? 'rgba(36,28,32,0.9)' : 'rgba(70,64,76,0.75)';
-      rigging.push({ from: r.masthead, to: r.sprit, colour: tone, width: lw });
+      // Along the jib's luff the forestay is seen through the glow of the cloth: a thin line,
+      // not a dark edge round the sail.
+      rigging.push({ from: r.masthead, to: r.sprit, colour: b.near ? 'rgba(70,40,38,0.5)' : tone, width: b.near ? 1 : lw });
       rigging.push({ from: r.hounds, to: [r.mx + dir * len * 0.05, r.sheer(0.66)], colour: tone, width: lw });
       rigging.push({ from: r.hounds, to: [r.mx - dir * len * 0.07, r.sheer(0.58)], colour: tone, width: lw * 0.8 });
       // A pennant at the masthead, lifting in the light air.
