@@ -182,7 +182,10 @@ export const stillLife: Work = {
     };
     shade(s, (u, v, px, py) => {
       let c: Rgb;
-      if (v < table) {
+      // The cloth's back edge is not ruled: the cloth sags a little between where it lies on
+      // the table's slats, and the hedge's foot is in deep shade behind it.
+      const back = table + 0.0035 * Math.sin(u * 13 + 1) + 0.002 * (n(u * 20, 7) - 0.5);
+      if (v < back) {
         // The garden behind the table: a hedge of leaf clumps in shade and sun, a glimpse of
         // summer sky through the leaves at the top.
         c = mix([28, 44, 38], [40, 62, 46], n(u * 5, v * 5));
@@ -204,6 +207,7 @@ export const stillLife: Work = {
           c = mix(c, [218, 208, 124], sun * 0.8 * smoothstep(0.95, 0.25, Math.hypot(u - 0.3, v - 0.2)));
         }
         c = mix(c, [172, 198, 222], smoothstep(0.12, 0.0, v) * smoothstep(0.5, 0.68, n(u * 6, 2)) * 0.85);
+        c = mix(c, [26, 40, 36], smoothstep(back - 0.06, back, v) * 0.45);
       } else {
         const edge = front(u);
         if (v > edge) {
