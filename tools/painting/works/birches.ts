@@ -318,11 +318,22 @@ export const birches: Work = {
         const bx = centre(t, k, t.base - 2);
         const by = t.base - 1;
         const ang = 0.2 + 0.12 * (1 - t.depth);
+        // The shadow runs over the uneven ground of the wood floor, so it wavers and widens
+        // where it crosses a hollow, and is not a ruled wedge.
+        const steps = 14;
+        const side = (sgn: number): [number, number][] =>
+          Array.from({ length: steps + 1 }, (_, j) => {
+            const f = j / steps;
+            const wob = (groundNoise(k * 3.1 + f * 4, 17) - 0.5) * (3 + t.width * 0.6) * f;
+            const wide = (sgn < 0 ? t.width * (0.5 + 0.4 * f) : t.width * (0.5 + 0.9 * f)) * (0.8 + 0.5 * groundNoise(k + f * 6, 23));
+            return [
+              bx + len * f * Math.cos(ang) - Math.sin(ang) * (wob + sgn * wide),
+              by + len * f * Math.sin(ang) + Math.cos(ang) * (wob + sgn * wide),
+            ];
+          });
+        const pts = [...side(-1), ...side(1).reverse()];
         ctx.beginPath();
-        ctx.moveTo(bx - t.width * 0.5, by);
-        ctx.lineTo(bx + len * Math.cos(ang), by + len * Math.sin(ang) - t.width * 0.9);
-        ctx.lineTo(bx + len * Math.cos(ang), by + len * Math.sin(ang) + t.width * 1.4);
-        ctx.lineTo(bx + t.width * 0.5, by + 1);
+        pts.forEach(([px, py], j) => (j === 0 ? ctx.moveTo(px, py) : ctx.lineTo(px, py)));
         ctx.closePath();
         const g = ctx.createLinearGradient(bx, by, bx + len * Math.cos(ang), by + len * Math.sin(ang));
         g.addColorStop(0, `rgba(0,0,0,${(0.75 - 0.3 * t.depth).toFixed(2)})`);
