@@ -60,11 +60,14 @@ export const beach: Work = {
         // High veils of cirrus, drawn out by the wind.
         const veil = smoothstep(0.58, 0.8, n(u * 2.2 + 30, v * 26)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.32, v));
         c = mix(c, [236, 238, 240], veil * 0.5);
-        // Low down a bank of small heaps over the sea, flatter and greyer with distance.
-        const low = smoothstep(0.5, 0.64, n(u * 7 + 50, v * 22)) * smoothstep(0.33, 0.4, v) * (1 - smoothstep(0.47, 0.505, v));
+        // Low down a bank of small heaps over the sea, flat-bottomed on one level, their tops
+        // lit and rounded, greyer and smaller towards the horizon; soft at the edges.
+        const floor = 0.465 + (n(u * 3, 7) - 0.5) * 0.012;
+        const heap = n(u * 6 + 50, v * 12);
+        const low = smoothstep(0.38, 0.62, heap) * smoothstep(0.36, 0.43, v) * (1 - smoothstep(floor - 0.006, floor + 0.002, v));
         if (low > 0) {
-          const top = smoothstep(0.62, 0.72, n(u * 7 + 50, v * 26 - 0.4));
-          c = mix(c, mix([196, 196, 204], [248, 242, 230], top * 0.7 + (1 - u) * 0.2), low * 0.85);
+          const lit = smoothstep(0.5, 0.75, n(u * 6 + 50, v * 12 - 0.3)) * (1 - (v - 0.36) / 0.12);
+          c = mix(c, mix([198, 198, 206], [246, 240, 228], Math.min(1, lit + (1 - u) * 0.2)), low * 0.85);
         }
         // Fair-weather clouds: soft heaps, lit on the sun's side and on top, grey-violet
         // towards their flatter bases, frayed at their edges.

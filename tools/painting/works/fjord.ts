@@ -49,7 +49,11 @@ export const fjord: Work = {
       const below = n(u * 3.2, (v + 0.012) * 14 + n(u * 2, (v + 0.012) * 3) * 2) < band ? 1 : 0;
       const cloudCol = mix([92, 58, 92], [250, 168, 92], glow * 1.6 + (1 - band) * 0.3);
       c = mix(c, cloudCol, cloud * 0.85);
-      c = mix(c, [255, 190, 110], under * below * (0.35 + glow) * 0.7 * smoothstep(0.05, 0.3, v));
+      c = mix(c, [255, 190, 110], under * below * Math.min(1, 0.55 + glow) * 0.85 * smoothstep(0.05, 0.3, v));
+      // The sky laid in with a loaded brush drawn across: each pull a little lighter or darker
+      // than the last, ending raggedly, not one smooth blend.
+      const pull = n(u * 1.6 + 40, v * 46) - 0.5;
+      c = mix(c, pull > 0 ? [250, 206, 150] : [70, 56, 96], Math.min(1, Math.abs(pull) * 0.5) * (1 - cloud));
       c = mix(c, [255, 236, 180], Math.exp(-dist * 30) * 0.9);
       return c;
     });

@@ -57,14 +57,18 @@ export const northSea: Work = {
         // runs on unbroken.
         const breaking = smoothstep(0.55 - row.breaks * 0.5, 0.75 - row.breaks * 0.5, n(u * (5 - row.at * 3) + k * 11, k * 3));
         // The front of the wave, steep and dark under its crest, lightening into the trough.
-        const face = smoothstep(-0.1, 0.3, d) * smoothstep(2.2, 0.8, d);
-        c = mix(c, [38, 52, 50], face * (0.5 + 0.4 * row.at));
+        // A swell is higher in some stretches and dies away in others, so no row runs from
+        // edge to edge.
+        const swell = 0.4 + 0.6 * smoothstep(0.32, 0.55, n(u * 1.7 + k * 3, k + 9));
+        const face = smoothstep(-0.1, 0.3, d) * smoothstep(2.2, 0.8, d) * swell;
+        c = mix(c, [36, 50, 48], face * (0.6 + 0.4 * row.at));
         // The back of the swell catches the grey light of the sky.
         c = mix(c, [124, 132, 126], smoothstep(-1.4, -0.3, d) * smoothstep(0.1, -0.3, d) * 0.5);
         // The crest: foam where it breaks, spilling down the face in ragged tongues.
-        const spill = smoothstep(0.5, 0.7, n(u * 11 + k, d * 0.8 + k)) * smoothstep(1.8, 0.3, d) * smoothstep(-0.2, 0.2, d);
+        const spill =
+          smoothstep(0.6, 0.76, n(u * 6 + 2 * n(u * 3, k) + k, d * 0.6 + k)) * smoothstep(1.8, 0.3, d) * smoothstep(-0.2, 0.2, d);
         const crest = smoothstep(-0.6, -0.1, d) * smoothstep(0.45, 0.05, d) * (0.45 + 0.55 * smoothstep(0.35, 0.6, n(u * 9 + k, k * 7)));
-        foam = Math.max(foam, breaking * Math.max(crest, spill * row.at * 0.9));
+        foam = Math.max(foam, breaking * swell * Math.max(crest, spill * row.at * 0.9));
       }
       // In front of the last breaker the broken water runs up the beach as a sheet of foam,
       // full of holes, thinning towards its lacy edge.

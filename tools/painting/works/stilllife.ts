@@ -396,7 +396,13 @@ export const stillLife: Work = {
       }
     }
     // Where the jug stands with its handle: the hedge's dabs keep off its contour.
-    const nearJug = (x: number, y: number): boolean => x > jx - 0.19 * W && x < jx + 0.3 * W && y > jugTop - 30 && y < jug.y + 10;
+    const handleCentre = Array.from({ length: 31 }, (_, k) => handlePath(k / 30));
+    const nearJug = (x: number, y: number): boolean => {
+      if (x < jx - 0.19 * W || x > jx + 0.3 * W || y < jugTop - 30 || y > jug.y + 10) return false;
+      if (handleCentre.some(([hx, hy]) => Math.hypot(x - hx, y - hy) < 34)) return true;
+      const d = Math.max(0, y - jugTop);
+      return y < jugTop + 30 || Math.abs(Math.abs(x - jx) - jug.profile(Math.min(jugLen, d))) < 16;
+    };
     return paintInPeriod(s.canvas, {
       period: 'impressionism',
       seed: SEED,
