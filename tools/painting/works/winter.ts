@@ -288,16 +288,16 @@ export const winter: Work = {
       [64, -85.5],
       [-68, -85.5],
     ]);
-    // The snow's soft, uneven lip over the eaves.
+    // The snow's soft, uneven lip over the eaves, slumped lower here and there over the straw.
     const lipRng = mulberry32(SEED + 3);
-    for (let k = 0; k < 22; k++) {
-      ctx.fillStyle = css(mix([150, 158, 206], [214, 218, 240], lipRng()));
+    for (let k = 0; k < 30; k++) {
+      ctx.fillStyle = css(mix([138, 146, 198], [178, 182, 222], lipRng()));
       ctx.beginPath();
       ctx.ellipse(
-        X(-100 + k * 9.4 + range(lipRng, -2, 2)),
-        Y(-52 + range(lipRng, -1, 1)),
-        range(lipRng, 4, 8) * S,
-        range(lipRng, 1.2, 3) * S,
+        X(-100 + k * 6.8 + range(lipRng, -2, 2)),
+        Y(-51 + range(lipRng, -1, 2.5)),
+        range(lipRng, 6, 12) * S,
+        range(lipRng, 2, 4.5) * S,
         0,
         0,
         Math.PI * 2,
@@ -395,8 +395,8 @@ export const winter: Work = {
     const srng = mulberry32(SEED + 7);
     for (let k = 0; k < 70; k++) {
       const sx = range(srng, -102, 98);
-      const y0 = range(srng, -52, -45);
-      const y1 = range(srng, -38, -33);
+      const y0 = range(srng, -45, -41);
+      const y1 = range(srng, -37, -33);
       const a = (0.2 + 0.3 * srng()).toFixed(2);
       straw.push({ from: [X(sx), Y(y0)], to: [X(sx - 0.4), Y(y1)], width: range(srng, 0.7, 1.2), colour: `rgba(62,50,46,${a})` });
     }
