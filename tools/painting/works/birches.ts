@@ -272,11 +272,18 @@ export const birches: Work = {
     // A deeper second glaze of sienna and umber, on dry paper, where the white trunks need it.
     const deepNoise = fbm(SEED + 12, 3);
     sheet.lay(
-      [136, 100, 60],
+      [164, 114, 62],
       (x, y, i) => {
         const c = crown[i] ?? 0;
-        const f = deepNoise(x / 45, y / 38) + 0.25 * (c - CROWN) + 0.1 * smoothstep(0.25 * H, 0.55 * H, y);
-        return edgeOf(f, 0.66, 0.008, 0.8, 0.02) * 0.55 * smoothstep(0.3 * H, 0.12 * H, Math.abs(y - 0.4 * H)) * grain(x, y);
+        const f = deepNoise(x / 34, y / 30) + 0.25 * (c - CROWN) + 0.1 * smoothstep(0.25 * H, 0.55 * H, y);
+        // Hard and rimmed where it went on dry paper, melting away where the paper was damp.
+        const damp = smoothstep(0.4, 0.65, softNoise(x / 45 + 17, y / 45));
+        return (
+          edgeOf(f, 0.67, 0.008 + 0.05 * damp, 0.8 * (1 - damp), 0.02) *
+          (0.5 - 0.15 * damp) *
+          smoothstep(0.3 * H, 0.12 * H, Math.abs(y - 0.4 * H)) *
+          grain(x, y)
+        );
       },
       crownBox,
       reserve,
@@ -541,7 +548,7 @@ export const birches: Work = {
         for (let g = 0; g < group; g++) {
           // Now and then a broad black band dragged across most of the trunk with a dry brush,
           // among the short lenticels.
-          const band = r() < 0.22;
+          const band = r() < 0.3;
           const len = band ? range(r, 1.0, 2.0) : r() < 0.18 ? range(r, 0.9, 1.9) : range(r, 0.2, 0.7);
           const from = r();
           const u0 = from < 0.35 ? -1.1 : from < 0.7 ? 1.1 - len : range(r, -0.8, 0.6);
