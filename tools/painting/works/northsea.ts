@@ -34,7 +34,7 @@ export const northSea: Work = {
     ];
     // Where a dry brush dragged paler grey over the cloud: streaks with broken ends.
     const dragAt = (u: number, v: number): number =>
-      smoothstep(0.56, 0.7, m(u * 1.3 + v * 2, v * 34)) * smoothstep(0.3, 0.7, n(u * 6, v * 3));
+      smoothstep(0.54, 0.68, m(u * 1.3 + v * 2, v * 30)) * smoothstep(0.3, 0.65, n(u * 5, v * 3));
     const beachAt = (u: number): number => 0.8 + 0.035 * (m(u * 2, 11) - 0.5);
     /** The sea between the horizon and the beach: colour, and how much foam lies there. */
     const sea = (u: number, v: number, beach: number): [Rgb, number] => {
@@ -87,7 +87,10 @@ export const northSea: Work = {
         const lump = n(u * 3 + t, v * 5);
         let c = mix([84, 88, 92], [150, 152, 150], smoothstep(0.3, 0.75, lump));
         c = mix(c, [66, 70, 76], (1 - t) * 0.5);
-        c = mix(c, [164, 164, 158], dragAt(u, v) * 0.45);
+        // The drag breaks up along its length where the brush skipped over the tooth of the
+        // canvas, and the darker cloud shows through.
+        const skip = smoothstep(0.3, 0.6, m(u * 22, v * 90));
+        c = mix(c, [172, 172, 166], dragAt(u, v) * (0.35 + 0.3 * skip));
         const rift = Math.exp(-(((t - 0.9) / 0.08) ** 2)) * smoothstep(0.2, 0.6, m(u * 2, 3));
         c = mix(c, [214, 210, 196], rift * 0.85);
         // Down at the horizon the cloud thins into the light.
