@@ -67,13 +67,26 @@ export const fjord: Work = {
     s.ctx.fillRect(0, 0, W, H);
 
     // Far shore: two ranges of low hills, cooler and paler with distance.
-    fillPath(
-      s,
-      ridge((u) => horizon - 0.035 - 0.03 * n(u * 4, 3) - 0.02 * Math.sin(u * 5 + 1), horizon + 0.01),
-      css([150, 100, 128]),
-    );
+    const farRidge = (u: number): number => horizon - 0.035 - 0.03 * n(u * 4, 3) - 0.02 * Math.sin(u * 5 + 1);
+    fillPath(s, ridge(farRidge, horizon + 0.01), css([150, 100, 128]));
     const nearRidge = (u: number): number => horizon - 0.005 - 0.05 * smoothstep(0.0, 0.35, 0.4 - u) - 0.02 * n(u * 7, 9);
+    // The slopes facing us lie in their own shade, the hollows between the ranges filled with
+    // evening haze; near the sun the crests are edged with light.
+    shade(s, (u, v) => {
+      const top = farRidge(u);
+      if (v < top || v > horizon + 0.01 || v > nearRidge(u) + 0.002) return null;
+      const down = (v - top) / 0.04;
+      const rim = Math.exp(-((v - top) * H) / 2.2) * Math.exp(-(((u - sunU) / 0.16) ** 2));
+      const haze = smoothstep(0.4, 1, down) * 0.35;
+      return mix(mix([150, 100, 128], [122, 82, 112], smoothstep(0, 0.6, down)), [186, 128, 132], haze + rim * 0.6);
+    });
     fillPath(s, ridge(nearRidge, horizon + 0.015), css([88, 60, 92]));
+    shade(s, (u, v) => {
+      const top = nearRidge(u);
+      if (v < top || v > horizon + 0.012) return null;
+      const rim = Math.exp(-((v - top) * H) / 1.8) * Math.exp(-(((u - sunU) / 0.22) ** 2));
+      return mix([88, 60, 92], [176, 112, 110], rim * 0.55 + 0.15 * smoothstep(horizon - 0.01, horizon + 0.01, v));
+    });
 
     // On the ridge of the far shore a village church with its stepped gable tower, a farm or
     // two and their trees: the sun is behind them, so they stand dark against the paler hills
