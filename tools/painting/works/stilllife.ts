@@ -438,6 +438,15 @@ export const stillLife: Work = {
             : y < table * H - 20
               ? 0.55 * smoothstep(0.4, 0.7, n(x / 70 + 5, y / 70))
               : 0,
+      // The hedge stands some way behind the table, so its touches are smaller than those of
+      // the cloth in front; the cloth's grow towards its front edge.
+      depth: (x, y) => {
+        const onJug =
+          (y > jugTop - 20 && y < jug.y && Math.abs(x - jx) < jug.profile(Math.min(jugLen, Math.max(0, y - jugTop))) + 24) ||
+          handleCentre.some(([hx, hy]) => Math.hypot(x - hx, y - hy) < 34);
+        if (onJug) return 0.12;
+        return y < table * H ? 0.35 : 0.25 * smoothstep(0.9 * H, table * H, y);
+      },
       // The white cloth keeps its whites: its shadows are blue, not a confetti of tints.
       broken: (x, y) => (y > table * H && !bodies.some((b) => Math.hypot(x - b.x, y - (b.y - b.len * 0.5)) < b.len * 0.7) ? 0.35 : 1),
     });
