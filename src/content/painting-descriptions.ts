@@ -75,7 +75,7 @@ export const paintingDescriptions: readonly string[] = [
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea, with a pale band ' +
     'of light low over the horizon. Rows of breakers, dark under their crests, roll in unevenly and ' +
-    'break in stretches; the last one spreads its foam up a strip of sandy beach in the foreground, ' +
+    'break into surf in stretches; the last one spreads its foam up a strip of sandy beach in the foreground, ' +
     'where the wet sand catches the light. There are no people and no boats.',
   // o8 — Thunderstorm over the Heath.
   'Painting in soft grey, violet and copper-gold tones: a thunderstorm towers over a flat heath. Its ' +

@@ -340,7 +340,10 @@ export const birches: Work = {
           });
         const pts = [...side(-1), ...side(1).reverse()];
         ctx.beginPath();
-        pts.forEach(([px, py], j) => (j === 0 ? ctx.moveTo(px, py) : ctx.lineTo(px, py)));
+        pts.forEach(([px, py], j) => {
+          if (j === 0) ctx.moveTo(px, py);
+          else ctx.lineTo(px, py);
+        });
         ctx.closePath();
         const g = ctx.createLinearGradient(bx, by, bx + len * Math.cos(ang), by + len * Math.sin(ang));
         g.addColorStop(0, `rgba(0,0,0,${(0.75 - 0.3 * t.depth).toFixed(2)})`);

@@ -4,9 +4,9 @@
 // horizon giving the one light of the day, caught again in the wet sand; painted in a few grey
 // tones with long, soft strokes, the sea as a mood more than a place.
 
+import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm } from '../random';
-import type { Rgb } from '../oil';
 import { mix, newStudy, ramp, shade, smoothstep } from '../study';
 import type { Work } from '../work';
 
