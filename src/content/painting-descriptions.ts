@@ -89,13 +89,13 @@ export const paintingDescriptions: readonly string[] = [
     'widening towards us, winds to it through purple-brown heather, past dark junipers and a small pool ' +
     'that mirrors the sky.',
   // o9 — Amber Evening over the Fjord.
-  'Painting: the sun sets onto low violet hills across a fjord, where a village church with a ' +
-    'stepped gable tower and a farm or two among trees stand dark against the light on the far ' +
-    'shore; it lights the sky orange and amber under bands of violet cloud and lays a golden path ' +
-    'across the purple water. On the path a man in a cap rows a small boat, sitting on the thwart ' +
-    'with his knees drawn up and pulling at his two oars, the near blade dipped in front of the hull ' +
-    'and the far one beyond it; boat and rower are mirrored below him, and dark reeds with feathery ' +
-    'plumes, some upright and some nodding, grow on the shore in the lower left.',
+  'Painting: the sun sinks half hidden between low violet hills across a fjord; on the far shore ' +
+    'a village church with a stepped gable tower and a few farms among trees stand dark against ' +
+    'the light. The sky burns orange and amber under bands of violet cloud, and a path of amber ' +
+    'light crosses the purple water. On the path a man in a cap rows a small boat, sitting facing ' +
+    'the stern with his knees drawn up, the blade of his near oar dipped in the water in front of ' +
+    'the hull; boat and rower are mirrored below him, and dark reeds with feathery plumes, some ' +
+    'upright and some nodding, grow on the shore in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
