@@ -380,14 +380,14 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
       const width = 3 + 28 * near * range(rng, 0.6, 1.2) * envelope(crest, tip);
       // Up the last of the back, over the tip and on down the face: the foam spills forward,
       // it does not sit on the top like a cap.
-      const back = Math.min(crest.long * range(rng, 0.06, 0.16), width * range(rng, 1.5, 3.5));
-      const fwd = Math.min(crest.long * (1 - TIP) * range(rng, 0.4, 0.8), width * range(rng, 2, 4));
+      const back = Math.min(crest.long * range(rng, 0.04, 0.1), width * range(rng, 1, 2));
+      const fwd = Math.min(crest.long * (1 - TIP) * range(rng, 0.6, 0.95), width * range(rng, 3.5, 6));
       const path: [number, number][] = [];
       for (let k = 0; k <= 12; k++) {
         const x = tip - back + ((back + fwd) * k) / 12;
         path.push([x, crestY(crest, x) + width * 0.5]);
       }
-      loadedStroke(ctx, path, width, css([232, 236, 228]), { peak: back / (back + fwd) + 0.05, rng });
+      loadedStroke(ctx, path, width, css([232, 236, 228]), { peak: back / (back + fwd) + 0.12, rng });
       if (near < 0.25 || rng() < 0.4) continue;
       // Dragged down the face from the tip with what is left on the brush.
       const [tx, ty] = path[Math.round((12 * back) / (back + fwd))] ?? [tip, crest.y];
