@@ -69,12 +69,13 @@ const crests = (): Crest[] => {
     const g = gap * range(rng, 0.75, 1.3);
     const long = g * range(rng, 2.2, 5.5);
     const cuts: [number, number][] = [];
-    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.4, 0.4)]);
+    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.65, 0.65)]);
     out.push({
       y,
       gap: g,
-      // Near rows stand high, but a wave is never a mountain: its height is capped.
-      high: Math.min(60, (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.5 : 1)),
+      // Near rows stand high, but a wave is never a mountain: its height is capped; the first
+      // rows lie nearly flat along the horizon.
+      high: Math.min(60, (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.3 : k === 1 ? 0.6 : 1)),
       long,
       short: long * range(rng, 0.3, 0.55),
       phase: range(rng, 0, long),
