@@ -102,13 +102,14 @@ export const paintingDescriptions: readonly string[] = [
     'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
-  'Abstract painting of the sea: rows of pointed waves leaning with the wind, built of flat, interlocking ' +
-    'planes of blue, ultramarine, violet and a little green. The rows grow larger from the horizon towards ' +
-    'us, each at its own height, spacing and slant, and long straight cuts carry the planes on from one row ' +
-    'into the next. White foam is laid on some of the crests in loaded, tapering strokes, a few of them ' +
-    'curling over the tips in short arcs. Shafts of light fan out from high on the left across the sky and ' +
-    'the water and change the colour of every plane they cross, and one dark wedge cuts across the lower ' +
-    'right, under a sky of flat grey-violet planes above a broad ochre band of light along the horizon.',
+  'Abstract painting of the sea: rows of pointed waves leaning to the right, each a lit back rising to ' +
+    'its tip and a dark face falling away, built of flat planes of blue, ultramarine, violet and a little ' +
+    'green at the tips. The rows grow larger from the horizon towards us, each at its own slant, and long ' +
+    'straight diagonal cuts run through several rows, the planes a step lighter or darker beyond them. A few ' +
+    'crests break in short, tapering white strokes laid in arcs over the tip and down the face. Shafts of ' +
+    'light fall from high on the left across the ochre band and the water, where they show only as planes ' +
+    'of paler green, lilac and lit blue, and one dark wedge cuts across the lower right, under a sky of flat ' +
+    'grey-violet planes above a broad ochre band of light along the horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */
