@@ -90,26 +90,27 @@ export const paintingDescriptions: readonly string[] = [
     'widening towards us, winds to it through purple-brown heather, past dark junipers and a small pool ' +
     'that mirrors the sky.',
   // o9 — Amber Evening over the Fjord.
-  'Painting: the sun sets onto low violet hills across a fjord, where a village church with a ' +
-    'stepped gable tower and a farm or two among trees stand dark against the light on the far ' +
-    'shore; it lights the sky orange and amber under bands of violet cloud and lays a golden path ' +
-    'across the purple water. On the path a man in a cap rows a small boat, sitting on the thwart ' +
-    'with his knees drawn up and pulling at his two oars, the near blade dipped in front of the hull ' +
-    'and the far one beyond it; boat and rower are mirrored below him, and dark reeds with feathery ' +
-    'plumes, some upright and some nodding, grow on the shore in the lower left.',
+  'Painting: the sun sinks half hidden between low violet hills across a fjord; on the far shore ' +
+    'a village church with a stepped gable tower and a few farms among trees stand dark against ' +
+    'the light. The sky burns orange and amber under bands of violet cloud, and a path of amber ' +
+    'light crosses the purple water. On the path a man in a cap rows a small boat, sitting facing ' +
+    'the stern with his knees drawn up, the blade of his near oar dipped in the water in front of ' +
+    'the hull; boat and rower are mirrored below him, and dark reeds with feathery plumes, some ' +
+    'upright and some nodding, grow on the shore in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +
     'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
-  'Abstract painting of the sea: rows of pointed waves leaning with the wind, built of flat, interlocking ' +
-    'planes of blue, ultramarine, violet and a little green. The rows grow larger from the horizon towards ' +
-    'us, each at its own height, spacing and slant, and long straight cuts carry the planes on from one row ' +
-    'into the next. White foam is laid on some of the crests in loaded, tapering strokes, a few of them ' +
-    'curling over the tips in short arcs. Shafts of light fan out from high on the left across the sky and ' +
-    'the water and change the colour of every plane they cross, and one dark wedge cuts across the lower ' +
-    'right, under a sky of flat grey-violet planes above a broad ochre band of light along the horizon.',
+  'Abstract painting of the sea: rows of pointed waves leaning to the right, each a lit back rising to ' +
+    'its tip and a dark face falling away, built of flat planes of blue, ultramarine, violet and a little ' +
+    'green at the tips. The rows grow larger from the horizon towards us, each at its own slant, and long ' +
+    'straight diagonal cuts run through several rows, the planes a step lighter or darker beyond them. A few ' +
+    'crests break in short, tapering white strokes laid in arcs over the tip and down the face. Shafts of ' +
+    'light fall from high on the left across the ochre band and the water, where they show only as planes ' +
+    'of paler green, lilac and lit blue, and one dark wedge cuts across the lower right, under a sky of flat ' +
+    'grey-violet planes above a broad ochre band of light along the horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */

@@ -46,8 +46,9 @@ const TIP = 0.78;
  */
 const swell = (x: number, long: number, phase: number): number => {
   const p = ((((x - phase) / long) % 1) + 1) % 1;
-  // Both sides hollow towards the tip, as a wind sea stands: a cusp, never a rounded top.
-  return p < TIP ? (p / TIP) ** 2.1 : (1 - (p - TIP) / (1 - TIP)) ** 1.6;
+  // Two nearly straight sides meeting in a point: a flat plane up the back, a steep flat fall
+  // down the face, so the wave is cut like a facet and never swells into a hump.
+  return p < TIP ? (p / TIP) ** 1.7 : 1 - (p - TIP) / (1 - TIP);
 };
 
 const meanY = (c: Crest, x: number): number => c.y - c.tilt * (x / W - 0.5);
@@ -56,7 +57,7 @@ const meanY = (c: Crest, x: number): number => c.y - c.tilt * (x / W - 0.5);
 const envelope = (c: Crest, x: number): number => 0.45 + 0.55 * (0.5 + 0.5 * Math.sin((x - c.phase * 0.6) / (c.long * 0.55) + c.gap));
 
 const crestY = (c: Crest, x: number): number =>
-  meanY(c, x) - c.high * envelope(c, x) * (0.6 * swell(x, c.long, c.phase) + 0.4 * swell(x, c.short, c.phase * 1.7 + 40));
+  meanY(c, x) - c.high * envelope(c, x) * (0.8 * swell(x, c.long, c.phase) + 0.2 * swell(x, c.short, c.phase * 1.7 + 40));
 
 /** The crests from the horizon towards us: each further from the last, but never evenly. */
 const crests = (): Crest[] => {
@@ -68,12 +69,13 @@ const crests = (): Crest[] => {
     const g = gap * range(rng, 0.75, 1.3);
     const long = g * range(rng, 2.2, 5.5);
     const cuts: [number, number][] = [];
-    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.4, 0.4)]);
+    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.65, 0.65)]);
     out.push({
       y,
       gap: g,
-      // Near rows stand high, but a wave is never a mountain: its height is capped.
-      high: Math.min(78, (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.5 : 1)),
+      // Near rows stand high, but a wave is never a mountain: its height is capped; the first
+      // rows lie nearly flat along the horizon.
+      high: Math.min(60, (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.3 : k === 1 ? 0.6 : 1)),
       long,
       short: long * range(rng, 0.3, 0.55),
       phase: range(rng, 0, long),
@@ -235,7 +237,8 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
       if (y > 0.19 * H - 0.1 * (W - x) && y < 0.225 * H - 0.05 * (W - x)) c = mix(c, [196, 176, 170], 0.7);
       // The shafts break from under the dark cloud and turn each sky plane they cross a step
       // warmer and lighter, the near side of a shaft more than its far side.
-      if (light && y > line1 + 4) c = mix(c, light.side === 1 ? [236, 218, 178] : [196, 184, 204], light.strength * 0.55);
+      if (light && y > line1 + 4)
+        c = y < line2 ? (light.side === 1 ? [190, 180, 204] : [176, 168, 200]) : light.side === 1 ? [238, 220, 172] : [226, 204, 166];
       return c;
     }
     const crest = rows[b.k];
@@ -257,19 +260,45 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
     const q = p - TIP;
     const tipY = meanY(crest, x) - high;
     const fromTip = x - (crest.phase + crest.long * (Math.floor((x - crest.phase) / crest.long - TIP) + TIP));
-    const slant = (y - tipY) * 0.35;
-    if (fromTip > slant && fromTip < (1 - TIP) * crest.long + slant) c = mix(c, set.face[plane < 2 ? 0 : 1], 0.6);
+    const slant = (y - tipY) * 0.6;
+    const onFace = fromTip > slant && fromTip < (1 - TIP) * crest.long + slant;
+    // The back to the light a step lighter, the face away from it firmly dark.
+    if (onFace) c = mix(c, set.face[plane < 2 ? 0 : 1], 0.88);
+    else if (plane < 2 && depth < 1.2) c = mix(c, [150, 170, 206], 0.22);
     // The light through the thin top of a high crest, a sliver of green just below the tip.
     if (depth < 0.22 && y < meanY(crest, x) - high * 0.45 && q > -0.18 && q <= 0.02) c = set.tip;
     // A plane begun in one wave runs on into the next, a half step lighter or darker.
-    if (facetParity(x, y)) c = mix(c, plane < 2 ? [44, 56, 128] : [70, 90, 150], 0.22);
+    // The step changes across the cut: backs go darker, troughs lighter, so the cut shows.
+    const parity = facetParity(x, y);
+    if (parity) c = mix(c, plane < 2 ? [34, 44, 112] : [96, 116, 176], 0.4);
     // Where a shaft crosses the sea each plane takes a colour of its own: the backs a pale
     // sea-green or a lilac, the troughs a lit blue, so the light is built of facets, not laid
     // over them.
+    // Each is an opaque colour of its own, chosen by the plane, the side of the shaft and the
+    // cut it lies beyond, so nothing of the plane shows through as through a veil.
     if (light) {
-      const lit: Rgb =
-        plane < 2 ? (light.side === 1 ? [132, 184, 184] : [146, 140, 200]) : light.side === 1 ? [56, 104, 164] : [84, 70, 156];
-      c = mix(c, lit, light.strength * (plane === 1 || plane === 3 ? 0.85 : 0.6));
+      const key = (plane + (onFace ? 2 : 0) + parity + light.side) % 4;
+      const lit: readonly Rgb[] = onFace
+        ? [
+            [52, 86, 150],
+            [70, 64, 140],
+            [40, 96, 142],
+            [60, 74, 150],
+          ]
+        : plane < 2
+          ? [
+              [108, 156, 170],
+              [126, 122, 182],
+              [96, 138, 180],
+              [138, 144, 190],
+            ]
+          : [
+              [48, 86, 148],
+              [70, 60, 140],
+              [56, 100, 152],
+              [42, 70, 134],
+            ];
+      c = lit[key] ?? c;
     }
     // The gust darkens the planes it crosses.
     if (gustAt(x, y)) c = mix(c, [18, 30, 70], 0.55);
@@ -336,76 +365,44 @@ const loadedStroke = (
 };
 
 /**
- * The breaking crests: on the nearer rows some of the tips break, and each gets a loaded stroke
- * of white laid up the last of the back, pressed hardest at the tip, and on many carried over
- * the tip and down the face in a hook; a grey-blue shadow under it, and a few shorter strokes
- * of spray thrown forward; far off only a fleck here and there.
+ * The breaking crests: only some tips of the nearer rows break. Each gets one loaded stroke of
+ * white drawn up the last of the back and pressed hardest at the tip, and on some a second,
+ * thinner stroke dragged down the face from the tip; far off only a fleck here and there.
  */
 const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
   const rng = mulberry32(SEED + 5);
   for (const crest of rows) {
     if (crest.y > H + 60) continue;
     const near = Math.min(1, Math.max(0, (crest.y - HORIZON) / (H - HORIZON)));
-    // The tips of the long swell, and of the short one riding on it, which break less often.
-    const tips: [number, number][] = [];
-    for (let n = -3; n < W / crest.long + 3; n++) tips.push([crest.phase + crest.long * (n + TIP), 1]);
-    for (let n = -3; n < W / crest.short + 3; n++) tips.push([crest.phase * 1.7 + 40 + crest.short * (n + TIP), 0.55]);
-    for (const [tip, weight] of tips) {
-      if (tip < -30 || tip > W + 30 || rng() > (0.55 + 0.45 * near) * weight * (weight < 1 ? near : 1)) continue;
-      const width = (2.5 + 34 * near ** 1.1 * range(rng, 0.5, 1.3) * envelope(crest, tip)) * weight;
-      // Never more than a few brush widths up the back: foam gathers at the tip.
-      const back = Math.min(crest.long * range(rng, 0.06, 0.22), width * range(rng, 2.5, 6));
-      // Up the back to the tip, then, on most, over the tip and down the face in a hook.
+    const tips: number[] = [];
+    for (let n = -3; n < W / crest.long + 3; n++) tips.push(crest.phase + crest.long * (n + TIP));
+    for (const tip of tips) {
+      if (tip < -30 || tip > W + 30 || rng() > 0.3 + 0.65 * near || envelope(crest, tip) < 0.45) continue;
+      const width = 3 + 28 * near * range(rng, 0.6, 1.2) * envelope(crest, tip);
+      // Up the last of the back, over the tip and on down the face: the foam spills forward,
+      // it does not sit on the top like a cap.
+      const back = Math.min(crest.long * range(rng, 0.04, 0.1), width * range(rng, 1, 2));
+      const fwd = Math.min(crest.long * (1 - TIP) * range(rng, 0.6, 0.95), width * range(rng, 3.5, 6));
       const path: [number, number][] = [];
-      for (let k = 0; k <= 10; k++) {
-        const x = tip - back + (back * k) / 10;
-        path.push([x, crestY(crest, x) + width * 0.2]);
+      for (let k = 0; k <= 12; k++) {
+        const x = tip - back + ((back + fwd) * k) / 12;
+        path.push([x, crestY(crest, x) + width * 0.5]);
       }
-      const [tx, ty] = path[path.length - 1] ?? [tip, crest.y];
-      const curls = rng() < 0.7;
-      if (curls) {
-        const r = width * range(rng, 0.7, 1.3);
-        for (let k = 1; k <= 5; k++) {
-          const a = -Math.PI / 2 + (k / 5) * range(rng, 1.9, 2.6);
-          path.push([tx + Math.cos(a) * r, ty + r + Math.sin(a) * r]);
-        }
-      }
-      const peak = curls ? range(rng, 0.55, 0.72) : range(rng, 0.7, 0.9);
-      loadedStroke(
-        ctx,
-        path.map(([x, y]) => [x + width * 0.12, y + width * 0.3]),
-        width * 1.1,
-        css([130, 150, 186], 0.8),
-        { peak, rng },
-      );
-      loadedStroke(ctx, path, width, css([236, 238, 230]), { peak, rng });
-      // A second, thinner touch of purer white laid into the first where the brush was fullest,
-      // so the stroke has a body and a broken edge, not one even fill.
-      const from = Math.floor(path.length * range(rng, 0.2, 0.45));
-      const to = Math.min(path.length, from + 3 + Math.floor(rng() * 5));
-      loadedStroke(
-        ctx,
-        path.slice(from, to).map(([x, y]) => [x, y - width * 0.18]),
-        width * range(rng, 0.35, 0.6),
-        css([250, 250, 246]),
-        { peak: 0.5, rng },
-      );
-      if (near < 0.3) continue;
-      // Spray thrown forward off the tip, each touch its own length and drop.
-      const spray = 1 + Math.floor(rng() * 3);
-      for (let k = 0; k < spray; k++) {
-        const x0 = tx + width * range(rng, 0.8, 2.4);
-        const y0 = ty + width * range(rng, 0.6, 2.8);
-        const run = width * range(rng, 0.8, 2.4);
-        const drop = range(rng, 0.2, 0.7);
-        loadedStroke(
-          ctx,
-          [0, 1, 2, 3].map((k2) => [x0 + (run * k2) / 3, y0 + (run * drop * k2) / 3] as [number, number]),
-          width * range(rng, 0.3, 0.55),
-          css([226, 232, 230], 0.9),
-          { peak: 0.35, rng },
-        );
-      }
+      loadedStroke(ctx, path, width, css([232, 236, 228]), { peak: back / (back + fwd) + 0.12, rng });
+      if (near < 0.25 || rng() < 0.4) continue;
+      // Dragged down the face from the tip with what is left on the brush.
+      const [tx, ty] = path[Math.round((12 * back) / (back + fwd))] ?? [tip, crest.y];
+      // Down the slope of the face, not straight down: the face falls its height over the
+      // last part of the swell.
+      const run = width * range(rng, 3, 5);
+      const fx = (1 - TIP) * crest.long;
+      const fy = crest.high * envelope(crest, tip);
+      const fl = Math.hypot(fx, fy) || 1;
+      const face: [number, number][] = [0, 1, 2, 3, 4].map((k) => [
+        tx + width * 0.4 + (run * fx * k) / (4 * fl),
+        ty + width * 0.3 + (run * fy * k) / (4 * fl),
+      ]);
+      loadedStroke(ctx, face, width * range(rng, 0.6, 0.85), css([214, 224, 228]), { peak: 0.25, rng });
     }
   }
 };
