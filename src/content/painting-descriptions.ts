@@ -12,13 +12,14 @@ export const paintingDescriptions: readonly string[] = [
     'left, seen from the side, her arm through his. He walks on our side, half a step ahead, in a dark ' +
     'suit and a straw boater, with a moustache and a short beard, a cane in his hand; beyond him she ' +
     'wears a white walking dress gathered into a bustle behind, with a pleated hem, and a small straw ' +
-    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: it lights the sides of ' +
-    'them turned towards it, glitters on the sea on the left, and throws their long shadows across the ' +
+    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: her dress is bright ' +
+    'white and warm where it strikes and cool blue-grey on the side away from it, and his suit catches ' +
+    'the light along its edge. The sun glitters on the sea on the left and throws their long shadows across the ' +
     'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
     'off to the left into the distance; far off on the wet sand stand a man, a woman with a white ' +
     'parasol and a bathing machine, a wooden hut on four wheels with steps at its seaward end; the ' +
     'ruts of its wheels run across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
-    'breaking in several broken lines of surf, under a high blue sky with drifting white clouds and ' +
+    'breaking in uneven lines of foaming surf, under a high blue sky with drifting white clouds and ' +
     'veils of cirrus; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
@@ -90,13 +91,13 @@ export const paintingDescriptions: readonly string[] = [
     'widening towards us, winds to it through purple-brown heather, past dark junipers and a small pool ' +
     'that mirrors the sky.',
   // o9 — Amber Evening over the Fjord.
-  'Painting: the sun sets onto low violet hills across a fjord, where a village church with a ' +
-    'stepped gable tower and a farm or two among trees stand dark against the light on the far ' +
-    'shore; it lights the sky orange and amber under bands of violet cloud and lays a golden path ' +
-    'across the purple water. On the path a man in a cap rows a small boat, sitting on the thwart ' +
-    'with his knees drawn up and pulling at his two oars, the near blade dipped in front of the hull ' +
-    'and the far one beyond it; boat and rower are mirrored below him, and dark reeds with feathery ' +
-    'plumes, some upright and some nodding, grow on the shore in the lower left.',
+  'Painting: the sun sinks half hidden between low violet hills across a fjord; on the far shore ' +
+    'a village church with a stepped gable tower and a few farms among trees stand dark against ' +
+    'the light. The sky burns orange and amber under bands of violet cloud, and a path of amber ' +
+    'light crosses the purple water. On the path a man in a cap rows a small boat, sitting facing ' +
+    'the stern with his knees drawn up, the blade of his near oar dipped in the water in front of ' +
+    'the hull; boat and rower are mirrored below him, and dark reeds with feathery plumes, some ' +
+    'upright and some nodding, grow on the shore in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +

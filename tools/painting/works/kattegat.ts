@@ -69,12 +69,13 @@ const crests = (): Crest[] => {
     const g = gap * range(rng, 0.75, 1.3);
     const long = g * range(rng, 2.2, 5.5);
     const cuts: [number, number][] = [];
-    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.4, 0.4)]);
+    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.65, 0.65)]);
     out.push({
       y,
       gap: g,
-      // Near rows stand high, but a wave is never a mountain: its height is capped.
-      high: Math.min(60, (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.5 : 1)),
+      // Near rows stand high, but a wave is never a mountain: its height is capped; the first
+      // rows lie nearly flat along the horizon.
+      high: Math.min(60, (3 + g * range(rng, 0.3, 0.95)) * (k === 0 ? 0.3 : k === 1 ? 0.6 : 1)),
       long,
       short: long * range(rng, 0.3, 0.55),
       phase: range(rng, 0, long),
@@ -380,14 +381,14 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
       const width = 3 + 28 * near * range(rng, 0.6, 1.2) * envelope(crest, tip);
       // Up the last of the back, over the tip and on down the face: the foam spills forward,
       // it does not sit on the top like a cap.
-      const back = Math.min(crest.long * range(rng, 0.06, 0.16), width * range(rng, 1.5, 3.5));
-      const fwd = Math.min(crest.long * (1 - TIP) * range(rng, 0.4, 0.8), width * range(rng, 2, 4));
+      const back = Math.min(crest.long * range(rng, 0.04, 0.1), width * range(rng, 1, 2));
+      const fwd = Math.min(crest.long * (1 - TIP) * range(rng, 0.6, 0.95), width * range(rng, 3.5, 6));
       const path: [number, number][] = [];
       for (let k = 0; k <= 12; k++) {
         const x = tip - back + ((back + fwd) * k) / 12;
         path.push([x, crestY(crest, x) + width * 0.5]);
       }
-      loadedStroke(ctx, path, width, css([232, 236, 228]), { peak: back / (back + fwd) + 0.05, rng });
+      loadedStroke(ctx, path, width, css([232, 236, 228]), { peak: back / (back + fwd) + 0.12, rng });
       if (near < 0.25 || rng() < 0.4) continue;
       // Dragged down the face from the tip with what is left on the brush.
       const [tx, ty] = path[Math.round((12 * back) / (back + fwd))] ?? [tip, crest.y];
