@@ -1010,7 +1010,7 @@ const turnInLight = (canvas: Canvas, o: FigureOptions): void => {
       if (t < 0) continue;
       // The turning: full light on the near third, a soft terminator, a shadow side with a
       // little reflected light at its very edge.
-      const light = 1 - smoothstep(0.55, 0.92, t);
+      const light = 1 - smoothstep(0.38, 0.7, t);
       const reflected = smoothstep(0.85, 1, t) * 0.25;
       // The contour facing the sun, and the tops of the forms (shoulders, hat, the bustle).
       let rim = 0;
