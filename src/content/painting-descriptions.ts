@@ -40,12 +40,12 @@ export const paintingDescriptions: readonly string[] = [
     'wet in wet, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a pouring ' +
-    'lip and a broad strap handle, a glint of light on its side, stands on a white tablecloth that ' +
-    'falls in folds over the front edge of a garden table, before a green hedge dappled with ' +
-    'sunlight. Grouped around it lie two red apples and three pears: two green ones standing ' +
-    'together and a small yellow one lying on its side in front. The jug and the fruit cast their ' +
-    'shadows blue across the cloth to the right.',
+  'Painting in short touches of colour: a tall brown glazed jug with a broad strap handle, a ' +
+    'glint of light on its side, stands on a white tablecloth whose front hangs over the edge of a ' +
+    'garden table, before a green hedge dappled with sunlight. Grouped around it lie two red apples ' +
+    'and three pears: a green one and a yellow one standing together and a small yellow one lying ' +
+    'on its side in front. The jug and the fruit cast their shadows blue across the cloth to the ' +
+    'right.',
   // o5 — Harbour Morning, Ebeltoft.
   'Painting in strokes of broken colour, the sky in long level strokes and the water in dashes ' +
     'that grow longer and broader towards us: the harbour on a clear autumn morning, seen looking ' +

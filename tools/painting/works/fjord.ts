@@ -157,22 +157,22 @@ export const fjord: Work = {
       // each tree a loose, ragged crown on a short trunk.
       const trng = mulberry32(SEED + 5);
       for (const [fu, fw, trees] of [
-        [0.34, 42, [-10, 52, 64]],
-        [0.42, 28, [34]],
-        [0.8, 36, [-12, 46, 58]],
+        [0.34, 42, [-10, 50, 61]],
+        [0.42, 28, [33, 42]],
+        [0.8, 36, [-14, -4, 47, 57]],
       ] as const) {
         const fx = fu * W + dx;
         const fy = nearRidge(fu + 0.02) * H + 4 + dy;
         for (const t of trees) {
           const r = range(trng, 7, 10);
           const tcx = fx + t;
-          far.fillRect(tcx - 1, fy - r * 1.2, 2, r * 1.2);
+          far.fillRect(tcx - 1, fy - r * 0.9, 2, r * 0.9);
           // A broad crown, wider than it is tall, its edge broken into clumps.
-          for (let c = 0; c < 14; c++) {
-            const cxo = range(trng, -0.8, 0.8) * r;
-            const cyo = range(trng, -0.7, 0.5) * r * (1 - 0.4 * Math.abs(cxo / r));
+          for (let c = 0; c < 18; c++) {
+            const cxo = range(trng, -1, 1) * r;
+            const cyo = range(trng, -0.75, 0.45) * r * (1 - 0.45 * Math.abs(cxo / r));
             far.beginPath();
-            far.arc(tcx + cxo, fy - r * 1.9 + cyo, range(trng, r * 0.25, r * 0.5), 0, Math.PI * 2);
+            far.arc(tcx + cxo, fy - r * 1.7 + cyo, range(trng, r * 0.22, r * 0.48), 0, Math.PI * 2);
             far.fill();
           }
         }
