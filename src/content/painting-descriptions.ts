@@ -12,13 +12,14 @@ export const paintingDescriptions: readonly string[] = [
     'left, seen from the side, her arm through his. He walks on our side, half a step ahead, in a dark ' +
     'suit and a straw boater, with a moustache and a short beard, a cane in his hand; beyond him she ' +
     'wears a white walking dress gathered into a bustle behind, with a pleated hem, and a small straw ' +
-    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: it lights the sides of ' +
-    'them turned towards it, glitters on the sea on the left, and throws their long shadows across the ' +
+    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: her white dress glows ' +
+    'warm where it strikes and lies in a cool blue-grey shade on the side away from it, and both are ' +
+    'lit along the edges turned to the sun. The sun glitters on the sea on the left and throws their long shadows across the ' +
     'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
     'off to the left into the distance; far off on the wet sand stand a man, a woman with a white ' +
-    'parasol and a bathing machine, a wooden hut on four wheels with steps at its seaward end; the ' +
+    'parasol and a bathing machine, a wooden hut on four wheels; the ' +
     'ruts of its wheels run across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
-    'breaking in several broken lines of surf, under a high blue sky with drifting white clouds and ' +
+    'breaking in uneven lines of foaming surf, under a high blue sky with drifting white clouds and ' +
     'veils of cirrus; tufts of lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
@@ -39,12 +40,12 @@ export const paintingDescriptions: readonly string[] = [
     'wet in wet, with pale sky between the crowns. A light path between drifts of fallen leaves ' +
     'leads into a bright clearing.',
   // o4 — Still Life with Pears and a Jug.
-  'Painting in short touches of colour that follow the forms: a tall brown glazed jug with a pouring ' +
-    'lip and a broad strap handle, a glint of light on its side, stands on a white tablecloth that ' +
-    'falls in folds over the front edge of a garden table, before a green hedge dappled with ' +
-    'sunlight. Grouped around it lie two red apples and three pears: two green ones standing ' +
-    'together and a small yellow one lying on its side in front. The jug and the fruit cast their ' +
-    'shadows blue across the cloth to the right.',
+  'Painting in short touches of colour: a tall brown glazed jug with a broad strap handle, a ' +
+    'glint of light on its side, stands on a white tablecloth whose front hangs over the edge of a ' +
+    'garden table, before a green hedge dappled with sunlight. Grouped around it lie two red apples ' +
+    'and three pears: a green one and a yellow one standing together and a small yellow one lying ' +
+    'on its side in front. The jug and the fruit cast their shadows blue across the cloth to the ' +
+    'right.',
   // o5 — Harbour Morning, Ebeltoft.
   'Painting in strokes of broken colour, the sky in long level strokes and the water in dashes ' +
     'that grow longer and broader towards us: the harbour on a clear autumn morning, seen looking ' +
@@ -63,15 +64,16 @@ export const paintingDescriptions: readonly string[] = [
   // o6 — Winter Morning at Mols.
   'Painting: snow-covered fields under a blue-violet morning sky, thinly laid; the low sun stands ' +
     'just above the horizon among a row of bare trees on the right, in a pink and gold glow, and ' +
-    'rims the trunks nearest to it with light. On a rise at the left stands a long, low farmhouse ' +
+    'rims the trunks nearest to it with light; the trunks taper, and the finest twigs are a soft ' +
+    'haze round each crown. On a rise at the left stands a long, low farmhouse ' +
     'with whitewashed walls, a dark door and small windows of six panes, under a thick thatch ' +
     'hipped at the end, snow lying on it and the straw showing at the eaves, with a lower barn wing ' +
     'joined to its left end, gable towards us; the wall towards us lies in cool shade and only the ' +
     'end turned to the sun takes its warm light. A single bare tree stands at the far left. A line ' +
     'of dark fence posts joined by a sagging wire runs from the rise down across the snow towards ' +
-    'the viewer, and the house, the trees and the posts throw long blue shadows that fan out towards ' +
-    'us from under the sun. The snow is laid in broad strokes in front and smaller ones towards the ' +
-    'rise.',
+    'the viewer. The house and the trees throw long, soft blue shadows that fan out towards us from ' +
+    'under the sun and waver as they cross the snow, the posts shorter ones. The snow is laid in ' +
+    'broad, flat strokes, the sky thinly, its strokes rubbed into one another.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea, with a pale band ' +
     'of light low over the horizon. Rows of breakers, dark under their crests, roll in unevenly and ' +
@@ -89,13 +91,13 @@ export const paintingDescriptions: readonly string[] = [
     'widening towards us, winds to it through purple-brown heather, past dark junipers and a small pool ' +
     'that mirrors the sky.',
   // o9 — Amber Evening over the Fjord.
-  'Painting: the sun sets onto low violet hills across a fjord, where a village church with a ' +
-    'stepped gable tower and a farm or two among trees stand dark against the light on the far ' +
-    'shore; it lights the sky orange and amber under bands of violet cloud and lays a golden path ' +
-    'across the purple water. On the path a man in a cap rows a small boat, sitting on the thwart ' +
-    'with his knees drawn up and pulling at his two oars, the near blade dipped in front of the hull ' +
-    'and the far one beyond it; boat and rower are mirrored below him, and dark reeds with feathery ' +
-    'plumes, some upright and some nodding, grow on the shore in the lower left.',
+  'Painting: the sun sinks half hidden between low violet hills across a fjord; on the far shore ' +
+    'a village church with a stepped gable tower and a few farms among trees stand dark against ' +
+    'the light. The sky burns orange and amber under bands of violet cloud, and a path of amber ' +
+    'light crosses the purple water. On the path a man in a cap rows a small boat, sitting facing ' +
+    'the stern with his knees drawn up, the blade of his near oar dipped in the water in front of ' +
+    'the hull; boat and rower are mirrored below him, and dark reeds with feathery plumes, some ' +
+    'upright and some nodding, grow on the shore in the lower left.',
   // o10 — Composition in Amber.
   'Abstract painting: a great disc and two smaller discs turn about one another, each cut into rings ' +
     'and quarters of contrasting colour, amber, orange, cream and red beside blue, violet and ' +

@@ -174,3 +174,45 @@ describe('a figure in the light', () => {
     else expect(right).toBeGreaterThan(left + 20);
   });
 });
+
+describe('a figure in a low sun', () => {
+  /** Mean warmth (red less blue) of the skirt's opaque pixels on its sunward and its far half. */
+  const warmth = (side: -1 | 1, turn: number): { sunward: number; away: number } => {
+    const light = { ...base.light, side, turn, colour: [255, 236, 200] as const, shade: [112, 128, 176] as const };
+    const { canvas } = paintFigure({ width: W, height: H }, { ...base, dress: 'bustle', cloth: [238, 234, 224], light });
+    const d = canvas.getContext('2d').getImageData(0, 0, W, H).data;
+    const sums = [0, 0];
+    const counts = [0, 0];
+    for (let y = base.ground - 0.4 * base.height; y < base.ground - 0.15 * base.height; y++) {
+      let first = -1;
+      let last = -1;
+      for (let x = 0; x < W; x++) {
+        if ((d[(y * W + x) * 4 + 3] ?? 0) > 200) {
+          if (first < 0) first = x;
+          last = x;
+        }
+      }
+      if (first < 0) continue;
+      const mid = (first + last) / 2;
+      for (let x = first; x <= last; x++) {
+        const i = (y * W + x) * 4;
+        const k = x < mid === side < 0 ? 0 : 1;
+        sums[k] = (sums[k] ?? 0) + (d[i] ?? 0) - (d[i + 2] ?? 0);
+        counts[k] = (counts[k] ?? 0) + 1;
+      }
+    }
+    return { sunward: (sums[0] ?? 0) / (counts[0] || 1), away: (sums[1] ?? 0) / (counts[1] || 1) };
+  };
+
+  it.each([-1, 1] as const)('lit from side %i, is warm on its sunward side and cool on the far side', (side) => {
+    const low = warmth(side, 1);
+    const room = warmth(side, 0);
+    // The far side of a white dress takes the blue of the sky: bluer than it is red, where in a
+    // room's soft light it stays a warm white.
+    expect(low.away).toBeLessThan(-4);
+    expect(room.away).toBeGreaterThan(0);
+    // The side the sun strikes glows warm.
+    expect(low.sunward).toBeGreaterThan(low.away + 20);
+    expect(low.sunward).toBeGreaterThan(10);
+  });
+});

@@ -13,7 +13,7 @@
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { Rgb } from './oil';
 import { fbm } from './random';
-import { css, mix, scale } from './study';
+import { css, mix, scale, smoothstep } from './study';
 
 export type Point = readonly [number, number];
 
@@ -35,6 +35,11 @@ export interface FigureLight {
   readonly strength?: number;
   /** The light thrown back up from the ground onto the undersides: sand, or a sunny floor. */
   readonly bounce?: Rgb;
+  /**
+   * How strongly each form turns from its lit side to its shadow side across its width (0 none,
+   * the soft light of a room; 1 a low sun outdoors, lit warm on one side and cool on the other).
+   */
+  readonly turn?: number;
 }
 
 export interface FigureOptions {
@@ -216,7 +221,8 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
   };
 
   const stride = o.stride ?? 0;
-  const hip: Point = [0, woman ? 0.5 : 0.495 - stride * 0.04];
+  // A walking man's hips ride a little low, so both knees stay easy, neither leg locked straight.
+  const hip: Point = [0, woman ? 0.5 : 0.495 - stride * 0.055];
   const thigh = 0.245;
   const shin = 0.232;
   // Leading foot: reaching forward, heel down. Trailing foot: heel lifted, pushing off.
@@ -824,6 +830,7 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
   };
   handle(canvas, o);
   modelForm(canvas, o);
+  turnInLight(canvas, o);
   return { canvas, contacts, hands: { near: grip(nearArm), far: grip(farArm) } };
 };
 
@@ -943,6 +950,86 @@ const modelForm = (canvas: Canvas, o: FigureOptions): void => {
         else v = v * (1 + k * 0.55) + (light.shade[c] ?? 0) * -k * 0.12;
         v += ((bounce[c] ?? 0) - v) * under * 0.28;
         v += ((light.colour[c] ?? 0) - v) * rim * 0.3 * st;
+        d[i * 4 + c] = Math.max(0, Math.min(255, v));
+      }
+    }
+  }
+  ctx.putImageData(img, x0, y0);
+};
+
+/**
+ * In a low outdoor sun each form is lit on the side turned to it and in a cool shadow on the
+ * other, with a soft turning between: every form the figure is made of (the skirt's bell, a
+ * leg, the back, an arm against the body) is read as one rounded run of paint across each row,
+ * so the turning follows it. The edge facing the sun and the tops of the forms catch a bright
+ * rim; a white dress glows where the sun strikes it, a dark suit warms.
+ */
+const turnInLight = (canvas: Canvas, o: FigureOptions): void => {
+  const turn = o.light.turn ?? 0;
+  if (turn <= 0) return;
+  const ctx = canvas.getContext('2d');
+  const x0 = Math.max(0, Math.floor(o.x - 0.4 * o.height));
+  const x1 = Math.min(canvas.width, Math.ceil(o.x + 0.4 * o.height));
+  const y0 = Math.max(0, Math.floor(o.ground - 1.12 * o.height));
+  const y1 = Math.min(canvas.height, Math.ceil(o.ground + 0.05 * o.height));
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (w <= 2 || h <= 2) return;
+  const img = ctx.getImageData(x0, y0, w, h);
+  const d = img.data;
+  const lit = o.light.colour;
+  const cool = o.light.shade;
+  const side = o.light.side;
+  const opaque = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < w && y < h && (d[(y * w + x) * 4 + 3] ?? 0) > 100;
+  // Where each run of paint begins and ends along a row, softened over a few rows so a form's
+  // width does not jump from one row to the next.
+  const across = new Float32Array(w * h).fill(-1);
+  for (let y = 0; y < h; y++) {
+    let x = 0;
+    while (x < w) {
+      if (!opaque(x, y)) {
+        x++;
+        continue;
+      }
+      let e = x;
+      while (e < w && opaque(e, y)) e++;
+      const len = e - x;
+      for (let k = x; k < e; k++) {
+        // 0 at the edge facing the sun, 1 at the far edge.
+        const t = len <= 1 ? 0.5 : (k - x) / (len - 1);
+        across[y * w + k] = side < 0 ? t : 1 - t;
+      }
+      x = e;
+    }
+  }
+  const rimW = Math.max(1, Math.round(0.006 * o.height));
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      const t = across[i] ?? -1;
+      if (t < 0) continue;
+      // The turning: full light on the near third, a soft terminator, a shadow side with a
+      // little reflected light at its very edge.
+      const light = 1 - smoothstep(0.38, 0.7, t);
+      const reflected = smoothstep(0.85, 1, t) * 0.25;
+      // The contour facing the sun, and the tops of the forms (shoulders, hat, the bustle).
+      let rim = 0;
+      for (let k = 1; k <= rimW; k++) if (!opaque(x + side * k, y)) rim = Math.max(rim, 1 - (k - 1) / rimW);
+      if (!opaque(x, y - 1)) rim = Math.max(rim, 0.6);
+      else if (!opaque(x, y - 2)) rim = Math.max(rim, 0.3);
+      for (let c = 0; c < 3; c++) {
+        let v = d[i * 4 + c] ?? 0;
+        const warm = (lit[c] ?? 0) / 255;
+        const shade = (cool[c] ?? 0) / 255;
+        const s = 1 - light;
+        // Lit: lighter and warmer; shadow: darker and cooler, the sky's blue in it.
+        // Lifted towards the light, then tinted by its colour, so a white in the sun glows warm
+        // instead of burning out to a neutral white.
+        v = Math.min(255, v * (1 + turn * 0.2 * light) + turn * 42 * light) * (1 - (1 - warm) * 0.35 * turn * light);
+        v *= 1 - turn * 0.17 * s;
+        v += (v * shade * 1.5 - v) * turn * 0.7 * s;
+        v += ((lit[c] ?? 0) - v) * reflected * 0.15 * turn;
+        v += (Math.min(255, (lit[c] ?? 0) + 10) - v) * rim * 0.8 * turn;
         d[i * 4 + c] = Math.max(0, Math.min(255, v));
       }
     }

@@ -130,7 +130,7 @@ const at = (b: Buffer, x: number, y: number): number => {
 };
 
 /** Separable box blur of a float field, used to smooth the structure tensor. */
-const boxBlur = (f: Float32Array, w: number, h: number, r: number): Float32Array => {
+export const boxBlur = (f: Float32Array, w: number, h: number, r: number): Float32Array => {
   const tmp = new Float32Array(f.length);
   const out = new Float32Array(f.length);
   const n = 2 * r + 1;

@@ -1,18 +1,20 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
 // high sky with drifting fair-weather clouds and veils of cirrus, a calm blue sea breaking in
-// several broken lines of surf, and on the dry sand a couple walking arm in arm along the shore
+// uneven lines of foaming surf, and on the dry sand a couple walking arm in arm along the shore
 // to the left, seen from the side: he on our side, half a step ahead, in his dark suit and
 // boater; she beyond him in the white bustled walking dress of the day and a small straw hat.
-// The afternoon sun stands on the left, beyond them, out of the picture: it lights the sides of
-// them turned towards it, glitters on the sea below it, and throws their long shadows across
+// The afternoon sun stands on the left, beyond them, out of the picture: her white dress glows
+// warm where it strikes and lies in a cool blue-grey shade away from it, both are lit along the
+// edges turned to it; it glitters on the sea towards it, and throws their long shadows across
 // the sand to the right and towards us. Their footprints lead back the way they came. The
 // water's edge runs off to the left into the distance; far off on the wet sand a man, a woman
-// with a parasol, and a bathing machine (a hut on four wheels with steps) are faintly mirrored, the
+// with a parasol, and a bathing machine (a hut on four wheels) stand, the
 // ruts of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully,
 // blended, and finished with fine touches that follow the forms.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
 import { blendFinish, layTouches } from '../finish';
+import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { castField, contactField, coverage, darken } from '../shadow';
@@ -48,6 +50,66 @@ export const beach: Work = {
       [0.55, [160, 190, 218]],
       [1, [222, 226, 222]],
     ]);
+    /** The glitter of the sun on the sea, 0–1: sparks and short dashes in a path towards the sun. */
+    const glitterAt = (u: number, v: number, t: number): number => {
+      const path = Math.exp(-(((u + 0.05 - t * 0.1) / (0.5 + t * 0.1)) ** 2));
+      const fine = smoothstep(0.6, 0.7, n(u * 80, v * 260));
+      const broad = smoothstep(0.57, 0.66, n(u * 30 + 3, v * 120)) * smoothstep(0.3, 0.55, n(u * 8, v * 30));
+      return Math.min(1, path * (fine * 0.9 + broad * 1.2) * (0.6 + 0.4 * n(u * 4, v * 20)));
+    };
+    /**
+     * How much foam lies at a point of the sea, 0–1: the surf breaks unevenly, the waves near
+     * us tumbling in broken, foaming crests that heap up and thin out, with gaps of green water,
+     * the far ones short scraps; behind each crest the foam drains away in torn lace.
+     */
+    const waves = [
+      [0.42, 0.05, 0.5],
+      [0.6, 0.07, 0.7],
+      [0.77, 0.09, 0.9],
+      [0.91, 0.08, 1],
+    ] as const;
+    const foamAt = (u: number, v: number, t: number): { foam: number; body: number; lip: number } => {
+      let foam = 0;
+      let body = 0;
+      let lip = 0;
+      for (const [at, width, reach] of waves) {
+        // The crest wanders, and at a finer scale bulges forward where the wave has tumbled.
+        const wobble =
+          (n(u * 3 + at * 9, at * 5) - 0.5) * 0.22 + (n(u * 14 + at * 5, at * 3) - 0.5) * 0.12 + Math.sin(u * 5.5 + at * 11) * 0.03;
+        const wide = width * (0.6 + 0.9 * n(u * 9 + at * 7, at * 11));
+        const d = (t - at - wobble) / wide;
+        // Where along its length the wave has broken: short runs near the horizon, long heaps near us.
+        const breaks = smoothstep(0.36 + (1 - reach) * 0.12, 0.55, n(u * (12 - reach * 6) + at * 13, at * 7)) * reach;
+        body = Math.max(body, Math.exp(-(((d + 0.9) / 0.7) ** 2)) * (0.4 + breaks));
+        lip = Math.max(lip, Math.exp(-(((d + 0.35) / 0.25) ** 2)) * breaks);
+        // The crest itself, its top edge torn, its body full of bubbles.
+        const top = smoothstep(-0.3 - n(u * 60, at * 3) * 0.4, 0.02, d);
+        const bottom = 1 - smoothstep(0.2, 0.5 + n(u * 30, at) * 0.9, d);
+        const bubbles = 0.55 + 0.45 * smoothstep(0.3, 0.6, n(u * 90 + at * 3, v * 500));
+        const lace = smoothstep(0.5, 0.72, n(u * 45 + at * 3, v * 300)) * smoothstep(0.3, 1.2, d) * (1 - smoothstep(1.1, 2.2, d));
+        foam = Math.max(foam, Math.min(1, (top * bottom * 1.4 * bubbles + lace * 0.7) * breaks));
+      }
+      // The last wave spreading over the flat in a sheet of foam, torn into holes.
+      const spread = smoothstep(0.93, 1, t) * smoothstep(0.35, 0.55, n(u * 20 + 4, v * 160)) * 0.8;
+      return { foam: Math.max(foam, spread), body, lip };
+    };
+    const surfAt = (c: Rgb, u: number, v: number, t: number): Rgb => {
+      const f = foamAt(u, v, t);
+      let out = mix(c, [52, 104, 112], f.body * 0.45);
+      out = mix(out, [110, 170, 168], f.lip * 0.35);
+      // Foam lit where it faces the sun on the left, greyer in its own shade on the right.
+      const froth = mix([200, 212, 216], [250, 249, 242], (1 - u) * 0.5 + n(u * 60, v * 200) * 0.5);
+      return mix(out, froth, f.foam);
+    };
+    /** The marks of the sea the finish must keep: glitter and foam, 0–1, at a picture pixel. */
+    const seaMarks = (x: number, y: number): number => {
+      const u = x / W;
+      const v = y / H;
+      const shoreline = shoreAt(u);
+      if (v < horizon || v > shoreline) return 0;
+      const t = (v - horizon) / (shoreline - horizon);
+      return Math.min(1, glitterAt(u, v, t) * 1.5 + foamAt(u, v, t).foam);
+    };
     shade(s, (u, v) => {
       if (v < horizon) {
         // Brighter towards the sun on the left.
@@ -100,36 +162,16 @@ export const beach: Work = {
         const swell = n(u * (22 - t * 12), v * (260 - t * 140));
         c = mix(c, [58, 92, 128], smoothstep(0.55, 0.75, swell) * 0.35);
         c = mix(c, [150, 186, 202], smoothstep(0.3, 0.12, swell) * 0.25);
-        // The sun is on the left, beyond the sea: a path of glitter on the water below it,
-        // widest near the horizon's end of the path, broken by the wavelets.
-        const path = Math.exp(-(((u - 0.02 + t * 0.1) / (0.2 + t * 0.1)) ** 2));
-        const fine = smoothstep(0.62, 0.8, n(u * 90, v * 420));
-        const broad = smoothstep(0.6, 0.74, n(u * 26 + 3, v * 120)) * smoothstep(0.4, 0.7, n(u * 8, v * 30));
-        const glitter = path * Math.min(1, fine * 0.7 + broad) * (0.5 + 0.5 * n(u * 4, v * 20));
-        c = mix(c, [252, 248, 230], glitter * 0.85);
+        // The sun is on the left, beyond the sea: a path of glitter on the water towards it,
+        // silvering the sea on that side, broken by the wavelets into sparks and short dashes.
+        c = mix(c, [196, 206, 210], Math.exp(-(((u - 0.0 + t * 0.05) / 0.42) ** 2)) * 0.35);
         // The far sea melts into the haze at the horizon, so its edge is not drawn with a ruler.
         c = mix(c, [172, 192, 208], (1 - smoothstep(0, 0.12 + n(u * 6, 2) * 0.06, t)) * 0.65);
+        c = mix(c, [255, 250, 232], glitterAt(u, v, t));
         // The surf: three or four lines of breaking waves that widen towards us. Each is a body
         // of water rising green and darker before it breaks, then a broken line of foam, lit
         // where it faces the sun, thinning into lace on the flat water behind it.
-        for (const [at, width, reach] of [
-          [0.42, 0.05, 0.55],
-          [0.6, 0.07, 0.75],
-          [0.77, 0.09, 0.9],
-          [0.9, 0.07, 1],
-        ] as const) {
-          const wobble = (n(u * 3 + at * 9, at * 5) - 0.5) * 0.16 + Math.sin(u * 5.5 + at * 11) * 0.025;
-          const d = (t - at - wobble) / width;
-          // Where along its length the wave has broken: the lines stop and start again.
-          const breaks = smoothstep(0.3, 0.5, n(u * 5 + at * 13, at * 7)) * reach;
-          const body = Math.exp(-(((d + 0.9) / 0.7) ** 2));
-          c = mix(c, [52, 104, 112], body * 0.45 * (0.4 + breaks));
-          c = mix(c, [110, 170, 168], Math.exp(-(((d + 0.35) / 0.25) ** 2)) * 0.35 * breaks);
-          const foam = smoothstep(-0.25, 0.02, d) * (1 - smoothstep(0.2, 0.6 + n(u * 30, at) * 0.5, d));
-          const lace = smoothstep(0.45, 0.7, n(u * 45 + at * 3, v * 300)) * smoothstep(0.1, 0.9, d) * (1 - smoothstep(0.9, 1.6, d));
-          const froth = mix([214, 226, 228], [248, 248, 242], (1 - u) * 0.6 + n(u * 60, v * 200) * 0.4);
-          c = mix(c, froth, Math.min(1, foam * breaks * 1.3 + lace * breaks * 0.6));
-        }
+        c = surfAt(c, u, v, t);
         // The last thin sheet of water running up the sand.
         c = mix(c, [200, 214, 214], smoothstep(0.9, 1, t) * 0.6);
         return c;
@@ -221,7 +263,7 @@ export const beach: Work = {
       ctx.fill();
     }
 
-    const sunlight = { side: -1, reach: 0.5, colour: [255, 238, 206], shade: [120, 130, 170], bounce: [236, 206, 160] } as const;
+    const sunlight = { side: -1, reach: 0.5, colour: [255, 236, 200], shade: [112, 128, 176], bounce: [236, 206, 160], turn: 1 } as const;
     const figure = (o: FigureOptions) => paintFigure({ width: W, height: H }, o);
 
     // Along the water's edge far off, a bathing machine and two small figures standing on the
@@ -496,7 +538,7 @@ export const beach: Work = {
       hat: { colour: [226, 208, 164], kind: 'boater' },
       trim: [36, 34, 44],
       light: sunlight,
-      stride: 0.3,
+      stride: 0.26,
       // His far arm crooked back for hers, behind his body; the near one swings the cane.
       nearArm: { swing: 0.18, bend: 0.3 },
       farArm: { swing: -0.5, bend: 1.5 },
@@ -570,12 +612,12 @@ export const beach: Work = {
     const finished = blendFinish(painted, s.canvas, {
       blend: 1,
       edges: 0.5,
-      drawing: (x, y) => 0.15 + 0.6 * (exact[y * W + x] ?? 0),
+      drawing: (x, y) => Math.min(1, 0.15 + 0.6 * (exact[y * W + x] ?? 0) + 0.75 * seaMarks(x, y)),
     });
     // The last touches, fine and following the forms: broad and flat in the sky, along the
     // shore on the sand and the sea, smaller with distance, finest on the figures.
     const shoreY = (x: number): number => shoreAt(x / W) * H;
-    return layTouches(finished, s.canvas, {
+    const touched = layTouches(finished, s.canvas, {
       seed: SEED + 3,
       size: (x, y) => {
         if (figures(x, y)) return 2.2;
@@ -585,8 +627,44 @@ export const beach: Work = {
       },
       // On the sand the brush follows the drifts and the hollows, so its direction wanders.
       flow: (x, y) => (y < horizon * H ? 0.04 * Math.sin(x * 0.01 + y * 0.03) : 0.06 + (n(x / 240, y / 150) - 0.5) * 0.5),
-      show: (x, y) => 1 - 0.75 * (exact[y * W + x] ?? 0),
+      show: (x, y) => 1 - 0.75 * (exact[y * W + x] ?? 0) - 0.5 * seaMarks(x, y),
       vary: 9,
     });
+    // Last, the sun's glitter on the sea towards it: sparks and short dashes of pure light laid
+    // on the wavelets, thickest towards the sun on the left, longer and farther apart near us.
+    const g = touched.getContext('2d');
+    const sparks = mulberry32(SEED + 21);
+    for (let k = 0; k < 900; k++) {
+      const u = Math.abs(range(sparks, -0.55, 0.55) * range(sparks, 0.2, 1));
+      const x = u * W;
+      const top = horizon * H + 1;
+      const y = top + sparks() * (shoreAt(u) * H - top - 3);
+      const t = (y - top) / (shoreAt(u) * H - top);
+      if ((exact[Math.round(y) * W + Math.round(x)] ?? 0) > 0.02) continue;
+      // The glitter lies on the faces of the wavelets, so it comes in broken runs.
+      if (n(x / 22, y / 3) < 0.47) continue;
+      const len = range(sparks, 1.5, 3.5) + t * 5;
+      g.fillStyle = css([255, 250, 234], range(sparks, 0.55, 0.95) * (1 - u * 0.9));
+      g.fillRect(x, y, len, t > 0.5 && sparks() < 0.4 ? 2 : 1);
+    }
+    // The foam on the crests, touched in crisply last: small broken flecks of white where the
+    // waves break, larger near us, so a crest is a heap of froth rather than a drawn line.
+    const flecks = mulberry32(SEED + 23);
+    for (let k = 0; k < 2600; k++) {
+      const u = flecks();
+      const x = u * W;
+      const top = horizon * H + 1;
+      const y = top + flecks() * (shoreAt(u) * H - top);
+      const t = (y - top) / (shoreAt(u) * H - top);
+      if ((exact[Math.round(y) * W + Math.round(x)] ?? 0) > 0.02) continue;
+      const f = foamAt(u, y / H, t).foam;
+      if (f < 0.5 || flecks() > f) continue;
+      const r = (0.6 + t * 1.6) * range(flecks, 0.7, 1.4);
+      g.fillStyle = css(mix([214, 224, 226], [252, 250, 244], (1 - u) * 0.5 + flecks() * 0.5), range(flecks, 0.5, 0.85));
+      g.beginPath();
+      g.ellipse(x, y, r * range(flecks, 1.4, 2.6), r, 0, 0, Math.PI * 2);
+      g.fill();
+    }
+    return touched;
   },
 };

@@ -24,7 +24,19 @@ export const fjord: Work = {
     const n = fbm(SEED, 5);
     const horizon = 0.56;
     const sunU = 0.63;
-    const sunV = 0.505;
+    // Far shore: low rounded hills, the sun going down into the saddle between two of them.
+    const hill = (u: number, c: number, w: number, h: number): number => h * Math.exp(-(((u - c) / w) ** 2));
+    const farRidge = (u: number): number =>
+      horizon -
+      0.018 -
+      hill(u, 0.1, 0.12, 0.05) -
+      hill(u, 0.38, 0.1, 0.028) -
+      hill(u, 0.53, 0.07, 0.05) -
+      hill(u, 0.78, 0.09, 0.045) -
+      hill(u, 0.97, 0.08, 0.03) -
+      0.008 * n(u * 9, 3);
+    // The sun half sunk behind the hills.
+    const sunV = farRidge(sunU) + 0.004;
     const sky = ramp([
       [0, [40, 56, 104]],
       [0.22, [84, 84, 126]],
@@ -67,7 +79,6 @@ export const fjord: Work = {
     s.ctx.fillRect(0, 0, W, H);
 
     // Far shore: two ranges of low hills, cooler and paler with distance.
-    const farRidge = (u: number): number => horizon - 0.035 - 0.03 * n(u * 4, 3) - 0.02 * Math.sin(u * 5 + 1);
     fillPath(s, ridge(farRidge, horizon + 0.01), css([150, 100, 128]));
     const nearRidge = (u: number): number => horizon - 0.005 - 0.05 * smoothstep(0.0, 0.35, 0.4 - u) - 0.02 * n(u * 7, 9);
     // The slopes facing us lie in their own shade, the hollows between the ranges filled with
@@ -96,56 +107,91 @@ export const fjord: Work = {
     // darks are, since the long soft strokes would melt so small a shape.
     const farShore = createCanvas(W, H);
     const far = farShore.getContext('2d');
-    const silhouette = css([64, 42, 72]);
-    far.fillStyle = silhouette;
-    const cu = 0.24;
-    const cy = nearRidge(cu) * H + 3;
-    const cx = cu * W;
-    // Nave with its ridged roof, and the tower at the west end with its stepped gable.
-    far.beginPath();
-    far.moveTo(cx, cy);
-    far.lineTo(cx, cy - 9);
-    far.lineTo(cx + 12, cy - 15);
-    far.lineTo(cx + 26, cy - 9);
-    far.lineTo(cx + 26, cy);
-    far.closePath();
-    far.fill();
-    far.fillRect(cx - 9, cy - 22, 10, 22);
-    for (let k = 0; k < 5; k++) far.fillRect(cx - 9 + k * 2, cy - 24 - (k < 3 ? k : 4 - k) * 2, 2, 3);
-    far.fillStyle = css([226, 166, 112], 0.8);
-    far.fillRect(cx, cy - 21, 1, 12);
-    far.fillRect(cx + 25, cy - 9, 1, 8);
-    // Farms: a long low house under its roof, a barn, a clump of trees by them.
-    far.fillStyle = silhouette;
-    for (const [fu, fw, tree] of [
-      [0.34, 30, 1],
-      [0.4, 22, 0],
-      [0.8, 26, 1],
-    ] as const) {
-      const fx = fu * W;
-      const fy = nearRidge(fu + 0.015) * H + 3;
+    /** Every shape of the far shore, at an offset: once shifted towards the sun in the colour of
+     * its rim of light, then in place in the dark of the silhouette, so only a thin rim shows. */
+    const drawFarShore = (dx: number, dy: number): void => {
+      const cu = 0.24;
+      const cx = cu * W + dx;
+      const cy = nearRidge(cu) * H + 4 + dy;
+      // Nave with its ridged roof, a lower chancel to the east (right), and the tower at the west
+      // end: a plain square tower whose gable, facing us, climbs in steps to a point.
       far.beginPath();
-      far.moveTo(fx, fy);
-      far.lineTo(fx, fy - 5);
-      far.lineTo(fx + 5, fy - 10);
-      far.lineTo(fx + fw - 5, fy - 10);
-      far.lineTo(fx + fw, fy - 5);
-      far.lineTo(fx + fw, fy);
+      far.moveTo(cx, cy);
+      far.lineTo(cx, cy - 13);
+      far.lineTo(cx + 5, cy - 21);
+      far.lineTo(cx + 34, cy - 21);
+      far.lineTo(cx + 38, cy - 13);
+      far.lineTo(cx + 38, cy - 10);
+      far.lineTo(cx + 40, cy - 16);
+      far.lineTo(cx + 50, cy - 16);
+      far.lineTo(cx + 53, cy - 10);
+      far.lineTo(cx + 53, cy);
       far.closePath();
       far.fill();
-      if (tree) {
-        for (const [tx, tr] of [
-          [fw + 6, 7],
-          [fw + 14, 9],
-          [fw + 22, 6],
-        ] as const) {
-          far.beginPath();
-          far.ellipse(fx + tx, fy - tr - 2, tr * 0.8, tr, 0, 0, Math.PI * 2);
-          far.fill();
-        }
-        far.fillRect(fx + fw + 2, fy - 4, 24, 4);
+      const tw = 18;
+      const tx = cx - tw + 1;
+      const eaves = cy - 34;
+      far.fillRect(tx, eaves, tw, cy - eaves);
+      // The stepped gable: five steps up each side to a small finial.
+      far.beginPath();
+      far.moveTo(tx, eaves + 0.5);
+      const steps = 4;
+      const sw = 2.1;
+      const sh = 3.6;
+      for (let k = 0; k < steps; k++) {
+        const y0 = eaves - k * sh;
+        far.lineTo(tx + k * sw, y0 - sh);
+        far.lineTo(tx + (k + 1) * sw, y0 - sh);
       }
-    }
+      for (let k = steps - 1; k >= 0; k--) {
+        const y0 = eaves - k * sh;
+        far.lineTo(tx + tw - (k + 1) * sw, y0 - sh);
+        far.lineTo(tx + tw - k * sw, y0 - sh);
+        far.lineTo(tx + tw - k * sw, y0);
+      }
+      far.lineTo(tx + tw, eaves + 0.5);
+      far.closePath();
+      far.fill();
+      far.fillRect(tx + tw / 2 - 0.8, eaves - steps * sh - 3, 1.6, 3.5);
+      // Farms: a long low thatched house with a chimney, a barn beside it, and trees round them,
+      // each tree a loose, ragged crown on a short trunk.
+      const trng = mulberry32(SEED + 5);
+      for (const [fu, fw, trees] of [
+        [0.34, 42, [-10, 50, 61]],
+        [0.42, 28, [33, 42]],
+        [0.8, 36, [-14, -4, 47, 57]],
+      ] as const) {
+        const fx = fu * W + dx;
+        const fy = nearRidge(fu + 0.02) * H + 4 + dy;
+        for (const t of trees) {
+          const r = range(trng, 7, 10);
+          const tcx = fx + t;
+          far.fillRect(tcx - 1, fy - r * 0.9, 2, r * 0.9);
+          // A broad crown, wider than it is tall, its edge broken into clumps.
+          for (let c = 0; c < 18; c++) {
+            const cxo = range(trng, -1, 1) * r;
+            const cyo = range(trng, -0.75, 0.45) * r * (1 - 0.45 * Math.abs(cxo / r));
+            far.beginPath();
+            far.arc(tcx + cxo, fy - r * 1.7 + cyo, range(trng, r * 0.22, r * 0.48), 0, Math.PI * 2);
+            far.fill();
+          }
+        }
+        far.beginPath();
+        far.moveTo(fx, fy);
+        far.lineTo(fx, fy - 6);
+        far.lineTo(fx + 6, fy - 13);
+        far.lineTo(fx + fw - 6, fy - 13);
+        far.lineTo(fx + fw, fy - 6);
+        far.lineTo(fx + fw, fy);
+        far.closePath();
+        far.fill();
+        far.fillRect(fx + fw * 0.62, fy - 16, 2.5, 4);
+      }
+    };
+    far.fillStyle = css([236, 170, 112], 0.85);
+    drawFarShore(0.9, -0.9);
+    far.fillStyle = css([64, 42, 72]);
+    drawFarShore(0, 0);
     s.ctx.drawImage(farShore, 0, 0);
     // Water: the sky reflected, darker and more violet, with the sun's path broken into
     // horizontal glints that widen towards the viewer.
@@ -163,8 +209,8 @@ export const fjord: Work = {
       const width = 0.03 + t * 0.16;
       const path = Math.exp(-(((u - sunU) / width) ** 2));
       const glint = smoothstep(0.45, 0.75, ripple) * path;
-      c = mix(c, [250, 176, 96], path * 0.5 * (1 - t * 0.3));
-      c = mix(c, [255, 230, 160], Math.min(1, glint * 1.6) * (1 - t * 0.35));
+      c = mix(c, [232, 118, 28], path * 0.7 * (1 - t * 0.25));
+      c = mix(c, [255, 168, 40], Math.min(1, glint * 1.7) * (1 - t * 0.3));
       c = mix(c, [30, 28, 56], smoothstep(0.55, 0.8, 1 - ripple) * 0.25 * t);
       return c;
     });
@@ -254,18 +300,32 @@ export const fjord: Work = {
         );
         taper(axis, width * 0.35, 0.3, colour);
         const hairs = stage < 0.25 ? 3 : stage < 0.8 ? Math.round(range(rng, 3, 6)) : 2;
+        // Each plume its own: the hairs of one hang close along the axis, of another splay wide;
+        // one is caught by the sun along its whole side, another stays dark in the shadow.
+        const hairLean = range(rng, 0.1, 1.25);
+        const hairFan = range(rng, 0.1, 0.6);
+        const sunlit = range(rng, 0.05, 0.85);
+        const hairScale = range(rng, 0.6, 1.4);
+        const plumeWidth = (stage < 0.25 ? range(rng, 1.2, 2.2) : range(rng, 2.5, 6)) * (0.7 + tall * 2);
         const spread = stage < 0.25 ? 0.45 : stage < 0.8 ? range(rng, 0.8, 1.3) : range(rng, 0.9, 1.6);
         axis.forEach(([px, py], j) => {
           if (j === 0) return;
           if (stage >= 0.8 && rng() < 0.4) return;
           const along = j / (axis.length - 1);
-          for (let hk = 0; hk < hairs; hk++) {
-            const hl = range(rng, 5, 13) * spread * (1 - 0.6 * Math.abs(along - 0.45));
-            const ang = Math.PI / 2 - dirX * range(rng, 0.2, 0.9);
+          // The panicle's soft body first, a loose mass of seed hanging off the axis, dark in
+          // its heart and warmer where the sun comes through it; then a few hairs stray out.
+          const body = plumeWidth * Math.sin(Math.PI * Math.min(1, along * 1.1)) + 0.8;
+          a.fillStyle = css(mix([70, 50, 54], [214, 150, 96], sunlit * range(rng, 0.6, 1)), 0.32);
+          a.beginPath();
+          a.ellipse(px + dirX * body * 0.45, py + body * 0.35, body, body * 0.6, dirX * (hairLean - 0.4), 0, Math.PI * 2);
+          a.fill();
+          for (let hk = 0; hk < Math.ceil(hairs / 2); hk++) {
+            const hl = range(rng, 4, 11) * spread * hairScale * (1 - 0.6 * Math.abs(along - 0.45));
+            const ang = Math.PI / 2 - dirX * (hairLean + range(rng, -hairFan, hairFan));
             const hx = px + Math.cos(ang) * hl * dirX * 0.6 + dirX * hl * 0.3;
             const hy = py + Math.sin(ang) * hl;
             // Hairs on the side towards the sun take the light.
-            const lit = hk < 2 && rng() < 0.6;
+            const lit = hk < 2 && rng() < sunlit;
             a.strokeStyle = lit ? css([232, 170, 106], 0.85) : css(mix([64, 46, 48], [126, 88, 68], rng()), 0.8);
             a.lineWidth = range(rng, 0.5, 0.95);
             a.beginPath();
@@ -284,6 +344,9 @@ export const fjord: Work = {
     const by = 0.74 * H;
     const boat = createCanvas(W, H);
     const b = boat.getContext('2d');
+    // Drawn a quarter larger than first laid out, so boat, man and oars read at a glance.
+    const bs = 1.25;
+    b.setTransform(bs, 0, 0, bs, bx * (1 - bs), by * (1 - bs));
     b.fillStyle = css([30, 24, 36]);
     // The hull: a sheer rising to bow and stern, the keel line shallow.
     b.beginPath();
@@ -293,19 +356,24 @@ export const fjord: Work = {
     b.quadraticCurveTo(bx, by + 8, bx - 56, by + 3);
     b.closePath();
     b.fill();
-    b.strokeStyle = css([120, 80, 70]);
-    b.lineWidth = 1.4;
+    // The sheer catches a little of the light, broken, not drawn as one line.
+    b.strokeStyle = css([118, 80, 72], 0.55);
+    b.lineWidth = 1;
     b.beginPath();
     b.moveTo(bx - 60, by - 7);
-    b.quadraticCurveTo(bx, by + 2, bx + 64, by - 10);
+    b.quadraticCurveTo(bx - 30, by - 2.5, bx - 8, by - 5);
+    b.moveTo(bx + 14, by - 5.5);
+    b.quadraticCurveTo(bx + 40, by - 6.5, bx + 62, by - 10);
     b.stroke();
-    // The rower on the thwart, facing the stern, halfway through his stroke: his body upright
-    // and leaning a little back, a cap on his head, the upper arm down, the elbow bent, the
-    // hands pulling the two oar handles in before his chest. The oars cross the gunwale at the
-    // rowlocks and run down to their blades dipped in the water behind him.
+    // The rower on the thwart amidships, facing the stern (to the left), early in his pull:
+    // leaning a little forward from the hips, knees drawn up before him, arms reaching out to
+    // the two oar handles. The oars lie in their rowlocks on either gunwale, side by side and at
+    // the same angle, their looms running back past him towards the bow and down: the near
+    // blade is dipped in the water in front of the hull, the far one beyond it, where only its
+    // ring of ripple shows over the gunwale.
     const dark = css([30, 24, 36]);
-    const limb = (pts: readonly (readonly [number, number])[], width: number): void => {
-      b.strokeStyle = dark;
+    const limb = (pts: readonly (readonly [number, number])[], width: number, colour = dark): void => {
+      b.strokeStyle = colour;
       b.lineWidth = width;
       b.lineCap = 'round';
       b.lineJoin = 'round';
@@ -316,108 +384,123 @@ export const fjord: Work = {
       });
       b.stroke();
     };
-    // Oars first, so his hands close over their handles. Seen from the side they run out
-    // square to the boat: the near one comes towards us and down over the gunwale to its blade
-    // in the water below the hull; the far one goes away over the far gunwale, its blade
-    // dipped in the water beyond, above the hull's line in the picture.
+    // Far oar first: from his hands over the far rowlock, then lost behind the hull.
     limb(
       [
-        [-4, -21],
-        [-13, -17],
-        [-27, -12],
+        [-6, -21],
+        [7, -9.5],
+        [9.5, -7],
       ],
       2.2,
     );
+    // Thighs up to the knees, shins down to his feet against the stretcher.
     limb(
       [
-        [-5, -20],
-        [-9, -7],
-        [-18, 21],
-      ],
-      2.8,
-    );
-    b.fillStyle = dark;
-    b.beginPath();
-    b.ellipse(bx - 29, by - 11.5, 7, 2.2, -0.2, 0, Math.PI * 2);
-    b.fill();
-    b.beginPath();
-    b.ellipse(bx - 19, by + 22, 4, 9, 0.3, 0, Math.PI * 2);
-    b.fill();
-    // He sits on the thwart facing the stern, in the middle of his pull: leaning back from the
-    // hips, knees drawn up before him, arms out to the handles.
-    b.beginPath();
-    b.moveTo(bx + 3, by - 4);
-    b.lineTo(bx + 6, by - 18);
-    b.quadraticCurveTo(bx + 8, by - 29, bx + 14, by - 30);
-    b.quadraticCurveTo(bx + 20, by - 29, bx + 20, by - 20);
-    b.lineTo(bx + 17, by - 4);
-    b.closePath();
-    b.fill();
-    // Thighs forward to the knees, shins down to his feet against the stretcher.
-    limb(
-      [
-        [8, -7],
-        [-6, -13],
-        [-11, -3],
+        [11, -8],
+        [-1, -15],
+        [-9, -6],
       ],
       5,
     );
+    // The body, leaning a little towards the stern.
+    b.fillStyle = dark;
+    b.beginPath();
+    b.moveTo(bx + 5, by - 6);
+    b.lineTo(bx + 3, by - 20);
+    b.quadraticCurveTo(bx + 3, by - 28, bx + 8, by - 28.5);
+    b.quadraticCurveTo(bx + 13, by - 28, bx + 14, by - 21);
+    b.lineTo(bx + 16, by - 5);
+    b.closePath();
+    b.fill();
     // Neck, head and a flat cap with its peak towards the stern.
-    b.fillRect(bx + 12, by - 34, 4, 5);
+    b.fillRect(bx + 4.5, by - 32, 4, 5);
     b.beginPath();
-    b.ellipse(bx + 14.5, by - 38, 4.6, 5.2, 0.15, 0, Math.PI * 2);
+    b.ellipse(bx + 6, by - 35, 4.4, 5, -0.1, 0, Math.PI * 2);
     b.fill();
     b.beginPath();
-    b.ellipse(bx + 15, by - 42, 5.6, 2.4, 0, Math.PI, Math.PI * 2);
+    b.ellipse(bx + 6.5, by - 39, 5.4, 2.4, 0, Math.PI, Math.PI * 2);
     b.fill();
-    b.fillRect(bx + 7, by - 42.5, 7, 1.8);
-    // The arms, far one behind: shoulder, elbow a little bent, forearm out to the handles.
+    b.fillRect(bx - 1.5, by - 39.5, 7, 1.8);
+    // The far arm, then the near oar over the near gunwale down to its blade, then the near arm
+    // closing over its handle.
     limb(
       [
-        [15, -27],
-        [8, -20],
-        [-4, -21],
+        [10, -25],
+        [1, -21],
+        [-8, -19],
       ],
       3,
     );
     limb(
       [
-        [12, -26],
-        [5, -19],
-        [-5, -20],
+        [-10, -18],
+        [2, -7.5],
+        [31, 17],
+      ],
+      2.6,
+    );
+    b.beginPath();
+    b.ellipse(bx + 33, by + 19, 3.6, 8, -0.85, 0, Math.PI * 2);
+    b.fill();
+    // The rowlock pins standing on the gunwale.
+    b.fillRect(bx + 1.5, by - 10, 1.6, 4);
+    b.fillRect(bx + 3.5, by - 11, 1.4, 3);
+    limb(
+      [
+        [8, -25],
+        [-1, -20],
+        [-10, -18],
       ],
       3.6,
     );
-    // The low sun behind him catches the rim of his cap and his back.
+    // The wet loom of the near oar takes a thread of light along its top.
+    limb(
+      [
+        [3, -8.8],
+        [30, 14.5],
+      ],
+      0.8,
+      css([240, 178, 110], 0.6),
+    );
+    // The low sun behind him, to the right, catches the rim of his cap and his back.
     b.strokeStyle = css([236, 176, 112], 0.75);
     b.lineWidth = 1;
     b.beginPath();
-    b.moveTo(bx + 10, by - 44);
-    b.quadraticCurveTo(bx + 17, by - 45.5, bx + 20.5, by - 41);
-    b.moveTo(bx + 16, by - 30);
-    b.quadraticCurveTo(bx + 20.5, by - 29, bx + 20.5, by - 21);
+    b.moveTo(bx + 3, by - 41.5);
+    b.quadraticCurveTo(bx + 9, by - 42.5, bx + 11.5, by - 39);
+    b.moveTo(bx + 10, by - 28);
+    b.quadraticCurveTo(bx + 14, by - 27, bx + 15.5, by - 12);
+    b.moveTo(bx + 11, by - 9);
+    b.lineTo(bx + 13, by - 8);
     b.stroke();
     // The reflection: the boat flipped about the waterline, fainter, in wavering strips.
     // It goes on the accents sheet, so the last darks keep it.
     // Strips overlap, so the image wavers without breaking into a ladder of bars.
     for (let dy = 0; dy < 54; dy += 2) {
       const wob = Math.sin(dy * 0.35) * (1 + dy * 0.06) * 1.6 + range(rng, -0.6, 0.6);
-      a.globalAlpha = 0.8 * (1 - dy / 60) * (0.8 + 0.2 * rng());
+      a.globalAlpha = 0.6 * (1 - dy / 60) * (0.8 + 0.2 * rng());
       a.drawImage(boat, 0, by + 4 - dy - 3, W, 3, wob, by + 5 + dy, W, 3);
     }
     a.globalAlpha = 1;
-    // Rings of ripple where the blades dip.
-    s.ctx.strokeStyle = css([255, 214, 150], 0.7);
-    s.ctx.lineWidth = 1.2;
-    for (const [ox, oy, r] of [
-      [bx - 19, by + 27, 14],
-      [bx - 30, by - 10.5, 10],
-    ] as const) {
-      s.ctx.beginPath();
-      s.ctx.ellipse(ox, oy, r, r * 0.18, 0, 0, Math.PI * 2);
-      s.ctx.stroke();
-    }
     a.drawImage(boat, 0, 0);
+    // Rings of ripple where the blades dip, broken where the ripples catch no light.
+    a.strokeStyle = css([255, 200, 120], 0.45);
+    a.lineWidth = 1;
+    for (const [ox, oy, r] of [
+      [bx + 33 * 1.25, by + 25 * 1.25, 13],
+      [bx + 37 * 1.25, by - 10 * 1.25, 8],
+    ] as const) {
+      for (const [a0, a1] of [
+        [0.2, 1.3],
+        [1.7, 2.6],
+        [3.4, 4.1],
+        [5.0, 5.8],
+      ] as const) {
+        a.beginPath();
+        a.ellipse(ox, oy, r, r * 0.16, 0, a0, a1);
+        a.stroke();
+      }
+    }
     s.ctx.drawImage(accents, 0, 0);
 
     const out = paintInPeriod(s.canvas, {

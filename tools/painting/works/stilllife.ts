@@ -125,8 +125,12 @@ export const stillLife: Work = {
     // hangs down, lower where a fold swings out. The folds begin as creases at the edge and
     // open as they fall, the cloth's weight pulling them into hollow tubes.
     const front = (u: number): number => 0.872 + 0.004 * Math.sin(u * 9 + 0.6) + 0.003 * Math.sin(u * 23);
-    const foldAt = (u: number): number => Math.sin(u * 29 + 0.7 + 1.1 * Math.sin(u * 6.1)) + 0.3 * Math.sin(u * 53 + 2.1);
-    const hem = (u: number): number => 0.962 + 0.006 * foldAt(u) + 0.003 * Math.sin(u * 7);
+    // Folds of uneven width and depth, some gathered close, some wide and shallow, as the
+    // weight of the cloth falls where it will.
+    const foldAt = (u: number): number =>
+      Math.sin(u * 23 + 0.7 + 2.2 * Math.sin(u * 4.3) + 1.3 * n(u * 3, 11)) * (0.55 + 0.6 * n(u * 5, 13)) +
+      0.35 * Math.sin(u * 61 + 2.1 + 2 * n(u * 7, 17));
+    const hem = (u: number): number => 0.96 + 0.008 * foldAt(u) + 0.004 * Math.sin(u * 5 + 1) + 0.004 * (n(u * 11, 19) - 0.5);
     // The hedge as clumps of leaves, each a rounded mass lit from the upper left, the nearer
     // (lower) ones in front; sky and deep shade show in the gaps.
     const rng = mulberry32(SEED + 31);
@@ -136,10 +140,11 @@ export const stillLife: Work = {
       r: range(rng, 18, 44) * (rng() < 0.3 ? 1.6 : 1),
       tint: range(rng, 0, 1),
     })).sort((a, b) => a.y - b.y);
-    // Shadows fall to the right and a little back, under a high summer sun: a point `h` px
-    // above the table lands 0.78 h to the right and 0.2 h back, which the table's
-    // foreshortening (0.3) turns into a small rise on the picture.
-    const shadowRun = [0.78, 0.2 * 0.3] as const;
+    // Shadows fall to the right and a little forward, under a high summer sun from the left and
+    // a little behind: a point `h` px above the table lands 0.78 h to the right and 0.15 h
+    // towards us, which the table's foreshortening (0.3) turns into a small drop on the picture.
+    // Jug and fruit alike, so every shadow starts at its own foot and runs the same way.
+    const shadowRun = [0.78, -0.15 * 0.3] as const;
     const handlePath = (t: number): readonly [number, number] => {
       // The strap handle's centre line, from the neck (t = 0) round to the belly (t = 1).
       const p0 = [jug.x + 0.075 * W, jugTop + 22];
@@ -225,9 +230,12 @@ export const stillLife: Work = {
           const t = (v - edge) / (low - edge);
           const slope = (foldAt(u + 0.003) - foldAt(u - 0.003)) / 0.006 / 45;
           const deep = Math.min(1, 0.15 + t * 1.2);
-          const face = 0.62 - slope * 0.85 * deep - 0.3 * deep * smoothstep(0.2, 1, -foldAt(u));
-          c = mix([112, 122, 164], [206, 204, 200], Math.min(1, Math.max(0, face - 0.08)));
-          c = mix(c, [240, 236, 226], smoothstep(0.2, 0.0, t) * 0.7);
+          const face = 0.64 - slope * 1.15 * deep - 0.32 * deep * smoothstep(0.1, 1, -foldAt(u));
+          c = mix([124, 132, 172], [214, 210, 204], Math.min(1, Math.max(0, face - 0.02)));
+          // The cloth rolls over the table's rounded edge: a bright lip where the top turns
+          // down, then a cool shade just under it before the folds take over.
+          c = mix(c, [244, 240, 230], smoothstep(0.16, 0.0, t) * 0.8);
+          c = mix(c, [150, 154, 184], smoothstep(0.1, 0.2, t) * smoothstep(0.34, 0.2, t) * 0.4);
           // The hem turns under and is a shade darker.
           c = mix(c, scale(c, 0.78), smoothstep(0.88, 1, t));
           return c;

@@ -5,6 +5,7 @@
 // between them; nothing in it is a straight edge or a corner. Each dome's own curvature is what
 // the light falls on and what the strokes go round.
 
+import { boxBlur } from '../oil';
 import { fbm, mulberry32, range } from '../random';
 
 export type BillowKind = 'tower' | 'anvil' | 'base';
@@ -214,7 +215,7 @@ export const cloudSurface = (billows: readonly Billow[], w: number, h: number, s
   }
   // The heaps melt into one another inside the cloud: their shading is eased across the creases,
   // while the outline against the sky stays where the domes put it.
-  const soft = (f: Float32Array): Float32Array => smooth(f, w, h, 5);
+  const soft = (f: Float32Array): Float32Array => boxBlur(f, w, h, 5);
   const [sx, sy, sz] = [soft(nx), soft(ny), soft(nz)];
   for (let i = 0; i < size; i++) {
     const l = Math.hypot(sx[i] ?? 0, sy[i] ?? 0, sz[i] ?? 0) || 1;
@@ -224,7 +225,7 @@ export const cloudSurface = (billows: readonly Billow[], w: number, h: number, s
   }
   // The mass as a whole: the normals eased over a wide reach, for the big shadowed passages in
   // which no single heap can be told.
-  const wide = (f: Float32Array): Float32Array => smooth(smooth(f, w, h, 14), w, h, 14);
+  const wide = (f: Float32Array): Float32Array => boxBlur(boxBlur(f, w, h, 14), w, h, 14);
   const [mx, my, mz] = [wide(nx), wide(ny), wide(nz)];
   for (let i = 0; i < size; i++) {
     const l = Math.hypot(mx[i] ?? 0, my[i] ?? 0, mz[i] ?? 0) || 1;
@@ -232,35 +233,11 @@ export const cloudSurface = (billows: readonly Billow[], w: number, h: number, s
     my[i] = (my[i] ?? 0) / l;
     mz[i] = (mz[i] ?? 0) / l;
   }
-  const haze = smooth(smooth(cover, w, h, 7), w, h, 7);
+  const haze = boxBlur(boxBlur(cover, w, h, 7), w, h, 7);
   const open = new Float32Array(size);
   for (let i = 0; i < size; i++) {
     const gap = (zbuf[i] ?? 0) - (second[i] ?? 0);
     open[i] = Math.min(1, gap / 7);
   }
   return { cover, nx, ny, nz, open, kind, round, haze, mx, my, mz };
-};
-
-/** A box blur of a per-pixel field, `r` px each way, done along rows and then columns. */
-const smooth = (f: Float32Array, w: number, h: number, r: number): Float32Array => {
-  const tmp = new Float32Array(f.length);
-  const out = new Float32Array(f.length);
-  const n = 2 * r + 1;
-  for (let y = 0; y < h; y++) {
-    let s = 0;
-    for (let k = -r; k <= r; k++) s += f[y * w + Math.min(w - 1, Math.max(0, k))] ?? 0;
-    for (let x = 0; x < w; x++) {
-      tmp[y * w + x] = s / n;
-      s += (f[y * w + Math.min(w - 1, x + r + 1)] ?? 0) - (f[y * w + Math.max(0, x - r)] ?? 0);
-    }
-  }
-  for (let x = 0; x < w; x++) {
-    let s = 0;
-    for (let k = -r; k <= r; k++) s += tmp[Math.min(h - 1, Math.max(0, k)) * w + x] ?? 0;
-    for (let y = 0; y < h; y++) {
-      out[y * w + x] = s / n;
-      s += (tmp[Math.min(h - 1, y + r + 1) * w + x] ?? 0) - (tmp[Math.max(0, y - r) * w + x] ?? 0);
-    }
-  }
-  return out;
 };
