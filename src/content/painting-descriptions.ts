@@ -64,15 +64,16 @@ export const paintingDescriptions: readonly string[] = [
   // o6 — Winter Morning at Mols.
   'Painting: snow-covered fields under a blue-violet morning sky, thinly laid; the low sun stands ' +
     'just above the horizon among a row of bare trees on the right, in a pink and gold glow, and ' +
-    'rims the trunks nearest to it with light. On a rise at the left stands a long, low farmhouse ' +
+    'rims the trunks nearest to it with light; the trunks taper, and the finest twigs are a soft ' +
+    'haze round each crown. On a rise at the left stands a long, low farmhouse ' +
     'with whitewashed walls, a dark door and small windows of six panes, under a thick thatch ' +
     'hipped at the end, snow lying on it and the straw showing at the eaves, with a lower barn wing ' +
     'joined to its left end, gable towards us; the wall towards us lies in cool shade and only the ' +
     'end turned to the sun takes its warm light. A single bare tree stands at the far left. A line ' +
     'of dark fence posts joined by a sagging wire runs from the rise down across the snow towards ' +
-    'the viewer, and the house, the trees and the posts throw long blue shadows that fan out towards ' +
-    'us from under the sun. The snow is laid in broad strokes in front and smaller ones towards the ' +
-    'rise.',
+    'the viewer. The house and the trees throw long, soft blue shadows that fan out towards us from ' +
+    'under the sun and waver as they cross the snow, the posts shorter ones. The snow is laid in ' +
+    'broad, flat strokes, the sky thinly, its strokes rubbed into one another.',
   // o7 — The Grey Sea.
   'Painting in a few soft grey tones: a low, overcast sky over a grey-green sea, with a pale band ' +
     'of light low over the horizon. Rows of breakers, dark under their crests, roll in unevenly and ' +

@@ -4,9 +4,9 @@
 // against the light: the walls and the roof slope towards us lie in cool shade, ridges and the
 // sun-side gable catch the light, and the long blue shadows fan out towards us from the point
 // on the horizon under the sun. The sky is laid thinly in long level strokes, darker and bluer
-// than the sunlit snow; the snow in thicker, broken touches that follow the lie of the fields.
+// than the sunlit snow and rubbed smooth; the snow in broad, flat strokes along the fields.
 
-import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { changedBetween, type Hand, paintInHands, riggerLine, snapshot } from '../hands';
 import type { Rgb } from '../oil';
 import { fbm, mulberry32, range } from '../random';
@@ -100,57 +100,74 @@ export const winter: Work = {
     };
     // A broad thing's shadow as one shape: its foot, and the shadows of its top thrown out
     // along the rays from under the sun, fading where the snow takes up the light again.
+    // The shadows are laid on a small canvas and enlarged over the snow, so that their edges
+    // come out soft, as blue shadow on snow is seen against the light, never ruled.
+    const SH = 4;
+    const shadowLayer = createCanvas(Math.ceil(W / SH), Math.ceil(H / SH));
+    const sh = shadowLayer.getContext('2d');
+    sh.scale(1 / SH, 1 / SH);
     const castShape = (feet: readonly (readonly [number, number, number])[], reach: number): void => {
       const tips = feet.map(([x, y, hgt]) => shadowTip([x, y], hgt, reach));
       const first = feet[0];
       const lastTip = tips[Math.floor(tips.length / 2)];
       if (!first || !lastTip) return;
-      const g = ctx.createLinearGradient(first[0], first[1], lastTip[0], lastTip[1]);
-      g.addColorStop(0, 'rgba(72,90,170,0.85)');
-      g.addColorStop(0.6, 'rgba(92,112,186,0.6)');
+      const g = sh.createLinearGradient(first[0], first[1], lastTip[0], lastTip[1]);
+      g.addColorStop(0, 'rgba(72,90,170,0.8)');
+      g.addColorStop(0.55, 'rgba(92,112,186,0.5)');
       g.addColorStop(1, 'rgba(120,140,200,0)');
-      ctx.fillStyle = g;
-      ctx.beginPath();
+      sh.fillStyle = g;
+      sh.beginPath();
       for (const [k, [x, y]] of feet.entries()) {
-        if (k === 0) ctx.moveTo(x, y);
-        else ctx.lineTo(x, y);
+        if (k === 0) sh.moveTo(x, y);
+        else sh.lineTo(x, y);
       }
-      for (const [x, y] of [...tips].reverse()) ctx.lineTo(x, y);
-      ctx.closePath();
-      ctx.fill();
+      // The far edge rides over the swells of the snow rather than running straight.
+      const rt = [...tips].reverse();
+      for (const [k, [x, y]] of rt.entries()) {
+        const nx = rt[k + 1];
+        sh.lineTo(x, y);
+        if (nx) sh.quadraticCurveTo((x + nx[0]) / 2 + 14 * (n(x / 90, 3) - 0.5), (y + nx[1]) / 2 + 30 * (n(x / 70, 7) - 0.5), nx[0], nx[1]);
+      }
+      sh.closePath();
+      sh.fill();
     };
-    const castShadow = (base: readonly [number, number], height: number, width: number, reach = 1): void => {
-      const dx = base[0] - FOOT[0];
-      const dy = base[1] - FOOT[1];
-      const l = Math.hypot(dx, dy) || 1;
-      const ux = dx / l;
-      const uy = dy / l;
-      // Where the ray from the sun past the top meets the ground line from the foot; a sun
-      // lower than the top's angle throws the shadow out of sight, so it is cut off at `reach`.
-      const sx = base[0] - SUN[0];
-      const sy = base[1] - SUN[1];
-      const dxs = 0;
-      const dys = -height;
-      const d = [sx + dxs, sy + dys] as const;
-      const cross = (p: readonly [number, number], q: readonly [number, number]): number => p[0] * q[1] - p[1] * q[0];
-      const a = -cross([sx, sy], d) / (cross([ux, uy], d) || 1e-9);
-      const len = Math.min(a > 0 && Number.isFinite(a) ? a : Infinity, 420 * reach);
-      const px = -uy * width * 0.5;
-      const py = ux * width * 0.5;
-      const ex = base[0] + ux * len;
-      const ey = base[1] + uy * len;
-      const g = ctx.createLinearGradient(base[0], base[1], ex, ey);
-      g.addColorStop(0, 'rgba(92,112,184,0.62)');
-      g.addColorStop(0.6, 'rgba(104,124,192,0.42)');
+    // A slender thing's shadow: a ribbon from its foot that bends over the undulations of the
+    // snow it lies on, narrowing and widening with them, and fading out as it goes.
+    const castShadow = (base: readonly [number, number], height: number, width: number, reach = 1, strength = 1): void => {
+      const [ex, ey] = shadowTip(base, height, reach);
+      const len = Math.hypot(ex - base[0], ey - base[1]) || 1;
+      const ux = (ex - base[0]) / len;
+      const uy = (ey - base[1]) / len;
+      const steps = Math.max(6, Math.round(len / 10));
+      const left: [number, number][] = [];
+      const right: [number, number][] = [];
+      const seedX = base[0] / 37;
+      for (let k = 0; k <= steps; k++) {
+        const t = k / steps;
+        const cx = base[0] + ux * len * t;
+        const cy = base[1] + uy * len * t;
+        // Where the snow swells the shadow bows sideways and spreads; in a hollow it narrows.
+        const swell = n(cx / 120 + seedX, cy / 55) - 0.5;
+        const bow = (swell * 44 + 12 * Math.sin(t * 5 + seedX)) * t;
+        const wv = width * (0.55 + 1.1 * t) * (0.75 + 0.9 * (n(cx / 40, cy / 30 + seedX) - 0.2)) * (k === 0 ? 0.6 : 1);
+        const px = -uy;
+        const py = ux;
+        left.push([cx + px * (bow - wv / 2), cy + py * (bow - wv / 2)]);
+        right.push([cx + px * (bow + wv / 2), cy + py * (bow + wv / 2)]);
+      }
+      const g = sh.createLinearGradient(base[0], base[1], ex, ey);
+      g.addColorStop(0, `rgba(88,108,182,${(0.6 * strength).toFixed(2)})`);
+      g.addColorStop(0.45, `rgba(104,124,192,${(0.36 * strength).toFixed(2)})`);
       g.addColorStop(1, 'rgba(120,140,200,0)');
-      ctx.fillStyle = g;
-      ctx.beginPath();
-      ctx.moveTo(base[0] - px, base[1] - py);
-      ctx.lineTo(base[0] + px, base[1] + py);
-      ctx.lineTo(ex + px * 1.6, ey + py * 1.6);
-      ctx.lineTo(ex - px * 1.6, ey - py * 1.6);
-      ctx.closePath();
-      ctx.fill();
+      sh.fillStyle = g;
+      sh.beginPath();
+      for (const [k, [x, y]] of left.entries()) {
+        if (k === 0) sh.moveTo(x, y);
+        else sh.lineTo(x, y);
+      }
+      for (const [x, y] of right.reverse()) sh.lineTo(x, y);
+      sh.closePath();
+      sh.fill();
     };
 
     // The farm on the rise, left of centre: a long, low house of whitewashed walls under a
@@ -449,6 +466,8 @@ export const winter: Work = {
     const trunks: { base: [number, number]; height: number; width: number }[] = [];
     /** The sun-side edges of trunks and limbs, rimmed at the end, brighter nearer the sun. */
     const rims: Twig[] = [];
+    /** Where the twigs mass at the ends of the limbs: a soft haze of fine wood, laid first. */
+    const crowns: [number, number, number, number][] = [];
     const tree = (x: number, y: number, len: number, ang: number, width: number, depth: number, haze: number): void => {
       // Each limb grows in two pieces with a kink between, as wood does, not in a ruled line.
       const kink = ang + range(rng, -0.25, 0.25);
@@ -458,19 +477,35 @@ export const winter: Work = {
       const y2 = ym + Math.sin(kink) * len * 0.5;
       const c = mix([44, 38, 46], [124, 114, 134], haze + depth * 0.05);
       if (depth < 3) {
-        ctx.strokeStyle = css(c);
-        ctx.lineCap = 'round';
-        ctx.lineWidth = width;
+        // Trunk and main limbs as tapering wood: flared at the root, narrowing up each piece.
+        const flare = depth === 0 ? 1.7 : 1;
+        const w0 = width * flare;
+        const wm = width * 0.86;
+        const w2 = width * 0.7;
+        const side = (ax: number, ay: number, bx: number, by: number): [number, number] => {
+          const l = Math.hypot(bx - ax, by - ay) || 1;
+          return [-(by - ay) / l, (bx - ax) / l];
+        };
+        const [pa, qa] = side(x, y, xm, ym);
+        const [pb, qb] = side(xm, ym, x2, y2);
+        ctx.fillStyle = css(c);
         ctx.beginPath();
-        ctx.moveTo(x, y);
-        ctx.lineTo(xm, ym);
-        ctx.lineWidth = width * 0.85;
-        ctx.lineTo(x2, y2);
-        ctx.stroke();
+        ctx.moveTo(x + (pa * w0) / 2, y + (qa * w0) / 2);
+        ctx.lineTo(xm + ((pa + pb) * wm) / 4, ym + ((qa + qb) * wm) / 4);
+        ctx.lineTo(x2 + (pb * w2) / 2, y2 + (qb * w2) / 2);
+        ctx.lineTo(x2 - (pb * w2) / 2, y2 - (qb * w2) / 2);
+        ctx.lineTo(xm - ((pa + pb) * wm) / 4, ym - ((qa + qb) * wm) / 4);
+        ctx.lineTo(x - (pa * w0) / 2, y - (qa * w0) / 2);
+        ctx.closePath();
+        ctx.fill();
       }
-      const tw = Math.max(0.6, depth < 2 ? width * 0.8 : width);
-      twigs.push({ from: [x, y], to: [xm, ym], width: tw, colour: css(c, depth > 5 ? 0.55 : 0.8) });
-      twigs.push({ from: [xm, ym], to: [x2, y2], width: tw * 0.9, colour: css(c, depth > 5 ? 0.55 : 0.8) });
+      // The finer wood thins out to a hair; the outermost twigs are barely there, more a haze
+      // round the crown than lines.
+      const tw = Math.max(0.45, depth < 2 ? width * 0.8 : width * 0.9);
+      const a = depth > 5 ? 0.3 : depth > 4 ? 0.45 : 0.8;
+      twigs.push({ from: [x, y], to: [xm, ym], width: tw, colour: css(c, a) });
+      twigs.push({ from: [xm, ym], to: [x2, y2], width: tw * 0.8, colour: css(c, a) });
+      if (depth >= 3) crowns.push([x2, y2, 9 + (7 - depth) * 3, haze]);
       if (depth < 3) {
         // The low sun slips past the side of the wood turned to it.
         const off = width * 0.24 * Math.sign(SUN[0] - x || 1);
@@ -561,8 +596,12 @@ export const winter: Work = {
       ],
       0.8,
     );
-    for (const t of trunks) castShadow(t.base, t.height, t.width * 1.4, 0.75);
-    for (const [x, y, hgt, w] of posts) castShadow([x + w / 2, y], hgt, w * 1.1);
+    for (const t of trunks) castShadow(t.base, t.height, t.width * 1.6, 0.75);
+    // The posts' shadows are short and faint: the glare of the snow swallows them.
+    for (const [k, [x, y, hgt, w]] of posts.entries()) if (k % 2 === 1) castShadow([x + w / 2, y], hgt, w * 1.4, 0.4, 1);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(shadowLayer, 0, 0, shadowLayer.width * SH, shadowLayer.height * SH);
     const layer = snapshot(things);
     const lctx = layer.getContext('2d');
     lctx.globalCompositeOperation = 'destination-in';
@@ -573,15 +612,16 @@ export const winter: Work = {
       // Thin paint in long level strokes of a broad brush, quiet in colour.
       // Thin, broad and blended, the brush turning a little with the lie of the clouds.
       passes: [
-        { size: 44, threshold: 0, length: [2, 5], alpha: [0.55, 0.8] },
-        { size: 26, threshold: 9, length: [2, 5], alpha: [0.6, 0.85] },
-        { size: 14, threshold: 14, length: [1.5, 4], alpha: [0.7, 0.9] },
-        { size: 7, threshold: 20, length: [1.5, 3], alpha: [0.8, 1] },
+        { size: 56, threshold: 0, length: [3, 7], alpha: [0.4, 0.6] },
+        { size: 30, threshold: 9, length: [3, 6], alpha: [0.45, 0.65] },
+        { size: 14, threshold: 16, length: [2, 4], alpha: [0.55, 0.75] },
+        { size: 7, threshold: 22, length: [1.5, 3], alpha: [0.7, 0.9] },
       ],
-      flow: (x, y) => ({ angle: 0.12 * Math.sin(x / 140 + y / 60) - 0.04, weight: 0.6 }),
-      broken: 0.22,
-      impasto: 0.35,
-      load: 0.3,
+      flow: (x, y) => ({ angle: 0.08 * Math.sin(x / 160 + y / 70) - 0.03, weight: 0.75 }),
+      broken: 0.14,
+      // Scumbled thin over the ground: no body of paint at all.
+      impasto: 0,
+      load: 0.15,
     };
     const snowHand: Hand = {
       // Thick, broken touches laid along the lie of the fields, smaller into the distance.
@@ -600,9 +640,10 @@ export const winter: Work = {
         const t = Math.max(0, (y - hv) / (H - hv));
         return Math.min(1, (1 - t) ** 1.4 * 1.25);
       },
-      broken: 0.38,
-      impasto: 1.3,
-      load: 0.9,
+      broken: 0.2,
+      // Loaded, but laid flat with the knife of the brush: no ridges catching the light.
+      impasto: 0.3,
+      load: 0.8,
     };
     const thingHand: Hand = {
       // The farm, trees and posts drawn in small touches along their edges.
@@ -632,7 +673,35 @@ export const winter: Work = {
         { hand: thingHand, where: thingsMask, feather: 1 },
       ],
     });
-    lastTouches(out, { twigs: [...straw, ...twigs, ...rims], windows, posts, rng, sun: SUN });
+    // The sky is a thin scumble, its strokes rubbed into one another, where the snow keeps
+    // its brushmarks: a softened copy of the painted sky laid back over it, the trees spared.
+    const SOFT = 6;
+    const small = createCanvas(Math.ceil(W / SOFT), Math.ceil(H / SOFT));
+    const smctx = small.getContext('2d');
+    smctx.imageSmoothingQuality = 'high';
+    smctx.drawImage(out, 0, 0, small.width, small.height);
+    const rubbed = createCanvas(W, H);
+    const rctx = rubbed.getContext('2d');
+    rctx.fillStyle = '#000';
+    skyMask(rctx);
+    // Kept clear of the trees by a margin, so that no dark smear of them is rubbed into the
+    // sky round their wood.
+    rctx.globalCompositeOperation = 'destination-out';
+    for (const dy of [-6, -3, 0, 3, 6])
+      for (const dx of [-6, -3, 0, 3, 6]) {
+        rctx.save();
+        rctx.translate(dx, dy);
+        thingsMask(rctx);
+        rctx.restore();
+      }
+    rctx.globalCompositeOperation = 'source-in';
+    rctx.imageSmoothingQuality = 'high';
+    rctx.drawImage(small, 0, 0, W, H);
+    const octx = out.getContext('2d');
+    octx.globalAlpha = 0.7;
+    octx.drawImage(rubbed, 0, 0);
+    octx.globalAlpha = 1;
+    lastTouches(out, { twigs: [...straw, ...twigs, ...rims], crowns, windows, posts, rng, sun: SUN });
     return out;
   },
 };
@@ -642,6 +711,7 @@ const lastTouches = (
   out: Canvas,
   o: {
     readonly twigs: readonly Twig[];
+    readonly crowns: readonly (readonly [number, number, number, number])[];
     readonly windows: readonly { x: number; y: number; w: number; h: number }[];
     readonly posts: readonly (readonly [number, number, number, number])[];
     readonly rng: () => number;
@@ -650,7 +720,29 @@ const lastTouches = (
 ): void => {
   const c = out.getContext('2d');
   const { rng } = o;
-  for (const t of o.twigs) riggerLine(c, rng, { ...t, thin: 0.4, waver: 0.5 });
+  // The mass of twigs round each crown, scrubbed in thin and soft on a small canvas and
+  // enlarged, before the rigger draws the wood that can be told apart.
+  const CR = 3;
+  const haze = createCanvas(Math.ceil(out.width / CR), Math.ceil(out.height / CR));
+  const hctx = haze.getContext('2d');
+  hctx.scale(1 / CR, 1 / CR);
+  for (const [x, y, r, hz] of o.crowns) {
+    const col = mix([60, 52, 64], [130, 120, 140], hz);
+    const g = hctx.createRadialGradient(x, y, 0, x, y, r);
+    g.addColorStop(0, css(col, 1));
+    g.addColorStop(1, css(col, 0));
+    hctx.fillStyle = g;
+    hctx.beginPath();
+    hctx.arc(x, y, r, 0, Math.PI * 2);
+    hctx.fill();
+  }
+  c.imageSmoothingEnabled = true;
+  c.imageSmoothingQuality = 'high';
+  // Overlapping crowns do not pile up: the haze is laid as one thin film.
+  c.globalAlpha = 0.15;
+  c.drawImage(haze, 0, 0, haze.width * CR, haze.height * CR);
+  c.globalAlpha = 1;
+  for (const t of o.twigs) riggerLine(c, rng, { ...t, thin: 0.55, waver: 0.5 });
   for (const w of o.windows) {
     c.fillStyle = 'rgba(58,62,92,0.9)';
     c.fillRect(w.x + 1.5, w.y + 1.5, w.w - 3, w.h - 3);
