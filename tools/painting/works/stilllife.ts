@@ -194,12 +194,14 @@ export const stillLife: Work = {
         // The garden behind the table: a hedge of leaf clumps in shade and sun, a glimpse of
         // summer sky through the leaves at the top.
         c = mix([28, 44, 38], [40, 62, 46], n(u * 5, v * 5));
+        let open = 1;
         for (const k of clumps) {
           const wob = 1 + 0.7 * (n(px / 11 + k.tint * 40, py / 11) - 0.5);
           const dx = (px - k.x) / (k.r * wob);
           const dy = (py - k.y) / (k.r * 0.8 * wob);
           const rr = dx * dx + dy * dy;
           if (rr > 1) continue;
+          open = 0;
           // A rounded mass: its upper left towards the sun, its underside in its own shade.
           const nz = Math.sqrt(1 - rr);
           const leaf = n(px / 5 + k.tint * 17, py / 5);
@@ -211,7 +213,8 @@ export const stillLife: Work = {
           const sun = smoothstep(0.56, 0.72, n(px / 22 + 3, py / 22 + 1)) * smoothstep(0.35, 0.75, lit);
           c = mix(c, [218, 208, 124], sun * 0.8 * smoothstep(0.95, 0.25, Math.hypot(u - 0.3, v - 0.2)));
         }
-        c = mix(c, [172, 198, 222], smoothstep(0.12, 0.0, v) * smoothstep(0.5, 0.68, n(u * 6, 2)) * 0.85);
+        // Summer sky shows only in the few gaps between the clumps near the top.
+        c = mix(c, [172, 198, 222], open * smoothstep(0.14, 0.0, v) * smoothstep(0.5, 0.68, n(u * 6, 2)) * 0.8);
         c = mix(c, [26, 40, 36], smoothstep(back - 0.06, back, v) * 0.45);
       } else {
         const edge = front(u);
@@ -257,6 +260,9 @@ export const stillLife: Work = {
           const contact = Math.hypot((px - cx) / rx, (py - b.y) / (b.shadow * 0.16));
           c = mix(c, [50, 52, 78], smoothstep(1, 0.3, contact) * 0.65);
         }
+        // The heavy jug sits down hard: a thin, dark line of contact right along its foot.
+        const foot = Math.hypot((px - jug.x) / (0.095 * W), (py - jug.y - 3) / 4.5);
+        c = mix(c, [36, 36, 58], smoothstep(1, 0.35, foot) * 0.85);
       }
       // The bodies, back to front (later ones are nearer).
       for (const b of bodies) {
