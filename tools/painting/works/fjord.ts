@@ -36,7 +36,7 @@ export const fjord: Work = {
       hill(u, 0.97, 0.08, 0.03) -
       0.008 * n(u * 9, 3);
     // The sun half sunk behind the hills.
-    const sunV = farRidge(sunU) + 0.004;
+    const sunV = farRidge(sunU) - 0.003;
     const sky = ramp([
       [0, [40, 56, 104]],
       [0.22, [84, 84, 126]],
@@ -71,9 +71,9 @@ export const fjord: Work = {
     });
     // The sun itself, soft-edged.
     const g = s.ctx.createRadialGradient(sunU * W, sunV * H, 0, sunU * W, sunV * H, 34);
-    g.addColorStop(0, 'rgba(255,250,222,1)');
-    g.addColorStop(0.42, 'rgba(255,244,196,1)');
-    g.addColorStop(0.52, 'rgba(255,222,150,0.8)');
+    g.addColorStop(0, 'rgba(255,246,200,1)');
+    g.addColorStop(0.44, 'rgba(255,232,160,1)');
+    g.addColorStop(0.5, 'rgba(255,206,120,0.85)');
     g.addColorStop(1, 'rgba(255,200,120,0)');
     s.ctx.fillStyle = g;
     s.ctx.fillRect(0, 0, W, H);
@@ -515,6 +515,22 @@ export const fjord: Work = {
       depth: (_x, y) => (y > horizon * H ? 1 - (y - horizon * H) / (H - horizon * H) : 0.3 + 0.6 * (y / (horizon * H)) ** 2),
     });
     const o = out.getContext('2d');
+    // The sun's disc put in again over the finished sky, firm-edged, cut off by the hills it is
+    // sinking behind, as the last light a painter lays on.
+    o.save();
+    o.beginPath();
+    o.moveTo(0, 0);
+    for (let x = 0; x <= W; x += 3) o.lineTo(x, farRidge(x / W) * H + 0.5);
+    o.lineTo(W, 0);
+    o.closePath();
+    o.clip();
+    const disc = o.createRadialGradient(sunU * W, sunV * H, 0, sunU * W, sunV * H, 17);
+    disc.addColorStop(0, 'rgba(255,244,196,0.95)');
+    disc.addColorStop(0.8, 'rgba(255,226,150,0.9)');
+    disc.addColorStop(1, 'rgba(255,200,120,0)');
+    o.fillStyle = disc;
+    o.fillRect(sunU * W - 20, sunV * H - 20, 40, 40);
+    o.restore();
     o.globalAlpha = 0.85;
     o.drawImage(accents, 0, 0);
     o.drawImage(farShore, 0, 0);

@@ -300,8 +300,22 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
             ];
       c = lit[key] ?? c;
     }
-    // The gust darkens the planes it crosses.
-    if (gustAt(x, y)) c = mix(c, [18, 30, 70], 0.55);
+    // The gust repaints the planes it crosses in dark colours of their own, the faces darkest,
+    // so it is a wedge of planes and not a shadow laid over them.
+    if (gustAt(x, y)) {
+      const dark: readonly Rgb[] = onFace
+        ? [
+            [14, 22, 58],
+            [22, 18, 60],
+          ]
+        : [
+            [30, 46, 98],
+            [40, 38, 96],
+            [24, 36, 84],
+          ];
+      c = dark[(plane + parity) % dark.length] ?? c;
+      if (light) c = mix(c, [70, 96, 150], 0.35);
+    }
     // Far off the planes close up into the haze of the horizon.
     return mix(c, [150, 150, 180], smoothstep(HORIZON + 90, HORIZON, y) * 0.55);
   });
@@ -377,7 +391,7 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
     const tips: number[] = [];
     for (let n = -3; n < W / crest.long + 3; n++) tips.push(crest.phase + crest.long * (n + TIP));
     for (const tip of tips) {
-      if (tip < -30 || tip > W + 30 || rng() > 0.3 + 0.65 * near || envelope(crest, tip) < 0.45) continue;
+      if (tip < -30 || tip > W + 30 || rng() > (near < 0.08 ? 0.12 : 0.3 + 0.65 * near) || envelope(crest, tip) < 0.45) continue;
       const width = 3 + 28 * near * range(rng, 0.6, 1.2) * envelope(crest, tip);
       // Up the last of the back, over the tip and on down the face: the foam spills forward,
       // it does not sit on the top like a cap.
