@@ -215,15 +215,12 @@ export const winter: Work = {
     endWall.addColorStop(0.3, 'rgb(206,158,130)');
     endWall.addColorStop(0.7, 'rgb(234,188,148)');
     endWall.addColorStop(1, 'rgb(204,178,176)');
-    polyG(
-      endWall,
-      [
-        [96, 2],
-        [96, -40],
-        [96 + end[0], -40 + end[1]],
-        [96 + end[0], 2 + end[1]],
-      ],
-    );
+    polyG(endWall, [
+      [96, 2],
+      [96, -40],
+      [96 + end[0], -40 + end[1]],
+      [96 + end[0], 2 + end[1]],
+    ]);
     // The long wall in cool shade, darker still under the deep eaves.
     polyG(
       grad(
