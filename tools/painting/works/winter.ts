@@ -208,15 +208,19 @@ export const winter: Work = {
     };
     // The end of the house towards the sun, seen at a slant: the end wall, warm in the light.
     const end = [26, -8] as const;
-    poly(
-      [214, 168, 136],
-      [
-        [96, 2],
-        [96, -40],
-        [96 + end[0], -40 + end[1]],
-        [96 + end[0], 2 + end[1]],
-      ],
-    );
+    // Warmest at the corner that turns to the sun, a cooler shadow under the eaves along its
+    // top, and blue light thrown up from the snow at its foot.
+    const endWall = ctx.createLinearGradient(X(96), Y(-44), X(96 + end[0] * 0.6), Y(4));
+    endWall.addColorStop(0, 'rgb(168,126,128)');
+    endWall.addColorStop(0.3, 'rgb(206,158,130)');
+    endWall.addColorStop(0.7, 'rgb(234,188,148)');
+    endWall.addColorStop(1, 'rgb(204,178,176)');
+    polyG(endWall, [
+      [96, 2],
+      [96, -40],
+      [96 + end[0], -40 + end[1]],
+      [96 + end[0], 2 + end[1]],
+    ]);
     // The long wall in cool shade, darker still under the deep eaves.
     polyG(
       grad(
@@ -508,11 +512,11 @@ export const winter: Work = {
       if (depth >= 3) crowns.push([x2, y2, 9 + (7 - depth) * 3, haze]);
       if (depth < 3) {
         // The low sun slips past the side of the wood turned to it.
-        const off = width * 0.24 * Math.sign(SUN[0] - x || 1);
+        const off = width * 0.3 * Math.sign(SUN[0] - x || 1);
         const near = Math.exp(-Math.hypot(x - SUN[0], y - SUN[1]) / 220);
         if (near > 0.12) {
-          const col = css(RIM, Math.min(0.95, 0.5 + near));
-          const rw = Math.max(1, width * 0.22);
+          const col = css(RIM, Math.min(1, 0.65 + near));
+          const rw = Math.max(1.2, width * 0.3);
           rims.push({ from: [x + off, y], to: [xm + off, ym], width: rw, colour: col });
           rims.push({ from: [xm + off * 0.85, ym], to: [x2 + off * 0.85, y2], width: rw * 0.85, colour: col });
         }
@@ -640,7 +644,7 @@ export const winter: Work = {
         const t = Math.max(0, (y - hv) / (H - hv));
         return Math.min(1, (1 - t) ** 1.4 * 1.25);
       },
-      broken: 0.2,
+      broken: 0.14,
       // Loaded, but laid flat with the knife of the brush: no ridges catching the light.
       impasto: 0.3,
       load: 0.8,
