@@ -4,6 +4,7 @@
 // the slight unevenness of colour a hand leaves, not a texture laid over everything.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { boxBlur } from './oil';
 import { fbm, mulberry32 } from './random';
 
 export interface FinishOptions {
@@ -152,39 +153,17 @@ export const layTouches = (base: Canvas, study: Canvas, o: TouchOptions): Canvas
       gxy[i] = gx * gy;
     }
   }
-  const box = (f: Float32Array, r: number): Float32Array => {
-    const t = new Float32Array(w * h);
-    const out = new Float32Array(w * h);
-    for (let y = 0; y < h; y++) {
-      let acc = 0;
-      for (let x = -r; x <= r; x++) acc += f[y * w + Math.min(w - 1, Math.max(0, x))] ?? 0;
-      for (let x = 0; x < w; x++) {
-        t[y * w + x] = acc;
-        acc += (f[y * w + Math.min(w - 1, x + r + 1)] ?? 0) - (f[y * w + Math.max(0, x - r)] ?? 0);
-      }
-    }
-    for (let x = 0; x < w; x++) {
-      let acc = 0;
-      for (let y = -r; y <= r; y++) acc += t[Math.min(h - 1, Math.max(0, y)) * w + x] ?? 0;
-      for (let y = 0; y < h; y++) {
-        out[y * w + x] = acc;
-        acc += (t[Math.min(h - 1, y + r + 1) * w + x] ?? 0) - (t[Math.max(0, y - r) * w + x] ?? 0);
-      }
-    }
-    return out;
-  };
-  const sxx = box(gxx, 3);
-  const syy = box(gyy, 3);
-  const sxy = box(gxy, 3);
-  const count = 49;
+  const sxx = boxBlur(gxx, w, h, 3);
+  const syy = boxBlur(gyy, w, h, 3);
+  const sxy = boxBlur(gxy, w, h, 3);
   /** The direction of the form at a point: across the gradient where there is one. */
   const angleAt = (x: number, y: number): number => {
     const xi = Math.min(w - 1, Math.max(0, Math.round(x)));
     const yi = Math.min(h - 1, Math.max(0, Math.round(y)));
     const i = yi * w + xi;
-    const a = (sxx[i] ?? 0) / count;
-    const c = (syy[i] ?? 0) / count;
-    const bb = (sxy[i] ?? 0) / count;
+    const a = sxx[i] ?? 0;
+    const c = syy[i] ?? 0;
+    const bb = sxy[i] ?? 0;
     const strength = Math.sqrt((a - c) ** 2 + 4 * bb * bb);
     const across = 0.5 * Math.atan2(2 * bb, a - c);
     const hint = o.flow?.(xi, yi);

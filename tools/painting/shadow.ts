@@ -6,7 +6,7 @@
 // The blur is done by hand on the mask: the canvas's own filter is not to be relied on here.
 
 import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
-import type { Rgb } from './oil';
+import { boxBlur, type Rgb } from './oil';
 
 export interface ShadowOptions {
   /** The ground line the object stands on, in picture pixels. */
@@ -27,28 +27,7 @@ export const blurField = (f: Float32Array, w: number, h: number, r: number): Flo
   if (r < 0.5) return f;
   const rad = Math.max(1, Math.round(r));
   let cur = f;
-  for (let pass = 0; pass < 2; pass++) {
-    const tmp = new Float32Array(w * h);
-    const out = new Float32Array(w * h);
-    const n = 2 * rad + 1;
-    for (let y = 0; y < h; y++) {
-      let s = 0;
-      for (let k = -rad; k <= rad; k++) s += cur[y * w + Math.min(w - 1, Math.max(0, k))] ?? 0;
-      for (let x = 0; x < w; x++) {
-        tmp[y * w + x] = s / n;
-        s += (cur[y * w + Math.min(w - 1, x + rad + 1)] ?? 0) - (cur[y * w + Math.max(0, x - rad)] ?? 0);
-      }
-    }
-    for (let x = 0; x < w; x++) {
-      let s = 0;
-      for (let k = -rad; k <= rad; k++) s += tmp[Math.min(h - 1, Math.max(0, k)) * w + x] ?? 0;
-      for (let y = 0; y < h; y++) {
-        out[y * w + x] = s / n;
-        s += (tmp[Math.min(h - 1, y + rad + 1) * w + x] ?? 0) - (tmp[Math.max(0, y - rad) * w + x] ?? 0);
-      }
-    }
-    cur = out;
-  }
+  for (let pass = 0; pass < 2; pass++) cur = boxBlur(cur, w, h, rad);
   return cur;
 };
 
