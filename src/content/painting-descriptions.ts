@@ -103,14 +103,13 @@ export const paintingDescriptions: readonly string[] = [
     'turquoise, with a pale core at the centre of the largest; curved bands carry the movement out ' +
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
-  'Abstract painting of the sea: rows of pointed waves leaning to the right, each a lit back rising to ' +
-    'its tip and a dark face falling away, built of flat planes of blue, ultramarine, violet and a little ' +
-    'green at the tips. The rows grow larger from the horizon towards us, each at its own slant, and long ' +
-    'straight diagonal cuts run through several rows, the planes a step lighter or darker beyond them. A few ' +
-    'crests break in short, tapering white strokes laid in arcs over the tip and down the face. Shafts of ' +
-    'light fall from high on the left across the ochre band and the water, where they show only as planes ' +
-    'of paler green, lilac and lit blue, and one dark wedge cuts across the lower right, under a sky of flat ' +
-    'grey-violet planes above a broad ochre band of light along the horizon.',
+  'Abstract painting of the sea, built of flat planes of blue, ultramarine, violet and a little green. ' +
+    'Near the horizon the water rises in rows of pointed waves, each a lit back and a dark face; further ' +
+    'down the rows break up into overlapping planes, crossed by long straight diagonal cuts beyond which ' +
+    'the planes turn a step lighter or darker. A few crests carry small white arcs of foam. Shafts of ' +
+    'light fall from high on the left across the ochre band and the water, where they show as paler ' +
+    'planes of green, lilac and lit blue, and one dark wedge cuts across the lower right, under a sky of ' +
+    'flat grey-violet planes above a broad ochre band of light along the horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */
