@@ -14,8 +14,9 @@ export const paintingDescriptions: readonly string[] = [
     'bustle behind and a small straw hat with a blue ribbon. The afternoon sun stands on the left ' +
     'beyond them: her white dress glows warm where it strikes and lies in a cool blue-grey shade on ' +
     'the side away from it. The sun glitters on the sea on the left and throws their long shadows ' +
-    'across the dry sand to the right and towards us. The water’s edge runs off to the left into the ' +
-    'distance; far off on the beach stand a man, a woman with a white parasol and a bathing machine, ' +
+    'across the dry sand to the right and towards us. The water’s edge, with a grey band of wet sand ' +
+    'along it, runs off to the left into the distance; far off on the wet sand stand a man, a woman ' +
+    'with a white parasol and a bathing machine, ' +
     'a wooden hut on four wheels; the ruts of its wheels run across the beach towards us. Two ' +
     'fishing boats with brown sails lie on the horizon of a blue sea breaking in lines of white ' +
     'surf, under a high blue sky with drifting white clouds and veils of cirrus; tufts of lyme ' +

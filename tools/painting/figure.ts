@@ -65,6 +65,11 @@ export interface FigureOptions {
   readonly farArm: ArmPose;
   /** Forward bow of the head, radians (reading, or looking down at the sand). */
   readonly bow?: number;
+  /**
+   * A figure close to the painter, drawn more closely: shoes with a heel and a rounded toe, the
+   * trailing knee bending as the foot pushes off, and a soft uneven hem that brushes the ground.
+   */
+  readonly near?: boolean;
 }
 
 /** The body, ready to be laid into the picture, and where its feet bear on the ground. */
@@ -201,15 +206,35 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
 
   // The foot, flat: heel, ball and toe about the ankle; raised, turned about the ball.
   const footShape = (ankle: Point, lift: number): { pts: Point[]; contact: [number, number] } => {
-    const flat: Point[] = [
-      [-0.036, 0.0],
-      [-0.04, 0.022],
-      [-0.022, 0.048],
-      [0.02, 0.046],
-      [0.07, 0.02],
-      [0.108, 0.008],
-      [0.11, 0.0],
+    // Close to, a shoe: the heel standing under the back, the waist of the sole lifted off the
+    // ground between heel and tread, the toe rounded and lower than the instep.
+    const shoeFlat: Point[] = [
+      [-0.034, 0.0],
+      [-0.038, 0.016],
+      [-0.03, 0.044],
+      [0.012, 0.05],
+      [0.05, 0.036],
+      [0.088, 0.026],
+      [0.106, 0.02],
+      [0.116, 0.01],
+      [0.112, 0.001],
+      [0.09, 0.0],
+      [0.03, 0.0],
+      [0.012, 0.007],
+      [-0.006, 0.007],
+      [-0.01, 0.0],
     ];
+    const flat: Point[] = o.near
+      ? shoeFlat
+      : [
+          [-0.036, 0.0],
+          [-0.04, 0.022],
+          [-0.022, 0.048],
+          [0.02, 0.046],
+          [0.07, 0.02],
+          [0.108, 0.008],
+          [0.11, 0.0],
+        ];
     const ball: Point = [0.072, 0.0];
     const ankleFlat: Point = [0, 0.045];
     const turned = flat.map((p) => add(rot([p[0] - ball[0], p[1] - ball[1]], -lift), ball));
@@ -222,14 +247,16 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
 
   const stride = o.stride ?? 0;
   // A walking man's hips ride a little low, so both knees stay easy, neither leg locked straight.
-  const hip: Point = [0, woman ? 0.5 : 0.495 - stride * 0.055];
+  // Close to, the leading leg is all but straight as its heel strikes and the trailing one bends.
+  const hip: Point = [0, woman ? 0.5 : o.near ? 0.497 : 0.495 - stride * 0.055];
   const thigh = 0.245;
   const shin = 0.232;
   // Leading foot: reaching forward, heel down. Trailing foot: heel lifted, pushing off.
-  const lift = stride > 0 ? 0.55 : 0;
+  // Close to, the push-off is drawn further on: the heel higher, so the trailing knee bends.
+  const lift = stride > 0 ? (o.near && !woman ? 0.75 : 0.55) : 0;
   // Under a skirt the step is shorter, and only the toe of the leading foot shows.
   const leadAnkle: Point = [woman ? stride * 0.2 : stride * 0.5, 0.045];
-  const trailBall = -stride * 0.5 + 0.06;
+  const trailBall = -stride * 0.5 + (o.near && !woman ? 0.1 : 0.06);
   // The ankle of the trailing foot, turned up about the ball that still bears on the ground.
   const rel = rot([-0.072, 0.045], -lift);
   const trailAnkle: Point = stride > 0 ? [trailBall + rel[0], rel[1]] : [-0.02, 0.045];
@@ -317,10 +344,26 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
       [0.07, 0.5],
       [0.085 + fw * 0.5, 0.3],
       [0.105 + fw, 0.1],
-      [0.12 + fw, 0.015],
-      [0.02, 0.0],
-      [-0.14, 0.0],
-      [-0.19, 0.004],
+      ...(o.near
+        ? // The hem brushing the sand, lifting and dipping over the folds as she walks.
+          ([
+            [0.122 + fw, 0.012],
+            [0.1 + fw, -0.002],
+            [0.07, 0.008],
+            [0.04, -0.003],
+            [0.0, 0.006],
+            [-0.04, -0.002],
+            [-0.08, 0.009],
+            [-0.12, -0.002],
+            [-0.16, 0.006],
+            [-0.195, 0.0],
+          ] as Point[])
+        : ([
+            [0.12 + fw, 0.015],
+            [0.02, 0.0],
+            [-0.14, 0.0],
+            [-0.19, 0.004],
+          ] as Point[])),
       [-0.15, 0.08],
       [-0.135, 0.3],
       [-0.15, 0.44],
@@ -331,8 +374,32 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     // The toe of her leading foot shows under the hem.
     foot(lead, 1);
     shape(skirt, { c: cloth });
+    if (o.near) {
+      // Long soft folds falling from the overskirt to the hem, each a broad trough of shade
+      // that ends where the hem dips, with the light on the ridge between.
+      for (const [k, x0] of [0.085, 0.04, -0.005, -0.045, -0.09, -0.13].entries()) {
+        const x1 = x0 + fw * 0.4 + (k % 2 ? 0.006 : -0.004);
+        line(
+          [
+            [x0 * 0.8, 0.3],
+            [x0 * 0.92 + x1 * 0.08, 0.15],
+            [x1, 0.004],
+          ],
+          css(scale(cloth, 0.72), 0.2),
+          0.024,
+        );
+        line(
+          [
+            [x0 * 0.8 + 0.018, 0.3],
+            [x1 + 0.02, 0.01],
+          ],
+          css(mix(cloth, light.colour, 0.4), 0.18),
+          0.012,
+        );
+      }
+    }
     // The pleated band at the hem: kilted pleats, each lit on one side.
-    const pleats = 11;
+    const pleats = o.near ? 0 : 11;
     for (let k = 0; k < pleats; k++) {
       const t = k / (pleats - 1);
       const x0 = 0.1 + fw - t * 0.25 + Math.sin(k * 2.3) * 0.006;
@@ -345,15 +412,16 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
         0.009 + 0.003 * (k % 2),
       );
     }
-    line(
-      [
-        [0.11 + fw, 0.14],
-        [-0.02, 0.135],
-        [-0.148, 0.14],
-      ],
-      css(scale(cloth, 0.6), 0.6),
-      0.006,
-    );
+    if (!o.near)
+      line(
+        [
+          [0.11 + fw, 0.14],
+          [-0.02, 0.135],
+          [-0.148, 0.14],
+        ],
+        css(scale(cloth, 0.6), 0.6),
+        0.006,
+      );
     // The overskirt drawn back from the front in swags and gathered up over the bustle.
     const swag: Point[] = [
       [0.055, 0.6],
@@ -584,11 +652,13 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     const front = P(H([0.05, 0.92]));
     const rear = P(H([-0.04, 0.92]));
     const lightFront = litForward ? 1 : 0.45;
+    // Close to, the turn of the head from its lit front into its shaded side is plainer.
+    const firm = o.near ? 1.5 : 1;
     const planes = ctx.createLinearGradient(front[0], front[1], rear[0], rear[1]);
-    planes.addColorStop(0, css(mix(skin, light.colour, 0.3 * lightFront), 0.55));
+    planes.addColorStop(0, css(mix(skin, light.colour, 0.3 * lightFront), 0.55 * firm));
     planes.addColorStop(0.35, css(skin, 0));
-    planes.addColorStop(0.7, css(mix(scale(skin, 0.78), light.shade, 0.15), 0.4));
-    planes.addColorStop(1, css(mix(scale(skin, 0.7), light.shade, 0.2), 0.55));
+    planes.addColorStop(0.7, css(mix(scale(skin, 0.78 / firm ** 0.5), light.shade, 0.15), 0.4 * firm));
+    planes.addColorStop(1, css(mix(scale(skin, 0.7 / firm ** 0.5), light.shade, 0.2), Math.min(1, 0.55 * firm)));
     ctx.save();
     ctx.beginPath();
     const hp = head.map(H).map(P);
@@ -620,9 +690,10 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
   }
   // The eye under the brow, the cheek's warmth, the ear.
   const eye = P(H([0.036, 0.926]));
-  ctx.fillStyle = css(scale(skin, 0.42));
+  ctx.fillStyle = css(scale(skin, o.near ? 0.3 : 0.42));
+  const eyeSize = o.near ? 1.3 : 1;
   ctx.beginPath();
-  ctx.ellipse(eye[0], eye[1], Math.max(0.6, 0.008 * h), Math.max(0.4, 0.004 * h), 0, 0, Math.PI * 2);
+  ctx.ellipse(eye[0], eye[1], Math.max(0.6, 0.008 * h * eyeSize), Math.max(0.4, 0.004 * h * eyeSize), 0, 0, Math.PI * 2);
   ctx.fill();
   line([H([0.024, 0.938]), H([0.05, 0.94])], css(scale(o.hair, 0.9), 0.7), 0.005);
   const cheek = P(H([0.025, 0.895]));

@@ -6,7 +6,8 @@
 // The afternoon sun stands on the left, beyond them, out of the picture: her white dress glows
 // warm where it strikes and lies in a cool blue-grey shade away from it; it glitters on the sea
 // towards it, and throws their long shadows across the sand to the right and towards us. The
-// water's edge runs off to the left into the distance; far off on the beach a man, a woman
+// water's edge, with its band of wet sand, runs off to the left into the distance; far off on the
+// wet sand a man, a woman
 // with a parasol, and a bathing machine (a hut on four wheels) stand, the
 // ruts of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully,
 // blended, and finished with fine touches that follow the forms.
@@ -39,7 +40,7 @@ export const beach: Work = {
     // figure's eyes lie near the horizon, the farther ones lower on the sand only by as much
     // as they are smaller.
     const shoreAt = (u: number): number => 0.54 + 0.1 * smoothstep(-0.05, 0.9, u);
-    const wetAt = (u: number): number => shoreAt(u) + 0.05 * ((shoreAt(u) - horizon) / 0.13);
+    const wetAt = (u: number): number => shoreAt(u) + 0.085 * ((shoreAt(u) - horizon) / 0.13);
     // The sun, out of the picture high on the left and beyond the couple, and the point of the
     // horizon under it from which every shadow on the flat sand runs out towards us.
     const sun = [-0.45 * W, -0.6 * H] as const;
@@ -199,7 +200,7 @@ export const beach: Work = {
         // Wet sand holds a sheen: the sky's pale blue in it, brighter where a film of water is left,
         // and the sun's glare on it towards the left.
         const sheen = smoothstep(0.3, 0.8, n(u * 8 + 5, v * 90));
-        const base = mix(mix([170, 158, 134], wet, 0.6 + pools * 0.3), [240, 238, 228], glare * (0.3 + pools * 0.7) + sheen * 0.15);
+        const base = mix(mix([146, 136, 116], wet, 0.42 + pools * 0.35), [240, 238, 228], glare * (0.3 + pools * 0.7) + sheen * 0.15);
         c = mix(base, c, smoothstep(edge - 0.008, edge, v));
       }
       return c;
@@ -516,11 +517,12 @@ export const beach: Work = {
       facing: -1,
       cloth: [238, 234, 224],
       skin: [228, 190, 160],
-      hair: [120, 84, 54],
+      hair: [98, 66, 42],
       hat: { colour: [216, 194, 138], kind: 'toque' },
       trim: [58, 74, 124],
       light: sunlight,
       stride: 0.24,
+      near: true,
       // Her near arm reaches forward through his; her far hand holds her skirt off the sand.
       nearArm: { swing: 0.5, bend: 0.75 },
       farArm: { swing: 0.05, bend: 0.3 },
@@ -533,11 +535,12 @@ export const beach: Work = {
       facing: -1,
       cloth: [48, 50, 62],
       skin: [208, 162, 130],
-      hair: [72, 54, 40],
+      hair: [58, 42, 30],
       hat: { colour: [226, 208, 164], kind: 'boater' },
       trim: [36, 34, 44],
       light: sunlight,
       stride: 0.26,
+      near: true,
       // His far arm crooked back for hers, behind his body; the near one swings the cane.
       nearArm: { swing: 0.18, bend: 0.3 },
       farArm: { swing: -0.5, bend: 1.5 },
