@@ -9,18 +9,17 @@ import { roomPhotograph } from './resources.ts';
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
   'Painting: on a wide beach on a summer afternoon a couple walk arm in arm along the shore to the ' +
-    'left, seen from the side, her arm through his. He walks on our side, half a step ahead, in a dark ' +
-    'suit and a straw boater, with a moustache and a short beard, a cane in his hand; beyond him she ' +
-    'wears a white walking dress gathered into a bustle behind, with a pleated hem, and a small straw ' +
-    'hat with a blue ribbon. The afternoon sun stands on the left beyond them: her white dress glows ' +
-    'warm where it strikes and lies in a cool blue-grey shade on the side away from it, and both are ' +
-    'lit along the edges turned to the sun. The sun glitters on the sea on the left and throws their long shadows across the ' +
-    'dry sand to the right and towards us, beside the footprints they have left. The water’s edge runs ' +
-    'off to the left into the distance; far off on the wet sand stand a man, a woman with a white ' +
-    'parasol and a bathing machine, a wooden hut on four wheels; the ' +
-    'ruts of its wheels run across the beach towards us. Two fishing boats with brown sails lie on the horizon of a blue sea ' +
-    'breaking in uneven lines of foaming surf, under a high blue sky with drifting white clouds and ' +
-    'veils of cirrus; tufts of lyme grass grow in the near corners.',
+    'left, seen from the side. He walks on our side, half a step ahead, in a dark suit and a straw ' +
+    'boater, a cane in his hand; beyond him she wears a long white walking dress gathered into a ' +
+    'bustle behind and a small straw hat with a blue ribbon. The afternoon sun stands on the left ' +
+    'beyond them: her white dress glows warm where it strikes and lies in a cool blue-grey shade on ' +
+    'the side away from it. The sun glitters on the sea on the left and throws their long shadows ' +
+    'across the dry sand to the right and towards us. The water’s edge runs off to the left into the ' +
+    'distance; far off on the beach stand a man, a woman with a white parasol and a bathing machine, ' +
+    'a wooden hut on four wheels; the ruts of its wheels run across the beach towards us. Two ' +
+    'fishing boats with brown sails lie on the horizon of a blue sea breaking in lines of white ' +
+    'surf, under a high blue sky with drifting white clouds and veils of cirrus; tufts of lyme ' +
+    'grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
     'far wall on the left and lies on the floorboards as the sharp image of its six panes, crossed by ' +

@@ -4,10 +4,9 @@
 // to the left, seen from the side: he on our side, half a step ahead, in his dark suit and
 // boater; she beyond him in the white bustled walking dress of the day and a small straw hat.
 // The afternoon sun stands on the left, beyond them, out of the picture: her white dress glows
-// warm where it strikes and lies in a cool blue-grey shade away from it, both are lit along the
-// edges turned to it; it glitters on the sea towards it, and throws their long shadows across
-// the sand to the right and towards us. Their footprints lead back the way they came. The
-// water's edge runs off to the left into the distance; far off on the wet sand a man, a woman
+// warm where it strikes and lies in a cool blue-grey shade away from it; it glitters on the sea
+// towards it, and throws their long shadows across the sand to the right and towards us. The
+// water's edge runs off to the left into the distance; far off on the beach a man, a woman
 // with a parasol, and a bathing machine (a hut on four wheels) stand, the
 // ruts of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully,
 // blended, and finished with fine touches that follow the forms.
