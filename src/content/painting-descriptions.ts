@@ -107,10 +107,11 @@ export const paintingDescriptions: readonly string[] = [
   'Abstract painting of the sea, built of flat planes of blue, ultramarine, violet and a little green. ' +
     'Near the horizon the water rises in rows of pointed waves, each a lit back and a dark face; further ' +
     'down the rows break up into overlapping planes, crossed by long straight diagonal cuts beyond which ' +
-    'the planes turn a step lighter or darker. A few crests carry small white arcs of foam. Shafts of ' +
-    'light fall from high on the left across the ochre band and the water, where they show as paler ' +
-    'planes of green, lilac and lit blue, and one dark wedge cuts across the lower right, under a sky of ' +
-    'flat grey-violet planes above a broad ochre band of light along the horizon.',
+    'the planes turn a step lighter or darker. A few crests carry foam in short white arcs, two or ' +
+    'three strokes laid one under another along the crest line. Shafts of light fall from high on the ' +
+    'left across the ochre band and the water, where they turn each plane they cross a step lighter and ' +
+    'cooler, and one dark wedge cuts across the lower right, under a sky of flat grey-violet planes above ' +
+    'a broad ochre band of light along the horizon.',
 ];
 
 /** The museum's own pictures that carry meaning; backgrounds and icons are decoration. */

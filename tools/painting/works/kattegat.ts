@@ -69,7 +69,13 @@ const crests = (): Crest[] => {
     const g = gap * range(rng, 0.75, 1.3);
     const long = g * range(rng, 2.2, 5.5);
     const cuts: [number, number][] = [];
-    for (let c = 0; c < 3; c++) cuts.push([0.12 + c * 0.28 + range(rng, -0.08, 0.08), range(rng, -0.65, 0.65)]);
+    for (let c = 0; c < 3; c++) {
+      // Never nearly level: a level cut across a near row would run the width of the sea as
+      // one seam; each cut leans at least a quarter px per px.
+      const at = 0.12 + c * 0.28 + range(rng, -0.08, 0.08);
+      const v = range(rng, -0.65, 0.65);
+      cuts.push([at, Math.sign(v || 1) * (0.28 + Math.abs(v) * 0.6)]);
+    }
     out.push({
       y,
       gap: g,
@@ -270,35 +276,12 @@ export const kattegatStudy = (): { readonly canvas: ReturnType<typeof newStudy>[
     // A plane begun in one wave runs on into the next, a half step lighter or darker.
     // The step changes across the cut: backs go darker, troughs lighter, so the cut shows.
     const parity = facetParity(x, y);
-    if (parity) c = mix(c, plane < 2 ? [34, 44, 112] : [96, 116, 176], 0.4);
-    // Where a shaft crosses the sea each plane takes a colour of its own: the backs a pale
-    // sea-green or a lilac, the troughs a lit blue, so the light is built of facets, not laid
-    // over them.
-    // Each is an opaque colour of its own, chosen by the plane, the side of the shaft and the
-    // cut it lies beyond, so nothing of the plane shows through as through a veil.
+    if (parity) c = mix(c, plane < 2 ? [34, 44, 112] : [96, 116, 176], 0.24);
     if (light) {
-      const key = (plane + (onFace ? 2 : 0) + parity + light.side) % 4;
-      const lit: readonly Rgb[] = onFace
-        ? [
-            [52, 86, 150],
-            [70, 64, 140],
-            [40, 96, 142],
-            [60, 74, 150],
-          ]
-        : plane < 2
-          ? [
-              [108, 156, 170],
-              [126, 122, 182],
-              [96, 138, 180],
-              [138, 144, 190],
-            ]
-          : [
-              [48, 86, 148],
-              [70, 60, 140],
-              [56, 100, 152],
-              [42, 70, 134],
-            ];
-      c = lit[key] ?? c;
+      // The light only raises each plane a step and cools or warms it by the side of the
+      // shaft: the lit back and the dark face stay as they are inside it, a value lighter.
+      const veil: Rgb = light.side === 1 ? [176, 196, 214] : [190, 184, 222];
+      c = mix(c, veil, (onFace ? 0.2 : 0.3) * light.strength);
     }
     // The gust repaints the planes it crosses in dark colours of their own, the faces darkest,
     // so it is a wedge of planes and not a shadow laid over them.
@@ -391,18 +374,35 @@ const paintFoam = (ctx: SKRSContext2D, rows: readonly Crest[]): void => {
     const tips: number[] = [];
     for (let n = -3; n < W / crest.long + 3; n++) tips.push(crest.phase + crest.long * (n + TIP));
     for (const tip of tips) {
-      if (tip < -30 || tip > W + 30 || rng() > (near < 0.08 ? 0.12 : 0.3 + 0.65 * near) || envelope(crest, tip) < 0.45) continue;
-      const width = 3 + 28 * near * range(rng, 0.6, 1.2) * envelope(crest, tip);
+      if (tip < -30 || tip > W + 30 || rng() > (near < 0.08 ? 0.12 : 0.85) || envelope(crest, tip) < 0.3) continue;
+      const width = Math.min(18, 3 + 34 * near * range(rng, 0.6, 1.2) * envelope(crest, tip));
       // Up the last of the back, over the tip and on down the face: the foam spills forward,
       // it does not sit on the top like a cap.
-      const back = Math.min(crest.long * range(rng, 0.04, 0.1), width * range(rng, 1, 2));
+      const back = Math.min(crest.long * range(rng, 0.08, 0.22), width * range(rng, 2, 4.5));
       const fwd = Math.min(crest.long * (1 - TIP) * range(rng, 0.6, 0.95), width * range(rng, 3.5, 6));
       const path: [number, number][] = [];
       for (let k = 0; k <= 12; k++) {
         const x = tip - back + ((back + fwd) * k) / 12;
         path.push([x, crestY(crest, x) + width * 0.5]);
       }
-      loadedStroke(ctx, path, width, css([232, 236, 228]), { peak: back / (back + fwd) + 0.12, rng });
+      // Not one flat white cap but a few strokes of unlike length, width and white, each laid
+      // along the crest line a little lower than the last, as a loaded brush goes over it twice.
+      const whites: readonly Rgb[] = [
+        [234, 238, 230],
+        [206, 218, 230],
+        [220, 214, 232],
+        [190, 206, 222],
+      ];
+      const passes = 1 + Math.floor(rng() * (near < 0.25 ? 2 : 3.6));
+      for (let k = 0; k < passes; k++) {
+        const w = width * (k === 0 ? 0.8 : range(rng, 0.3, 0.6));
+        const from = range(rng, 0, 0.35);
+        const to = range(rng, 0.55, 1);
+        const drop = k * width * range(rng, 0.35, 0.7);
+        const part = path.slice(Math.floor(from * 12), Math.ceil(to * 12) + 1).map(([x, y]): [number, number] => [x, y + drop]);
+        const colour = whites[(k + Math.floor(rng() * 4)) % whites.length] ?? whites[0];
+        if (colour) loadedStroke(ctx, part, w, css(colour), { peak: range(rng, 0.2, 0.5), rng });
+      }
       if (near < 0.25 || rng() < 0.4) continue;
       // Dragged down the face from the tip with what is left on the brush.
       const [tx, ty] = path[Math.round((12 * back) / (back + fwd))] ?? [tip, crest.y];
