@@ -103,6 +103,20 @@ describe('a painted figure', () => {
     expect(opaque(heelX, base.ground - 1)).toBe(false);
     expect(Array.from({ length: 40 }, (_, k) => opaque(heelX, base.ground - 5 - k)).some(Boolean)).toBe(true);
   });
+
+  it.each([
+    // Close to, a shoe: a heel standing square on the sand, the waist of the sole lifted.
+    { near: true, bears: { heel: true, waist: false, tread: true } },
+    // Far off, a plain foot: the heel rounded off and the whole sole flat along the ground.
+    { near: false, bears: { heel: false, waist: true, tread: true } },
+  ])('painted close to ($near), the leading foot bears on the ground where its kind does', ({ near, bears }) => {
+    const walking = paintFigure({ width: W, height: H }, { ...base, stride: 0.26, near });
+    const d = walking.canvas.getContext('2d').getImageData(0, 0, W, H).data;
+    const opaque = (x: number): boolean => (d[((base.ground - 1) * W + Math.round(x)) * 4 + 3] ?? 0) > 128;
+    // The leading ankle stands half a stride ahead of the hips.
+    const at = (dx: number): boolean => opaque(base.x + (0.13 + dx) * base.height);
+    expect({ heel: at(-0.022), waist: at(0.003), tread: at(0.06) }).toEqual(bears);
+  });
 });
 
 describe('a cast shadow', () => {
