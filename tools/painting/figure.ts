@@ -347,15 +347,15 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
       ...(o.near
         ? // The hem brushing the sand, lifting and dipping over the folds as she walks.
           ([
-            [0.122 + fw, 0.012],
-            [0.1 + fw, -0.002],
-            [0.07, 0.008],
-            [0.04, -0.003],
-            [0.0, 0.006],
-            [-0.04, -0.002],
-            [-0.08, 0.009],
-            [-0.12, -0.002],
-            [-0.16, 0.006],
+            [0.124 + fw, 0.02],
+            [0.1 + fw, -0.003],
+            [0.07, 0.014],
+            [0.04, -0.004],
+            [0.0, 0.011],
+            [-0.04, -0.003],
+            [-0.08, 0.016],
+            [-0.12, -0.003],
+            [-0.16, 0.01],
             [-0.195, 0.0],
           ] as Point[])
         : ([
