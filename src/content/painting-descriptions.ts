@@ -8,11 +8,11 @@ import { roomPhotograph } from './resources.ts';
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
-  'Painting: on a wide beach on a summer afternoon a couple walk arm in arm along the shore to the ' +
-    'left, seen from the side. He walks on our side, half a step ahead, in a dark suit and a straw ' +
+  'Painting: on a wide beach on a summer afternoon a couple walk together along the shore to the ' +
+    'left, seen from the side, her arm reaching to his back. He walks on our side, half a step ahead, in a dark suit and a straw ' +
     'boater, a cane in his hand; beyond him she wears a long white walking dress gathered into a ' +
     'bustle behind and a small straw hat with a blue ribbon. The afternoon sun stands on the left ' +
-    'beyond them: her white dress glows warm where it strikes and lies in a cool blue-grey shade on ' +
+    'beyond them: it lights her white dress and leaves it in a cool blue-grey shade on ' +
     'the side away from it. The sun glitters on the sea on the left and throws their long shadows ' +
     'across the dry sand to the right and towards us. The water’s edge, with a grey band of wet sand ' +
     'along it, runs off to the left into the distance; far off on the wet sand stand a man, a woman ' +

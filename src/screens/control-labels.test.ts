@@ -253,7 +253,7 @@ describe('the paintings’ descriptions', () => {
   });
 
   it.each([
-    { room: 1, words: ['beach', 'couple', 'arm in arm', 'shadows'] },
+    { room: 1, words: ['beach', 'couple', 'walk', 'shadows'] },
     { room: 2, words: ['woman', 'window', 'reading'] },
     { room: 3, words: ['birch', 'autumn'] },
     { room: 4, words: ['jug', 'pears', 'apples'] },
