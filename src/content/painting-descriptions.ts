@@ -105,7 +105,7 @@ export const paintingDescriptions: readonly string[] = [
     'over a ground of tilted planes of ochre, red and plum.',
   // o11 — Rhythms of the Kattegat.
   'Abstract painting of the sea, built of flat planes of blue, ultramarine, violet and a little green. ' +
-    'Near the horizon the water rises in rows of pointed waves, each a lit back and a dark face; further ' +
+    'In the middle distance the water rises in rows of pointed waves, each a lit back and a dark face; further ' +
     'down the rows break up into overlapping planes, crossed by long straight diagonal cuts beyond which ' +
     'the planes turn a step lighter or darker. A few crests carry foam in short white arcs, two or ' +
     'three strokes laid one under another along the crest line. Shafts of light fall from high on the ' +
