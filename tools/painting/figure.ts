@@ -965,6 +965,17 @@ const blurField = (f: Float32Array, w: number, h: number, r: number): Float32Arr
   return cur;
 };
 
+/** The pixels a figure can cover (hat to contact shadow), clipped to the canvas; null when too small. */
+const figureBox = (canvas: Canvas, o: FigureOptions): { x0: number; y0: number; w: number; h: number } | null => {
+  const x0 = Math.max(0, Math.floor(o.x - 0.4 * o.height));
+  const x1 = Math.min(canvas.width, Math.ceil(o.x + 0.4 * o.height));
+  const y0 = Math.max(0, Math.floor(o.ground - 1.12 * o.height));
+  const y1 = Math.min(canvas.height, Math.ceil(o.ground + 0.05 * o.height));
+  const w = x1 - x0;
+  const h = y1 - y0;
+  return w <= 2 || h <= 2 ? null : { x0, y0, w, h };
+};
+
 /**
  * Turns the figure in the scene's light as a painter models it: the body and the limbs are
  * rounded (their form read from the figure's own outline, broad for the body, narrower for a
@@ -974,13 +985,9 @@ const blurField = (f: Float32Array, w: number, h: number, r: number): Float32Arr
  */
 const modelForm = (canvas: Canvas, o: FigureOptions): void => {
   const ctx = canvas.getContext('2d');
-  const x0 = Math.max(0, Math.floor(o.x - 0.4 * o.height));
-  const x1 = Math.min(canvas.width, Math.ceil(o.x + 0.4 * o.height));
-  const y0 = Math.max(0, Math.floor(o.ground - 1.12 * o.height));
-  const y1 = Math.min(canvas.height, Math.ceil(o.ground + 0.05 * o.height));
-  const w = x1 - x0;
-  const h = y1 - y0;
-  if (w <= 2 || h <= 2) return;
+  const box = figureBox(canvas, o);
+  if (!box) return;
+  const { x0, y0, w, h } = box;
   const img = ctx.getImageData(x0, y0, w, h);
   const d = img.data;
   const alpha = new Float32Array(w * h);
@@ -1039,13 +1046,9 @@ const turnInLight = (canvas: Canvas, o: FigureOptions): void => {
   const turn = o.light.turn ?? 0;
   if (turn <= 0) return;
   const ctx = canvas.getContext('2d');
-  const x0 = Math.max(0, Math.floor(o.x - 0.4 * o.height));
-  const x1 = Math.min(canvas.width, Math.ceil(o.x + 0.4 * o.height));
-  const y0 = Math.max(0, Math.floor(o.ground - 1.12 * o.height));
-  const y1 = Math.min(canvas.height, Math.ceil(o.ground + 0.05 * o.height));
-  const w = x1 - x0;
-  const h = y1 - y0;
-  if (w <= 2 || h <= 2) return;
+  const box = figureBox(canvas, o);
+  if (!box) return;
+  const { x0, y0, w, h } = box;
   const img = ctx.getImageData(x0, y0, w, h);
   const d = img.data;
   const lit = o.light.colour;
