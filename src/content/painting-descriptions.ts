@@ -8,13 +8,16 @@ import { roomPhotograph } from './resources.ts';
 /** Descriptions in room order: index 0 is room O1, index 10 is room o11. */
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
-  'Painting: on a wide beach on a summer afternoon a couple walk together along the shore to the ' +
-    'left, seen from the side, her arm reaching to his back. He walks on our side, half a step ahead, in a dark suit and a straw ' +
-    'boater, a cane in his hand; beyond him she wears a long white walking dress gathered into a ' +
-    'bustle behind and a small straw hat with a blue ribbon. The afternoon sun stands on the left ' +
-    'beyond them: it lights her white dress and leaves it in a cool blue-grey shade on ' +
-    'the side away from it. The sun glitters on the sea on the left and throws their long shadows ' +
-    'across the dry sand to the right and towards us. The water’s edge, with a grey band of wet sand ' +
+  'Painting: on a wide beach on a summer afternoon a couple walk away from us along the shore, ' +
+    'arm in arm, seen from behind, a little to the left into the distance. He wears a dark suit and a ' +
+    'straw boater and carries a cane; she, on his right, wears a long cream walking dress gathered up ' +
+    'behind into a bustle, its skirt falling in folds to the sand, and a small straw hat with a blue ' +
+    'ribbon, and carries a furled parasol. Her arm goes through his at the elbow. The afternoon sun ' +
+    'stands high on the left beyond them: it lights the left side of her dress and the edge of his ' +
+    'shoulder and sleeve and leaves their backs in a cool blue-grey shade. The sun glitters on the sea ' +
+    'on the left and throws their shadows across the dry sand to the right and towards us; behind them ' +
+    'the two lines of their footprints come up the sand towards us, small and close together by their ' +
+    'heels and larger near us. The water’s edge, with a grey band of wet sand ' +
     'along it, runs off to the left into the distance; far off on the wet sand stand a man, a woman ' +
     'with a white parasol and a bathing machine, ' +
     'a wooden hut on four wheels; the ruts of its wheels run across the beach towards us. Two ' +

@@ -1,11 +1,12 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
 // high sky with drifting fair-weather clouds and veils of cirrus, a calm blue sea breaking in
-// uneven lines of foaming surf, and on the dry sand a couple walking arm in arm along the shore
-// to the left, seen from the side: he on our side, half a step ahead, in his dark suit and
-// boater; she beyond him in the white bustled walking dress of the day and a small straw hat.
-// The afternoon sun stands on the left, beyond them, out of the picture: her white dress glows
-// warm where it strikes and lies in a cool blue-grey shade away from it; it glitters on the sea
-// towards it, and throws their long shadows across the sand to the right and towards us. The
+// uneven lines of foaming surf, and on the dry sand a couple walking away from us arm in arm
+// along the shore, a little to the left, seen from behind as the Skagen painters drew their beach
+// walks: he in his dark suit and boater with a cane, she on his right in the cream bustled walking
+// dress of the day, a small straw hat and a furled parasol. The afternoon sun stands high on the
+// left, a little beyond them, out of the picture: it lights their left sides warm and leaves their
+// backs in a cool shade; it glitters on the sea towards it, and throws their shadows across the
+// sand to the right and towards us, where the two lines of their footprints come up to us. The
 // water's edge, with its band of wet sand, runs off to the left into the distance; far off on the
 // wet sand a man, a woman
 // with a parasol, and a bathing machine (a hut on four wheels) stand, the
@@ -15,11 +16,13 @@
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
 import { blendFinish, layTouches } from '../finish';
+import { paintFootprints, trackOf } from '../footprints';
 import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
 import { blurField, castField, contactField, coverage, darken } from '../shadow';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
+import { paintCouple } from '../walkers';
 import type { Work } from '../work';
 import { cloudField } from './beach-sky';
 import { paintBeachSurface } from './beach-surface';
@@ -464,11 +467,14 @@ export const beach: Work = {
       });
     }
 
-    // The couple on the dry sand, arm in arm: he on our side and half a step ahead, so that her
-    // arm through his is hidden by his back; she beyond him, nearer the sea, her bustle and her
-    // train free behind her.
-    const woman = { x: 0.575 * W, ground: 0.785 * H, height: 0.272 * H };
-    const man = { x: 0.505 * W, ground: 0.8 * H, height: 0.298 * H };
+    // The couple on the dry sand, walking away from us along the shore arm in arm, a little to
+    // the left towards the far pair: he on the landward side, she on his right against the sea.
+    // Their eyes are on the horizon, so their feet stand as far below it as their eyes are above
+    // the sand.
+    const couple = {
+      man: { x: 0.54 * W, ground: 0.72 * H, height: 0.223 * H },
+      woman: { x: 0.54 * W + 0.076 * H, ground: 0.72 * H, height: 0.207 * H },
+    };
     // The ruts the bathing machine's wheels left when it was drawn down to the water: two
     // shallow grooves that open out towards us, each shaded on the side away from the sun.
     for (const side of [-1, 1] as const) {
@@ -524,77 +530,41 @@ export const beach: Work = {
       ctx.ellipse(x, y, r, r * 0.6, 0, 0, Math.PI * 2);
       ctx.fill();
     }
-    // Their footprints in the soft sand, from the right edge of the picture to their heels: two
-    // tracks that wander a little, each print a hollow shaded on the side away from the sun and
-    // lit on the wall that faces it, smaller and closer together as they go off into the picture.
-    const prints = mulberry32(SEED + 5);
-    for (const [who, pace] of [
-      [woman, 0.05],
-      [man, 0.058],
-    ] as const) {
-      const start = who.x + 0.16 * who.height;
-      for (let k = 0; k < 14; k++) {
-        const x = start + (k + range(prints, -0.1, 0.1)) * pace * W * (1 + k * 0.06);
-        if (x > W + 10) break;
-        // The track bends a little towards us as it comes from the right.
-        const y = who.ground + (k % 2 === 0 ? 3 : -3) + k * k * 0.35 + range(prints, -1, 1);
-        const near = 1 + k * 0.04;
-        const rx = range(prints, 4.2, 5.6) * near;
-        const ry = range(prints, 1.6, 2.4) * near;
-        ctx.fillStyle = css([150, 124, 92], range(prints, 0.45, 0.7));
-        ctx.beginPath();
-        ctx.ellipse(x, y, rx, ry, range(prints, -0.12, 0.12), 0, Math.PI * 2);
-        ctx.fill();
-        ctx.fillStyle = css([242, 230, 202], 0.55);
-        ctx.beginPath();
-        ctx.ellipse(x + rx * 0.35, y, rx * 0.55, ry * 0.7, 0, -Math.PI / 2, Math.PI / 2);
-        ctx.fill();
-      }
-    }
-    const her = figure({
-      ...woman,
-      dress: 'bustle',
-      facing: -1,
-      cloth: [238, 234, 224],
-      skin: [228, 190, 160],
-      hair: [98, 66, 42],
-      hat: { colour: [216, 194, 138], kind: 'toque' },
-      trim: [58, 74, 124],
-      light: sunlight,
-      stride: 0.24,
-      near: true,
-      // Her near arm reaches forward through his; her far hand holds her skirt off the sand.
-      nearArm: { swing: 0.5, bend: 0.75 },
-      farArm: { swing: 0.05, bend: 0.3 },
-      bow: -0.05,
-    });
-    place(her.canvas, [woman.x, woman.ground], woman.height, { contacts: her.contacts });
-    const him = figure({
-      ...man,
-      dress: 'suit',
-      facing: -1,
-      cloth: [48, 50, 62],
-      skin: [208, 162, 130],
-      hair: [58, 42, 30],
-      hat: { colour: [226, 208, 164], kind: 'boater' },
-      trim: [36, 34, 44],
-      light: sunlight,
-      stride: 0.26,
-      near: true,
-      // His far arm crooked back for hers, behind his body; the near one swings the cane.
-      nearArm: { swing: 0.18, bend: 0.3 },
-      farArm: { swing: -0.5, bend: 1.5 },
-    });
-    place(him.canvas, [man.x, man.ground], man.height, { contacts: him.contacts });
-    // His cane, held in his near hand, its tip on the sand ahead of his leading foot.
-    const hand = him.hands.near;
-    const tip = [hand[0] - 0.1 * man.height, man.ground - 0.004 * man.height] as const;
-    ctx.strokeStyle = css([58, 44, 34]);
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    ctx.moveTo(hand[0] + 1, hand[1] - 5);
-    ctx.lineTo(tip[0], tip[1]);
-    ctx.stroke();
+    // Their footprints, coming up the sand towards us from their heels: his longer prints and
+    // her smaller, narrower ones, in two lines that wander, larger and farther apart near us.
+    const ground = { horizon: horizon * H, cx: W / 2, focal: 900, eye: (couple.man.ground - horizon * H) / couple.man.height };
+    const toSun = [under[0] - couple.man.x, under[1] - couple.man.ground] as const;
+    const toSunLength = Math.hypot(toSun[0], toSun[1]);
+    const prints = trackOf(
+      ground,
+      [
+        {
+          who: 'man',
+          at: [couple.man.x + 0.01 * couple.man.height, couple.man.ground],
+          step: 0.42,
+          foot: [0.15, 0.056],
+          gauge: 0.1,
+          drift: 0.1,
+        },
+        {
+          who: 'woman',
+          at: [couple.woman.x - 0.02 * couple.woman.height, couple.woman.ground],
+          step: 0.34,
+          foot: [0.125, 0.042],
+          gauge: 0.075,
+          drift: 0.1,
+        },
+      ],
+      { bottom: H, rng: mulberry32(SEED + 5), wander: n },
+    );
+    paintFootprints(
+      ctx,
+      prints,
+      { towards: [toSun[0] / toSunLength, toSun[1] / toSunLength], lit: [246, 234, 206], floor: [176, 150, 114], shade: [140, 124, 122] },
+      mulberry32(SEED + 6),
+    );
+    const pair = paintCouple({ width: W, height: H }, { ...couple, sun: -1, seed: SEED + 7 });
+    place(pair.canvas, [couple.man.x, couple.man.ground], couple.man.height, { contacts: pair.contacts });
 
     // Near us, at the foot of the dunes, tufts of lyme grass: long blades bowed by the wind
     // off the sea, hair-fine at their tips, the lit ones pale straw and the others grey-green.
@@ -636,9 +606,9 @@ export const beach: Work = {
     ctx.drawImage(grass, 0, 0);
     drawn.push(grass);
     const exact = coverage(drawn, W, H, 4);
+    const [bx0, by0, bx1, by1] = pair.box;
     const figures = (x: number, y: number): boolean =>
-      (x > man.x - 0.3 * man.height && x < woman.x + 0.25 * woman.height && y > man.ground - 1.05 * man.height && y < man.ground + 6) ||
-      (x < 0.36 * W && Math.abs(y - standAt(x / W)) < 0.07 * H);
+      (x > bx0 && x < bx1 && y > by0 && y < by1) || (x < 0.36 * W && Math.abs(y - standAt(x / W)) < 0.07 * H);
     const painted = paintInPeriod(s.canvas, {
       period: 'naturalism',
       seed: SEED,

@@ -1,0 +1,1234 @@
+// A couple walking away from us arm in arm, seen from behind, as the Skagen painters drew their
+// beach walks: at a middle distance there are no faces to draw, only the backs and the way they
+// carry themselves. He wears a dark lounge suit and a straw boater and carries a cane; she a
+// cream summer walking dress of the early 1880s, the bodice fitted with its back seams curving
+// in to the waist, the overskirt gathered up behind into swags over a bustle, the skirt falling
+// from it in heavy tubes to a hem that lies on the sand in a short train; a small straw hat with
+// a ribbon, her hair in a knot at the nape, a furled parasol. Her near arm goes through his:
+// the two sleeves meet between their backs at elbow height, his elbow over hers. Each has one
+// foot forward and the other lifted behind, so the sole of the trailing shoe shows.
+//
+// The painting follows a naturalist's way with a figure at that distance: a few sure shapes of
+// light and shade with crisp edges, each laid in a handful of overlapping strokes of slightly
+// varied colour along the form (the tubes of the skirt upright, the swags across), in four or
+// five values per material, never one smooth gradient. The sun is on one side and a little
+// beyond them, so only that flank of each form takes it; the backs are in a cool half-shade
+// that the sand warms from below.
+//
+// Sizes are in units of each walker's height (soles to crown), x to the right, y up from the
+// ground; a foot farther from us stands a little higher in the picture.
+
+import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import type { Rgb } from './oil';
+import { mulberry32, type Rng, range } from './random';
+import { css, mix } from './study';
+
+export type Pt = readonly [number, number];
+
+/** Five values of one material: the deepest fold, shadow, half-tone, light, the highlight. */
+export type Tones = readonly [Rgb, Rgb, Rgb, Rgb, Rgb];
+
+export interface WalkerPalette {
+  readonly dress: Tones;
+  readonly suit: Tones;
+  readonly straw: Tones;
+  readonly ribbon: Tones;
+  readonly skin: Tones;
+  readonly hisHair: Tones;
+  readonly herHair: Tones;
+  readonly shoe: Tones;
+  readonly sole: Tones;
+  readonly glove: Tones;
+  readonly wood: Tones;
+  /** The warm light the sand throws up into the shadows. */
+  readonly bounce: Rgb;
+}
+
+export const SUMMER_PALETTE: WalkerPalette = {
+  dress: [
+    [118, 114, 142],
+    [150, 146, 170],
+    [196, 186, 186],
+    [246, 220, 186],
+    [253, 240, 214],
+  ],
+  suit: [
+    [22, 23, 32],
+    [34, 36, 50],
+    [48, 50, 66],
+    [82, 76, 80],
+    [132, 112, 96],
+  ],
+  straw: [
+    [112, 96, 78],
+    [152, 138, 118],
+    [192, 174, 134],
+    [232, 210, 152],
+    [248, 234, 188],
+  ],
+  ribbon: [
+    [34, 44, 90],
+    [50, 62, 116],
+    [70, 88, 146],
+    [104, 124, 178],
+    [142, 162, 206],
+  ],
+  skin: [
+    [118, 84, 78],
+    [150, 110, 96],
+    [182, 134, 110],
+    [214, 164, 130],
+    [234, 192, 158],
+  ],
+  hisHair: [
+    [26, 21, 20],
+    [40, 31, 27],
+    [58, 44, 35],
+    [90, 68, 50],
+    [120, 94, 70],
+  ],
+  herHair: [
+    [52, 36, 28],
+    [74, 51, 38],
+    [102, 71, 50],
+    [142, 102, 68],
+    [172, 132, 92],
+  ],
+  shoe: [
+    [12, 11, 14],
+    [22, 20, 24],
+    [36, 32, 34],
+    [66, 56, 52],
+    [104, 90, 80],
+  ],
+  sole: [
+    [70, 56, 46],
+    [98, 80, 64],
+    [126, 104, 82],
+    [158, 132, 102],
+    [182, 158, 126],
+  ],
+  glove: [
+    [150, 146, 152],
+    [176, 172, 178],
+    [206, 200, 198],
+    [234, 226, 212],
+    [248, 242, 232],
+  ],
+  wood: [
+    [34, 24, 20],
+    [52, 38, 30],
+    [72, 54, 40],
+    [112, 86, 62],
+    [150, 120, 90],
+  ],
+  bounce: [216, 184, 150],
+};
+
+export interface WalkerPlace {
+  /** The middle of the walker's back, over the feet, in picture pixels. */
+  readonly x: number;
+  /** The ground under the feet, in picture pixels. */
+  readonly ground: number;
+  /** Soles to crown (without the hat), in pixels. */
+  readonly height: number;
+}
+
+export interface CoupleOptions {
+  readonly man: WalkerPlace;
+  readonly woman: WalkerPlace;
+  /** The side the sun is on, a little beyond them: -1 the left, 1 the right. */
+  readonly sun: -1 | 1;
+  readonly seed: number;
+  readonly palette?: WalkerPalette;
+}
+
+/** Where a foot bears on the ground: from x0 to x1 at height y, in picture pixels. */
+export interface Contact {
+  readonly x0: number;
+  readonly x1: number;
+  readonly y: number;
+}
+
+export interface PaintedCouple {
+  readonly canvas: Canvas;
+  readonly contacts: readonly Contact[];
+  /** Where the feet are, in picture pixels, for the footprints and for checking the step. */
+  readonly feet: {
+    readonly man: { readonly leading: Pt; readonly trailingToe: Pt; readonly trailingHeel: Pt };
+    readonly woman: { readonly leading: Pt; readonly trailingToe: Pt; readonly trailingHeel: Pt };
+  };
+  /** The two elbows that meet between their backs, in picture pixels. */
+  readonly elbows: { readonly his: Pt; readonly hers: Pt };
+  /** The bounding box of the pair, in picture pixels: [x0, y0, x1, y1]. */
+  readonly box: readonly [number, number, number, number];
+}
+
+const STOPS = [0, 0.3, 0.55, 0.8, 1] as const;
+
+/** Where the rolls of the overskirt's swags lie across the bustle, from the waist down. */
+const SWAGS = [0.56, 0.475, 0.41] as const;
+
+/** The colour of a value 0–1 of a material: snapped towards the nearest of its values, so a
+ * form is painted in a few flat masses rather than a smooth ramp. */
+export const toneAt = (tones: Tones, t: number, snap = 0.7): Rgb => {
+  const v = Math.min(1, Math.max(0, t));
+  let k = 0;
+  while (k < STOPS.length - 2 && v > (STOPS[k + 1] ?? 1)) k++;
+  const a = STOPS[k] ?? 0;
+  const b = STOPS[k + 1] ?? 1;
+  const f = (v - a) / (b - a);
+  const ramp = mix(tones[k] ?? tones[0], tones[k + 1] ?? tones[4], f);
+  const nearest = tones[f < 0.5 ? k : k + 1] ?? tones[0];
+  return mix(ramp, nearest, snap);
+};
+
+/** One shape of a figure: its outline, its material, how much light it takes where, and the
+ * way the brush goes over it. */
+interface Part {
+  readonly outline: readonly Pt[];
+  /** Points of the outline (by index) where the contour turns sharply instead of curving. */
+  readonly corners?: readonly number[];
+  readonly tones: Tones;
+  /** The light at a point of the part, 0 the deepest fold to 1 the highlight (figure units). */
+  readonly value: (u: number, v: number) => number;
+  /** The direction of the strokes, radians from the horizontal (in the picture, y down). */
+  readonly grain: (u: number, v: number) => number;
+  /** Width of the brush in figure units. */
+  readonly brush: number;
+  /** How much the sand's warm light tints the shadow at a point, 0–1. */
+  readonly bounce?: (u: number, v: number) => number;
+}
+
+/** A drawn stroke on top of a part: a fold's hollow, a seam, the lit edge of a brim. */
+interface Mark {
+  readonly pts: readonly Pt[];
+  readonly colour: Rgb;
+  readonly width: number;
+  readonly alpha?: number;
+}
+
+/** A smooth closed (or open) curve through points, with sharp turns at the given corners. */
+const trace = (ctx: SKRSContext2D, q: readonly Pt[], closed: boolean, corners: readonly number[] = []): void => {
+  const n = q.length;
+  const at = (k: number): Pt => q[((k % n) + n) % n] ?? [0, 0];
+  const first = at(0);
+  ctx.moveTo(first[0], first[1]);
+  const last = closed ? n : n - 1;
+  for (let k = 0; k < last; k++) {
+    const p0 = at(k - 1);
+    const p1 = at(k);
+    const p2 = at(k + 1);
+    const p3 = at(k + 2);
+    // Catmull-Rom through the points; a corner or an open end keeps its tangent short.
+    const t1 = corners.includes(k) || (!closed && k === 0) ? 0 : 1 / 6;
+    const t2 = corners.includes((k + 1) % n) || (!closed && k + 1 === n - 1) ? 0 : 1 / 6;
+    ctx.bezierCurveTo(
+      p1[0] + (p2[0] - p0[0]) * t1,
+      p1[1] + (p2[1] - p0[1]) * t1,
+      p2[0] - (p3[0] - p1[0]) * t2,
+      p2[1] - (p3[1] - p1[1]) * t2,
+      p2[0],
+      p2[1],
+    );
+  }
+  if (closed) ctx.closePath();
+};
+
+interface Frame {
+  readonly x: number;
+  readonly ground: number;
+  readonly h: number;
+}
+
+const toPx = (f: Frame, p: Pt): Pt => [f.x + p[0] * f.h, f.ground - p[1] * f.h];
+
+/** Paints a part: the shape clipped, then filled with strokes of its values along its grain. */
+const paintPart = (ctx: SKRSContext2D, rng: Rng, f: Frame, part: Part, bounce: Rgb): void => {
+  const q = part.outline.map((p) => toPx(f, p));
+  ctx.save();
+  ctx.beginPath();
+  trace(ctx, q, true, part.corners);
+  ctx.clip();
+  const xs = q.map((p) => p[0]);
+  const ys = q.map((p) => p[1]);
+  const x0 = Math.min(...xs) - 2;
+  const x1 = Math.max(...xs) + 2;
+  const y0 = Math.min(...ys) - 2;
+  const y1 = Math.max(...ys) + 2;
+  const toU = (x: number, y: number): Pt => [(x - f.x) / f.h, (f.ground - y) / f.h];
+  const colourAt = (x: number, y: number, jitter: number): Rgb => {
+    const [u, v] = toU(x, y);
+    let c = toneAt(part.tones, part.value(u, v) + jitter);
+    const b = part.bounce?.(u, v) ?? 0;
+    // Reflected light lifts only what is in shadow, and warms it.
+    if (b > 0) c = mix(c, mix(c, bounce, 0.55), b * (1 - Math.min(1, part.value(u, v) / 0.6)));
+    return c;
+  };
+  // A first lay-in, so no gap shows between the strokes.
+  const mid = toneAt(part.tones, 0.3);
+  ctx.fillStyle = css(mid);
+  ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+  const bw = Math.max(1.1, part.brush * f.h);
+  const step = bw * 0.55;
+  const strokes: { x: number; y: number; key: number }[] = [];
+  for (let y = y0; y <= y1; y += step) {
+    for (let x = x0; x <= x1; x += step) strokes.push({ x: x + range(rng, -step, step), y: y + range(rng, -step, step), key: rng() });
+  }
+  strokes.sort((a, b) => a.key - b.key);
+  ctx.lineCap = 'round';
+  for (const s of strokes) {
+    const [u, v] = toU(s.x, s.y);
+    const ang = part.grain(u, v) + range(rng, -0.18, 0.18);
+    const len = bw * range(rng, 1.2, 2.6);
+    const c = colourAt(s.x, s.y, range(rng, -0.07, 0.07));
+    const warm = range(rng, -4, 4);
+    ctx.strokeStyle = css(
+      [c[0] + warm + range(rng, -3, 3), c[1] + range(rng, -3, 3), c[2] - warm + range(rng, -3, 3)],
+      range(rng, 0.75, 1),
+    );
+    ctx.lineWidth = bw * range(rng, 0.75, 1.15);
+    const dx = (Math.cos(ang) * len) / 2;
+    const dy = (Math.sin(ang) * len) / 2;
+    ctx.beginPath();
+    ctx.moveTo(s.x - dx, s.y - dy);
+    ctx.lineTo(s.x + dx, s.y + dy);
+    ctx.stroke();
+  }
+  ctx.restore();
+};
+
+/** Lays a drawn stroke (a fold, a seam, an edge), thinning at its ends as a brush does. */
+const paintMark = (ctx: SKRSContext2D, rng: Rng, f: Frame, m: Mark): void => {
+  const q = m.pts.map((p) => toPx(f, p));
+  const w = Math.max(0.7, m.width * f.h);
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  // Three passes: the full width in the middle, thinner towards the ends.
+  for (const [from, to, k] of [
+    [0, 1, 0.55],
+    [0.15, 0.85, 0.85],
+    [0.3, 0.7, 1],
+  ] as const) {
+    const a = Math.floor(from * (q.length - 1));
+    const b = Math.ceil(to * (q.length - 1));
+    const seg = q.slice(a, b + 1);
+    if (seg.length < 2) continue;
+    ctx.strokeStyle = css(
+      [m.colour[0] + range(rng, -4, 4), m.colour[1] + range(rng, -4, 4), m.colour[2] + range(rng, -4, 4)],
+      (m.alpha ?? 0.9) * (0.7 + k * 0.3),
+    );
+    ctx.lineWidth = w * k;
+    ctx.beginPath();
+    trace(ctx, seg, false);
+    ctx.stroke();
+  }
+  ctx.restore();
+};
+
+const smooth = (e0: number, e1: number, x: number): number => {
+  const t = Math.min(1, Math.max(0, (x - e0) / (e1 - e0)));
+  return t * t * (3 - 2 * t);
+};
+
+/**
+ * The light across a round form seen from behind with the sun on one side and beyond: a lit
+ * band along that flank, a narrow half-tone, then the back in shadow, deepest along the far
+ * edge. `towards` is 1 at the lit contour and -1 at the other.
+ */
+const flank = (towards: number, from = 0.3): number =>
+  0.3 +
+  0.48 * smooth(from - 0.07, from + 0.07, towards) +
+  0.2 * smooth(Math.max(from + 0.2, 0.72), 0.95, towards) -
+  0.2 * smooth(-0.55, -0.95, towards);
+
+/** Paints the couple on a transparent canvas the size of the picture. */
+export const paintCouple = (size: { readonly width: number; readonly height: number }, o: CoupleOptions): PaintedCouple => {
+  const canvas = createCanvas(size.width, size.height);
+  const ctx = canvas.getContext('2d');
+  const pal = o.palette ?? SUMMER_PALETTE;
+  const rng = mulberry32(o.seed);
+  const side = o.sun;
+  const him: Frame = { x: o.man.x, ground: o.man.ground, h: o.man.height };
+  const her: Frame = { x: o.woman.x, ground: o.woman.ground, h: o.woman.height };
+  /** The light of a part round an upright axis at uc, half as wide as hw. */
+  const across =
+    (uc: number | ((v: number) => number), hw: number | ((v: number) => number), from = 0.3, extra?: (u: number, v: number) => number) =>
+    (u: number, v: number): number => {
+      const c = typeof uc === 'number' ? uc : uc(v);
+      const w = typeof hw === 'number' ? hw : hw(v);
+      return flank((side * (u - c)) / w, from) + (extra?.(u, v) ?? 0);
+    };
+  const upright = (): number => Math.PI / 2;
+  const level = (): number => 0;
+  const paint = (f: Frame, part: Part): void => paintPart(ctx, rng, f, part, pal.bounce);
+  const mark = (f: Frame, m: Mark): void => paintMark(ctx, rng, f, m);
+  // Mirror a figure-unit x to the shadow side when the sun is on the right, so the lit contour
+  // marks always fall on the sun's side.
+  const lit = (u: number): number => (side === -1 ? u : -u);
+
+  // ——— He ———
+  // His left leg leads, its heel just down; his right trails, the heel lifted off the sand so
+  // the sole of the shoe turns up towards us; the trouser breaks over it.
+  const hisLead: Pt = [-0.044, 0.022];
+  const hisToe: Pt = [0.058, -0.022];
+  const hisHeel: Pt = [0.056, 0.058];
+  paint(him, {
+    outline: [
+      [-0.092, 0.46],
+      [-0.004, 0.46],
+      [-0.012, 0.3],
+      [-0.02, 0.12],
+      [-0.021, 0.048],
+      [-0.068, 0.046],
+      [-0.072, 0.12],
+      [-0.084, 0.3],
+    ],
+    corners: [3, 4, 5],
+    tones: pal.suit,
+    value: across((v) => -0.048 + (v - 0.3) * 0.05, 0.045, 0.45),
+    grain: upright,
+    brush: 0.016,
+  });
+  // The heel of the leading shoe below the break of the trouser.
+  paint(him, {
+    outline: [
+      [-0.066, 0.05],
+      [-0.022, 0.05],
+      [-0.02, 0.028],
+      [-0.03, 0.02],
+      [-0.058, 0.02],
+      [-0.068, 0.028],
+    ],
+    corners: [0, 1],
+    tones: pal.shoe,
+    value: across(-0.044, 0.024, 0.2),
+    grain: level,
+    brush: 0.01,
+  });
+  // The trailing leg, the knee a little bent, the lower leg slanting back towards us.
+  paint(him, {
+    outline: [
+      [0.002, 0.46],
+      [0.09, 0.46],
+      [0.086, 0.3],
+      [0.082, 0.2],
+      [0.078, 0.09],
+      [0.074, 0.062],
+      [0.052, 0.07],
+      [0.034, 0.064],
+      [0.03, 0.1],
+      [0.028, 0.2],
+      [0.014, 0.3],
+    ],
+    corners: [5, 7],
+    tones: pal.suit,
+    value: across(
+      (v) => 0.05 + (v - 0.3) * 0.03,
+      0.045,
+      0.5,
+      (_u, v) => (v < 0.3 && v > 0.2 ? -0.06 : 0),
+    ),
+    grain: upright,
+    brush: 0.016,
+  });
+  // The lifted shoe: its heel block and counter dark, and the sole below it turned up towards
+  // us, a paler sliver of worn leather from the heel down to the ball on the sand.
+  paint(him, {
+    outline: [
+      [0.033, 0.066],
+      [0.077, 0.064],
+      [0.078, 0.048],
+      [0.071, 0.04],
+      [0.04, 0.04],
+      [0.031, 0.05],
+    ],
+    corners: [0, 1],
+    tones: pal.shoe,
+    value: across(0.056, 0.024, 0.2),
+    grain: level,
+    brush: 0.01,
+  });
+  paint(him, {
+    outline: [
+      [0.04, 0.041],
+      [0.071, 0.041],
+      [0.07, 0.0],
+      [0.064, -0.02],
+      [0.052, -0.022],
+      [0.044, -0.012],
+      [0.04, 0.01],
+    ],
+    corners: [0, 1],
+    tones: pal.sole,
+    value: (u, v) => 0.32 + 0.25 * smooth(0.02, -0.015, v) + 0.15 * smooth(0.06, 0.045, u) * (side === -1 ? 1 : 0),
+    grain: upright,
+    brush: 0.009,
+  });
+  // The heel block, dark, across the top of the sole.
+  mark(him, {
+    pts: [
+      [0.042, 0.036],
+      [0.056, 0.034],
+      [0.069, 0.036],
+    ],
+    colour: pal.shoe[0],
+    width: 0.012,
+  });
+
+  // The jacket hangs from square shoulders to below the seat, a seam down the middle of the
+  // back opening into a vent; the light lies along its left side and the top of the shoulder.
+  const jacketHalf = (v: number): number => (v > 0.78 ? 0.125 : v > 0.6 ? 0.112 : v > 0.52 ? 0.102 : 0.114);
+  paint(him, {
+    outline: [
+      [-0.04, 0.858],
+      [-0.1, 0.834],
+      [-0.128, 0.812],
+      [-0.122, 0.72],
+      [-0.108, 0.62],
+      [-0.1, 0.56],
+      [-0.112, 0.48],
+      [-0.12, 0.435],
+      [-0.05, 0.428],
+      [0.0, 0.43],
+      [0.06, 0.428],
+      [0.12, 0.436],
+      [0.112, 0.48],
+      [0.1, 0.56],
+      [0.108, 0.62],
+      [0.122, 0.72],
+      [0.128, 0.812],
+      [0.1, 0.834],
+      [0.04, 0.858],
+      [0.0, 0.862],
+    ],
+    corners: [2, 7, 11, 16],
+    tones: pal.suit,
+    value: across(0, jacketHalf, 0.58, (u, v) => 0.22 * smooth(0.79, 0.83, v) * smooth(0.02, -0.12, lit(u)) - 0.08 * smooth(0.5, 0.44, v)),
+    grain: upright,
+    brush: 0.02,
+  });
+  // The back seam and the vent, a touch darker; a crease across the small of the back.
+  mark(him, {
+    pts: [
+      [0.002, 0.85],
+      [0.004, 0.7],
+      [0.0, 0.56],
+      [0.004, 0.43],
+    ],
+    colour: pal.suit[0],
+    width: 0.007,
+  });
+  mark(him, {
+    pts: [
+      [-0.07, 0.58],
+      [0.0, 0.565],
+      [0.07, 0.58],
+    ],
+    colour: pal.suit[0],
+    width: 0.008,
+    alpha: 0.6,
+  });
+  // The edge of the shirt collar above his coat, white where the sun touches it.
+  mark(him, {
+    pts: [
+      [-0.034, 0.862],
+      [0.0, 0.868],
+      [0.034, 0.862],
+    ],
+    colour: [226, 218, 206],
+    width: 0.008,
+  });
+  // His left arm hangs easily, a little forward, the hand holding the cane.
+  paint(him, {
+    outline: [
+      [-0.116, 0.82],
+      [-0.142, 0.8],
+      [-0.16, 0.7],
+      [-0.168, 0.62],
+      [-0.166, 0.54],
+      [-0.162, 0.498],
+      [-0.124, 0.494],
+      [-0.122, 0.55],
+      [-0.118, 0.62],
+      [-0.11, 0.7],
+      [-0.104, 0.78],
+    ],
+    corners: [5, 6],
+    tones: pal.suit,
+    value: across(
+      (v) => -0.14 - (0.8 - v) * 0.05,
+      0.024,
+      0.15,
+      (_u, v) => 0.15 * smooth(0.76, 0.81, v) - 0.1 * smooth(0.6, 0.64, v) * smooth(0.66, 0.64, v),
+    ),
+    grain: (_u, v) => Math.PI / 2 - (v > 0.62 ? 0.2 : 0.05),
+    brush: 0.015,
+  });
+  // The creases at the elbow: two short strokes of shadow and light.
+  mark(him, {
+    pts: [
+      [-0.164, 0.625],
+      [-0.145, 0.615],
+      [-0.128, 0.62],
+    ],
+    colour: pal.suit[0],
+    width: 0.007,
+  });
+  mark(him, {
+    pts: [
+      [-0.166, 0.605],
+      [-0.15, 0.598],
+    ],
+    colour: pal.suit[3],
+    width: 0.006,
+    alpha: 0.7,
+  });
+  // The hand on the cane, and the cane to its tip on the sand ahead of him.
+  const caneTop: Pt = [-0.152, 0.49];
+  const caneTip: Pt = [-0.215, 0.03];
+  mark(him, { pts: [caneTop, [-0.18, 0.26], caneTip], colour: pal.wood[1], width: 0.011, alpha: 1 });
+  mark(him, {
+    pts: [
+      [-0.154, 0.47],
+      [-0.182, 0.27],
+      [-0.212, 0.06],
+    ],
+    colour: pal.wood[3],
+    width: 0.004,
+    alpha: 0.7,
+  });
+  paint(him, {
+    outline: [
+      [-0.164, 0.5],
+      [-0.128, 0.5],
+      [-0.13, 0.47],
+      [-0.142, 0.458],
+      [-0.16, 0.462],
+      [-0.168, 0.478],
+    ],
+    tones: pal.skin,
+    value: across(-0.148, 0.018, 0.3),
+    grain: level,
+    brush: 0.009,
+  });
+
+  // His head from behind: the short dark hair, the nape, an ear, and at the edge of the head on
+  // his right a sliver of the cheek turned away.
+  paint(him, {
+    outline: [
+      [-0.026, 0.86],
+      [0.026, 0.86],
+      [0.03, 0.888],
+      [-0.03, 0.888],
+    ],
+    tones: pal.skin,
+    value: across(0, 0.03, 0.3, () => -0.08),
+    grain: level,
+    brush: 0.01,
+  });
+  for (const s of [-1, 1] as const) {
+    paint(him, {
+      outline: [
+        [s * 0.036, 0.905],
+        [s * 0.05, 0.912],
+        [s * 0.052, 0.93],
+        [s * 0.044, 0.94],
+        [s * 0.036, 0.932],
+      ],
+      tones: pal.skin,
+      value: () => (s === side ? 0.82 : 0.42),
+      grain: upright,
+      brush: 0.008,
+    });
+  }
+  paint(him, {
+    outline: [
+      [-0.038, 0.888],
+      [-0.045, 0.93],
+      [-0.04, 0.96],
+      [0.0, 0.972],
+      [0.04, 0.96],
+      [0.046, 0.93],
+      [0.04, 0.888],
+      [0.0, 0.882],
+    ],
+    tones: pal.hisHair,
+    value: across(0, 0.044, 0.5),
+    grain: (u) => Math.PI / 2 + u * 4,
+    brush: 0.011,
+  });
+  // The boater: the brim seen all but edge on, a thin dark line of its underside below the lit
+  // edge; the flat crown of straw with its dark band.
+  paint(him, {
+    outline: [
+      [-0.058, 0.966],
+      [-0.056, 1.022],
+      [0.0, 1.028],
+      [0.056, 1.022],
+      [0.058, 0.966],
+    ],
+    corners: [0, 1, 3, 4],
+    tones: pal.straw,
+    value: across(0, 0.058, 0.32, (_u, v) => 0.12 * smooth(1.01, 1.024, v)),
+    grain: level,
+    brush: 0.011,
+  });
+  paint(him, {
+    outline: [
+      [-0.058, 0.966],
+      [-0.057, 0.988],
+      [0.0, 0.99],
+      [0.057, 0.988],
+      [0.058, 0.966],
+    ],
+    corners: [0, 1, 3, 4],
+    tones: pal.suit,
+    value: across(0, 0.058, 0.3),
+    grain: level,
+    brush: 0.009,
+  });
+  paint(him, {
+    outline: [
+      [-0.098, 0.962],
+      [-0.06, 0.972],
+      [0.0, 0.974],
+      [0.06, 0.972],
+      [0.098, 0.962],
+      [0.06, 0.951],
+      [0.0, 0.949],
+      [-0.06, 0.951],
+    ],
+    corners: [0, 4],
+    tones: pal.straw,
+    value: (u, v) => across(0, 0.098, 0.3)(u, v) + 0.15 * smooth(0.958, 0.968, v) - 0.25 * smooth(0.957, 0.951, v),
+    grain: level,
+    brush: 0.008,
+  });
+
+  // ——— She ———
+  // The skirt under the overskirt: it falls in heavy tubes to a hem that lies on the sand, the
+  // short train spread behind her towards us, the hem swung a little to the side of the leg
+  // that steps (her left). At her trailing foot, the hem lifts off the lifted heel.
+  const hemLeft = -0.19;
+  const hemRight = 0.16;
+  const folds = [-0.15, -0.07, 0.0, 0.07, 0.13];
+  const skirtHalf = (v: number): number => 0.145 + 0.03 * smooth(0.42, 0.0, v);
+  const skirtMid = (v: number): number => -0.01 * smooth(0.42, 0.0, v);
+  const tube = (u: number, v: number): number => {
+    // Each tube of the skirt rounds towards the light on its own: its lit side a value up, its
+    // hollow a value down, the hollows deeper lower down where the folds are heavier.
+    const w = skirtHalf(v);
+    const s = (u - skirtMid(v)) / w;
+    return Math.sin(s * Math.PI * 2.3 + 0.6) * 0.12 * (0.5 + 0.5 * smooth(0.42, 0.1, v));
+  };
+  const herTrailToe: Pt = [0.085, -0.004];
+  const herTrailHeel: Pt = [0.09, 0.03];
+  const herLead: Pt = [-0.06, 0.03];
+  // The lifted heel, dark, with the sole's sliver, under the raised edge of the hem.
+  paint(her, {
+    outline: [
+      [0.07, 0.042],
+      [0.108, 0.042],
+      [0.106, 0.014],
+      [0.094, -0.004],
+      [0.078, -0.004],
+      [0.07, 0.016],
+    ],
+    corners: [0, 1],
+    tones: pal.shoe,
+    value: () => 0.35,
+    grain: upright,
+    brush: 0.009,
+  });
+  mark(her, {
+    pts: [
+      [0.079, 0.02],
+      [0.09, 0.0],
+    ],
+    colour: pal.sole[3],
+    width: 0.012,
+  });
+  const hem: Pt[] = [];
+  // The hem's scallops: each tube ends in a rounded foot on the sand, the middle ones lying
+  // farthest back (lowest in the picture) in the short train.
+  const hemAt = (u: number): number => {
+    const train = -0.034 * Math.exp(-(((u - 0.02) / 0.12) ** 2));
+    const lift = 0.04 * Math.exp(-(((u - 0.09) / 0.028) ** 2));
+    const lead = 0.012 * smooth(-0.12, -0.2, u);
+    return train + lift + lead + 0.004 * Math.sin(u * 110);
+  };
+  for (let k = 0; k <= 14; k++) {
+    const u = hemLeft + 0.012 + (k / 14) * (hemRight - hemLeft - 0.024);
+    hem.push([u, hemAt(u)]);
+  }
+  const skirtValue = (u: number, v: number): number => across(skirtMid, skirtHalf, 0.12)(u, v) + tube(u, v);
+  paint(her, {
+    outline: [
+      [-0.15, 0.44],
+      [-0.158, 0.3],
+      [-0.163, 0.17],
+      [hemLeft + 0.006, 0.05],
+      [hemLeft, 0.014],
+      ...hem,
+      [hemRight, 0.012],
+      [hemRight - 0.002, 0.06],
+      [0.155, 0.17],
+      [0.152, 0.3],
+      [0.148, 0.44],
+    ],
+    corners: [4, 4 + hem.length + 1],
+    tones: pal.dress,
+    value: skirtValue,
+    grain: (u, v) => Math.PI / 2 + ((u - skirtMid(v)) / skirtHalf(v)) * 0.12 * smooth(0.42, 0, v),
+    brush: 0.02,
+    bounce: (_u, v) => smooth(0.14, 0.0, v) * 0.9,
+  });
+  // Each fold a stroke of shadow down its hollow and one of light along its ridge.
+  for (const [k, fu] of folds.entries()) {
+    const top = 0.4 - (k % 2) * 0.03;
+    const bottom = hemAt(fu * 1.18) + 0.012;
+    const towards = side * fu;
+    const deep = toneAt(pal.dress, towards > 0.06 ? 0.5 : 0.12);
+    const ridge = toneAt(pal.dress, towards > 0.02 ? 0.95 : 0.58);
+    const sway = (v: number): number => fu * (1 + 0.18 * smooth(0.42, 0, v)) - 0.004 * Math.sin(v * 20 + k);
+    mark(her, {
+      pts: [0, 0.33, 0.66, 1].map((t): Pt => {
+        const v = top + (bottom - top) * t;
+        return [sway(v), v];
+      }),
+      colour: deep,
+      width: 0.011 + 0.004 * (k % 2),
+      alpha: 0.8,
+    });
+    mark(her, {
+      pts: [0.1, 0.45, 0.85].map((t): Pt => {
+        const v = top + (bottom - top) * t;
+        return [sway(v) + side * 0.016, v];
+      }),
+      colour: ridge,
+      width: 0.01,
+      alpha: 0.75,
+    });
+  }
+  // The crisp shadow edge of the skirt against the sand on the side away from the sun.
+  mark(her, {
+    pts: [
+      [side * -0.15, 0.42],
+      [side * -0.158, 0.25],
+      [side * -0.168, 0.1],
+      [side * -0.172, 0.03],
+    ],
+    colour: pal.dress[0],
+    width: 0.012,
+    alpha: 0.7,
+  });
+
+  // The overskirt drawn up behind over the bustle: its swags cross the puff in curved folds,
+  // and its lower edge dips at the back in a deep curve over the skirt.
+  const puffHalf = (v: number): number => 0.07 + 0.1 * smooth(0.62, 0.5, v) - 0.018 * smooth(0.46, 0.36, v);
+  const puffOutline: Pt[] = [
+    [-0.05, 0.618],
+    [-0.098, 0.59],
+    [-0.15, 0.545],
+    [-0.172, 0.49],
+    [-0.168, 0.43],
+    [-0.156, 0.39],
+    [-0.1, 0.36],
+    [-0.03, 0.335],
+    [0.03, 0.33],
+    [0.09, 0.345],
+    [0.148, 0.375],
+    [0.162, 0.43],
+    [0.166, 0.49],
+    [0.142, 0.548],
+    [0.096, 0.592],
+    [0.05, 0.618],
+  ];
+  paint(her, {
+    outline: puffOutline,
+    corners: [5, 10],
+    tones: pal.dress,
+    value: (u, v) => {
+      // Swags: rolls of the overskirt that sag in the middle, each lit along its upper edge
+      // and shadowed under it, not evenly spaced.
+      const sag = v + 0.03 * (1 - (u / 0.16) ** 2);
+      let band = 0;
+      for (const c of SWAGS) {
+        const d = (sag - c) / 0.028;
+        band += 0.16 * Math.exp(-((d - 0.5) ** 2) * 2) - 0.22 * Math.exp(-((d + 0.7) ** 2) * 3);
+      }
+      return across(0, puffHalf, 0.08)(u, v) + band + 0.1 * smooth(0.55, 0.6, v) - 0.12 * smooth(0.37, 0.33, v);
+    },
+    grain: (u) => -u * 1.6,
+    brush: 0.018,
+    bounce: (_u, v) => smooth(0.42, 0.34, v) * 0.8,
+  });
+  // The swags' folds across the puff: a curved stroke of shadow under each roll.
+  for (const [k, c] of SWAGS.entries()) {
+    const v0 = c - 0.02;
+    const reach = puffHalf(v0) * 0.92;
+    const pts: Pt[] = [-1, -0.5, 0, 0.5, 1].map((t): Pt => [t * reach, v0 - 0.028 * (1 - t * t) - 0.004 * k * t]);
+    mark(her, { pts, colour: toneAt(pal.dress, 0.12), width: 0.01, alpha: 0.75 });
+    mark(her, {
+      pts: (side === -1 ? pts.slice(0, 3) : pts.slice(2)).map((p): Pt => [p[0], p[1] + 0.014]),
+      colour: toneAt(pal.dress, side === -1 ? 0.97 : 0.62),
+      width: 0.008,
+      alpha: 0.7,
+    });
+  }
+  // The bodice: fitted, the back seams curving in to a narrow waist, a point below it at the
+  // back; the left shoulder in the sun.
+  paint(her, {
+    outline: [
+      [-0.026, 0.85],
+      [-0.066, 0.835],
+      [-0.098, 0.812],
+      [-0.09, 0.74],
+      [-0.07, 0.668],
+      [-0.054, 0.614],
+      [0.0, 0.596],
+      [0.054, 0.614],
+      [0.07, 0.668],
+      [0.09, 0.74],
+      [0.098, 0.812],
+      [0.066, 0.835],
+      [0.026, 0.85],
+      [0.0, 0.853],
+    ],
+    corners: [2, 5, 6, 7, 10],
+    tones: pal.dress,
+    value: across(
+      0,
+      (v) => 0.055 + 0.04 * smooth(0.62, 0.8, v),
+      0.35,
+      (u, v) => 0.18 * smooth(0.79, 0.83, v) * smooth(0.03, -0.06, lit(u)),
+    ),
+    grain: (u) => Math.PI / 2 + u * 3,
+    brush: 0.014,
+  });
+  for (const s of [-1, 1] as const) {
+    mark(her, {
+      pts: [
+        [s * 0.06, 0.8],
+        [s * 0.045, 0.72],
+        [s * 0.026, 0.66],
+        [s * 0.018, 0.61],
+      ],
+      colour: toneAt(pal.dress, s === side ? 0.45 : 0.08),
+      width: 0.006,
+      alpha: 0.8,
+    });
+  }
+  // Her far arm hanging, the gloved hand holding the furled parasol, its point towards the sand.
+  paint(her, {
+    outline: [
+      [0.086, 0.82],
+      [0.106, 0.8],
+      [0.128, 0.7],
+      [0.138, 0.6],
+      [0.14, 0.52],
+      [0.104, 0.516],
+      [0.1, 0.6],
+      [0.088, 0.7],
+      [0.078, 0.77],
+    ],
+    corners: [4, 5],
+    tones: pal.dress,
+    value: across((v) => 0.11 + (0.8 - v) * 0.05, 0.024, 0.65),
+    grain: upright,
+    brush: 0.013,
+  });
+  const tipOf: Pt = [0.2, 0.075];
+  paint(her, {
+    outline: [
+      [0.11, 0.5],
+      [0.134, 0.498],
+      [0.162, 0.33],
+      [0.19, 0.13],
+      [tipOf[0] - 0.002, tipOf[1] + 0.02],
+      [0.176, 0.14],
+      [0.128, 0.33],
+    ],
+    tones: pal.dress,
+    value: (u, v) => 0.28 + 0.14 * smooth(0.0, 1, (side * (u - (0.146 + (0.5 - v) * 0.18))) / 0.012),
+    grain: () => Math.PI / 2 - 0.15,
+    brush: 0.01,
+  });
+  mark(her, { pts: [[tipOf[0] - 0.002, tipOf[1] + 0.022], tipOf], colour: pal.wood[1], width: 0.007, alpha: 1 });
+  mark(her, {
+    pts: [
+      [0.118, 0.5],
+      [0.114, 0.53],
+      [0.124, 0.545],
+    ],
+    colour: pal.wood[2],
+    width: 0.008,
+    alpha: 1,
+  });
+  paint(her, {
+    outline: [
+      [0.1, 0.524],
+      [0.142, 0.524],
+      [0.14, 0.49],
+      [0.124, 0.478],
+      [0.104, 0.488],
+    ],
+    tones: pal.glove,
+    value: () => 0.35,
+    grain: level,
+    brush: 0.009,
+  });
+  // Her neck, the knot of her hair at the nape, the hair swept up to it.
+  paint(her, {
+    outline: [
+      [-0.02, 0.846],
+      [0.02, 0.846],
+      [0.024, 0.885],
+      [-0.024, 0.885],
+    ],
+    tones: pal.skin,
+    value: across(0, 0.024, 0.3, () => -0.05),
+    grain: upright,
+    brush: 0.008,
+  });
+  paint(her, {
+    outline: [
+      [-0.034, 0.875],
+      [-0.044, 0.93],
+      [-0.036, 0.975],
+      [0.0, 0.99],
+      [0.036, 0.975],
+      [0.044, 0.93],
+      [0.034, 0.875],
+      [0.0, 0.866],
+    ],
+    tones: pal.herHair,
+    value: across(0, 0.044, 0.3),
+    grain: (u) => Math.PI / 2 - u * 5,
+    brush: 0.01,
+  });
+  paint(her, {
+    outline: [
+      [-0.03, 0.89],
+      [-0.034, 0.912],
+      [-0.018, 0.93],
+      [0.016, 0.93],
+      [0.034, 0.912],
+      [0.028, 0.888],
+      [0.0, 0.878],
+    ],
+    tones: pal.herHair,
+    value: (u, v) => across(0, 0.034, 0.36)(u, v) + 0.12 * smooth(0.9, 0.925, v),
+    grain: (_u, v) => (v > 0.905 ? 0.3 : -0.3),
+    brush: 0.008,
+  });
+  mark(her, {
+    pts: [
+      [-0.026, 0.905],
+      [0.0, 0.9],
+      [0.026, 0.906],
+    ],
+    colour: pal.herHair[0],
+    width: 0.005,
+    alpha: 0.8,
+  });
+  // The small straw hat, tipped forward: the back of its brim turned up, the crown above it,
+  // a blue ribbon round it tied in a bow at the back, its two ends hanging down over her hair.
+  paint(her, {
+    outline: [
+      [-0.045, 0.978],
+      [-0.042, 1.018],
+      [0.0, 1.03],
+      [0.042, 1.018],
+      [0.045, 0.978],
+    ],
+    corners: [0, 4],
+    tones: pal.straw,
+    value: across(0, 0.045, 0.32, (_u, v) => 0.12 * smooth(1.01, 1.028, v)),
+    grain: level,
+    brush: 0.009,
+  });
+  paint(her, {
+    outline: [
+      [-0.076, 0.986],
+      [-0.04, 0.972],
+      [0.0, 0.968],
+      [0.04, 0.972],
+      [0.076, 0.986],
+      [0.04, 0.99],
+      [0.0, 0.99],
+      [-0.04, 0.99],
+    ],
+    corners: [0, 4],
+    tones: pal.straw,
+    value: (u, v) => across(0, 0.076, 0.32)(u, v) + 0.12 * smooth(0.98, 0.988, v),
+    grain: level,
+    brush: 0.008,
+  });
+  paint(her, {
+    outline: [
+      [-0.044, 0.99],
+      [-0.043, 1.004],
+      [0.043, 1.004],
+      [0.044, 0.99],
+    ],
+    corners: [0, 1, 2, 3],
+    tones: pal.ribbon,
+    value: across(0, 0.044, 0.3),
+    grain: level,
+    brush: 0.007,
+  });
+  for (const s of [-1, 1] as const) {
+    paint(her, {
+      outline: [
+        [0.004, 0.996],
+        [s * 0.022, 1.01],
+        [s * 0.028, 0.99],
+        [s * 0.012, 0.984],
+      ],
+      tones: pal.ribbon,
+      value: () => (s === side ? 0.7 : 0.3),
+      grain: level,
+      brush: 0.007,
+    });
+  }
+  mark(her, {
+    pts: [
+      [-0.004, 0.99],
+      [-0.01, 0.93],
+      [-0.006, 0.87],
+    ],
+    colour: pal.ribbon[1],
+    width: 0.009,
+    alpha: 0.95,
+  });
+  mark(her, {
+    pts: [
+      [0.004, 0.99],
+      [0.014, 0.94],
+      [0.022, 0.885],
+    ],
+    colour: pal.ribbon[2],
+    width: 0.009,
+    alpha: 0.95,
+  });
+  // Her near arm reaches across to his and goes through it: the cream sleeve from her shoulder
+  // down to her elbow, which lies under his; her forearm and hand go on beyond, on his sleeve.
+  const herElbow: Pt = [-0.2, 0.615];
+  paint(her, {
+    outline: [
+      [-0.078, 0.82],
+      [-0.104, 0.8],
+      [-0.14, 0.72],
+      [-0.186, 0.64],
+      [herElbow[0] - 0.01, herElbow[1] - 0.012],
+      [-0.205, 0.585],
+      [-0.17, 0.588],
+      [-0.12, 0.664],
+      [-0.088, 0.73],
+      [-0.076, 0.78],
+    ],
+    corners: [5, 6],
+    tones: pal.dress,
+    value: (u, v) =>
+      0.36 +
+      0.42 * smooth(0.7, 0.75, v) * smooth(-0.1, -0.14, lit(u)) +
+      0.4 * smooth(0.66, 0.6, v) * smooth(-0.17, -0.2, lit(u)) -
+      0.1 * smooth(0.7, 0.64, v) * smooth(-0.17, -0.13, lit(u)),
+    grain: () => Math.PI / 2 + 0.9,
+    brush: 0.013,
+  });
+  mark(her, {
+    pts: [
+      [-0.12, 0.7],
+      [-0.15, 0.655],
+      [-0.178, 0.618],
+    ],
+    colour: toneAt(pal.dress, 0.1),
+    width: 0.006,
+    alpha: 0.7,
+  });
+
+  // ——— His near arm, over hers ———
+  // Bent at the elbow for her: the upper arm hangs from the shoulder, and at the elbow the
+  // forearm turns in and forward across her wrist, foreshortened to a short stub.
+  paint(him, {
+    outline: [
+      [0.116, 0.82],
+      [0.142, 0.8],
+      [0.16, 0.7],
+      [0.174, 0.625],
+      [0.176, 0.596],
+      [0.16, 0.58],
+      [0.13, 0.584],
+      [0.108, 0.6],
+      [0.112, 0.64],
+      [0.11, 0.7],
+      [0.104, 0.78],
+    ],
+    corners: [4],
+    tones: pal.suit,
+    value: across(0.14, 0.032, 0.7, (_u, v) => 0.1 * smooth(0.77, 0.81, v)),
+    grain: (_u, v) => (v < 0.62 ? 0.15 : Math.PI / 2 + 0.15),
+    brush: 0.015,
+  });
+  mark(him, {
+    pts: [
+      [0.172, 0.62],
+      [0.15, 0.606],
+      [0.124, 0.604],
+    ],
+    colour: pal.suit[0],
+    width: 0.007,
+  });
+  // Her gloved hand on his forearm, just showing beyond his elbow.
+  const herHand: Pt = [0.128, 0.602];
+  paint(him, {
+    outline: [
+      [herHand[0] - 0.014, herHand[1] + 0.008],
+      [herHand[0] + 0.012, herHand[1] + 0.01],
+      [herHand[0] + 0.016, herHand[1] - 0.006],
+      [herHand[0] - 0.006, herHand[1] - 0.012],
+    ],
+    tones: pal.glove,
+    value: () => 0.58,
+    grain: level,
+    brush: 0.008,
+  });
+
+  const feetPx = (f: Frame, lead: Pt, toe: Pt, heel: Pt) => ({
+    leading: toPx(f, lead),
+    trailingToe: toPx(f, toe),
+    trailingHeel: toPx(f, heel),
+  });
+  const contact = (f: Frame, u0: number, u1: number, v: number): Contact => {
+    const [x0, y] = toPx(f, [u0, v]);
+    const [x1] = toPx(f, [u1, v]);
+    return { x0, x1, y };
+  };
+  // The hem lies on the sand along its length: each tube's foot presses on it.
+  const hemContacts: Contact[] = [];
+  for (let k = 0; k < 8; k++) {
+    const u0 = hemLeft + (k / 8) * (hemRight - hemLeft);
+    const u1 = hemLeft + ((k + 1) / 8) * (hemRight - hemLeft);
+    const uc = (u0 + u1) / 2;
+    if (Math.abs(uc - 0.09) < 0.03) continue;
+    hemContacts.push(contact(her, u0, u1, hemAt(uc) + 0.004));
+  }
+  const b0 = toPx(him, [-0.23, 1.04]);
+  const b1 = toPx(her, [hemRight + 0.06, -0.05]);
+  return {
+    canvas,
+    contacts: [
+      contact(him, -0.066, -0.024, hisLead[1]),
+      contact(him, 0.046, 0.066, hisToe[1] + 0.004),
+      contact(him, caneTip[0] - 0.004, caneTip[0] + 0.004, caneTip[1]),
+      ...hemContacts,
+    ],
+    feet: { man: feetPx(him, hisLead, hisToe, hisHeel), woman: feetPx(her, herLead, herTrailToe, herTrailHeel) },
+    elbows: { his: toPx(him, [0.172, 0.6]), hers: toPx(her, herElbow) },
+    box: [b0[0], b0[1], b1[0], b1[1]],
+  };
+};
