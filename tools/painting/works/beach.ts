@@ -10,8 +10,9 @@
 // water's edge, with its band of wet sand, runs off to the left into the distance; far off on the
 // wet sand a man, a woman
 // with a parasol, and a bathing machine (a hut on four wheels) stand, the
-// ruts of its wheels run towards us, and two fishing boats lie on the horizon. Drawn carefully,
-// blended, and finished with fine touches that follow the forms.
+// ruts of its wheels run towards us, and two fishing boats lie on the horizon. The figures are
+// drawn carefully, blended and finished with fine touches that follow the forms; the sky, the
+// sea and the sand are laid in broad, loaded strokes of a flat brush, as painted out of doors.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type FigureOptions, paintFigure } from '../figure';
 import { blendFinish, layTouches } from '../finish';
@@ -19,10 +20,12 @@ import { paintFootprints, trackOf } from '../footprints';
 import type { Rgb } from '../oil';
 import { paintInPeriod } from '../period';
 import { fbm, mulberry32, range } from '../random';
-import { castField, contactField, coverage, darken } from '../shadow';
+import { blurField, castField, contactField, coverage, darken } from '../shadow';
 import { css, mix, newStudy, ramp, shade, smoothstep } from '../study';
 import { paintCouple } from '../walkers';
 import type { Work } from '../work';
+import { cloudField } from './beach-sky';
+import { paintBeachSurface } from './beach-surface';
 
 const W = 671;
 const H = 797;
@@ -98,10 +101,10 @@ export const beach: Work = {
     };
     const surfAt = (c: Rgb, u: number, v: number, t: number): Rgb => {
       const f = foamAt(u, v, t);
-      let out = mix(c, [52, 104, 112], f.body * 0.45);
-      out = mix(out, [110, 170, 168], f.lip * 0.35);
+      let out = mix(c, [76, 100, 106], f.body * 0.45);
+      out = mix(out, [136, 160, 154], f.lip * 0.35);
       // Foam lit where it faces the sun on the left, greyer in its own shade on the right.
-      const froth = mix([200, 212, 216], [250, 249, 242], (1 - u) * 0.5 + n(u * 60, v * 200) * 0.5);
+      const froth = mix([206, 212, 214], [252, 250, 242], (1 - u) * 0.5 + n(u * 60, v * 200) * 0.5);
       return mix(out, froth, f.foam);
     };
     /** The marks of the sea the finish must keep: glitter and foam, 0–1, at a picture pixel. */
@@ -113,6 +116,18 @@ export const beach: Work = {
       const t = (v - horizon) / (shoreline - horizon);
       return Math.min(1, glitterAt(u, v, t) * 1.5 + foamAt(u, v, t).foam);
     };
+    const clouds = cloudField(
+      [
+        { x: 530, base: 240, width: 300, height: 110 },
+        { x: 130, base: 170, width: 260, height: 58 },
+        { x: 360, base: 96, width: 150, height: 26, aspect: 1.6 },
+        { x: 90, base: 374, width: 200, height: 22, aspect: 1.8, far: 0.6 },
+        { x: 330, base: 373, width: 150, height: 18, aspect: 1.8, far: 0.7 },
+        { x: 580, base: 374, width: 190, height: 24, aspect: 1.8, far: 0.6 },
+      ],
+      SEED + 41,
+      n,
+    );
     shade(s, (u, v) => {
       if (v < horizon) {
         // Brighter towards the sun on the left.
@@ -125,51 +140,41 @@ export const beach: Work = {
         // High veils of cirrus, drawn out by the wind.
         const veil = smoothstep(0.58, 0.8, n(u * 2.2 + 30, v * 26)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.32, v));
         c = mix(c, [236, 238, 240], veil * 0.5);
-        // Low down a bank of small heaps over the sea, flat-bottomed on one level, their tops
-        // lit and rounded, greyer and smaller towards the horizon; soft at the edges.
-        const floor = 0.465 + (n(u * 3, 7) - 0.5) * 0.012;
-        const heap = n(u * 6 + 50, v * 12);
-        const low = smoothstep(0.38, 0.62, heap) * smoothstep(0.36, 0.43, v) * (1 - smoothstep(floor - 0.006, floor + 0.002, v));
-        if (low > 0) {
-          const lit = smoothstep(0.5, 0.75, n(u * 6 + 50, v * 12 - 0.3)) * (1 - (v - 0.36) / 0.12);
-          c = mix(c, mix([198, 198, 206], [246, 240, 228], Math.min(1, lit + (1 - u) * 0.2)), low * 0.85);
-        }
-        // Fair-weather clouds: soft heaps, lit on the sun's side and on top, grey-violet
-        // towards their flatter bases, frayed at their edges.
-        const k = n(u * 3 + 1, v * 7);
-        const band = smoothstep(0.05, 0.2, v) * (1 - smoothstep(0.34, 0.46, v));
-        const cloud = smoothstep(0.52, 0.68, k) * band;
-        if (cloud > 0) {
-          // Denser a little up and to the left means this point faces away from the sun.
-          const towards = n(u * 3 + 0.97, v * 7 - 0.25);
-          const lit = smoothstep(0.02, -0.06, towards - k);
-          const base = smoothstep(-0.02, 0.05, k - n(u * 3 + 1, v * 7 - 0.35));
-          const body = mix(mix([204, 204, 214], [252, 250, 242], lit), [184, 184, 200], base * 0.5);
-          c = mix(c, body, cloud * 0.88);
-        }
+        // Not one smooth blue: patches a little greyer or deeper side by side, as the painter
+        // mixed each brushful anew, more of them overhead than low down.
+        const patch = n(u * 5 + 13, v * 8 + 2);
+        const up = 1 - v / horizon;
+        c = mix(c, mix(c, [176, 190, 206], 0.6), smoothstep(0.44, 0.4, patch) * (0.2 + 0.3 * up));
+        c = mix(c, mix(c, [92, 124, 184], 0.5), smoothstep(0.6, 0.64, patch) * (0.15 + 0.3 * up));
+        c = mix(c, mix(c, [214, 206, 214], 0.5), smoothstep(0.66, 0.7, n(u * 7 + 31, v * 9)) * 0.4 * (1 - up * 0.5));
+        // The clouds: shaped heaps on flat bases, a large one to the right, a thinner one nearer
+        // the sun, a small one high up, and low down a bank of small heaps over the sea.
+        const cl = clouds(u * W, v * H);
+        if (cl) c = mix(c, cl.colour, cl.cover * 0.96);
         return c;
       }
       const shoreline = shoreAt(u);
       const reach = shoreline + (n(u * 9, 11) - 0.5) * 0.01 * ((shoreline - horizon) / 0.13);
       if (v < reach) {
         if (v > shoreline - 0.004 * ((shoreline - horizon) / 0.13)) return mix([214, 224, 222], [240, 242, 236], n(u * 40, 5));
-        // The sea: deeper blue at the horizon, green-blue over the sandbars.
+        // The sea under a high summer sky: a cool, silvery grey-blue, a little deeper at the
+        // horizon, grey-green over the sandbars, never the saturated blue of a southern coast.
         const t = (v - horizon) / (shoreline - horizon);
-        let c = mix([78, 112, 146], [96, 146, 150], smoothstep(0.2, 1, t));
+        let c = mix([100, 120, 140], [116, 140, 142], smoothstep(0.2, 1, t));
         // Not one blue: darker where a breath of wind roughens it, paler and greyer in the calm
         // streaks that take the sky, greener over the sandbars near the shore.
-        c = mix(c, [58, 90, 122], smoothstep(0.5, 0.75, n(u * 3 + 70, t * 5)) * 0.35);
-        c = mix(c, [150, 172, 186], smoothstep(0.58, 0.8, n(u * 1.6 + 90, v * 60)) * 0.3 * (1 - t * 0.6));
-        c = mix(c, [104, 150, 136], smoothstep(0.55, 0.8, n(u * 4 + 120, t * 3)) * 0.3 * t);
+        c = mix(c, [82, 100, 120], smoothstep(0.5, 0.75, n(u * 3 + 70, t * 5)) * 0.35);
+        c = mix(c, [172, 182, 190], smoothstep(0.58, 0.8, n(u * 1.6 + 90, v * 60)) * 0.35 * (1 - t * 0.6));
+        c = mix(c, [122, 142, 132], smoothstep(0.55, 0.8, n(u * 4 + 120, t * 3)) * 0.3 * t);
         // Wavelets: a darker trough and a paler face, in lines that widen towards us.
         const swell = n(u * (22 - t * 12), v * (260 - t * 140));
-        c = mix(c, [58, 92, 128], smoothstep(0.55, 0.75, swell) * 0.35);
-        c = mix(c, [150, 186, 202], smoothstep(0.3, 0.12, swell) * 0.25);
-        // The sun is on the left, beyond the sea: a path of glitter on the water towards it,
-        // silvering the sea on that side, broken by the wavelets into sparks and short dashes.
-        c = mix(c, [196, 206, 210], Math.exp(-(((u - 0.0 + t * 0.05) / 0.42) ** 2)) * 0.35);
+        c = mix(c, [84, 102, 122], smoothstep(0.55, 0.75, swell) * 0.35);
+        c = mix(c, [166, 180, 190], smoothstep(0.3, 0.12, swell) * 0.3);
+        // The sun is on the left, beyond the sea: the water lightens towards it into a sheet of
+        // silver, broken by the wavelets into sparks and short dashes.
+        c = mix(c, [204, 208, 206], Math.exp(-(((u - 0.0 + t * 0.05) / 0.45) ** 2)) * 0.45);
         // The far sea melts into the haze at the horizon, so its edge is not drawn with a ruler.
-        c = mix(c, [172, 192, 208], (1 - smoothstep(0, 0.12 + n(u * 6, 2) * 0.06, t)) * 0.65);
+        c = mix(c, [176, 188, 198], (1 - smoothstep(0, 0.12 + n(u * 6, 2) * 0.06, t)) * 0.55);
         c = mix(c, [255, 250, 232], glitterAt(u, v, t));
         // The surf: three or four lines of breaking waves that widen towards us. Each is a body
         // of water rising green and darker before it breaks, then a broken line of foam, lit
@@ -193,6 +198,15 @@ export const beach: Work = {
       c = mix(c, [246, 230, 194], smoothstep(0.45, 0.75, n(u * 3 + 20, v * 9)) * 0.4);
       c = mix(c, [184, 180, 178], smoothstep(0.5, 0.8, n(u * 4 + 60, v * 12)) * 0.3 * (0.5 + t));
       c = mix(c, [170, 146, 112], smoothstep(0.6, 0.85, n(u * 22 + 8, v * 70)) * 0.18);
+      // Broken colour laid over it, patch by patch, as the painter saw the sand: warm and cool
+      // ochres, greys and pale pinks side by side, the sky's blue in the hollows; the patches
+      // lie on the ground, so they are large near us and small far off.
+      const z = 0.1 / Math.max(0.01, v - horizon);
+      const gx = (u - 0.5) * z;
+      c = mix(c, [242, 228, 198], smoothstep(0.56, 0.6, n(gx * 5 + 3, z * 5)) * 0.55);
+      c = mix(c, [196, 196, 202], smoothstep(0.4, 0.36, n(gx * 6 + 11, z * 6 + 5)) * 0.3);
+      c = mix(c, [232, 204, 184], smoothstep(0.6, 0.64, n(gx * 7 + 23, z * 7 + 9)) * 0.35);
+      c = mix(c, [196, 166, 124], smoothstep(0.62, 0.66, n(gx * 9 + 37, z * 9 + 2)) * 0.45);
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
@@ -210,6 +224,8 @@ export const beach: Work = {
     });
 
     const ctx = s.ctx;
+    // The beach as it lies before anything stands on it, to find what was drawn on it after.
+    const bare = s.ctx.getImageData(0, 0, W, H).data;
     /** Where the shadow of a point `rise` px above the foot at (fx, fy) falls, per px of height. */
     const runFrom = (fx: number, fy: number, rise: number): [number, number] => {
       // Two lines in the picture: from the point under the sun through the foot, and from the
@@ -223,18 +239,23 @@ export const beach: Work = {
     };
     /** Lays a painted object into the study with its cast shadow, its mirror and its contacts. */
     const drawn: Canvas[] = [];
+    // The far things' shadows, kept by the brush as they were drawn.
+    const shadows: Float32Array[] = [];
     const place = (
       body: Canvas,
       foot: readonly [number, number],
       rise: number,
-      o: { readonly contacts?: readonly { x0: number; x1: number; y: number }[]; readonly mirror?: boolean; readonly blur?: number },
+      o: {
+        readonly contacts?: readonly { x0: number; x1: number; y: number }[];
+        readonly mirror?: boolean;
+        readonly blur?: number;
+        /** How dark the cast shadow is (0.62 unless given) and the ground's colour in it. */
+        readonly shadow?: { readonly opacity: number; readonly tint: Rgb };
+      },
     ): void => {
-      const run = runFrom(foot[0], foot[1], rise);
-      const tint = [0.6, 0.64, 0.82] as const;
-      darken(ctx, castField(body, { ground: foot[1], run, tint, opacity: 0.62, blur: [0.6, o.blur ?? 2.5] }), tint, 0.62);
-      if (o.contacts) darken(ctx, contactField(W, H, o.contacts, Math.max(1.2, rise * 0.008)), [0.32, 0.3, 0.4], 0.85);
       if (o.mirror) {
-        // On the wet sand the mirror image hangs straight down from the foot, faint and blue.
+        // On the wet sand the mirror image hangs straight down from the foot, faint and blue;
+        // the shadow lies over it, since the sand under the film of water is shaded too.
         ctx.save();
         ctx.beginPath();
         ctx.rect(0, foot[1], W, wetAt(foot[0] / W) * H - foot[1]);
@@ -244,6 +265,13 @@ export const beach: Work = {
         ctx.drawImage(body, 0, 0);
         ctx.restore();
       }
+      const run = runFrom(foot[0], foot[1], rise);
+      const tint = o.shadow?.tint ?? ([0.6, 0.64, 0.82] as const);
+      const opacity = o.shadow?.opacity ?? 0.62;
+      const cast = castField(body, { ground: foot[1], run, tint, opacity, blur: [0.6, o.blur ?? 2.5] });
+      darken(ctx, cast, tint, opacity);
+      if (o.shadow) shadows.push(cast);
+      if (o.contacts) darken(ctx, contactField(W, H, o.contacts, Math.max(1.2, rise * 0.008)), [0.32, 0.3, 0.4], 0.85);
       ctx.drawImage(body, 0, 0);
       drawn.push(body);
     };
@@ -372,7 +400,14 @@ export const beach: Work = {
       wheel(-4.6, 3.6, [66, 54, 46], 4);
       wheel(6.6, 3.6, [66, 54, 46], 4);
     }
-    place(machine, [mx, my], 80, { mirror: true, blur: 1.5, contacts: [{ x0: mx - 24, x1: mx + 24, y: my }] });
+    // The sand under its floor, between the wheels, lies in its shade.
+    darken(ctx, contactField(W, H, [{ x0: mx - 17, x1: mx + 23, y: my - 2.5 }], 3.2), [0.5, 0.52, 0.68], 0.8);
+    place(machine, [mx, my], 80, {
+      mirror: true,
+      blur: 1.2,
+      contacts: [{ x0: mx - 24, x1: mx + 24, y: my }],
+      shadow: { opacity: 0.85, tint: [0.46, 0.5, 0.7] },
+    });
     for (const [fu, tall, woman, facing] of [
       [0.12, 1.06, false, 1],
       [0.145, 0.96, true, -1],
@@ -424,7 +459,12 @@ export const beach: Work = {
         b.fillRect(-r, -0.6, 2 * r, 1.2);
         b.restore();
       }
-      place(body.canvas, [fu * W, ground], fh * H, { mirror: true, blur: 1, contacts: body.contacts });
+      place(body.canvas, [fu * W, ground], fh * H, {
+        mirror: true,
+        blur: 0.8,
+        contacts: body.contacts,
+        shadow: { opacity: 0.85, tint: [0.46, 0.5, 0.7] },
+      });
     }
 
     // The couple on the dry sand, walking away from us along the shore arm in arm, a little to
@@ -524,7 +564,10 @@ export const beach: Work = {
       mulberry32(SEED + 6),
     );
     const pair = paintCouple({ width: W, height: H }, { ...couple, sun: -1, seed: SEED + 7 });
-    place(pair.canvas, [couple.man.x, couple.man.ground], couple.man.height, { contacts: pair.contacts });
+    place(pair.canvas, [couple.man.x, couple.man.ground], couple.man.height, {
+      contacts: pair.contacts,
+      shadow: { opacity: 0.7, tint: [0.56, 0.6, 0.8] },
+    });
 
     // Near us, at the foot of the dunes, tufts of lyme grass: long blades bowed by the wind
     // off the sea, hair-fine at their tips, the lit ones pale straw and the others grey-green.
@@ -607,7 +650,54 @@ export const beach: Work = {
     });
     // Last, the sun's glitter on the sea towards it: sparks and short dashes of pure light laid
     // on the wavelets, thickest towards the sun on the left, longer and farther apart near us.
-    const g = touched.getContext('2d');
+    // Kept as drawn besides the painted objects: the far things' shadows, and in the figures'
+    // region whatever was drawn there in strong colour (a cane, a heel), so that the broad
+    // brush does not shred it.
+    const kept = new Float32Array(W * H);
+    {
+      const now = s.ctx.getImageData(0, 0, W, H).data;
+      for (let i = 0; i < W * H; i++) {
+        let k = 0;
+        for (const f of shadows) k = Math.max(k, Math.min(1, (f[i] ?? 0) * 1.6));
+        if (figures(i % W, Math.floor(i / W))) {
+          const d =
+            (Math.abs((now[i * 4] ?? 0) - (bare[i * 4] ?? 0)) +
+              Math.abs((now[i * 4 + 1] ?? 0) - (bare[i * 4 + 1] ?? 0)) +
+              Math.abs((now[i * 4 + 2] ?? 0) - (bare[i * 4 + 2] ?? 0))) /
+            3;
+          k = Math.max(k, smoothstep(40, 80, d));
+        }
+        kept[i] = k;
+      }
+      // Spread a few px, so that the brush's strokes starting on such a thing, which carry
+      // its colour, are not laid round it either.
+      const spread = blurField(kept, W, H, 2.5);
+      for (let i = 0; i < W * H; i++) kept[i] = Math.max(kept[i] ?? 0, Math.min(1, (spread[i] ?? 0) * 3));
+    }
+    // The hands paint the open beach as if nothing stood on it where the drawing is kept, so
+    // that no stroke carries a figure's or a cane's colour out over the sand round it.
+    const clear = createCanvas(W, H);
+    {
+      const octx = clear.getContext('2d');
+      const img = s.ctx.getImageData(0, 0, W, H);
+      const d = img.data;
+      for (let i = 0; i < W * H; i++) {
+        const k = Math.min(1, Math.max(exact[i] ?? 0, kept[i] ?? 0) * 1.5);
+        if (k <= 0) continue;
+        for (let c = 0; c < 3; c++) d[i * 4 + c] = (d[i * 4 + c] ?? 0) * (1 - k) + (bare[i * 4 + c] ?? 0) * k;
+      }
+      octx.putImageData(img, 0, 0);
+    }
+    const surfaced = paintBeachSurface(touched, clear, {
+      seed: SEED + 31,
+      horizon: horizon * H,
+      shore: shoreY,
+      keep: (x, y) => Math.max(exact[y * W + x] ?? 0, kept[y * W + x] ?? 0),
+      detail: (x, y) => (figures(x, y) ? 0.8 : 0),
+      noise: n,
+      cloud: (x, y) => (y < horizon * H ? (clouds(x, y)?.cover ?? 0) : 0),
+    });
+    const g = surfaced.getContext('2d');
     const sparks = mulberry32(SEED + 21);
     for (let k = 0; k < 900; k++) {
       const u = Math.abs(range(sparks, -0.55, 0.55) * range(sparks, 0.2, 1));
@@ -640,6 +730,6 @@ export const beach: Work = {
       g.ellipse(x, y, r * range(flecks, 1.4, 2.6), r, 0, 0, Math.PI * 2);
       g.fill();
     }
-    return touched;
+    return surfaced;
   },
 };

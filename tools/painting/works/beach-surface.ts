@@ -1,0 +1,234 @@
+// The paint surface of room 1's sky, sea and sand: the open passages of a plein-air study, laid
+// in broad, loaded strokes of a flat brush and left as they were laid, not blended. Each passage
+// is painted from the same study with its own brushes and composited over the finished picture,
+// except where the figures and the small things on the beach keep their careful drawing.
+
+import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { type BrushPass, type FlowHint, paintOil, type Rgb } from '../oil';
+
+export interface SurfacePart {
+  /** The rows this part covers, top and bottom, in picture pixels (the hand paints a margin more). */
+  readonly rows: readonly [number, number];
+  /** How much of this part's paint lies at a point, 0–1 (its share along the joins). */
+  readonly where: (x: number, y: number) => number;
+  readonly passes: readonly BrushPass[];
+  readonly flow?: FlowHint;
+  readonly flowWeight?: number;
+  readonly jitter: number;
+  readonly chroma: number;
+  readonly load: number;
+  readonly impasto: number;
+  readonly weave?: number;
+  readonly depth?: (x: number, y: number) => number;
+  readonly detail?: (x: number, y: number) => number;
+  readonly broken?: (x: number, y: number) => number;
+}
+
+/**
+ * The paint settled: each pixel averaged with those round it of nearly its own colour, so the
+ * fine grain inside a stroke (each bristle's own shade) melts while the stroke's edges, where
+ * the colour steps by more than `step`, stay as laid.
+ */
+const settled = (c: Canvas, step: number, radius: number): Canvas => {
+  const w = c.width;
+  const h = c.height;
+  const ctx = c.getContext('2d');
+  const img = ctx.getImageData(0, 0, w, h);
+  const src = Uint8ClampedArray.from(img.data);
+  const d = img.data;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      const r0 = src[i] ?? 0;
+      const g0 = src[i + 1] ?? 0;
+      const b0 = src[i + 2] ?? 0;
+      let sr = 0;
+      let sg = 0;
+      let sb = 0;
+      let n = 0;
+      for (let dy = -radius; dy <= radius; dy++) {
+        const yy = y + dy;
+        if (yy < 0 || yy >= h) continue;
+        for (let dx = -radius; dx <= radius; dx++) {
+          const xx = x + dx;
+          if (xx < 0 || xx >= w) continue;
+          const j = (yy * w + xx) * 4;
+          const r = src[j] ?? 0;
+          const g = src[j + 1] ?? 0;
+          const b = src[j + 2] ?? 0;
+          if (Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(b - b0) > step * 3) continue;
+          sr += r;
+          sg += g;
+          sb += b;
+          n++;
+        }
+      }
+      d[i] = sr / n;
+      d[i + 1] = sg / n;
+      d[i + 2] = sb / n;
+    }
+  }
+  const out = createCanvas(w, h);
+  out.getContext('2d').putImageData(img, 0, 0);
+  return out;
+};
+
+/** Margin painted beyond a part's rows, so that the dark rim of its canvas lies outside it. */
+const MARGIN = 24;
+
+/**
+ * Paints each part from the study over `base` and returns the result. `keep` (0–1) is how much
+ * of the base is left as it is at a point: the figures and the drawn things.
+ */
+export const paintSurface = (
+  base: Canvas,
+  study: Canvas,
+  o: {
+    readonly seed: number;
+    readonly ground: Rgb;
+    readonly keep: (x: number, y: number) => number;
+    readonly parts: readonly SurfacePart[];
+  },
+): Canvas => {
+  const w = base.width;
+  const h = base.height;
+  const out = createCanvas(w, h);
+  const octx = out.getContext('2d');
+  octx.drawImage(base, 0, 0);
+  for (const [k, part] of o.parts.entries()) {
+    const y0 = Math.max(0, Math.floor(part.rows[0]) - MARGIN);
+    const y1 = Math.min(h, Math.ceil(part.rows[1]) + MARGIN);
+    const band = createCanvas(w, y1 - y0);
+    band.getContext('2d').drawImage(study, 0, -y0);
+    const shift = <T>(f: ((x: number, y: number) => T) | undefined): ((x: number, y: number) => T) | undefined =>
+      f ? (x, y) => f(x, y + y0) : undefined;
+    const flow = shift(part.flow) as FlowHint | undefined;
+    const depth = shift(part.depth);
+    const detail = shift(part.detail);
+    const broken = shift(part.broken);
+    const painted = paintOil(band, {
+      seed: o.seed + 71 * (k + 1),
+      ground: o.ground,
+      passes: part.passes,
+      ...(flow ? { flow } : {}),
+      ...(depth ? { depth } : {}),
+      ...(detail ? { detail } : {}),
+      ...(broken ? { broken } : {}),
+      flowWeight: part.flowWeight ?? 0.6,
+      jitter: part.jitter,
+      chroma: part.chroma,
+      impasto: part.impasto,
+      load: part.load,
+      weave: part.weave ?? 0,
+      glaze: 0,
+    });
+    // The part's own paint where it lies, the base's where the drawing is kept.
+    const mask = createCanvas(w, y1 - y0);
+    const mctx = mask.getContext('2d');
+    const img = mctx.createImageData(w, y1 - y0);
+    const d = img.data;
+    const top = Math.max(y0, Math.floor(part.rows[0]));
+    const bottom = Math.min(y1, Math.ceil(part.rows[1]));
+    for (let y = top; y < bottom; y++) {
+      for (let x = 0; x < w; x++) {
+        const a = part.where(x, y) * (1 - Math.min(1, Math.max(0, o.keep(x, y))));
+        if (a <= 0) continue;
+        d[((y - y0) * w + x) * 4 + 3] = Math.round(Math.min(1, a) * 255);
+      }
+    }
+    mctx.putImageData(img, 0, 0);
+    mctx.globalCompositeOperation = 'source-in';
+    // The paint settles as it dries, and a JPEG pays for every bristle's grain.
+    mctx.drawImage(settled(painted, 13, 2), 0, 0);
+    octx.drawImage(mask, 0, y0);
+  }
+  return out;
+};
+
+export interface BeachGeometry {
+  readonly seed: number;
+  /** The horizon's row. */
+  readonly horizon: number;
+  /** The water's edge at a column. */
+  readonly shore: (x: number) => number;
+  /** How much of the finished picture is kept as drawn at a point (figures, far things). */
+  readonly keep: (x: number, y: number) => number;
+  /** Where the brushes must go small, 0–1 (the figures' region). */
+  readonly detail: (x: number, y: number) => number;
+  readonly noise: (x: number, y: number) => number;
+  /** How much cloud lies at a point of the sky, 0–1: there the brush goes round the form. */
+  readonly cloud: (x: number, y: number) => number;
+}
+
+/** Room 1's sky, sea and sand, each with its own brushes, over the finished picture. */
+export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry): Canvas => {
+  const w = base.width;
+  const h = base.height;
+  const hz = g.horizon;
+  const soft = (d: number): number => Math.min(1, Math.max(0, d + 0.5));
+  let maxShore = 0;
+  let minShore = h;
+  for (let x = 0; x < w; x++) {
+    maxShore = Math.max(maxShore, g.shore(x));
+    minShore = Math.min(minShore, g.shore(x));
+  }
+  const sky: SurfacePart = {
+    rows: [0, hz],
+    where: (_x, y) => soft(hz - y),
+    passes: [
+      { size: 40, threshold: 0, length: [2, 5], alpha: [0.8, 0.97] },
+      { size: 22, threshold: 12, length: [2, 5], alpha: [0.8, 0.97] },
+      { size: 11, threshold: 18, length: [1.8, 4], alpha: [0.8, 0.97] },
+    ],
+    // Low down the strokes lie level; higher up they slant one way or the other in patches,
+    // crossing where two patches meet, as a flat brush is swung across a high sky.
+    flow: (x, y) => {
+      if (g.cloud(x, y) > 0.3) return null;
+      const up = 1 - y / hz;
+      const k = g.noise(x / 90 + 40, y / 70);
+      const slant = k < 0.42 ? -0.5 : k > 0.58 ? 0.5 : 0.08;
+      return { angle: slant * Math.min(1, up * 1.4), weight: 0.75 };
+    },
+    jitter: 2.5,
+    chroma: 1,
+    load: 0.75,
+    impasto: 1,
+    depth: (_x, y) => 0.2 + 0.5 * (y / hz) ** 2,
+  };
+  const sea: SurfacePart = {
+    rows: [hz, maxShore],
+    where: (x, y) => soft(y - hz) * soft(g.shore(x) - y),
+    passes: [
+      { size: 18, threshold: 0, length: [3, 7], alpha: [0.8, 0.97] },
+      { size: 9, threshold: 7, length: [3, 7], alpha: [0.8, 0.97] },
+      { size: 5, threshold: 9, length: [2, 5], alpha: [0.85, 1] },
+      { size: 3, threshold: 12, length: [2, 4], alpha: [0.85, 1] },
+    ],
+    flow: () => ({ angle: 0, weight: 0.8 }),
+    jitter: 3,
+    chroma: 2,
+    load: 0.8,
+    impasto: 1.1,
+    depth: (x, y) => 1 - 0.5 * ((y - hz) / Math.max(1, g.shore(x) - hz)),
+    detail: g.detail,
+  };
+  const sand: SurfacePart = {
+    rows: [minShore, h],
+    where: (x, y) => soft(y - g.shore(x)),
+    passes: [
+      { size: 26, threshold: 0, length: [1.8, 4], alpha: [0.8, 0.97] },
+      { size: 15, threshold: 10, length: [1.8, 4], alpha: [0.8, 0.97] },
+      { size: 8, threshold: 13, length: [1.5, 3.5], alpha: [0.8, 0.97] },
+      { size: 4, threshold: 16, length: [1.5, 3], alpha: [0.85, 1] },
+    ],
+    // Along the drifts: nearly level far off, turning with the wind's ridges near us.
+    flow: (x, y) => ({ angle: 0.06 + (g.noise(x / 160 + 7, y / 110) - 0.5) * 0.7, weight: 0.6 }),
+    jitter: 3.5,
+    chroma: 1.5,
+    load: 0.7,
+    impasto: 0.6,
+    depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
+    detail: g.detail,
+  };
+  return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, sea, sand] });
+};
