@@ -95,8 +95,8 @@ export const trackOf = (
         foot,
         x,
         y,
-        width: (xw - x) * range(o.rng, 1.05, 1.3),
-        length: (yl - y) * range(o.rng, 1.0, 1.25),
+        width: (xw - x) * range(o.rng, 0.95, 1.2),
+        length: (yl - y) * range(o.rng, 0.95, 1.25),
         turn: (foot === 'right' ? 1 : -1) * range(o.rng, 0.05, 0.22),
         depth: Z,
         scuff: o.rng() < 0.22 ? range(o.rng, 0.4, 1) : 0,
@@ -164,44 +164,60 @@ export const paintFootprints = (ctx: SKRSContext2D, prints: readonly Print[], li
     const pts = outlineOf(p, rng);
     const size = Math.min(p.width, p.length);
     const fade = 1 - p.brushed * 0.6;
+    const shift = Math.max(0.8, size * 0.28);
+    // Along the print, heel (near us) and ball (farther): the two pits a shoe presses deepest.
+    const along = [Math.sin(p.turn), -Math.cos(p.turn)] as const;
+    const pit = (k: number, rx: number, ry: number, dx = 0, dy = 0): void => {
+      ctx.beginPath();
+      ctx.ellipse(
+        p.x + along[0] * p.length * k + dx,
+        p.y + along[1] * p.length * k + dy,
+        p.width * rx,
+        p.length * ry,
+        p.turn,
+        0,
+        Math.PI * 2,
+      );
+    };
     ctx.save();
-    // The crumbled rim, raised a little round the hollow: lit on the side that faces the sun.
-    ctx.fillStyle = css(light.lit, 0.22 * fade);
+    // The crumbled rim, raised a little round the hollow: lit on the side that faces the sun,
+    // with a touch of shadow on its outer slope away from it.
+    const rim = pts.map(([x, y]): [number, number] => [p.x + (x - p.x) * 1.3, p.y + (y - p.y) * 1.3]);
     ctx.beginPath();
-    const grow = 1.28;
-    pathOf(
-      ctx,
-      pts.map(([x, y]): [number, number] => [p.x + (x - p.x) * grow, p.y + (y - p.y) * grow]),
-      tx * size * 0.12,
-      ty * size * 0.12,
-    );
+    pathOf(ctx, rim, -tx * shift * 0.5, -ty * shift * 0.5);
+    ctx.fillStyle = css(light.shade, 0.12 * fade);
+    ctx.fill();
+    ctx.beginPath();
+    pathOf(ctx, rim, tx * shift * 0.4, ty * shift * 0.4);
+    ctx.fillStyle = css(light.lit, 0.28 * fade);
     ctx.fill();
     // The hollow's floor, trodden darker.
     ctx.beginPath();
     pathOf(ctx, pts);
-    ctx.fillStyle = css(light.floor, 0.6 * fade);
+    ctx.fillStyle = css(light.floor, 0.5 * fade);
     ctx.fill();
     ctx.clip();
-    // Inside, the wall on the sun's side throws its shadow across the near part of the floor;
-    // the wall opposite faces the sun and catches it.
-    const shift = Math.max(0.8, size * 0.3);
-    ctx.beginPath();
-    pathOf(ctx, pts, tx * shift * 0.8, ty * shift * 0.8);
-    ctx.fillStyle = css(light.lit, 0.4 * fade);
-    ctx.fill();
+    // Inside, the wall opposite the sun faces it and catches the light; the wall on the sun's
+    // side throws its shadow across the floor, deepest in the heel and the ball.
     ctx.beginPath();
     pathOf(ctx, pts);
-    ctx.fillStyle = css(light.floor, 0.35 * fade);
-    ctx.fill();
+    pathOf(ctx, pts, tx * shift * 0.9, ty * shift * 0.9);
+    ctx.fillStyle = css(light.lit, 0.45 * fade);
+    ctx.fill('evenodd');
     ctx.beginPath();
     pathOf(ctx, pts);
     pathOf(ctx, pts, -tx * shift, -ty * shift);
-    ctx.fillStyle = css(light.shade, 0.7 * fade);
+    ctx.fillStyle = css(light.shade, 0.6 * fade);
     ctx.fill('evenodd');
-    // The heel pressed deeper than the toe.
-    ctx.beginPath();
-    ctx.ellipse(p.x, p.y + p.length * 0.22, p.width * 0.28, p.length * 0.2, p.turn, 0, Math.PI * 2);
-    ctx.fillStyle = css(light.shade, 0.25 * fade);
+    pit(-0.2, 0.34, 0.2, tx * shift * 0.4, ty * shift * 0.4);
+    ctx.fillStyle = css(light.shade, 0.35 * fade);
+    ctx.fill();
+    pit(0.2, 0.4, 0.22, tx * shift * 0.4, ty * shift * 0.4);
+    ctx.fillStyle = css(light.shade, 0.3 * fade);
+    ctx.fill();
+    // Between them the waist of the sole left a low ridge of sand that takes the light.
+    pit(0.0, 0.28, 0.08);
+    ctx.fillStyle = css(light.lit, 0.22 * fade);
     ctx.fill();
     ctx.restore();
     // Crumbs of sand thrown up round the rim.

@@ -166,8 +166,17 @@ export interface PaintedCouple {
 
 const STOPS = [0, 0.3, 0.55, 0.8, 1] as const;
 
-/** Where the rolls of the overskirt's swags lie across the bustle, from the waist down. */
-const SWAGS = [0.56, 0.475, 0.41] as const;
+/**
+ * The rolls of the overskirt's swags across the bustle, from the waist down: where each starts
+ * and ends across the back (-1 the left side, 1 the right), its height at the middle, how much
+ * it sags there and how it slants. Not evenly spaced, and not all the way across.
+ */
+const SWAGS = [
+  { from: -0.95, to: 0.6, at: 0.56, sag: 0.03, slant: 0.012 },
+  { from: -0.55, to: 0.97, at: 0.49, sag: 0.036, slant: -0.014 },
+  { from: -0.92, to: 0.15, at: 0.43, sag: 0.022, slant: 0.004 },
+  { from: 0.05, to: 0.92, at: 0.412, sag: 0.02, slant: 0.012 },
+] as const;
 
 /** The colour of a value 0–1 of a material: snapped towards the nearest of its values, so a
  * form is painted in a few flat masses rather than a smooth ramp. */
@@ -239,9 +248,31 @@ interface Frame {
   readonly x: number;
   readonly ground: number;
   readonly h: number;
+  /** A lean of the parts drawn in this frame about a pivot (a head on its neck), radians,
+   * positive to the right. */
+  readonly lean?: { readonly about: Pt; readonly by: number };
 }
 
-const toPx = (f: Frame, p: Pt): Pt => [f.x + p[0] * f.h, f.ground - p[1] * f.h];
+const toPx = (f: Frame, p: Pt): Pt => {
+  let [u, v] = p;
+  if (f.lean) {
+    const [pu, pv] = f.lean.about;
+    const c = Math.cos(f.lean.by);
+    const s = Math.sin(f.lean.by);
+    [u, v] = [pu + (u - pu) * c + (v - pv) * s, pv - (u - pu) * s + (v - pv) * c];
+  }
+  return [f.x + u * f.h, f.ground - v * f.h];
+};
+
+const fromPx = (f: Frame, x: number, y: number): Pt => {
+  const u = (x - f.x) / f.h;
+  const v = (f.ground - y) / f.h;
+  if (!f.lean) return [u, v];
+  const [pu, pv] = f.lean.about;
+  const c = Math.cos(-f.lean.by);
+  const s = Math.sin(-f.lean.by);
+  return [pu + (u - pu) * c + (v - pv) * s, pv - (u - pu) * s + (v - pv) * c];
+};
 
 /** Paints a part: the shape clipped, then filled with strokes of its values along its grain. */
 const paintPart = (ctx: SKRSContext2D, rng: Rng, f: Frame, part: Part, bounce: Rgb): void => {
@@ -256,7 +287,7 @@ const paintPart = (ctx: SKRSContext2D, rng: Rng, f: Frame, part: Part, bounce: R
   const x1 = Math.max(...xs) + 2;
   const y0 = Math.min(...ys) - 2;
   const y1 = Math.max(...ys) + 2;
-  const toU = (x: number, y: number): Pt => [(x - f.x) / f.h, (f.ground - y) / f.h];
+  const toU = (x: number, y: number): Pt => fromPx(f, x, y);
   const colourAt = (x: number, y: number, jitter: number): Rgb => {
     const [u, v] = toU(x, y);
     let c = toneAt(part.tones, part.value(u, v) + jitter);
@@ -352,6 +383,9 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   const side = o.sun;
   const him: Frame = { x: o.man.x, ground: o.man.ground, h: o.man.height };
   const her: Frame = { x: o.woman.x, ground: o.woman.ground, h: o.woman.height };
+  // Their heads incline a little towards each other, his towards her and hers towards him.
+  const hisHead: Frame = { ...him, lean: { about: [0, 0.86], by: 0.07 } };
+  const herHead: Frame = { ...her, lean: { about: [0, 0.85], by: -0.09 } };
   /** The light of a part round an upright axis at uc, half as wide as hw. */
   const across =
     (uc: number | ((v: number) => number), hw: number | ((v: number) => number), from = 0.3, extra?: (u: number, v: number) => number) =>
@@ -433,6 +467,19 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: upright,
     brush: 0.016,
   });
+  // Behind the bending knee the cloth gathers in two or three short creases.
+  for (const [k, v] of [0.285, 0.262, 0.24].entries()) {
+    mark(him, {
+      pts: [
+        [0.026 + k * 0.004, v + 0.004],
+        [0.05, v - 0.004],
+        [0.076 - k * 0.004, v + 0.002],
+      ],
+      colour: pal.suit[0],
+      width: 0.006,
+      alpha: 0.75,
+    });
+  }
   // The lifted shoe: its heel block and counter dark, and the sole below it turned up towards
   // us, a paler sliver of worn leather from the heel down to the ball on the sand.
   paint(him, {
@@ -452,17 +499,17 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   });
   paint(him, {
     outline: [
-      [0.04, 0.041],
-      [0.071, 0.041],
-      [0.07, 0.0],
-      [0.064, -0.02],
-      [0.052, -0.022],
-      [0.044, -0.012],
-      [0.04, 0.01],
+      [0.041, 0.042],
+      [0.071, 0.042],
+      [0.067, 0.012],
+      [0.061, -0.016],
+      [0.053, -0.022],
+      [0.047, -0.014],
+      [0.043, 0.012],
     ],
     corners: [0, 1],
     tones: pal.sole,
-    value: (u, v) => 0.32 + 0.25 * smooth(0.02, -0.015, v) + 0.15 * smooth(0.06, 0.045, u) * (side === -1 ? 1 : 0),
+    value: (u, v) => 0.22 + 0.2 * smooth(0.025, -0.015, v) + 0.12 * smooth(0.06, 0.045, u) * (side === -1 ? 1 : 0),
     grain: upright,
     brush: 0.009,
   });
@@ -505,10 +552,27 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     ],
     corners: [2, 7, 11, 16],
     tones: pal.suit,
-    value: across(0, jacketHalf, 0.58, (u, v) => 0.22 * smooth(0.79, 0.83, v) * smooth(0.02, -0.12, lit(u)) - 0.08 * smooth(0.5, 0.44, v)),
+    // The shoulder blade turns to the sun, so the lit flank is broader there than at the waist.
+    value: (u, v) =>
+      flank((side * u) / jacketHalf(v), 0.62 - 0.22 * Math.exp(-(((v - 0.72) / 0.06) ** 2))) +
+      0.22 * smooth(0.79, 0.83, v) * smooth(0.02, -0.12, lit(u)) -
+      0.08 * smooth(0.5, 0.44, v),
     grain: upright,
     brush: 0.02,
   });
+  // The cloth hangs from the shoulder blades in a few long soft creases.
+  for (const [k, u0] of [-0.06, 0.05, 0.085].entries()) {
+    mark(him, {
+      pts: [
+        [u0, 0.77],
+        [u0 + 0.004, 0.68],
+        [u0 - 0.002 + k * 0.003, 0.6],
+      ],
+      colour: pal.suit[k === 0 ? 2 : 0],
+      width: 0.008,
+      alpha: 0.6,
+    });
+  }
   // The back seam and the vent, a touch darker; a crease across the small of the back.
   mark(him, {
     pts: [
@@ -616,7 +680,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
 
   // His head from behind: the short dark hair, the nape, an ear, and at the edge of the head on
   // his right a sliver of the cheek turned away.
-  paint(him, {
+  paint(hisHead, {
     outline: [
       [-0.026, 0.86],
       [0.026, 0.86],
@@ -629,13 +693,13 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     brush: 0.01,
   });
   for (const s of [-1, 1] as const) {
-    paint(him, {
+    paint(hisHead, {
       outline: [
-        [s * 0.036, 0.905],
-        [s * 0.05, 0.912],
-        [s * 0.052, 0.93],
-        [s * 0.044, 0.94],
-        [s * 0.036, 0.932],
+        [s * 0.034, 0.905],
+        [s * 0.046, 0.912],
+        [s * 0.048, 0.93],
+        [s * 0.041, 0.94],
+        [s * 0.034, 0.932],
       ],
       tones: pal.skin,
       value: () => (s === side ? 0.82 : 0.42),
@@ -643,25 +707,40 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
       brush: 0.008,
     });
   }
-  paint(him, {
+  paint(hisHead, {
     outline: [
-      [-0.038, 0.888],
-      [-0.045, 0.93],
-      [-0.04, 0.96],
+      [-0.034, 0.89],
+      [-0.041, 0.93],
+      [-0.037, 0.96],
       [0.0, 0.972],
-      [0.04, 0.96],
-      [0.046, 0.93],
-      [0.04, 0.888],
-      [0.0, 0.882],
+      [0.037, 0.96],
+      [0.042, 0.93],
+      [0.035, 0.89],
+      [0.0, 0.886],
     ],
     tones: pal.hisHair,
     value: across(0, 0.044, 0.5),
     grain: (u) => Math.PI / 2 + u * 4,
     brush: 0.011,
   });
+  // His head turned a little towards her: a sliver of his cheek and jaw shows past the hair on
+  // her side, in shadow.
+  paint(hisHead, {
+    outline: [
+      [side * -0.03, 0.888],
+      [side * -0.043, 0.9],
+      [side * -0.045, 0.925],
+      [side * -0.038, 0.93],
+      [side * -0.03, 0.905],
+    ],
+    tones: pal.skin,
+    value: () => 0.3,
+    grain: upright,
+    brush: 0.008,
+  });
   // The boater: the brim seen all but edge on, a thin dark line of its underside below the lit
   // edge; the flat crown of straw with its dark band.
-  paint(him, {
+  paint(hisHead, {
     outline: [
       [-0.058, 0.966],
       [-0.056, 1.022],
@@ -675,7 +754,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: level,
     brush: 0.011,
   });
-  paint(him, {
+  paint(hisHead, {
     outline: [
       [-0.058, 0.966],
       [-0.057, 0.988],
@@ -689,7 +768,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: level,
     brush: 0.009,
   });
-  paint(him, {
+  paint(hisHead, {
     outline: [
       [-0.098, 0.962],
       [-0.06, 0.972],
@@ -853,11 +932,12 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     value: (u, v) => {
       // Swags: rolls of the overskirt that sag in the middle, each lit along its upper edge
       // and shadowed under it, not evenly spaced.
-      const sag = v + 0.03 * (1 - (u / 0.16) ** 2);
       let band = 0;
-      for (const c of SWAGS) {
-        const d = (sag - c) / 0.028;
-        band += 0.16 * Math.exp(-((d - 0.5) ** 2) * 2) - 0.22 * Math.exp(-((d + 0.7) ** 2) * 3);
+      for (const w of SWAGS) {
+        const t = u / 0.16;
+        if (t < w.from - 0.1 || t > w.to + 0.1) continue;
+        const d = (v - (w.at + w.slant * t - w.sag * (1 - t * t))) / 0.026;
+        band += 0.1 * Math.exp(-((d - 0.5) ** 2) * 2) - 0.15 * Math.exp(-((d + 0.6) ** 2) * 3);
       }
       return across(0, puffHalf, 0.08)(u, v) + band + 0.1 * smooth(0.55, 0.6, v) - 0.12 * smooth(0.37, 0.33, v);
     },
@@ -866,17 +946,15 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     bounce: (_u, v) => smooth(0.42, 0.34, v) * 0.8,
   });
   // The swags' folds across the puff: a curved stroke of shadow under each roll.
-  for (const [k, c] of SWAGS.entries()) {
-    const v0 = c - 0.02;
-    const reach = puffHalf(v0) * 0.92;
-    const pts: Pt[] = [-1, -0.5, 0, 0.5, 1].map((t): Pt => [t * reach, v0 - 0.028 * (1 - t * t) - 0.004 * k * t]);
-    mark(her, { pts, colour: toneAt(pal.dress, 0.12), width: 0.01, alpha: 0.75 });
-    mark(her, {
-      pts: (side === -1 ? pts.slice(0, 3) : pts.slice(2)).map((p): Pt => [p[0], p[1] + 0.014]),
-      colour: toneAt(pal.dress, side === -1 ? 0.97 : 0.62),
-      width: 0.008,
-      alpha: 0.7,
+  for (const w of SWAGS) {
+    const pts: Pt[] = [0, 0.25, 0.5, 0.75, 1].map((k): Pt => {
+      const t = w.from + (w.to - w.from) * k;
+      const reach = puffHalf(w.at) * 0.95;
+      return [t * reach, w.at - 0.02 + w.slant * t - w.sag * (1 - t * t)];
     });
+    mark(her, { pts, colour: toneAt(pal.dress, 0.16), width: 0.012, alpha: 0.55 });
+    const litEnd = side === -1 ? pts.slice(0, 3) : pts.slice(2);
+    mark(her, { pts: litEnd.map((p): Pt => [p[0], p[1] + 0.016]), colour: toneAt(pal.dress, 0.97), width: 0.01, alpha: 0.6 });
   }
   // The bodice: fitted, the back seams curving in to a narrow waist, a point below it at the
   // back; the left shoulder in the sun.
@@ -902,7 +980,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     value: across(
       0,
       (v) => 0.055 + 0.04 * smooth(0.62, 0.8, v),
-      0.35,
+      0.45,
       (u, v) => 0.18 * smooth(0.79, 0.83, v) * smooth(0.03, -0.06, lit(u)),
     ),
     grain: (u) => Math.PI / 2 + u * 3,
@@ -936,7 +1014,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     ],
     corners: [4, 5],
     tones: pal.dress,
-    value: across((v) => 0.11 + (0.8 - v) * 0.05, 0.024, 0.65),
+    value: (u) => 0.22 + 0.2 * smooth(0.1, 0.095, lit(u)),
     grain: upright,
     brush: 0.013,
   });
@@ -981,7 +1059,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     brush: 0.009,
   });
   // Her neck, the knot of her hair at the nape, the hair swept up to it.
-  paint(her, {
+  paint(herHead, {
     outline: [
       [-0.02, 0.846],
       [0.02, 0.846],
@@ -993,7 +1071,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: upright,
     brush: 0.008,
   });
-  paint(her, {
+  paint(herHead, {
     outline: [
       [-0.034, 0.875],
       [-0.044, 0.93],
@@ -1009,7 +1087,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: (u) => Math.PI / 2 - u * 5,
     brush: 0.01,
   });
-  paint(her, {
+  paint(herHead, {
     outline: [
       [-0.03, 0.89],
       [-0.034, 0.912],
@@ -1024,7 +1102,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: (_u, v) => (v > 0.905 ? 0.3 : -0.3),
     brush: 0.008,
   });
-  mark(her, {
+  mark(herHead, {
     pts: [
       [-0.026, 0.905],
       [0.0, 0.9],
@@ -1036,7 +1114,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   });
   // The small straw hat, tipped forward: the back of its brim turned up, the crown above it,
   // a blue ribbon round it tied in a bow at the back, its two ends hanging down over her hair.
-  paint(her, {
+  paint(herHead, {
     outline: [
       [-0.045, 0.978],
       [-0.042, 1.018],
@@ -1050,7 +1128,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: level,
     brush: 0.009,
   });
-  paint(her, {
+  paint(herHead, {
     outline: [
       [-0.076, 0.986],
       [-0.04, 0.972],
@@ -1067,7 +1145,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: level,
     brush: 0.008,
   });
-  paint(her, {
+  paint(herHead, {
     outline: [
       [-0.044, 0.99],
       [-0.043, 1.004],
@@ -1081,7 +1159,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     brush: 0.007,
   });
   for (const s of [-1, 1] as const) {
-    paint(her, {
+    paint(herHead, {
       outline: [
         [0.004, 0.996],
         [s * 0.022, 1.01],
@@ -1094,7 +1172,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
       brush: 0.007,
     });
   }
-  mark(her, {
+  mark(herHead, {
     pts: [
       [-0.004, 0.99],
       [-0.01, 0.93],
@@ -1104,7 +1182,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     width: 0.009,
     alpha: 0.95,
   });
-  mark(her, {
+  mark(herHead, {
     pts: [
       [0.004, 0.99],
       [0.014, 0.94],
@@ -1184,16 +1262,16 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     width: 0.007,
   });
   // Her gloved hand on his forearm, just showing beyond his elbow.
-  const herHand: Pt = [0.128, 0.602];
+  const herHand: Pt = [0.132, 0.604];
   paint(him, {
     outline: [
-      [herHand[0] - 0.014, herHand[1] + 0.008],
-      [herHand[0] + 0.012, herHand[1] + 0.01],
-      [herHand[0] + 0.016, herHand[1] - 0.006],
-      [herHand[0] - 0.006, herHand[1] - 0.012],
+      [herHand[0] - 0.01, herHand[1] + 0.007],
+      [herHand[0] + 0.01, herHand[1] + 0.009],
+      [herHand[0] + 0.012, herHand[1] - 0.004],
+      [herHand[0] - 0.004, herHand[1] - 0.008],
     ],
     tones: pal.glove,
-    value: () => 0.58,
+    value: () => 0.3,
     grain: level,
     brush: 0.008,
   });

@@ -532,7 +532,7 @@ export const beach: Work = {
     }
     // Their footprints, coming up the sand towards us from their heels: his longer prints and
     // her smaller, narrower ones, in two lines that wander, larger and farther apart near us.
-    const ground = { horizon: horizon * H, cx: W / 2, focal: 900, eye: (couple.man.ground - horizon * H) / couple.man.height };
+    const ground = { horizon: horizon * H, cx: W / 2, focal: 1200, eye: (couple.man.ground - horizon * H) / couple.man.height };
     const toSun = [under[0] - couple.man.x, under[1] - couple.man.ground] as const;
     const toSunLength = Math.hypot(toSun[0], toSun[1]);
     const prints = trackOf(
@@ -564,7 +564,10 @@ export const beach: Work = {
       mulberry32(SEED + 6),
     );
     const pair = paintCouple({ width: W, height: H }, { ...couple, sun: -1, seed: SEED + 7 });
-    place(pair.canvas, [couple.man.x, couple.man.ground], couple.man.height, { contacts: pair.contacts });
+    place(pair.canvas, [couple.man.x, couple.man.ground], couple.man.height, {
+      contacts: pair.contacts,
+      shadow: { opacity: 0.7, tint: [0.56, 0.6, 0.8] },
+    });
 
     // Near us, at the foot of the dunes, tufts of lyme grass: long blades bowed by the wind
     // off the sea, hair-fine at their tips, the lit ones pale straw and the others grey-green.
@@ -606,6 +609,9 @@ export const beach: Work = {
     ctx.drawImage(grass, 0, 0);
     drawn.push(grass);
     const exact = coverage(drawn, W, H, 4);
+    // The couple's own strokes and crisp contours are kept through the finish more than the
+    // rest of the drawing: they are painted already, shape by shape.
+    const walkers = coverage([pair.canvas], W, H, 1.5);
     const [bx0, by0, bx1, by1] = pair.box;
     const figures = (x: number, y: number): boolean =>
       (x > bx0 && x < bx1 && y > by0 && y < by1) || (x < 0.36 * W && Math.abs(y - standAt(x / W)) < 0.07 * H);
@@ -624,7 +630,7 @@ export const beach: Work = {
     const finished = blendFinish(painted, s.canvas, {
       blend: 1,
       edges: 0.5,
-      drawing: (x, y) => Math.min(1, 0.15 + 0.6 * (exact[y * W + x] ?? 0) + 0.75 * seaMarks(x, y)),
+      drawing: (x, y) => Math.min(1, 0.15 + 0.6 * (exact[y * W + x] ?? 0) + 0.2 * (walkers[y * W + x] ?? 0) + 0.75 * seaMarks(x, y)),
     });
     // The last touches, fine and following the forms: broad and flat in the sky, along the
     // shore on the sand and the sea, smaller with distance, finest on the figures.
