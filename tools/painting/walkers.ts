@@ -39,6 +39,7 @@ export interface WalkerPalette {
   readonly shoe: Tones;
   readonly sole: Tones;
   readonly glove: Tones;
+  readonly parasol: Tones;
   readonly wood: Tones;
   /** The warm light the sand throws up into the shadows. */
   readonly bounce: Rgb;
@@ -48,9 +49,9 @@ export const SUMMER_PALETTE: WalkerPalette = {
   dress: [
     [118, 114, 142],
     [150, 146, 170],
-    [196, 186, 186],
-    [246, 220, 186],
-    [253, 240, 214],
+    [198, 186, 184],
+    [248, 218, 180],
+    [253, 236, 206],
   ],
   suit: [
     [22, 23, 32],
@@ -107,6 +108,13 @@ export const SUMMER_PALETTE: WalkerPalette = {
     [126, 104, 82],
     [158, 132, 102],
     [182, 158, 126],
+  ],
+  parasol: [
+    [44, 50, 70],
+    [64, 72, 96],
+    [92, 102, 128],
+    [138, 146, 166],
+    [178, 184, 198],
   ],
   glove: [
     [150, 146, 152],
@@ -300,7 +308,7 @@ const paintPart = (ctx: SKRSContext2D, rng: Rng, f: Frame, part: Part, bounce: R
   const mid = toneAt(part.tones, 0.3);
   ctx.fillStyle = css(mid);
   ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
-  const bw = Math.max(1.1, part.brush * f.h);
+  const bw = Math.max(1.1, part.brush * f.h * 1.3);
   const step = bw * 0.55;
   const strokes: { x: number; y: number; key: number }[] = [];
   for (let y = y0; y <= y1; y += step) {
@@ -311,8 +319,8 @@ const paintPart = (ctx: SKRSContext2D, rng: Rng, f: Frame, part: Part, bounce: R
   for (const s of strokes) {
     const [u, v] = toU(s.x, s.y);
     const ang = part.grain(u, v) + range(rng, -0.18, 0.18);
-    const len = bw * range(rng, 1.2, 2.6);
-    const c = colourAt(s.x, s.y, range(rng, -0.07, 0.07));
+    const len = bw * range(rng, 1.4, 3.2);
+    const c = colourAt(s.x, s.y, range(rng, -0.09, 0.09));
     const warm = range(rng, -4, 4);
     ctx.strokeStyle = css(
       [c[0] + warm + range(rng, -3, 3), c[1] + range(rng, -3, 3), c[2] - warm + range(rng, -3, 3)],
@@ -405,18 +413,18 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   // ——— He ———
   // His left leg leads, its heel just down; his right trails, the heel lifted off the sand so
   // the sole of the shoe turns up towards us; the trouser breaks over it.
-  const hisLead: Pt = [-0.044, 0.022];
-  const hisToe: Pt = [0.058, -0.022];
-  const hisHeel: Pt = [0.056, 0.058];
+  const hisLead: Pt = [-0.05, 0.034];
+  const hisToe: Pt = [0.058, -0.026];
+  const hisHeel: Pt = [0.062, 0.072];
   paint(him, {
     outline: [
       [-0.092, 0.46],
       [-0.004, 0.46],
       [-0.012, 0.3],
-      [-0.02, 0.12],
-      [-0.021, 0.048],
-      [-0.068, 0.046],
-      [-0.072, 0.12],
+      [-0.024, 0.13],
+      [-0.026, 0.06],
+      [-0.074, 0.058],
+      [-0.076, 0.13],
       [-0.084, 0.3],
     ],
     corners: [3, 4, 5],
@@ -428,16 +436,16 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   // The heel of the leading shoe below the break of the trouser.
   paint(him, {
     outline: [
-      [-0.066, 0.05],
-      [-0.022, 0.05],
-      [-0.02, 0.028],
-      [-0.03, 0.02],
-      [-0.058, 0.02],
-      [-0.068, 0.028],
+      [-0.072, 0.062],
+      [-0.028, 0.062],
+      [-0.026, 0.04],
+      [-0.036, 0.032],
+      [-0.064, 0.032],
+      [-0.074, 0.04],
     ],
     corners: [0, 1],
     tones: pal.shoe,
-    value: across(-0.044, 0.024, 0.2),
+    value: across(-0.05, 0.024, 0.2),
     grain: level,
     brush: 0.01,
   });
@@ -448,11 +456,11 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
       [0.09, 0.46],
       [0.086, 0.3],
       [0.082, 0.2],
-      [0.078, 0.09],
-      [0.074, 0.062],
-      [0.052, 0.07],
-      [0.034, 0.064],
-      [0.03, 0.1],
+      [0.084, 0.1],
+      [0.082, 0.078],
+      [0.06, 0.086],
+      [0.04, 0.08],
+      [0.034, 0.11],
       [0.028, 0.2],
       [0.014, 0.3],
     ],
@@ -484,28 +492,29 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   // us, a paler sliver of worn leather from the heel down to the ball on the sand.
   paint(him, {
     outline: [
-      [0.033, 0.066],
-      [0.077, 0.064],
-      [0.078, 0.048],
-      [0.071, 0.04],
-      [0.04, 0.04],
-      [0.031, 0.05],
+      [0.039, 0.082],
+      [0.083, 0.08],
+      [0.084, 0.062],
+      [0.077, 0.054],
+      [0.046, 0.054],
+      [0.037, 0.064],
     ],
     corners: [0, 1],
     tones: pal.shoe,
-    value: across(0.056, 0.024, 0.2),
+    value: across(0.062, 0.024, 0.2),
     grain: level,
     brush: 0.01,
   });
   paint(him, {
     outline: [
-      [0.041, 0.042],
-      [0.071, 0.042],
-      [0.067, 0.012],
-      [0.061, -0.016],
-      [0.053, -0.022],
-      [0.047, -0.014],
-      [0.043, 0.012],
+      [0.041, 0.056],
+      [0.082, 0.056],
+      [0.08, 0.03],
+      [0.072, -0.01],
+      [0.062, -0.026],
+      [0.052, -0.024],
+      [0.046, -0.006],
+      [0.041, 0.03],
     ],
     corners: [0, 1],
     tones: pal.sole,
@@ -516,9 +525,9 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   // The heel block, dark, across the top of the sole.
   mark(him, {
     pts: [
-      [0.042, 0.036],
-      [0.056, 0.034],
-      [0.069, 0.036],
+      [0.048, 0.05],
+      [0.062, 0.048],
+      [0.075, 0.05],
     ],
     colour: pal.shoe[0],
     width: 0.012,
@@ -535,17 +544,17 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
       [-0.122, 0.72],
       [-0.108, 0.62],
       [-0.1, 0.56],
-      [-0.112, 0.48],
-      [-0.12, 0.435],
-      [-0.05, 0.428],
+      [-0.116, 0.48],
+      [-0.126, 0.44],
+      [-0.05, 0.432],
       [0.0, 0.43],
-      [0.06, 0.428],
-      [0.12, 0.436],
-      [0.112, 0.48],
+      [0.06, 0.424],
+      [0.124, 0.428],
+      [0.116, 0.48],
       [0.1, 0.56],
       [0.108, 0.62],
       [0.122, 0.72],
-      [0.128, 0.812],
+      [0.128, 0.805],
       [0.1, 0.834],
       [0.04, 0.858],
       [0.0, 0.862],
@@ -554,7 +563,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     tones: pal.suit,
     // The shoulder blade turns to the sun, so the lit flank is broader there than at the waist.
     value: (u, v) =>
-      flank((side * u) / jacketHalf(v), 0.62 - 0.22 * Math.exp(-(((v - 0.72) / 0.06) ** 2))) +
+      flank((side * u) / jacketHalf(v), 0.74 - 0.2 * Math.exp(-(((v - 0.74) / 0.05) ** 2))) +
       0.22 * smooth(0.79, 0.83, v) * smooth(0.02, -0.12, lit(u)) -
       0.08 * smooth(0.5, 0.44, v),
     grain: upright,
@@ -1018,19 +1027,21 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: upright,
     brush: 0.013,
   });
-  const tipOf: Pt = [0.2, 0.075];
+  // The parasol is of a faded blue silk, furled, so it shows against her skirt and the sand.
+  const tipOf: Pt = [0.232, 0.07];
+  const furl = (v: number): number => 0.122 + ((0.5 - v) / 0.43) * (tipOf[0] - 0.122);
   paint(her, {
     outline: [
-      [0.11, 0.5],
-      [0.134, 0.498],
-      [0.162, 0.33],
-      [0.19, 0.13],
-      [tipOf[0] - 0.002, tipOf[1] + 0.02],
-      [0.176, 0.14],
-      [0.128, 0.33],
+      [0.108, 0.5],
+      [0.136, 0.498],
+      [furl(0.33) + 0.02, 0.33],
+      [furl(0.13) + 0.008, 0.13],
+      [tipOf[0], tipOf[1] + 0.02],
+      [furl(0.14) - 0.008, 0.14],
+      [furl(0.33) - 0.012, 0.33],
     ],
-    tones: pal.dress,
-    value: (u, v) => 0.28 + 0.14 * smooth(0.0, 1, (side * (u - (0.146 + (0.5 - v) * 0.18))) / 0.012),
+    tones: pal.parasol,
+    value: (u, v) => 0.3 + 0.4 * smooth(0.0, 1, (side * (u - furl(v))) / 0.01),
     grain: () => Math.PI / 2 - 0.15,
     brush: 0.01,
   });
@@ -1248,7 +1259,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     ],
     corners: [4],
     tones: pal.suit,
-    value: across(0.14, 0.032, 0.7, (_u, v) => 0.1 * smooth(0.77, 0.81, v)),
+    value: (_u, v) => 0.24 + 0.12 * smooth(0.77, 0.81, v),
     grain: (_u, v) => (v < 0.62 ? 0.15 : Math.PI / 2 + 0.15),
     brush: 0.015,
   });
@@ -1300,8 +1311,8 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   return {
     canvas,
     contacts: [
-      contact(him, -0.066, -0.024, hisLead[1]),
-      contact(him, 0.046, 0.066, hisToe[1] + 0.004),
+      contact(him, -0.072, -0.03, hisLead[1]),
+      contact(him, 0.048, 0.066, hisToe[1] + 0.004),
       contact(him, caneTip[0] - 0.004, caneTip[0] + 0.004, caneTip[1]),
       ...hemContacts,
     ],
