@@ -4,7 +4,7 @@
 
 import type { Canvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { strokeDirections } from './oil';
+import { paintOil, passesFor, strokeDirections } from './oil';
 import { type Period, paintInPeriod } from './period';
 import { mix, newStudy, shade } from './study';
 
@@ -131,5 +131,81 @@ describe('a thin dark line', () => {
     ctx.lineTo(...to);
     ctx.stroke();
     expect(beside(rimmed).paler).toBeGreaterThan(8);
+  });
+});
+
+describe('settled paint', () => {
+  // Two flat fields of colour meeting at a sharp upright edge, painted with a loaded brush.
+  const W = 140;
+  const H = 90;
+  const EDGE = 70;
+  const fields = (): Canvas => {
+    const s = newStudy(W, H);
+    shade(s, (_u, _v, x) => (x < EDGE ? [92, 128, 184] : [226, 206, 160]));
+    return s.canvas;
+  };
+  const paint = (o: { settle?: { step: number; radius: number }; impasto: number }): Canvas =>
+    paintOil(fields(), {
+      seed: 5,
+      ground: [150, 130, 110],
+      passes: passesFor(16),
+      jitter: 6,
+      chroma: 4,
+      load: 0.8,
+      weave: 0,
+      impasto: o.impasto,
+      ...(o.settle ? { settle: o.settle } : {}),
+    });
+
+  /** Mean difference between neighbouring pixels inside both fields, away from the edge. */
+  const grain = (c: Canvas): number => {
+    let sum = 0;
+    let n = 0;
+    for (let y = 8; y < H - 8; y++) {
+      for (const [x0, x1] of [
+        [8, EDGE - 10],
+        [EDGE + 10, W - 9],
+      ] as const) {
+        for (let x = x0; x < x1; x++) {
+          const a = rgbAt(c, x, y);
+          const b = rgbAt(c, x + 1, y);
+          const d = rgbAt(c, x, y + 1);
+          sum +=
+            (Math.abs(a[0] - b[0]) +
+              Math.abs(a[1] - b[1]) +
+              Math.abs(a[2] - b[2]) +
+              Math.abs(a[0] - d[0]) +
+              Math.abs(a[1] - d[1]) +
+              Math.abs(a[2] - d[2])) /
+            6;
+          n += 1;
+        }
+      }
+    }
+    return sum / n;
+  };
+  /** How far the colours next to the edge lie apart, in luma, a px or two either side. */
+  const step = (c: Canvas): number => {
+    let sum = 0;
+    for (let y = 8; y < H - 8; y++) sum += luma(rgbAt(c, EDGE + 1, y)) - luma(rgbAt(c, EDGE - 2, y));
+    return sum / (H - 16);
+  };
+
+  const rough = paint({ impasto: 0 });
+  const settled = paint({ impasto: 0, settle: { step: 16, radius: 2 } });
+  const settledLoaded = paint({ impasto: 1.2, settle: { step: 16, radius: 2 } });
+
+  it('melts the grain inside the strokes', () => {
+    expect(grain(settled)).toBeLessThan(grain(rough) * 0.6);
+  });
+
+  it('keeps the edge between two colours as sharp as laid', () => {
+    const flat = luma([226, 206, 160]) - luma([92, 128, 184]);
+    expect(step(rough)).toBeGreaterThan(flat * 0.8);
+    expect(step(settled)).toBeGreaterThan(step(rough) * 0.95);
+  });
+
+  it('still lets the ridges of loaded paint catch the light', () => {
+    expect(grain(settledLoaded)).toBeGreaterThan(grain(settled) * 1.5);
   });
 });

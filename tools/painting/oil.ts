@@ -76,6 +76,13 @@ export interface OilOptions {
    * a field of broken colour keeps the two apart.
    */
   readonly broken?: (x: number, y: number) => number;
+  /**
+   * The wet paint settling before the surface is lit: each pixel averaged with those within
+   * `radius` px of nearly its own colour (within `step` levels a channel on average), so that
+   * the grain of the bristles melts while the strokes' edges stay as laid and the ridges of a
+   * loaded brush still catch the light. Unsettled unless given.
+   */
+  readonly settle?: { readonly step: number; readonly radius: number };
 }
 
 interface Buffer {
@@ -654,7 +661,46 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
     ctx.drawImage(study, 0, 0);
     ctx.globalAlpha = 1;
   }
+  if (opt.settle) settle(ctx, opt.settle.step, opt.settle.radius);
   return finish(out, height, opt, rng);
+};
+
+/** Averages each pixel with its neighbours of nearly its own colour, in place. */
+const settle = (ctx: SKRSContext2D, step: number, radius: number): void => {
+  const w = ctx.canvas.width;
+  const h = ctx.canvas.height;
+  const img = ctx.getImageData(0, 0, w, h);
+  const src = Uint8ClampedArray.from(img.data);
+  const d = img.data;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      const r0 = src[i] ?? 0;
+      const g0 = src[i + 1] ?? 0;
+      const b0 = src[i + 2] ?? 0;
+      let sr = 0;
+      let sg = 0;
+      let sb = 0;
+      let n = 0;
+      for (let yy = Math.max(0, y - radius); yy <= Math.min(h - 1, y + radius); yy++) {
+        for (let xx = Math.max(0, x - radius); xx <= Math.min(w - 1, x + radius); xx++) {
+          const j = (yy * w + xx) * 4;
+          const r = src[j] ?? 0;
+          const g = src[j + 1] ?? 0;
+          const b = src[j + 2] ?? 0;
+          if (Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(b - b0) > step * 3) continue;
+          sr += r;
+          sg += g;
+          sb += b;
+          n++;
+        }
+      }
+      d[i] = sr / n;
+      d[i + 1] = sg / n;
+      d[i + 2] = sb / n;
+    }
+  }
+  ctx.putImageData(img, 0, 0);
 };
 
 /**

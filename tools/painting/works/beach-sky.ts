@@ -99,7 +99,7 @@ export const cloudField = (
       rr /= f;
       // The edge torn by the wind: more at the cloud's ends than on its crown.
       const endward = Math.min(1, Math.abs(x - c.x) / (c.width * 0.5));
-      const tear = (noise(x / 8 + c.x, y / 6) - 0.5) * (0.25 + 0.45 * endward);
+      const tear = (noise(x / 16 + c.x, y / 11) - 0.5) * (0.25 + 0.45 * endward);
       // The flat base, wavering a little, with a firm edge; the ends thin out into wisps.
       const floor = c.base + (noise(x / 40 + c.x, 3) - 0.5) * 5;
       const under = smoothstep(floor + 1.2, floor - 1.2, y);

@@ -24,55 +24,6 @@ export interface SurfacePart {
   readonly broken?: (x: number, y: number) => number;
 }
 
-/**
- * The paint settled: each pixel averaged with those round it of nearly its own colour, so the
- * fine grain inside a stroke (each bristle's own shade) melts while the stroke's edges, where
- * the colour steps by more than `step`, stay as laid.
- */
-const settled = (c: Canvas, step: number, radius: number): Canvas => {
-  const w = c.width;
-  const h = c.height;
-  const ctx = c.getContext('2d');
-  const img = ctx.getImageData(0, 0, w, h);
-  const src = Uint8ClampedArray.from(img.data);
-  const d = img.data;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const i = (y * w + x) * 4;
-      const r0 = src[i] ?? 0;
-      const g0 = src[i + 1] ?? 0;
-      const b0 = src[i + 2] ?? 0;
-      let sr = 0;
-      let sg = 0;
-      let sb = 0;
-      let n = 0;
-      for (let dy = -radius; dy <= radius; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= h) continue;
-        for (let dx = -radius; dx <= radius; dx++) {
-          const xx = x + dx;
-          if (xx < 0 || xx >= w) continue;
-          const j = (yy * w + xx) * 4;
-          const r = src[j] ?? 0;
-          const g = src[j + 1] ?? 0;
-          const b = src[j + 2] ?? 0;
-          if (Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(b - b0) > step * 3) continue;
-          sr += r;
-          sg += g;
-          sb += b;
-          n++;
-        }
-      }
-      d[i] = sr / n;
-      d[i + 1] = sg / n;
-      d[i + 2] = sb / n;
-    }
-  }
-  const out = createCanvas(w, h);
-  out.getContext('2d').putImageData(img, 0, 0);
-  return out;
-};
-
 /** Margin painted beyond a part's rows, so that the dark rim of its canvas lies outside it. */
 const MARGIN = 24;
 
@@ -121,6 +72,8 @@ export const paintSurface = (
       load: part.load,
       weave: part.weave ?? 0,
       glaze: 0,
+      // The paint settles as it dries, and a JPEG pays for every bristle's grain.
+      settle: { step: 16, radius: 2 },
     });
     // The part's own paint where it lies, the base's where the drawing is kept.
     const mask = createCanvas(w, y1 - y0);
@@ -138,8 +91,7 @@ export const paintSurface = (
     }
     mctx.putImageData(img, 0, 0);
     mctx.globalCompositeOperation = 'source-in';
-    // The paint settles as it dries, and a JPEG pays for every bristle's grain.
-    mctx.drawImage(settled(painted, 13, 2), 0, 0);
+    mctx.drawImage(painted, 0, 0);
     octx.drawImage(mask, 0, y0);
   }
   return out;
@@ -192,7 +144,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     jitter: 2.5,
     chroma: 1,
     load: 0.75,
-    impasto: 1,
+    impasto: 0.6,
     depth: (_x, y) => 0.2 + 0.5 * (y / hz) ** 2,
   };
   const sea: SurfacePart = {
@@ -208,7 +160,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     jitter: 3,
     chroma: 2,
     load: 0.8,
-    impasto: 1.1,
+    impasto: 0.8,
     depth: (x, y) => 1 - 0.5 * ((y - hz) / Math.max(1, g.shore(x) - hz)),
     detail: g.detail,
   };
@@ -226,7 +178,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     jitter: 3.5,
     chroma: 1.5,
     load: 0.7,
-    impasto: 0.6,
+    impasto: 0.4,
     depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
     detail: g.detail,
   };

@@ -203,10 +203,10 @@ export const beach: Work = {
       // lie on the ground, so they are large near us and small far off.
       const z = 0.1 / Math.max(0.01, v - horizon);
       const gx = (u - 0.5) * z;
-      c = mix(c, [242, 228, 198], smoothstep(0.56, 0.6, n(gx * 5 + 3, z * 5)) * 0.55);
-      c = mix(c, [196, 196, 202], smoothstep(0.4, 0.36, n(gx * 6 + 11, z * 6 + 5)) * 0.3);
-      c = mix(c, [232, 204, 184], smoothstep(0.6, 0.64, n(gx * 7 + 23, z * 7 + 9)) * 0.35);
-      c = mix(c, [196, 166, 124], smoothstep(0.62, 0.66, n(gx * 9 + 37, z * 9 + 2)) * 0.45);
+      c = mix(c, [242, 228, 198], smoothstep(0.56, 0.6, n(gx * 12 + 3, z * 12)) * 0.55);
+      c = mix(c, [196, 196, 202], smoothstep(0.4, 0.36, n(gx * 14 + 11, z * 14 + 5)) * 0.3);
+      c = mix(c, [232, 204, 184], smoothstep(0.6, 0.64, n(gx * 16 + 23, z * 16 + 9)) * 0.35);
+      c = mix(c, [196, 166, 124], smoothstep(0.62, 0.66, n(gx * 20 + 37, z * 20 + 2)) * 0.45);
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
