@@ -488,10 +488,10 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   // his right a sliver of the cheek turned away.
   paint(hisHead, {
     outline: [
-      [-0.026, 0.86],
-      [0.026, 0.86],
-      [0.03, 0.888],
-      [-0.03, 0.888],
+      [-0.024, 0.858],
+      [0.024, 0.858],
+      [0.029, 0.902],
+      [-0.029, 0.902],
     ],
     tones: pal.skin,
     value: across(0, 0.03, 0.3, () => -0.08),
@@ -515,14 +515,16 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   }
   paint(hisHead, {
     outline: [
-      [-0.034, 0.89],
-      [-0.041, 0.93],
-      [-0.037, 0.96],
+      [-0.028, 0.894],
+      [-0.039, 0.912],
+      [-0.042, 0.938],
+      [-0.036, 0.962],
       [0.0, 0.972],
-      [0.037, 0.96],
-      [0.042, 0.93],
-      [0.035, 0.89],
-      [0.0, 0.886],
+      [0.036, 0.962],
+      [0.042, 0.938],
+      [0.04, 0.912],
+      [0.029, 0.894],
+      [0.0, 0.89],
     ],
     tones: pal.hisHair,
     value: across(0, 0.044, 0.5),
