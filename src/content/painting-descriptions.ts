@@ -12,7 +12,7 @@ export const paintingDescriptions: readonly string[] = [
     'arm in arm, seen from behind, a little to the left into the distance. He wears a dark suit and a ' +
     'straw boater and carries a cane; she, on his right, wears a long cream walking dress gathered up ' +
     'behind into a bustle, its skirt falling in folds to the sand, and a small straw hat with a blue ' +
-    'ribbon, and carries a furled parasol. Her arm goes through his at the elbow. The afternoon sun ' +
+    'ribbon, and carries a furled blue parasol. Her arm goes through his at the elbow. The afternoon sun ' +
     'stands high on the left beyond them: it lights the left side of her dress and the edge of his ' +
     'shoulder and sleeve and leaves their backs in a cool blue-grey shade. The sun glitters on the sea ' +
     'on the left and throws their shadows across the dry sand to the right and towards us; behind them ' +
