@@ -764,6 +764,29 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     const litEnd = side === -1 ? pts.slice(0, 3) : pts.slice(2);
     mark(her, { pts: litEnd.map((p): Pt => [p[0], p[1] + 0.016]), colour: toneAt(pal.dress, 0.97), width: 0.01, alpha: 0.6 });
   }
+  // The lights put on last with a loaded brush where the sun strikes the white straight on:
+  // on the lit tubes of the skirt and the top of the bustle's rolls, a few short thick strokes.
+  const lights = mulberry32(o.seed + 1);
+  for (let k = 0; k < 14; k++) {
+    const onSkirt = k < 8;
+    const u = side * (onSkirt ? 0.1 + lights() * 0.07 : 0.06 + lights() * 0.1);
+    const v = onSkirt ? 0.06 + lights() * 0.3 : (SWAGS[k % 3]?.at ?? 0.5);
+    const len = onSkirt ? 0.03 + lights() * 0.04 : 0.025 + lights() * 0.02;
+    mark(her, {
+      pts: onSkirt
+        ? [
+            [u, v + len],
+            [u + 0.002, v],
+          ]
+        : [
+            [u - side * len, v + 0.004],
+            [u, v - 0.004],
+          ],
+      colour: toneAt(pal.dress, 0.9 + lights() * 0.1, 1),
+      width: 0.01 + lights() * 0.004,
+      alpha: 0.85,
+    });
+  }
   // The bodice: fitted, the back seams curving in to a narrow waist, a point below it at the
   // back; the left shoulder in the sun.
   paint(her, {
@@ -864,7 +887,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
       [0.104, 0.488],
     ],
     tones: pal.glove,
-    value: () => 0.35,
+    value: () => 0.18,
     grain: level,
     brush: 0.009,
   });
