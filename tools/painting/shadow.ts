@@ -20,6 +20,12 @@ export interface ShadowOptions {
   readonly blur: readonly [number, number];
   /** Only the part of the silhouette from this x to that x throws a shadow (all by default). */
   readonly span?: readonly [number, number];
+  /**
+   * How many heights of the silhouette each row of ground gathers (one unless given). Where the
+   * light falls low across a far, foreshortened beach, one row of ground takes the shadow of
+   * many px of height; gathering only one of them leaves the shadow in broken dots.
+   */
+  readonly steps?: number;
 }
 
 /** Two passes of a box blur of radius r over a float field (about a Gaussian). */
@@ -56,8 +62,25 @@ export const castField = (silhouette: Canvas, o: ShadowOptions): Float32Array =>
   const [x0, x1] = o.span ?? [0, w];
   const sharp = new Float32Array(w * h);
   const height = new Float32Array(w * h);
-  // Each ground pixel looks back along the light for the point of the silhouette above it.
-  for (let y = Math.max(0, Math.floor(o.ground)); y < h; y++) {
+  const steps = Math.max(1, Math.round(o.steps ?? 1));
+  // Each ground pixel looks back along the light for the point of the silhouette above it; with
+  // several steps, for every point whose shadow falls within its row.
+  for (let y = Math.max(0, Math.floor(o.ground)); steps > 1 && ry > 0.01 && y < h; y++) {
+    for (let k = 0; k < steps; k++) {
+      const t = Math.max(0, (y - o.ground + (k + 0.5) / steps - 0.5) / ry);
+      const sy = Math.round(o.ground - t);
+      if (sy < 0) break;
+      for (let x = 0; x < w; x++) {
+        const sx = Math.round(x - rx * t);
+        if (sx < x0 || sx >= x1 || sx < 0 || sx >= w) continue;
+        const a = (alpha[(sy * w + sx) * 4 + 3] ?? 0) / 255;
+        if (a <= (sharp[y * w + x] ?? 0)) continue;
+        sharp[y * w + x] = a;
+        height[y * w + x] = t;
+      }
+    }
+  }
+  for (let y = Math.max(0, Math.floor(o.ground)); steps === 1 && y < h; y++) {
     const t = ry > 0.01 ? (y - o.ground) / ry : 0;
     if (ry <= 0.01) break;
     const sy = Math.round(o.ground - t);

@@ -249,8 +249,12 @@ export const beach: Work = {
         readonly contacts?: readonly { x0: number; x1: number; y: number }[];
         readonly mirror?: boolean;
         readonly blur?: number;
-        /** How dark the cast shadow is (0.62 unless given) and the ground's colour in it. */
-        readonly shadow?: { readonly opacity: number; readonly tint: Rgb };
+        /**
+         * How dark the cast shadow is (0.62 unless given) and the ground's colour in it; `whole`
+         * gathers every height of the body into the shadow, which a far thing needs, its shadow
+         * lying only a few rows deep on the foreshortened beach.
+         */
+        readonly shadow?: { readonly opacity: number; readonly tint: Rgb; readonly whole?: boolean };
       },
     ): void => {
       if (o.mirror) {
@@ -268,7 +272,8 @@ export const beach: Work = {
       const run = runFrom(foot[0], foot[1], rise);
       const tint = o.shadow?.tint ?? ([0.6, 0.64, 0.82] as const);
       const opacity = o.shadow?.opacity ?? 0.62;
-      const cast = castField(body, { ground: foot[1], run, tint, opacity, blur: [0.6, o.blur ?? 2.5] });
+      const steps = o.shadow?.whole ? Math.ceil(1.5 / Math.max(0.02, run[1])) : 1;
+      const cast = castField(body, { ground: foot[1], run, tint, opacity, blur: [0.6, o.blur ?? 2.5], steps });
       darken(ctx, cast, tint, opacity);
       if (o.shadow) shadows.push(cast);
       if (o.contacts) darken(ctx, contactField(W, H, o.contacts, Math.max(1.2, rise * 0.008)), [0.32, 0.3, 0.4], 0.85);
@@ -406,7 +411,7 @@ export const beach: Work = {
       mirror: true,
       blur: 1.2,
       contacts: [{ x0: mx - 24, x1: mx + 24, y: my }],
-      shadow: { opacity: 0.85, tint: [0.46, 0.5, 0.7] },
+      shadow: { opacity: 0.85, tint: [0.46, 0.5, 0.7], whole: true },
     });
     for (const [fu, tall, woman, facing] of [
       [0.12, 1.06, false, 1],
@@ -463,7 +468,7 @@ export const beach: Work = {
         mirror: true,
         blur: 0.8,
         contacts: body.contacts,
-        shadow: { opacity: 0.85, tint: [0.46, 0.5, 0.7] },
+        shadow: { opacity: 0.85, tint: [0.46, 0.5, 0.7], whole: true },
       });
     }
 
