@@ -19,6 +19,8 @@ export interface SurfacePart {
   readonly load: number;
   readonly impasto: number;
   readonly weave?: number;
+  /** How far apart two colours may lie and still settle into one, in levels (16 unless given). */
+  readonly settle?: number;
   readonly depth?: (x: number, y: number) => number;
   readonly detail?: (x: number, y: number) => number;
   readonly broken?: (x: number, y: number) => number;
@@ -73,7 +75,7 @@ export const paintSurface = (
       weave: part.weave ?? 0,
       glaze: 0,
       // The paint settles as it dries, and a JPEG pays for every bristle's grain.
-      settle: { step: 16, radius: 2 },
+      settle: { step: part.settle ?? 16, radius: 2 },
     });
     // The part's own paint where it lies, the base's where the drawing is kept.
     const mask = createCanvas(w, y1 - y0);
@@ -139,9 +141,10 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
       const up = 1 - y / hz;
       const k = g.noise(x / 90 + 40, y / 70);
       const slant = k < 0.42 ? -0.5 : k > 0.58 ? 0.5 : 0.08;
-      return { angle: slant * Math.min(1, up * 1.4), weight: 0.75 };
+      return { angle: slant * Math.min(1, up * 1.4), weight: 0.9 };
     },
     jitter: 2.5,
+    settle: 22,
     chroma: 1,
     load: 0.75,
     impasto: 0.6,
@@ -159,6 +162,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     flow: () => ({ angle: 0, weight: 0.8 }),
     jitter: 3,
     chroma: 2,
+    settle: 20,
     load: 0.8,
     impasto: 0.8,
     depth: (x, y) => 1 - 0.5 * ((y - hz) / Math.max(1, g.shore(x) - hz)),
@@ -181,6 +185,8 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     impasto: 0.4,
     depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
     detail: g.detail,
+    // Each brushful mixed anew: near us the touches differ more, warm beside cool.
+    broken: (x, y) => 0.7 + 1.6 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
   };
   return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, sea, sand] });
 };

@@ -144,9 +144,9 @@ export const beach: Work = {
         // mixed each brushful anew, more of them overhead than low down.
         const patch = n(u * 5 + 13, v * 8 + 2);
         const up = 1 - v / horizon;
-        c = mix(c, mix(c, [176, 190, 206], 0.6), smoothstep(0.44, 0.4, patch) * (0.2 + 0.3 * up));
-        c = mix(c, mix(c, [92, 124, 184], 0.5), smoothstep(0.6, 0.64, patch) * (0.15 + 0.3 * up));
-        c = mix(c, mix(c, [214, 206, 214], 0.5), smoothstep(0.66, 0.7, n(u * 7 + 31, v * 9)) * 0.4 * (1 - up * 0.5));
+        c = mix(c, mix(c, [176, 190, 206], 0.6), smoothstep(0.46, 0.38, patch) * (0.2 + 0.3 * up));
+        c = mix(c, mix(c, [92, 124, 184], 0.5), smoothstep(0.58, 0.66, patch) * (0.15 + 0.3 * up));
+        c = mix(c, mix(c, [214, 206, 214], 0.5), smoothstep(0.64, 0.72, n(u * 7 + 31, v * 9)) * 0.4 * (1 - up * 0.5));
         // The clouds: shaped heaps on flat bases, a large one to the right, a thinner one nearer
         // the sun, a small one high up, and low down a bank of small heaps over the sea.
         const cl = clouds(u * W, v * H);
@@ -725,10 +725,28 @@ export const beach: Work = {
       const f = foamAt(u, y / H, t).foam;
       if (f < 0.5 || flecks() > f) continue;
       const r = (0.6 + t * 1.6) * range(flecks, 0.7, 1.4);
-      g.fillStyle = css(mix([214, 224, 226], [252, 250, 244], (1 - u) * 0.5 + flecks() * 0.5), range(flecks, 0.5, 0.85));
+      const colour = mix([214, 224, 226], [252, 250, 244], (1 - u) * 0.5 + flecks() * 0.5);
+      const alpha = range(flecks, 0.5, 0.85);
+      const rx = r * range(flecks, 1.4, 2.6);
+      // A loaded touch stands up from the water: its lower edge in its own small shadow, its
+      // top catching the light from the upper left.
+      const loaded = r > 1.1;
+      if (loaded) {
+        g.fillStyle = css([104, 122, 136], 0.3);
+        g.beginPath();
+        g.ellipse(x + r * 0.3, y + r * 0.6, rx * 0.95, r * 0.45, 0, 0, Math.PI * 2);
+        g.fill();
+      }
+      g.fillStyle = css(colour, loaded ? Math.max(alpha, 0.85) : alpha);
       g.beginPath();
-      g.ellipse(x, y, r * range(flecks, 1.4, 2.6), r, 0, 0, Math.PI * 2);
+      g.ellipse(x, y, rx, r, 0, 0, Math.PI * 2);
       g.fill();
+      if (loaded) {
+        g.fillStyle = css([255, 254, 248], 0.9);
+        g.beginPath();
+        g.ellipse(x - rx * 0.2, y - r * 0.35, rx * 0.55, r * 0.32, 0, 0, Math.PI * 2);
+        g.fill();
+      }
     }
     return surfaced;
   },
