@@ -156,7 +156,10 @@ export interface Contact {
 export interface PaintedCouple {
   readonly canvas: Canvas;
   readonly contacts: readonly Contact[];
-  /** Where the feet are, in picture pixels, for the footprints and for checking the step. */
+  /**
+   * Where the feet are, in picture pixels: the heel of the leading foot on the sand (hers
+   * hidden under the hem), and the trailing foot's toe on the sand and its lifted heel.
+   */
   readonly feet: {
     readonly man: { readonly leading: Pt; readonly trailingToe: Pt; readonly trailingHeel: Pt };
     readonly woman: { readonly leading: Pt; readonly trailingToe: Pt; readonly trailingHeel: Pt };
