@@ -1030,86 +1030,77 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   });
   // Her near arm reaches across to his and goes through it: the cream sleeve from her shoulder
   // down to her elbow, which lies under his; her forearm and hand go on beyond, on his sleeve.
-  const herElbow: Pt = [-0.2, 0.615];
+  const herElbow: Pt = [-0.16, 0.665];
+  // The line along the middle of her arm, to light its upper side and shade its under side.
+  const herArm = (u: number): number => 0.76 + 0.52 * (u + 0.09);
   paint(her, {
     outline: [
       [-0.078, 0.82],
       [-0.104, 0.8],
-      [-0.14, 0.72],
-      [-0.186, 0.64],
-      [herElbow[0] - 0.01, herElbow[1] - 0.012],
-      [-0.205, 0.585],
-      [-0.17, 0.588],
-      [-0.12, 0.664],
-      [-0.088, 0.73],
+      [-0.125, 0.745],
+      [-0.152, 0.714],
+      [-0.195, 0.7],
+      [-0.247, 0.692],
+      [-0.25, 0.664],
+      [-0.206, 0.648],
+      [-0.152, 0.648],
+      [-0.11, 0.69],
+      [-0.086, 0.74],
       [-0.076, 0.78],
     ],
     corners: [5, 6],
     tones: pal.dress,
-    value: (u, v) =>
-      0.36 +
-      0.42 * smooth(0.7, 0.75, v) * smooth(-0.1, -0.14, lit(u)) +
-      0.4 * smooth(0.66, 0.6, v) * smooth(-0.17, -0.2, lit(u)) -
-      0.1 * smooth(0.7, 0.64, v) * smooth(-0.17, -0.13, lit(u)),
-    grain: () => Math.PI / 2 + 0.9,
+    value: (u, v) => 0.24 + 0.5 * smooth(-0.004, 0.016, v - herArm(u)) + 0.12 * smooth(-0.12, -0.09, u) * smooth(0.74, 0.8, v),
+    grain: () => Math.PI / 2 + 1.1,
     brush: 0.013,
   });
   mark(her, {
     pts: [
-      [-0.12, 0.7],
-      [-0.15, 0.655],
-      [-0.178, 0.618],
+      [-0.11, 0.7],
+      [-0.16, 0.662],
+      [-0.21, 0.656],
     ],
-    colour: toneAt(pal.dress, 0.1),
+    colour: toneAt(pal.dress, 0.08),
     width: 0.006,
     alpha: 0.7,
   });
 
   // ——— His near arm, over hers ———
-  // Bent at the elbow for her: the upper arm hangs from the shoulder, and at the elbow the
-  // forearm turns in and forward across her wrist, foreshortened to a short stub.
+  // Crooked for her: the upper arm goes down and a little out from the shoulder to the elbow,
+  // and the forearm turns in and forward, foreshortened to a short stub, so that between the
+  // arm and his back there is a narrow gap, and her arm lies in it, through the crook.
   paint(him, {
     outline: [
       [0.116, 0.82],
-      [0.142, 0.8],
-      [0.16, 0.7],
-      [0.174, 0.625],
-      [0.176, 0.596],
-      [0.16, 0.58],
-      [0.13, 0.584],
-      [0.108, 0.6],
-      [0.112, 0.64],
-      [0.11, 0.7],
-      [0.104, 0.78],
+      [0.142, 0.802],
+      [0.168, 0.72],
+      [0.19, 0.645],
+      [0.2, 0.612],
+      [0.196, 0.588],
+      [0.17, 0.574],
+      [0.14, 0.576],
+      [0.116, 0.59],
+      [0.128, 0.606],
+      [0.15, 0.632],
+      [0.132, 0.7],
+      [0.112, 0.77],
+      [0.104, 0.79],
     ],
-    corners: [4],
+    corners: [4, 8, 10],
     tones: pal.suit,
     value: (_u, v) => 0.24 + 0.12 * smooth(0.77, 0.81, v),
-    grain: (_u, v) => (v < 0.62 ? 0.15 : Math.PI / 2 + 0.15),
+    grain: (_u, v) => (v < 0.62 ? 0.15 : Math.PI / 2 + 0.3),
     brush: 0.015,
   });
+  // The creases of the bent sleeve, across the inside of the elbow.
   mark(him, {
     pts: [
-      [0.172, 0.62],
-      [0.15, 0.606],
-      [0.124, 0.604],
+      [0.196, 0.62],
+      [0.172, 0.604],
+      [0.146, 0.6],
     ],
     colour: pal.suit[0],
     width: 0.007,
-  });
-  // Her gloved hand on his forearm, just showing beyond his elbow.
-  const herHand: Pt = [0.132, 0.604];
-  paint(him, {
-    outline: [
-      [herHand[0] - 0.01, herHand[1] + 0.007],
-      [herHand[0] + 0.01, herHand[1] + 0.009],
-      [herHand[0] + 0.012, herHand[1] - 0.004],
-      [herHand[0] - 0.004, herHand[1] - 0.008],
-    ],
-    tones: pal.glove,
-    value: () => 0.3,
-    grain: level,
-    brush: 0.008,
   });
 
   const feetPx = (f: Frame, lead: Pt, toe: Pt, heel: Pt) => ({
@@ -1142,7 +1133,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
       ...hemContacts,
     ],
     feet: { man: feetPx(him, hisLead, hisToe, hisHeel), woman: feetPx(her, herLead, herTrailToe, herTrailHeel) },
-    elbows: { his: toPx(him, [0.172, 0.6]), hers: toPx(her, herElbow) },
+    elbows: { his: toPx(him, [0.196, 0.6]), hers: toPx(her, herElbow) },
     box: [b0[0], b0[1], b1[0], b1[1]],
   };
 };
