@@ -143,11 +143,28 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
       const slant = k < 0.42 ? -0.5 : k > 0.58 ? 0.5 : 0.08;
       return { angle: slant * Math.min(1, up * 1.4), weight: 0.9 };
     },
-    jitter: 2.5,
+    jitter: 1.5,
     settle: 22,
     chroma: 1,
     load: 0.75,
-    impasto: 0.6,
+    impasto: 0.35,
+    depth: (_x, y) => 0.2 + 0.5 * (y / hz) ** 2,
+  };
+  // The clouds' lit heaps worked again over the sky in thick light paint, round their forms,
+  // the loaded strokes standing up in ridges that catch the light.
+  const clouds: SurfacePart = {
+    rows: [0, hz],
+    where: (x, y) => (y < hz ? Math.min(1, Math.max(0, (g.cloud(x, y) - 0.35) * 2.5)) : 0),
+    passes: [
+      { size: 16, threshold: 0, length: [1.6, 3.5], alpha: [0.85, 1] },
+      { size: 9, threshold: 12, length: [1.5, 3], alpha: [0.85, 1] },
+      { size: 5, threshold: 18, length: [1.5, 3], alpha: [0.85, 1] },
+    ],
+    jitter: 3,
+    chroma: 1.5,
+    settle: 18,
+    load: 1,
+    impasto: 1.3,
     depth: (_x, y) => 0.2 + 0.5 * (y / hz) ** 2,
   };
   const sea: SurfacePart = {
@@ -181,6 +198,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     flow: (x, y) => ({ angle: 0.06 + (g.noise(x / 160 + 7, y / 110) - 0.5) * 0.7, weight: 0.6 }),
     jitter: 3.5,
     chroma: 1.5,
+    settle: 19,
     load: 0.7,
     impasto: 0.4,
     depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
@@ -188,5 +206,5 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     // Each brushful mixed anew: near us the touches differ more, warm beside cool.
     broken: (x, y) => 0.7 + 1.6 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
   };
-  return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, sea, sand] });
+  return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, clouds, sea, sand] });
 };
