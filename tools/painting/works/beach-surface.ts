@@ -198,7 +198,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     flow: (x, y) => ({ angle: 0.06 + (g.noise(x / 160 + 7, y / 110) - 0.5) * 0.7, weight: 0.6 }),
     jitter: 3.5,
     chroma: 1.5,
-    settle: 19,
+    settle: 22,
     load: 0.7,
     impasto: 0.4,
     depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),

@@ -203,10 +203,10 @@ export const beach: Work = {
       // lie on the ground, so they are large near us and small far off.
       const z = 0.1 / Math.max(0.01, v - horizon);
       const gx = (u - 0.5) * z;
-      c = mix(c, [242, 228, 198], smoothstep(0.56, 0.6, n(gx * 12 + 3, z * 12)) * 0.55);
-      c = mix(c, [196, 196, 202], smoothstep(0.4, 0.36, n(gx * 14 + 11, z * 14 + 5)) * 0.3);
+      c = mix(c, [244, 226, 190], smoothstep(0.56, 0.6, n(gx * 12 + 3, z * 12)) * 0.45);
+      c = mix(c, [194, 192, 198], smoothstep(0.4, 0.36, n(gx * 14 + 11, z * 14 + 5)) * 0.24);
       c = mix(c, [232, 204, 184], smoothstep(0.6, 0.64, n(gx * 16 + 23, z * 16 + 9)) * 0.35);
-      c = mix(c, [196, 166, 124], smoothstep(0.62, 0.66, n(gx * 20 + 37, z * 20 + 2)) * 0.45);
+      c = mix(c, [200, 164, 118], smoothstep(0.6, 0.64, n(gx * 20 + 37, z * 20 + 2)) * 0.5);
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
@@ -281,13 +281,15 @@ export const beach: Work = {
       drawn.push(body);
     };
 
-    // Far out, two fishing boats with brown sails on the horizon.
+    // Far out, two fishing boats with brown sails on the horizon, kept as drawn by the brush.
+    const boats: [number, number, number, number][] = [];
     for (const [bu, size] of [
       [0.42, 0.85],
       [0.83, 0.7],
     ] as const) {
       const bx = bu * W;
       const by = horizon * H + 2;
+      boats.push([bx - 11 * size, by - 22 * size, bx + 11 * size, by + 3 * size]);
       ctx.fillStyle = css([60, 56, 62]);
       ctx.fillRect(bx - 9 * size, by - 2 * size, 18 * size, 3 * size);
       ctx.fillStyle = css([120, 92, 74]);
@@ -653,8 +655,6 @@ export const beach: Work = {
       show: (x, y) => 1 - 0.75 * (exact[y * W + x] ?? 0) - 0.5 * seaMarks(x, y),
       vary: 9,
     });
-    // Last, the sun's glitter on the sea towards it: sparks and short dashes of pure light laid
-    // on the wavelets, thickest towards the sun on the left, longer and farther apart near us.
     // Kept as drawn besides the painted objects: the far things' shadows, and in the figures'
     // region whatever was drawn there in strong colour (a cane, a heel), so that the broad
     // brush does not shred it.
@@ -664,7 +664,9 @@ export const beach: Work = {
       for (let i = 0; i < W * H; i++) {
         let k = 0;
         for (const f of shadows) k = Math.max(k, Math.min(1, (f[i] ?? 0) * 1.6));
-        if (figures(i % W, Math.floor(i / W))) {
+        const x = i % W;
+        const y = Math.floor(i / W);
+        if (figures(x, y) || boats.some(([x0, y0, x1, y1]) => x > x0 && x < x1 && y > y0 && y < y1)) {
           const d =
             (Math.abs((now[i * 4] ?? 0) - (bare[i * 4] ?? 0)) +
               Math.abs((now[i * 4 + 1] ?? 0) - (bare[i * 4 + 1] ?? 0)) +
@@ -703,6 +705,8 @@ export const beach: Work = {
       cloud: (x, y) => (y < horizon * H ? (clouds(x, y)?.cover ?? 0) : 0),
     });
     const g = surfaced.getContext('2d');
+    // Last, the sun's glitter on the sea towards it: sparks and short dashes of pure light laid
+    // on the wavelets, thickest towards the sun on the left, longer and farther apart near us.
     const sparks = mulberry32(SEED + 21);
     for (let k = 0; k < 900; k++) {
       const u = Math.abs(range(sparks, -0.55, 0.55) * range(sparks, 0.2, 1));
