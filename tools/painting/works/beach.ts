@@ -1,5 +1,5 @@
 // Room 1, "A Walk on the Beach" (1883, Naturalism): a summer afternoon on the northern beach, a
-// high sky with drifting fair-weather clouds and veils of cirrus, a calm blue sea breaking in
+// high sky with heaped fair-weather clouds and cirrus, a calm, silvery grey-blue sea breaking in
 // uneven lines of foaming surf, and on the dry sand a couple walking away from us arm in arm
 // along the shore, a little to the left, seen from behind as the Skagen painters drew their beach
 // walks: he in his dark suit and boater with a cane, she on his right in the cream bustled walking
@@ -8,9 +8,9 @@
 // backs in a cool shade; it glitters on the sea towards it, and throws their shadows across the
 // sand to the right and towards us, where the two lines of their footprints come up to us. The
 // water's edge, with its band of wet sand, runs off to the left into the distance; far off on the
-// wet sand a man, a woman
-// with a parasol, and a bathing machine (a hut on four wheels) stand, the
-// ruts of its wheels run towards us, and two fishing boats lie on the horizon. The figures are
+// wet sand a man, a woman with a parasol, and a bathing machine (a hut on four wheels) stand,
+// each with its short shadow along the sand to the right; the ruts of its wheels run towards us,
+// and two fishing boats lie on the horizon. The figures are
 // drawn carefully, blended and finished with fine touches that follow the forms; the sky, the
 // sea and the sand are laid in broad, loaded strokes of a flat brush, as painted out of doors.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
@@ -139,7 +139,7 @@ export const beach: Work = {
         c = mix(c, [96, 120, 182], (1 - smoothstep(0, 0.45, v / horizon)) * 0.3 * n(u * 1.5 + 9, v * 2));
         // High veils of cirrus, drawn out by the wind.
         const veil = smoothstep(0.58, 0.8, n(u * 2.2 + 30, v * 26)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.32, v));
-        c = mix(c, [236, 238, 240], veil * 0.5);
+        c = mix(c, [238, 240, 242], veil * 0.7);
         // Not one smooth blue: patches a little greyer or deeper side by side, as the painter
         // mixed each brushful anew, more of them overhead than low down.
         const patch = n(u * 5 + 13, v * 8 + 2);
