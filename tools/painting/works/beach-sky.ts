@@ -31,6 +31,8 @@ export interface CloudPaint {
   /** How much cloud lies at the point, 0–1. */
   readonly cover: number;
   readonly colour: Rgb;
+  /** The way round the heap at the point, in radians: along the mass's contours. */
+  readonly round: number;
 }
 
 /**
@@ -113,7 +115,8 @@ export const cloudField = (
       const ny = (-gy / g) * tilt;
       const nz = Math.sqrt(1 - tilt * tilt);
       const facing = nx * lx + ny * ly + nz * lz;
-      const lit = smoothstep(-0.1, 0.75, facing);
+      // The crown, high in the sun, stays light even where two heaps meet.
+      const lit = Math.max(smoothstep(-0.1, 0.75, facing), 0.65 * smoothstep(c.height * 0.45, c.height * 0.95, floor - y));
       let colour = mix([184, 186, 204], [253, 249, 238], lit);
       // The warm light along the crowns nearest the sun.
       colour = mix(colour, [255, 240, 212], smoothstep(0.7, 0.95, facing) * 0.4);
@@ -122,7 +125,7 @@ export const cloudField = (
       colour = mix(colour, [170, 168, 190], low * 0.7);
       // Far off, the haze between greys it and takes its contrast.
       colour = mix(colour, [210, 210, 216], far * 0.45);
-      if (!best || cover > best.cover) best = { cover: cover * (1 - far * 0.25), colour };
+      if (!best || cover > best.cover) best = { cover: cover * (1 - far * 0.25), colour, round: Math.atan2(gy, gx) + Math.PI / 2 };
     }
     return best;
   };

@@ -112,6 +112,8 @@ export interface BeachGeometry {
   readonly noise: (x: number, y: number) => number;
   /** How much cloud lies at a point of the sky, 0–1: there the brush goes round the form. */
   readonly cloud: (x: number, y: number) => number;
+  /** The way round a cloud's heap at a point (radians), or null off the clouds. */
+  readonly round: (x: number, y: number) => number | null;
 }
 
 /** Room 1's sky, sea and sand, each with its own brushes, over the finished picture. */
@@ -144,7 +146,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
       return { angle: slant * Math.min(1, up * 1.4), weight: 0.9 };
     },
     jitter: 1.5,
-    settle: 22,
+    settle: 26,
     chroma: 1,
     load: 0.75,
     impasto: 0.35,
@@ -160,11 +162,16 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
       { size: 9, threshold: 12, length: [1.5, 3], alpha: [0.85, 1] },
       { size: 5, threshold: 18, length: [1.5, 3], alpha: [0.85, 1] },
     ],
+    // Round each heap, as a painter models a cumulus with curved strokes over its bulges.
+    flow: (x, y) => {
+      const a = g.round(x, y);
+      return a === null ? null : { angle: a, weight: 0.7 };
+    },
     jitter: 3,
     chroma: 1.5,
-    settle: 18,
+    settle: 22,
     load: 1,
-    impasto: 1.3,
+    impasto: 1,
     depth: (_x, y) => 0.2 + 0.5 * (y / hz) ** 2,
   };
   const sea: SurfacePart = {
@@ -179,7 +186,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     flow: () => ({ angle: 0, weight: 0.8 }),
     jitter: 3,
     chroma: 2,
-    settle: 20,
+    settle: 24,
     load: 0.8,
     impasto: 0.8,
     depth: (x, y) => 1 - 0.5 * ((y - hz) / Math.max(1, g.shore(x) - hz)),

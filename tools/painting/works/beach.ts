@@ -703,6 +703,7 @@ export const beach: Work = {
       detail: (x, y) => (figures(x, y) ? 0.8 : 0),
       noise: n,
       cloud: (x, y) => (y < horizon * H ? (clouds(x, y)?.cover ?? 0) : 0),
+      round: (x, y) => (y < horizon * H ? (clouds(x, y)?.round ?? null) : null),
     });
     const g = surfaced.getContext('2d');
     // Last, the sun's glitter on the sea towards it: sparks and short dashes of pure light laid
