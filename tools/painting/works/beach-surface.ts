@@ -142,7 +142,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
       if (g.cloud(x, y) > 0.3) return null;
       const up = 1 - y / hz;
       const k = g.noise(x / 90 + 40, y / 70);
-      const slant = k < 0.42 ? -0.5 : k > 0.58 ? 0.5 : 0.08;
+      const slant = k < 0.42 ? -0.34 : k > 0.58 ? 0.34 : 0.05;
       return { angle: slant * Math.min(1, up * 1.4), weight: 0.9 };
     },
     jitter: 1.5,
