@@ -204,14 +204,14 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     // Along the drifts: nearly level far off, turning with the wind's ridges near us.
     flow: (x, y) => ({ angle: 0.06 + (g.noise(x / 160 + 7, y / 110) - 0.5) * 0.7, weight: 0.6 }),
     jitter: 3.5,
-    chroma: 1.5,
+    chroma: 0.8,
     settle: 22,
     load: 0.7,
     impasto: 0.4,
     depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
     detail: g.detail,
     // Each brushful mixed anew: near us the touches differ more, warm beside cool.
-    broken: (x, y) => 0.7 + 1.6 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
+    broken: (x, y) => 0.7 + 3 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
   };
   return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, clouds, sea, sand] });
 };
