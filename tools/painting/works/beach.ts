@@ -631,6 +631,8 @@ export const beach: Work = {
       flow: (x, y) => (figures(x, y) ? null : 0),
       detail: (x, y) => (figures(x, y) ? 0.8 : 0),
       depth: (x, y) => (y < shoreAt(x / W) * H ? 0.8 : 0.8 * (1 - (y - shoreAt(x / W) * H) / (H - shoreAt(x / W) * H))),
+      // The frame draws the picture's edge; a shaded rim inside it reads as a stray grey line.
+      border: 'plain',
     });
     // Blended to the finish of the day: the drawing brought back on the figures and the far
     // things, the sky and the sand left with a little of the hand's unevenness.
