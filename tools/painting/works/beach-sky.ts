@@ -1,7 +1,8 @@
 // The fair-weather clouds of room 1's sky, as a painter shapes them: each a mass of rounded heaps
 // on one flat base, the heaps lit on their tops and on the side towards the sun on the left,
-// turning grey away from it, the base flatter, greyer and a little violet with a firm lower
-// edge, the ends torn thin by the wind.
+// turning grey away from it, the base flatter, greyer and a little violet, its edge firm in
+// places and lost in others, a heap hanging a little lower here and there, the ends torn thin
+// by the wind.
 
 import type { Rgb } from '../oil';
 import { mulberry32, range } from '../random';
@@ -19,6 +20,8 @@ export interface Cumulus {
   readonly aspect?: number;
   /** How far off it lies, 0–1: the haze greys it and lowers its contrast. */
   readonly far?: number;
+  /** The rightmost its heaps reach, in px: heaps beyond are drawn in to the mass. */
+  readonly reach?: number;
 }
 
 interface Lobe {
@@ -64,7 +67,21 @@ export const cloudField = (
       const r = c.height * range(rng, 0.2, 0.3);
       lobes.push({ x: c.x + t * c.width, y: c.base - c.height * range(rng, 0.9, 1.05) + r, r });
     }
-    return { c, lobes, aspect: c.aspect ?? 1, far: c.far ?? 0 };
+    if (c.reach !== undefined) {
+      const reach = c.reach;
+      for (const [k, l] of lobes.entries()) {
+        const over = l.x + l.r * (c.aspect ?? 1) - reach;
+        if (over > 0) lobes[k] = { ...l, x: l.x - over };
+      }
+    }
+    // Here and there a heap hangs a little below the rest of the base.
+    const hang = mulberry32(seed + 7 + Math.round(c.x));
+    const sags = lobes.map((l) => ({
+      x: l.x,
+      r: l.r * (c.aspect ?? 1) * 0.45,
+      by: hang() < 0.4 ? range(hang, 1.5, 0.035 * c.height + 2) : 0,
+    }));
+    return { c, lobes, sags, aspect: c.aspect ?? 1, far: c.far ?? 0 };
   });
   // The sun: up to the left and a little in front of the clouds.
   const ll = Math.hypot(0.65, 0.6, 0.35);
@@ -73,8 +90,8 @@ export const cloudField = (
   const lz = 0.35 / ll;
   return (x, y) => {
     let best: CloudPaint | null = null;
-    for (const { c, lobes, aspect, far } of masses) {
-      if (x < c.x - c.width * 0.75 || x > c.x + c.width * 0.75 || y > c.base + 6 || y < c.base - c.height * 1.8) continue;
+    for (const { c, lobes, sags, aspect, far } of masses) {
+      if (x < c.x - c.width * 0.75 || x > c.x + c.width * 0.75 || y > c.base + 12 || y < c.base - c.height * 1.8) continue;
       // The heaps as one mass, each still round, merged where they meet (a soft maximum), and
       // the slope of the mass.
       let sum = 0;
@@ -102,9 +119,13 @@ export const cloudField = (
       // The edge torn by the wind: more at the cloud's ends than on its crown.
       const endward = Math.min(1, Math.abs(x - c.x) / (c.width * 0.5));
       const tear = (noise(x / 16 + c.x, y / 11) - 0.5) * (0.25 + 0.45 * endward);
-      // The flat base, wavering a little, with a firm edge; the ends thin out into wisps.
-      const floor = c.base + (noise(x / 40 + c.x, 3) - 0.5) * 5;
-      const under = smoothstep(floor + 1.2, floor - 1.2, y);
+      // The flat base, wavering a little, a heap hanging lower here and there; its edge firm
+      // in places and lost in others; the ends thin out into wisps.
+      let sag = 0;
+      for (const s of sags) if (s.by > 0) sag = Math.max(sag, s.by * Math.exp(-(((x - s.x) / s.r) ** 2)));
+      const floor = c.base + (noise(x / 40 + c.x, 3) - 0.5) * 5 + sag;
+      const blur = 1.2 + 3.5 * smoothstep(0.45, 0.7, noise(x / 26 + c.x, 7.5));
+      const under = smoothstep(floor + blur, floor - blur, y);
       const thin = 1 - 0.6 * smoothstep(0.6, 1, endward) * smoothstep(0.35, 0.7, noise(x / 14, y / 5 + c.x));
       const cover = smoothstep(0.42, 0.6, f + tear) * under * thin;
       if (cover <= 0) continue;

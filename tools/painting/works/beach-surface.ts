@@ -5,6 +5,7 @@
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { type BrushPass, type FlowHint, paintOil, type Rgb } from '../oil';
+import { smoothstep } from '../study';
 
 export interface SurfacePart {
   /** The rows this part covers, top and bottom, in picture pixels (the hand paints a margin more). */
@@ -19,6 +20,10 @@ export interface SurfacePart {
   readonly load: number;
   readonly impasto: number;
   readonly weave?: number;
+  /** The part's own primed ground (the picture's unless given). */
+  readonly ground?: Rgb;
+  /** How much of the study is glazed back over the strokes (0 unless given). */
+  readonly glaze?: number;
   /** How far apart two colours may lie and still settle into one, in levels (16 unless given). */
   readonly settle?: number;
   readonly depth?: (x: number, y: number) => number;
@@ -28,6 +33,25 @@ export interface SurfacePart {
 
 /** Margin painted beyond a part's rows, so that the dark rim of its canvas lies outside it. */
 const MARGIN = 24;
+
+/**
+ * The study's pixels from (x0, y0), `bw` × `bh`, mirrored out past its borders where the
+ * rectangle reaches beyond them, so that the paint near the frame takes the colours there.
+ */
+const padded = (study: Canvas, x0: number, y0: number, bw: number, bh: number): Canvas => {
+  const w = study.width;
+  const h = study.height;
+  const out = createCanvas(bw, bh);
+  const ctx = out.getContext('2d');
+  for (const sx of [-1, 0, 1]) {
+    for (const sy of [-1, 0, 1]) {
+      // Tile (sx, sy): 0 is the study itself, -1 and 1 its mirror images either side.
+      ctx.setTransform(sx === 0 ? 1 : -1, 0, 0, sy === 0 ? 1 : -1, -x0 + (sx === 1 ? 2 * w : 0), -y0 + (sy === 1 ? 2 * h : 0));
+      ctx.drawImage(study, 0, 0);
+    }
+  }
+  return out;
+};
 
 /**
  * Paints each part from the study over `base` and returns the result. `keep` (0–1) is how much
@@ -49,19 +73,21 @@ export const paintSurface = (
   const octx = out.getContext('2d');
   octx.drawImage(base, 0, 0);
   for (const [k, part] of o.parts.entries()) {
-    const y0 = Math.max(0, Math.floor(part.rows[0]) - MARGIN);
-    const y1 = Math.min(h, Math.ceil(part.rows[1]) + MARGIN);
-    const band = createCanvas(w, y1 - y0);
-    band.getContext('2d').drawImage(study, 0, -y0);
+    // The hand paints a margin beyond the part on every side, the study mirrored out past the
+    // picture's borders, so that the ground and the dark rim of its canvas lie outside it.
+    const y0 = Math.floor(part.rows[0]) - MARGIN;
+    const y1 = Math.ceil(part.rows[1]) + MARGIN;
+    const bw = w + 2 * MARGIN;
+    const band = padded(study, -MARGIN, y0, bw, y1 - y0);
     const shift = <T>(f: ((x: number, y: number) => T) | undefined): ((x: number, y: number) => T) | undefined =>
-      f ? (x, y) => f(x, y + y0) : undefined;
+      f ? (x, y) => f(Math.min(w - 1, Math.max(0, x - MARGIN)), Math.min(h - 1, Math.max(0, y + y0))) : undefined;
     const flow = shift(part.flow) as FlowHint | undefined;
     const depth = shift(part.depth);
     const detail = shift(part.detail);
     const broken = shift(part.broken);
     const painted = paintOil(band, {
       seed: o.seed + 71 * (k + 1),
-      ground: o.ground,
+      ground: part.ground ?? o.ground,
       passes: part.passes,
       ...(flow ? { flow } : {}),
       ...(depth ? { depth } : {}),
@@ -73,7 +99,7 @@ export const paintSurface = (
       impasto: part.impasto,
       load: part.load,
       weave: part.weave ?? 0,
-      glaze: 0,
+      glaze: part.glaze ?? 0,
       // The paint settles as it dries, and a JPEG pays for every bristle's grain.
       settle: { step: part.settle ?? 16, radius: 2 },
       // The band's sides are the picture's own edges, which the frame draws.
@@ -84,8 +110,8 @@ export const paintSurface = (
     const mctx = mask.getContext('2d');
     const img = mctx.createImageData(w, y1 - y0);
     const d = img.data;
-    const top = Math.max(y0, Math.floor(part.rows[0]));
-    const bottom = Math.min(y1, Math.ceil(part.rows[1]));
+    const top = Math.max(0, Math.floor(part.rows[0]));
+    const bottom = Math.min(h, Math.ceil(part.rows[1]));
     for (let y = top; y < bottom; y++) {
       for (let x = 0; x < w; x++) {
         const a = part.where(x, y) * (1 - Math.min(1, Math.max(0, o.keep(x, y))));
@@ -95,7 +121,7 @@ export const paintSurface = (
     }
     mctx.putImageData(img, 0, 0);
     mctx.globalCompositeOperation = 'source-in';
-    mctx.drawImage(painted, 0, 0);
+    mctx.drawImage(painted, -MARGIN, 0);
     octx.drawImage(mask, 0, y0);
   }
   return out;
@@ -133,25 +159,31 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
   const sky: SurfacePart = {
     rows: [0, hz],
     where: (_x, y) => soft(hz - y),
+    // Strokes of several widths and pressures: some full, some dragged thin so that the graded
+    // blue under them shows through.
     passes: [
-      { size: 40, threshold: 0, length: [2, 5], alpha: [0.8, 0.97] },
-      { size: 22, threshold: 12, length: [2, 5], alpha: [0.8, 0.97] },
-      { size: 11, threshold: 18, length: [1.8, 4], alpha: [0.8, 0.97] },
+      { size: 30, threshold: 0, length: [3, 7], alpha: [0.45, 0.9] },
+      { size: 17, threshold: 9, length: [2.5, 6], alpha: [0.4, 0.85] },
+      { size: 9, threshold: 14, length: [2, 5], alpha: [0.5, 0.9] },
     ],
-    // Low down the strokes lie level; higher up they slant one way or the other in patches,
-    // crossing where two patches meet, as a flat brush is swung across a high sky.
+    // The strokes follow the sky: long and level low down over the sea, turning higher up into
+    // broad ones that slant up to the right with the wind, the slant changing slowly across the
+    // sky so that neighbouring strokes run nearly together rather than crossing.
     flow: (x, y) => {
       if (g.cloud(x, y) > 0.3) return null;
-      const up = 1 - y / hz;
-      const k = g.noise(x / 90 + 40, y / 70);
-      const slant = k < 0.42 ? -0.34 : k > 0.58 ? 0.34 : 0.05;
-      return { angle: slant * Math.min(1, up * 1.4), weight: 0.9 };
+      const up = Math.max(0, 1 - y / hz);
+      const sway = (g.noise(x / 260 + 40, y / 200) - 0.5) * 0.3;
+      return { angle: (-0.32 + sway) * smoothstep(0.2, 0.85, up), weight: 0.95 };
     },
-    jitter: 1.5,
-    settle: 26,
-    chroma: 1,
-    load: 0.75,
-    impasto: 0.35,
+    jitter: 1.2,
+    settle: 20,
+    chroma: 0.8,
+    load: 0.6,
+    impasto: 0.3,
+    // The study's gradation glazed back a little: the strokes stay in the paint, subordinate to
+    // the sky's fall from deep blue overhead to pale at the horizon.
+    glaze: 0.4,
+    ground: [170, 190, 212],
     depth: (_x, y) => 0.2 + 0.5 * (y / hz) ** 2,
   };
   // The clouds' lit heaps worked again over the sky in thick light paint, round their forms,
@@ -206,14 +238,14 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     // Along the drifts: nearly level far off, turning with the wind's ridges near us.
     flow: (x, y) => ({ angle: 0.06 + (g.noise(x / 160 + 7, y / 110) - 0.5) * 0.7, weight: 0.6 }),
     jitter: 3.5,
-    chroma: 1.5,
+    chroma: 0.8,
     settle: 22,
     load: 0.7,
     impasto: 0.4,
     depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
     detail: g.detail,
     // Each brushful mixed anew: near us the touches differ more, warm beside cool.
-    broken: (x, y) => 0.7 + 1.6 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
+    broken: (x, y) => 0.7 + 3 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
   };
   return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, clouds, sea, sand] });
 };

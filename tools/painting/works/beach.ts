@@ -118,12 +118,19 @@ export const beach: Work = {
     };
     const clouds = cloudField(
       [
-        { x: 530, base: 240, width: 300, height: 110 },
+        { x: 530, base: 240, width: 300, height: 110, reach: 640 },
         { x: 130, base: 170, width: 260, height: 58 },
         { x: 360, base: 96, width: 150, height: 26, aspect: 1.6 },
-        { x: 90, base: 374, width: 200, height: 22, aspect: 1.8, far: 0.6 },
-        { x: 330, base: 373, width: 150, height: 18, aspect: 1.8, far: 0.7 },
-        { x: 580, base: 374, width: 190, height: 24, aspect: 1.8, far: 0.6 },
+        // The low bank over the sea: heaps of all sizes at different heights, smaller and
+        // closer together the farther off they lie, towards the horizon, some run together.
+        { x: 45, base: 383, width: 120, height: 14, aspect: 1.9, far: 0.65 },
+        { x: 150, base: 372, width: 150, height: 21, aspect: 1.7, far: 0.55 },
+        { x: 246, base: 393, width: 64, height: 7, aspect: 2, far: 0.85 },
+        { x: 300, base: 390, width: 86, height: 10, aspect: 2, far: 0.78 },
+        { x: 420, base: 356, width: 110, height: 18, aspect: 1.6, far: 0.5 },
+        { x: 488, base: 395, width: 56, height: 6, aspect: 2.2, far: 0.88 },
+        { x: 562, base: 384, width: 124, height: 13, aspect: 1.9, far: 0.68 },
+        { x: 640, base: 368, width: 96, height: 17, aspect: 1.7, far: 0.55 },
       ],
       SEED + 41,
       n,
@@ -136,7 +143,7 @@ export const beach: Work = {
         // deeper and a little violet overhead, moving in broad veils.
         c = mix(c, [200, 212, 208], smoothstep(0.6, 1, v / horizon) * 0.35 * n(u * 2 + 5, v * 3));
         c = mix(c, [232, 220, 204], smoothstep(0.82, 1, v / horizon) * 0.35);
-        c = mix(c, [96, 120, 182], (1 - smoothstep(0, 0.45, v / horizon)) * 0.3 * n(u * 1.5 + 9, v * 2));
+        c = mix(c, [96, 120, 182], (1 - smoothstep(0, 0.5, v / horizon)) * 0.3 * (0.65 + 0.35 * n(u * 1.5 + 9, v * 2)));
         // High veils of cirrus, drawn out by the wind.
         const veil = smoothstep(0.58, 0.8, n(u * 2.2 + 30, v * 26)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.32, v));
         c = mix(c, [238, 240, 242], veil * 0.7);
@@ -144,9 +151,9 @@ export const beach: Work = {
         // mixed each brushful anew, more of them overhead than low down.
         const patch = n(u * 5 + 13, v * 8 + 2);
         const up = 1 - v / horizon;
-        c = mix(c, mix(c, [176, 190, 206], 0.6), smoothstep(0.46, 0.38, patch) * (0.2 + 0.3 * up));
-        c = mix(c, mix(c, [92, 124, 184], 0.5), smoothstep(0.58, 0.66, patch) * (0.15 + 0.3 * up));
-        c = mix(c, mix(c, [214, 206, 214], 0.5), smoothstep(0.64, 0.72, n(u * 7 + 31, v * 9)) * 0.4 * (1 - up * 0.5));
+        c = mix(c, mix(c, [176, 190, 206], 0.6), smoothstep(0.48, 0.34, patch) * (0.1 + 0.15 * up));
+        c = mix(c, mix(c, [92, 124, 184], 0.5), smoothstep(0.56, 0.7, patch) * (0.08 + 0.15 * up));
+        c = mix(c, mix(c, [214, 206, 214], 0.5), smoothstep(0.62, 0.76, n(u * 7 + 31, v * 9)) * 0.25 * (1 - up * 0.5));
         // The clouds: shaped heaps on flat bases, a large one to the right, a thinner one nearer
         // the sun, a small one high up, and low down a bank of small heaps over the sea.
         const cl = clouds(u * W, v * H);
