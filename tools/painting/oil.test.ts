@@ -250,3 +250,37 @@ describe('strokes lifted off at their ends', () => {
     expect(squareEnds(1)).toBeLessThan(square * 0.6);
   });
 });
+
+describe('the edge of the canvas', () => {
+  // A plain sky, painted through to the last lighting of the surface, with its borders either
+  // shaded as under a frame's rebate or lit like the rest.
+  const W = 90;
+  const H = 70;
+  const sky = (): Canvas => {
+    const s = newStudy(W, H);
+    shade(s, () => [140, 170, 210]);
+    return s.canvas;
+  };
+  const paint = (border?: 'shaded' | 'plain'): Canvas =>
+    paintOil(sky(), { seed: 9, ground: [200, 176, 140], passes: passesFor(12), weave: 0, impasto: 0, ...(border ? { border } : {}) });
+  /** Mean luma of the outermost row or column on each side, against the mean a few px inside. */
+  const rims = (c: Canvas): { side: string; rim: number; inside: number }[] => {
+    const mean = (pts: [number, number][]): number => pts.reduce((s, [x, y]) => s + luma(rgbAt(c, x, y)), 0) / pts.length;
+    const along = (n: number, f: (k: number) => [number, number]): [number, number][] =>
+      Array.from({ length: n - 20 }, (_, k) => f(k + 10));
+    return [
+      { side: 'top', rim: mean(along(W, (x) => [x, 0])), inside: mean(along(W, (x) => [x, 6])) },
+      { side: 'bottom', rim: mean(along(W, (x) => [x, H - 1])), inside: mean(along(W, (x) => [x, H - 7])) },
+      { side: 'left', rim: mean(along(H, (y) => [0, y])), inside: mean(along(H, (y) => [6, y])) },
+      { side: 'right', rim: mean(along(H, (y) => [W - 1, y])), inside: mean(along(H, (y) => [W - 7, y])) },
+    ];
+  };
+
+  it('shades the outermost px unless told otherwise', () => {
+    for (const { side, rim, inside } of rims(paint())) expect(rim, side).toBeLessThan(inside * 0.85);
+  });
+
+  it('leaves no dark line along any side of a plain border', () => {
+    for (const { side, rim, inside } of rims(paint('plain'))) expect(Math.abs(rim - inside), side).toBeLessThan(6);
+  });
+});

@@ -89,6 +89,12 @@ export interface OilOptions {
    * bristle's mark ending at its own place, so that no stroke ends square.
    */
   readonly taper?: number;
+  /**
+   * The canvas's outermost few px: 'shaded' (unless given) darkens them, as the rebate of a frame
+   * shades the edge of a canvas; 'plain' lights them like the rest, for a picture whose frame
+   * draws its own edge and would otherwise show a dark line along all four sides.
+   */
+  readonly border?: 'shaded' | 'plain';
 }
 
 interface Buffer {
@@ -840,7 +846,7 @@ const finish = (paint: Canvas, height: Canvas, opt: OilOptions, rng: Rng): Canva
         weave *
         (1.25 - 0.85 * thick);
       const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
-      const rim = edge < 3 ? 0.72 + 0.09 * edge : 1;
+      const rim = edge < 3 && opt.border !== 'plain' ? 0.72 + 0.09 * edge : 1;
       const k = (1 + shade * 0.55 + wv) * rim;
       const specular = shade > 0.12 ? (shade - 0.12) * 60 * imp : 0;
       d[i] = clamp255((src[i] ?? 0) * k + specular);

@@ -82,6 +82,26 @@ describe('a couple seen from behind', () => {
     for (const [x, y] of [f.leading, f.trailingToe]) expect(Math.abs(lowest(data, x, y) - y)).toBeLessThanOrEqual(2);
   });
 
+  it('strides: his trailing leg bends at the knee, the leading foot set down farther off', () => {
+    const { pair, data } = paint(-1);
+    // The middle of the opaque run that starts right of the middle of his body on a row: his
+    // trailing leg.
+    const trailingLeg = (v: number) => {
+      const y = man.ground - v * man.height;
+      let x = Math.round(man.x);
+      while (px(data, x, y).a > 60) x++;
+      while (px(data, x, y).a < 60) x++;
+      const from = x;
+      while (px(data, x, y).a > 60) x++;
+      return (from + x) / 2;
+    };
+    // A straight leg hangs plumb from the seat to the shoe; a bent one angles out below the knee
+    // to the lifted heel.
+    expect(trailingLeg(0.12) - trailingLeg(0.3)).toBeGreaterThan(0.018 * man.height);
+    // The leading foot is farther from us, so it meets the sand higher in the picture.
+    expect(pair.feet.man.trailingToe[1] - pair.feet.man.leading[1]).toBeGreaterThan(0.04 * man.height);
+  });
+
   it('her hem lies on the sand, lifted only over the heel of her trailing foot', () => {
     const { pair, data } = paint(-1);
     const f = pair.feet.woman;
@@ -122,6 +142,40 @@ describe('a couple seen from behind', () => {
     const lums = around.filter((p) => p.a > 200).map((p) => 0.3 * p.r + 0.59 * p.g + 0.11 * p.b);
     expect(Math.min(...lums)).toBeLessThan(80);
     expect(Math.max(...lums)).toBeGreaterThan(140);
+  });
+
+  it('links them through the crook of his arm, not hand in hand', () => {
+    const { pair, data } = paint(-1);
+    // Their elbows are side by side at one height, about where an elbow is.
+    expect(Math.abs(pair.elbows.his[1] - pair.elbows.hers[1])).toBeLessThan(0.03 * man.height);
+    expect(man.ground - pair.elbows.his[1]).toBeGreaterThan(0.55 * man.height);
+    expect(man.ground - pair.elbows.his[1]).toBeLessThan(0.68 * man.height);
+    // Just above his elbow, going out from the middle of his back: his dark coat, then her
+    // light sleeve seen through the crook, then his dark upper arm again, then her own arm.
+    // An arm hanging straight to a hand gives coat, sand, sleeve, sand: never light between
+    // dark and dark.
+    const y = pair.elbows.his[1] - 0.035 * man.height;
+    const runs: ('dark' | 'light')[] = [];
+    for (let x = Math.round(man.x); x < Math.round(woman.x); x++) {
+      const p = px(data, x, y);
+      if (p.a < 200) continue;
+      const lum = 0.3 * p.r + 0.59 * p.g + 0.11 * p.b;
+      const kind = lum < 80 ? 'dark' : lum > 130 ? 'light' : null;
+      if (kind && runs[runs.length - 1] !== kind) runs.push(kind);
+    }
+    expect(runs.join(' ')).toMatch(/^dark light dark light/);
+    // Below that the crook is closed by his forearm, turning in from the elbow to his waist:
+    // on some row at elbow height his dark sleeve runs unbroken from his back to the elbow.
+    const dark = (x: number, yy: number) => {
+      const p = px(data, x, yy);
+      return p.a > 200 && 0.3 * p.r + 0.59 * p.g + 0.11 * p.b < 80;
+    };
+    const rows = Array.from({ length: Math.round(0.06 * man.height) }, (_, k) => Math.round(pair.elbows.his[1] - 0.03 * man.height) + k);
+    const bridged = rows.some((yy) => {
+      for (let x = Math.round(man.x); x <= Math.round(pair.elbows.his[0]) - 2; x++) if (!dark(x, yy)) return false;
+      return true;
+    });
+    expect(bridged).toBe(true);
   });
 });
 

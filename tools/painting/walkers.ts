@@ -211,126 +211,179 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   const lit = (u: number): number => (side === -1 ? u : -u);
 
   // ——— He ———
-  // His left leg leads, its heel just down; his right trails, the heel lifted off the sand so
-  // the sole of the shoe turns up towards us; the trouser breaks over it.
-  const hisLead: Pt = [-0.05, 0.034];
-  const hisToe: Pt = [0.058, -0.026];
-  const hisHeel: Pt = [0.062, 0.072];
+  // His left leg leads and bears his weight, straight, its foot set down farther off and so a
+  // little higher in the picture, only the heel showing under the break of the trouser. His
+  // right trails: the knee bends, the lower leg angles out to the foot, whose heel is lifted off
+  // the sand so that the sole turns up towards us, the toe still pressing on the sand.
+  const hisLead: Pt = [-0.041, 0.05];
+  const hisToe: Pt = [0.076, -0.028];
+  const hisHeel: Pt = [0.08, 0.088];
   paint(him, {
     outline: [
-      [-0.092, 0.46],
+      [-0.094, 0.46],
       [-0.004, 0.46],
-      [-0.012, 0.3],
-      [-0.024, 0.13],
-      [-0.026, 0.06],
-      [-0.074, 0.058],
-      [-0.076, 0.13],
-      [-0.084, 0.3],
+      [-0.01, 0.34],
+      [-0.014, 0.24],
+      [-0.016, 0.13],
+      [-0.018, 0.082],
+      [-0.064, 0.078],
+      [-0.07, 0.14],
+      [-0.078, 0.25],
+      [-0.088, 0.34],
     ],
-    corners: [3, 4, 5],
+    corners: [4, 5, 6],
     tones: pal.suit,
-    value: across((v) => -0.048 + (v - 0.3) * 0.05, 0.045, 0.45),
+    value: across((v) => -0.05 + (v - 0.3) * 0.06, 0.042, 0.45),
     grain: upright,
     brush: 0.016,
   });
-  // The heel of the leading shoe below the break of the trouser.
+  // The heel of the leading shoe below the break of the trouser, its sole's edge a thin paler
+  // line where the sand's light catches it.
   paint(him, {
     outline: [
-      [-0.072, 0.062],
-      [-0.028, 0.062],
-      [-0.026, 0.04],
-      [-0.036, 0.032],
-      [-0.064, 0.032],
-      [-0.074, 0.04],
+      [-0.063, 0.086],
+      [-0.021, 0.086],
+      [-0.021, 0.064],
+      [-0.025, 0.05],
+      [-0.057, 0.05],
+      [-0.063, 0.064],
     ],
     corners: [0, 1],
     tones: pal.shoe,
-    value: across(-0.05, 0.024, 0.2),
+    value: across(-0.042, 0.022, 0.3),
     grain: level,
-    brush: 0.01,
+    brush: 0.009,
   });
-  // The trailing leg, the knee a little bent, the lower leg slanting back towards us.
+  mark(him, {
+    pts: [
+      [-0.057, 0.055],
+      [-0.041, 0.053],
+      [-0.026, 0.055],
+    ],
+    colour: pal.shoe[3],
+    width: 0.005,
+    alpha: 0.8,
+  });
+  // The break of the trouser over the leading heel.
+  mark(him, {
+    pts: [
+      [-0.067, 0.09],
+      [-0.043, 0.082],
+      [-0.017, 0.09],
+    ],
+    colour: pal.suit[0],
+    width: 0.007,
+  });
+  // The trailing leg: the thigh down to the bent knee, the lower leg angling out to the lifted
+  // heel.
   paint(him, {
     outline: [
       [0.002, 0.46],
-      [0.09, 0.46],
-      [0.086, 0.3],
-      [0.082, 0.2],
-      [0.084, 0.1],
-      [0.082, 0.078],
-      [0.06, 0.086],
-      [0.04, 0.08],
-      [0.034, 0.11],
-      [0.028, 0.2],
-      [0.014, 0.3],
+      [0.092, 0.46],
+      [0.088, 0.34],
+      [0.082, 0.25],
+      [0.098, 0.17],
+      [0.106, 0.112],
+      [0.102, 0.094],
+      [0.08, 0.1],
+      [0.056, 0.094],
+      [0.05, 0.12],
+      [0.03, 0.2],
+      [0.02, 0.26],
+      [0.012, 0.34],
     ],
-    corners: [5, 7],
+    corners: [6, 8],
     tones: pal.suit,
     value: across(
-      (v) => 0.05 + (v - 0.3) * 0.03,
-      0.045,
+      (v) => (v > 0.25 ? 0.048 + (v - 0.3) * 0.03 : 0.052 + (0.25 - v) * 0.2),
+      0.042,
       0.5,
-      (_u, v) => (v < 0.3 && v > 0.2 ? -0.06 : 0),
+      // The hollow behind the bent knee, and the calf rounding out below it into the light.
+      (_u, v) => -0.08 * Math.exp(-(((v - 0.255) / 0.025) ** 2)) + 0.05 * Math.exp(-(((v - 0.19) / 0.03) ** 2)),
     ),
-    grain: upright,
+    grain: (_u, v) => (v > 0.25 ? Math.PI / 2 : Math.PI / 2 - 0.2),
     brush: 0.016,
   });
-  // Behind the bending knee the cloth gathers in two or three short creases.
-  for (const [k, v] of [0.285, 0.262, 0.24].entries()) {
+  // Behind the bending knee the cloth gathers in short creases that slant with the leg.
+  for (const [k, v] of [0.272, 0.252, 0.232].entries()) {
     mark(him, {
       pts: [
-        [0.026 + k * 0.004, v + 0.004],
-        [0.05, v - 0.004],
-        [0.076 - k * 0.004, v + 0.002],
+        [0.022 + k * 0.004, v + 0.008],
+        [0.05, v - 0.002],
+        [0.08 + k * 0.003, v + 0.004],
       ],
       colour: pal.suit[0],
       width: 0.006,
-      alpha: 0.75,
+      alpha: 0.8,
     });
   }
-  // The lifted shoe: its heel block and counter dark, and the sole below it turned up towards
-  // us, a paler sliver of worn leather from the heel down to the ball on the sand.
+  // The trouser breaks over the lifted shoe in a fold.
+  mark(him, {
+    pts: [
+      [0.056, 0.105],
+      [0.08, 0.096],
+      [0.104, 0.104],
+    ],
+    colour: pal.suit[0],
+    width: 0.008,
+  });
+  // The lifted shoe seen from behind: the black counter and heel block at the top, below them
+  // the sole turned up towards us, worn leather in the shade, narrowing to the ball on the sand,
+  // the dark sides of the shoe showing round it.
   paint(him, {
     outline: [
-      [0.039, 0.082],
-      [0.083, 0.08],
-      [0.084, 0.062],
-      [0.077, 0.054],
-      [0.046, 0.054],
-      [0.037, 0.064],
+      [0.056, 0.098],
+      [0.104, 0.098],
+      [0.102, 0.06],
+      [0.094, 0.02],
+      [0.086, -0.022],
+      [0.078, -0.03],
+      [0.068, -0.026],
+      [0.062, 0.02],
+      [0.057, 0.06],
     ],
     corners: [0, 1],
     tones: pal.shoe,
-    value: across(0.062, 0.024, 0.2),
-    grain: level,
-    brush: 0.01,
-  });
-  paint(him, {
-    outline: [
-      [0.041, 0.056],
-      [0.082, 0.056],
-      [0.08, 0.03],
-      [0.072, -0.01],
-      [0.062, -0.026],
-      [0.052, -0.024],
-      [0.046, -0.006],
-      [0.041, 0.03],
-    ],
-    corners: [0, 1],
-    tones: pal.sole,
-    value: (u, v) => 0.22 + 0.2 * smooth(0.025, -0.015, v) + 0.12 * smooth(0.06, 0.045, u) * (side === -1 ? 1 : 0),
+    value: across(0.08, 0.024, 0.25),
     grain: upright,
     brush: 0.009,
   });
-  // The heel block, dark, across the top of the sole.
+  paint(him, {
+    outline: [
+      [0.063, 0.062],
+      [0.097, 0.062],
+      [0.092, 0.024],
+      [0.084, -0.014],
+      [0.076, -0.02],
+      [0.069, -0.014],
+      [0.065, 0.024],
+    ],
+    corners: [0, 1],
+    tones: pal.sole,
+    value: (u, v) => 0.08 + 0.14 * smooth(0.05, 0.0, v) + 0.08 * smooth(0.085, 0.07, u) * (side === -1 ? 1 : 0),
+    grain: upright,
+    brush: 0.008,
+  });
+  // The worn face of the heel, a paler band across the top of the sole.
   mark(him, {
     pts: [
-      [0.048, 0.05],
-      [0.062, 0.048],
-      [0.075, 0.05],
+      [0.066, 0.058],
+      [0.08, 0.055],
+      [0.094, 0.058],
     ],
-    colour: pal.shoe[0],
-    width: 0.012,
+    colour: pal.sole[3],
+    width: 0.009,
+    alpha: 0.9,
+  });
+  // Between heel and sole the shank's shadow.
+  mark(him, {
+    pts: [
+      [0.068, 0.045],
+      [0.08, 0.043],
+      [0.091, 0.045],
+    ],
+    colour: pal.shoe[1],
+    width: 0.006,
   });
 
   // The jacket hangs from square shoulders to below the seat, a seam down the middle of the
@@ -1028,79 +1081,126 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     width: 0.009,
     alpha: 0.95,
   });
-  // Her near arm reaches across to his and goes through it: the cream sleeve from her shoulder
-  // down to her elbow, which lies under his; her forearm and hand go on beyond, on his sleeve.
-  const herElbow: Pt = [-0.16, 0.665];
-  // The line along the middle of her arm, to light its upper side and shade its under side.
-  const herArm = (u: number): number => 0.76 + 0.52 * (u + 0.09);
+  // ——— Arm in arm ———
+  // He offers her his near arm crooked: the upper arm goes down and out from the shoulder to the
+  // elbow, and the forearm turns in and forward across his waist, so that between the arm and
+  // his side there is a small open crook. Her near arm hangs beside his to her elbow, at the
+  // same height as his, and her forearm goes forward through the crook to lie along his
+  // forearm: from behind it shows between her elbow and his, and again in the crook, past his
+  // upper arm, which hides the rest of it and her hand.
+  const herElbow: Pt = [-0.112, 0.63];
+  const hisElbow: Pt = [0.236, 0.59];
+  // Her forearm first, since it lies beyond his arm: in the shade of the crook, lit a little
+  // along its top.
   paint(her, {
     outline: [
-      [-0.078, 0.82],
-      [-0.104, 0.8],
-      [-0.125, 0.745],
-      [-0.152, 0.714],
-      [-0.195, 0.7],
-      [-0.247, 0.692],
-      [-0.25, 0.664],
-      [-0.206, 0.648],
-      [-0.152, 0.648],
-      [-0.11, 0.69],
-      [-0.086, 0.74],
-      [-0.076, 0.78],
+      [-0.088, 0.618],
+      [-0.14, 0.628],
+      [-0.2, 0.644],
+      [-0.258, 0.652],
+      [-0.26, 0.692],
+      [-0.2, 0.69],
+      [-0.14, 0.68],
+      [-0.096, 0.664],
     ],
-    corners: [5, 6],
+    corners: [3, 4],
     tones: pal.dress,
-    value: (u, v) => 0.24 + 0.5 * smooth(-0.004, 0.016, v - herArm(u)) + 0.12 * smooth(-0.12, -0.09, u) * smooth(0.74, 0.8, v),
-    grain: () => Math.PI / 2 + 1.1,
-    brush: 0.013,
+    value: (u, v) => 0.22 + 0.3 * smooth(0.66, 0.685, v + 0.1 * (u + 0.1)),
+    grain: () => -0.12,
+    brush: 0.012,
   });
+  // Her upper arm, hanging from the shoulder to the elbow beside his, lit on its top.
+  paint(her, {
+    outline: [
+      [-0.07, 0.826],
+      [-0.1, 0.806],
+      [-0.114, 0.74],
+      [-0.12, 0.67],
+      [-0.118, 0.622],
+      [-0.09, 0.61],
+      [-0.078, 0.66],
+      [-0.074, 0.72],
+      [-0.068, 0.78],
+    ],
+    corners: [4, 5],
+    tones: pal.dress,
+    value: (u, v) => 0.3 + 0.45 * smooth(0.74, 0.8, v) * smooth(-0.08, -0.11, u) + 0.15 * smooth(-0.09, -0.112, u),
+    grain: () => Math.PI / 2 + 0.08,
+    brush: 0.012,
+  });
+  // The shade between her arm and her side, which keeps the arm apart from the bodice.
   mark(her, {
     pts: [
-      [-0.11, 0.7],
-      [-0.16, 0.662],
-      [-0.21, 0.656],
+      [-0.074, 0.79],
+      [-0.076, 0.72],
+      [-0.08, 0.66],
+      [-0.088, 0.622],
     ],
-    colour: toneAt(pal.dress, 0.08),
-    width: 0.006,
-    alpha: 0.7,
+    colour: toneAt(pal.dress, 0.04),
+    width: 0.007,
+    alpha: 0.85,
   });
-
-  // ——— His near arm, over hers ———
-  // Crooked for her: the upper arm goes down and a little out from the shoulder to the elbow,
-  // and the forearm turns in and forward, foreshortened to a short stub, so that between the
-  // arm and his back there is a narrow gap, and her arm lies in it, through the crook.
+  // The crease of her sleeve where the elbow bends.
+  mark(her, {
+    pts: [
+      [-0.116, 0.65],
+      [-0.1, 0.642],
+      [-0.086, 0.648],
+    ],
+    colour: toneAt(pal.dress, 0.06),
+    width: 0.006,
+    alpha: 0.75,
+  });
+  // His arm over hers.
   paint(him, {
     outline: [
       [0.116, 0.82],
       [0.142, 0.802],
-      [0.168, 0.72],
-      [0.19, 0.645],
-      [0.2, 0.612],
-      [0.196, 0.588],
-      [0.17, 0.574],
-      [0.14, 0.576],
-      [0.116, 0.59],
-      [0.128, 0.606],
-      [0.15, 0.632],
-      [0.132, 0.7],
-      [0.112, 0.77],
+      [0.17, 0.72],
+      [0.204, 0.648],
+      [hisElbow[0], hisElbow[1] + 0.006],
+      [hisElbow[0] - 0.006, 0.572],
+      [0.18, 0.566],
+      [0.14, 0.57],
+      [0.104, 0.578],
+      [0.104, 0.606],
+      [0.14, 0.606],
+      [0.176, 0.612],
+      [0.162, 0.66],
+      [0.138, 0.72],
+      [0.114, 0.77],
       [0.104, 0.79],
     ],
-    corners: [4, 8, 10],
+    corners: [4, 5, 11],
     tones: pal.suit,
-    value: (_u, v) => 0.24 + 0.12 * smooth(0.77, 0.81, v),
-    grain: (_u, v) => (v < 0.62 ? 0.15 : Math.PI / 2 + 0.3),
-    brush: 0.015,
+    value: (u, v) => 0.22 + 0.12 * smooth(0.77, 0.81, v) + 0.08 * smooth(0.6, 0.59, v) * smooth(0.2, 0.14, u),
+    grain: (_u, v) => (v < 0.615 ? -0.05 : Math.PI / 2 + 0.4),
+    brush: 0.014,
   });
-  // The creases of the bent sleeve, across the inside of the elbow.
-  mark(him, {
-    pts: [
-      [0.196, 0.62],
-      [0.172, 0.604],
-      [0.146, 0.6],
+  // The creases of the bent sleeve, fanning from the inside of the elbow.
+  for (const [k, d] of [0.0, 0.022].entries()) {
+    mark(him, {
+      pts: [
+        [hisElbow[0] - 0.008, hisElbow[1] + 0.012 + d],
+        [0.2 - k * 0.01, 0.612 + d * 1.4],
+        [0.178 - k * 0.008, 0.618 + d * 1.6],
+      ],
+      colour: pal.suit[0],
+      width: 0.006,
+    });
+  }
+  // Her forearm again beyond his upper arm, in the crook: a sliver of cream in the shade.
+  paint(her, {
+    outline: [
+      [-0.2, 0.664],
+      [-0.25, 0.668],
+      [-0.252, 0.692],
+      [-0.2, 0.69],
     ],
-    colour: pal.suit[0],
-    width: 0.007,
+    tones: pal.dress,
+    value: () => 0.3,
+    grain: () => -0.12,
+    brush: 0.01,
   });
 
   const feetPx = (f: Frame, lead: Pt, toe: Pt, heel: Pt) => ({
@@ -1127,13 +1227,13 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   return {
     canvas,
     contacts: [
-      contact(him, -0.072, -0.03, hisLead[1]),
-      contact(him, 0.048, 0.066, hisToe[1] + 0.004),
+      contact(him, -0.059, -0.025, hisLead[1]),
+      contact(him, 0.068, 0.084, hisToe[1] + 0.004),
       contact(him, caneTip[0] - 0.004, caneTip[0] + 0.004, caneTip[1]),
       ...hemContacts,
     ],
     feet: { man: feetPx(him, hisLead, hisToe, hisHeel), woman: feetPx(her, herLead, herTrailToe, herTrailHeel) },
-    elbows: { his: toPx(him, [0.196, 0.6]), hers: toPx(her, herElbow) },
+    elbows: { his: toPx(him, hisElbow), hers: toPx(her, herElbow) },
     box: [b0[0], b0[1], b1[0], b1[1]],
   };
 };

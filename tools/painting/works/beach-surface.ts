@@ -105,6 +105,8 @@ export const paintSurface = (
       ...(part.taper ? { taper: part.taper } : {}),
       // The paint settles as it dries, and a JPEG pays for every bristle's grain.
       settle: { step: part.settle ?? 16, radius: 2 },
+      // The band's sides are the picture's own edges, which the frame draws.
+      border: 'plain',
     });
     // The part's own paint where it lies, the base's where the drawing is kept.
     const mask = createCanvas(w, y1 - y0);
