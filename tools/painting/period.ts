@@ -6,7 +6,7 @@
 // edges and thick paint.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
-import { type BrushPass, type FlowHint, paintOil, type Rgb } from './oil';
+import { type BrushPass, type FlowHint, type OilOptions, paintOil, type Rgb } from './oil';
 
 export type Period = 'naturalism' | 'impressionism' | 'symbolism' | 'abstraction';
 
@@ -149,6 +149,7 @@ export const paintInPeriod = (
     readonly detail?: (x: number, y: number) => number;
     readonly depth?: (x: number, y: number) => number;
     readonly broken?: (x: number, y: number) => number;
+    readonly border?: OilOptions['border'];
   },
 ): Canvas => {
   const handling = HANDLINGS[options.period];
@@ -160,6 +161,7 @@ export const paintInPeriod = (
     ...(options.detail ? { detail: options.detail } : {}),
     ...(options.depth ? { depth: options.depth } : {}),
     ...(options.broken ? { broken: options.broken } : {}),
+    ...(options.border ? { border: options.border } : {}),
     flowWeight: handling.flowWeight,
     jitter: handling.jitter,
     chroma: handling.chroma,

@@ -210,10 +210,12 @@ export const beach: Work = {
       // lie on the ground, so they are large near us and small far off.
       const z = 0.1 / Math.max(0.01, v - horizon);
       const gx = (u - 0.5) * z;
-      c = mix(c, [244, 226, 190], smoothstep(0.56, 0.6, n(gx * 12 + 3, z * 12)) * 0.45);
-      c = mix(c, [194, 192, 198], smoothstep(0.4, 0.36, n(gx * 14 + 11, z * 14 + 5)) * 0.24);
-      c = mix(c, [232, 204, 184], smoothstep(0.6, 0.64, n(gx * 16 + 23, z * 16 + 9)) * 0.35);
-      c = mix(c, [200, 164, 118], smoothstep(0.6, 0.64, n(gx * 20 + 37, z * 20 + 2)) * 0.5);
+      // Their edges are soft, so that the brush drawn across one runs on and thins out rather
+      // than stopping square on its border.
+      c = mix(c, [244, 226, 190], smoothstep(0.52, 0.64, n(gx * 12 + 3, z * 12)) * 0.45);
+      c = mix(c, [194, 192, 198], smoothstep(0.44, 0.32, n(gx * 14 + 11, z * 14 + 5)) * 0.24);
+      c = mix(c, [232, 204, 184], smoothstep(0.56, 0.68, n(gx * 16 + 23, z * 16 + 9)) * 0.35);
+      c = mix(c, [200, 164, 118], smoothstep(0.56, 0.68, n(gx * 20 + 37, z * 20 + 2)) * 0.5);
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
@@ -317,105 +319,150 @@ export const beach: Work = {
     const machine = createCanvas(W, H);
     const mx = 0.3 * W;
     const my = standAt(0.3);
+    // The machine and its ruts drawn as what they are, in metres on the sand: the painter's eye
+    // is 1.7 m above the sand and on the horizon, so a man beside the machine would be as tall
+    // as its foot lies below the horizon. `view` puts a point (x across, y away, z up) into the
+    // picture.
+    const focal = 1200;
+    const eye = 1.7;
+    const view = (x: number, y: number, z: number): [number, number] => [W / 2 + (focal * x) / y, horizon * H + (focal * (eye - z)) / y];
+    const depth = (focal * eye) / (my - horizon * H);
+    // A hut of about 2.8 × 1.7 m on four wheels, 2.85 m to its ridge, its long side turned a
+    // little away from us towards the right, so that its end on the left faces the sun beyond
+    // and the side facing us is in shade.
+    const turn = 0.5;
+    const ax = Math.cos(turn);
+    const ay = Math.sin(turn);
+    const long = 2.8;
+    const wide = 1.7;
+    /** A point on the sand under the machine: `a` m along its side from its left end, `b` m back. */
+    const onMachine = (a: number, b: number): [number, number] => [
+      (mx - W / 2) * (depth / focal) + (a - long / 2) * ax - b * ay,
+      depth + (a - long / 2) * ay + b * ax,
+    ];
     {
       const m = machine.getContext('2d');
-      m.translate(mx, my);
-      m.scale(2.4, 2.4);
-      m.translate(-mx, -my);
-      // A weathered wooden hut on four wheels, its sunny end towards us on the left and its
-      // long side in shade: boards upright, a small window, a shallow pitched roof with eaves,
-      // and at the seaward end the steps down from its door. Its shafts rest on the sand.
-      const wheel = (wx: number, r: number, rim: readonly [number, number, number], spokes: number): void => {
-        m.strokeStyle = css(rim);
-        m.lineWidth = 0.9;
+      const floor = 0.8;
+      const eaves = 2.5;
+      const ridge = 2.85;
+      const pt = (a: number, b: number, z: number): [number, number] => view(...onMachine(a, b), z);
+      const poly = (pts: readonly [number, number][], fill: string | ReturnType<typeof m.createLinearGradient>): void => {
+        m.fillStyle = fill;
         m.beginPath();
-        m.ellipse(mx + wx, my - r, r * 0.92, r, 0, 0, Math.PI * 2);
-        m.stroke();
-        m.lineWidth = 0.35;
-        for (let k = 0; k < spokes; k++) {
-          const ang = (k / spokes) * Math.PI + 0.3;
-          m.beginPath();
-          m.moveTo(mx + wx - Math.cos(ang) * r * 0.9, my - r - Math.sin(ang) * r * 0.95);
-          m.lineTo(mx + wx + Math.cos(ang) * r * 0.9, my - r + Math.sin(ang) * r * 0.95);
-          m.stroke();
-        }
-        m.fillStyle = css(rim);
-        m.beginPath();
-        m.arc(mx + wx, my - r, 0.8, 0, Math.PI * 2);
+        for (const [x, y] of pts) m.lineTo(x, y);
+        m.closePath();
         m.fill();
       };
-      // The far pair first, half hidden, then the axles and the near pair.
-      wheel(-2.6, 3.4, [96, 82, 70], 3);
-      wheel(8.6, 3.4, [96, 82, 70], 3);
-      m.fillStyle = css([74, 62, 54]);
-      m.fillRect(mx - 6.5, my - 6.6, 16, 1.2);
-      // The lit end, facing the sun, its boards upright and weathered.
-      m.fillStyle = css([224, 212, 188]);
-      m.beginPath();
-      m.moveTo(mx - 8, my - 22.5);
-      m.lineTo(mx - 4, my - 24);
-      m.lineTo(mx - 4, my - 6.2);
-      m.lineTo(mx - 8, my - 5.6);
-      m.closePath();
-      m.fill();
-      m.fillStyle = css([200, 186, 160]);
-      m.fillRect(mx - 6.6, my - 17, 1.6, 6);
-      // The long side in its own shade, lit from below by the sand.
-      const side = m.createLinearGradient(0, my - 24, 0, my - 6);
-      side.addColorStop(0, css([140, 128, 116]));
-      side.addColorStop(1, css([168, 152, 128]));
-      m.fillStyle = side;
-      m.fillRect(mx - 4, my - 24, 14, 17.8);
-      for (let k = 0; k < 7; k++) {
-        m.fillStyle = css(k % 2 === 0 ? [128, 116, 106] : [150, 138, 122], 0.55);
-        m.fillRect(mx - 4 + k * 2 + 0.3, my - 24, 0.35, 17.8);
+      const line = (a: [number, number], b: [number, number], colour: Rgb, width: number, alpha = 1): void => {
+        m.strokeStyle = css(colour, alpha);
+        m.lineWidth = width;
+        m.beginPath();
+        m.moveTo(a[0], a[1]);
+        m.lineTo(b[0], b[1]);
+        m.stroke();
+      };
+      const k = focal / depth;
+      m.lineCap = 'round';
+      // A wheel of iron-shod spokes, seen nearly edge-on to its side, its hub on the axle.
+      const wheel = (a: number, b: number, rim: Rgb): void => {
+        const r = 0.42;
+        const ring: [number, number][] = [];
+        for (let s = 0; s < 28; s++) {
+          const f = (s / 28) * Math.PI * 2;
+          ring.push(pt(a + Math.cos(f) * r, b, r + Math.sin(f) * r));
+        }
+        m.strokeStyle = css(rim);
+        m.lineWidth = 0.1 * k;
+        m.beginPath();
+        for (const [x, y] of ring) m.lineTo(x, y);
+        m.closePath();
+        m.stroke();
+        for (let s = 0; s < 4; s++) {
+          const f = (s / 4) * Math.PI + 0.3;
+          line(pt(a - Math.cos(f) * r, b, r - Math.sin(f) * r), pt(a + Math.cos(f) * r, b, r + Math.sin(f) * r), rim, 0.045 * k);
+        }
+        const hub = pt(a, b, r);
+        m.fillStyle = css(rim);
+        m.beginPath();
+        m.arc(hub[0], hub[1], 0.06 * k, 0, Math.PI * 2);
+        m.fill();
+      };
+      // Behind it all, the far wheels and the steps down from the door at the seaward end.
+      wheel(0.45, wide + 0.08, [96, 84, 74]);
+      wheel(long - 0.45, wide + 0.08, [96, 84, 74]);
+      for (const b of [0.35, wide - 0.35]) line(pt(long, b, floor), pt(long + 0.7, b, 0), [92, 78, 64], 0.05 * k);
+      for (let s = 0; s < 3; s++)
+        line(
+          pt(long + 0.18 + s * 0.18, 0.35, floor - 0.22 - s * 0.2),
+          pt(long + 0.18 + s * 0.18, wide - 0.35, floor - 0.22 - s * 0.2),
+          [176, 160, 136],
+          0.05 * k,
+        );
+      // The axles and the dark underside of the floor.
+      poly(
+        [
+          pt(0.1, 0, floor),
+          pt(long - 0.1, 0, floor),
+          pt(long - 0.1, wide, floor),
+          pt(0.1, wide, floor),
+          pt(0.1, wide, floor - 0.12),
+          pt(0.1, 0, floor - 0.12),
+        ],
+        css([70, 60, 56]),
+      );
+      for (const a of [0.45, long - 0.45]) line(pt(a, -0.1, 0.42), pt(a, wide + 0.1, 0.42), [66, 56, 50], 0.06 * k);
+      // The shafts, lowered to the sand on the landward side.
+      for (const b of [0.3, wide - 0.3]) line(pt(0, b, floor - 0.05), pt(-1.5, b - 0.1, 0.02), [84, 68, 56], 0.06 * k);
+      // The end that faces the sun, boarded upright, with its gable under the ridge: warm and light.
+      const endLit = m.createLinearGradient(0, pt(0, 0, ridge)[1], 0, pt(0, 0, floor)[1]);
+      endLit.addColorStop(0, css([240, 224, 192]));
+      endLit.addColorStop(1, css([226, 206, 170]));
+      poly([pt(0, 0, floor), pt(0, wide, floor), pt(0, wide, eaves), pt(0, wide / 2, ridge), pt(0, 0, eaves)], endLit);
+      for (let s = 1; s < 6; s++)
+        line(
+          pt(0, (s * wide) / 6, floor),
+          pt(0, (s * wide) / 6, eaves + (ridge - eaves) * (1 - Math.abs(s / 3 - 1))),
+          [204, 186, 156],
+          0.02 * k,
+          0.8,
+        );
+      // The long side facing us, in its own shade: cool from the sky, warmer low down where the
+      // sunlit sand throws its light up into it.
+      const sideShade = m.createLinearGradient(0, pt(long / 2, 0, eaves)[1], 0, pt(long / 2, 0, floor)[1]);
+      sideShade.addColorStop(0, css([124, 128, 148]));
+      sideShade.addColorStop(1, css([170, 160, 146]));
+      poly([pt(0, 0, floor), pt(long, 0, floor), pt(long, 0, eaves), pt(0, 0, eaves)], sideShade);
+      for (let s = 1; s < 11; s++) {
+        const a = (s * long) / 11;
+        line(pt(a, 0, floor), pt(a, 0, eaves), s % 2 === 0 ? [118, 120, 134] : [150, 148, 150], 0.02 * k, 0.7);
       }
-      m.fillStyle = css([78, 72, 72]);
-      m.fillRect(mx + 1.2, my - 20.5, 3.2, 3.6);
-      m.fillStyle = css([176, 168, 156]);
-      m.fillRect(mx + 1.2, my - 20.5, 3.2, 0.5);
-      // The roof: a shallow pitch with eaves, its sunny slope pale, its edge dark.
-      m.fillStyle = css([104, 92, 86]);
-      m.beginPath();
-      m.moveTo(mx - 8.8, my - 22.2);
-      m.lineTo(mx - 6, my - 27);
-      m.lineTo(mx + 9, my - 27.4);
-      m.lineTo(mx + 11, my - 23.8);
-      m.lineTo(mx - 4.2, my - 24.4);
-      m.closePath();
-      m.fill();
-      m.fillStyle = css([176, 164, 150]);
-      m.beginPath();
-      m.moveTo(mx - 8.8, my - 22.2);
-      m.lineTo(mx - 6, my - 27);
-      m.lineTo(mx - 4.2, my - 24.4);
-      m.closePath();
-      m.fill();
-      // The steps down from the door at the seaward end.
-      m.strokeStyle = css([92, 78, 64]);
-      m.lineWidth = 0.6;
-      m.beginPath();
-      m.moveTo(mx + 10, my - 7);
-      m.lineTo(mx + 13.4, my - 0.2);
-      m.moveTo(mx + 11.6, my - 7);
-      m.lineTo(mx + 14.8, my - 0.6);
-      m.stroke();
-      m.fillStyle = css([190, 174, 148]);
-      for (let k = 0; k < 3; k++) m.fillRect(mx + 10.6 + k * 1.1, my - 5.4 + k * 2.1, 2.2, 0.7);
-      // The shafts, down to the sand on the landward side.
-      m.strokeStyle = css([80, 64, 52]);
-      m.lineWidth = 0.7;
-      m.beginPath();
-      m.moveTo(mx - 7, my - 7);
-      m.lineTo(mx - 15, my - 0.4);
-      m.moveTo(mx - 5.5, my - 6.8);
-      m.lineTo(mx - 13, my + 0.4);
-      m.stroke();
-      wheel(-4.6, 3.6, [66, 54, 46], 4);
-      wheel(6.6, 3.6, [66, 54, 46], 4);
+      // A small window high in the side, and the corner post catching the sun.
+      poly([pt(1.0, 0, 1.75), pt(1.5, 0, 1.75), pt(1.5, 0, 2.15), pt(1.0, 0, 2.15)], css([70, 68, 76]));
+      line(pt(1.0, 0, 2.15), pt(1.5, 0, 2.15), [168, 166, 170], 0.04 * k);
+      line(pt(0, 0, floor), pt(0, 0, eaves), [246, 234, 208], 0.05 * k);
+      // The roof: its near slope catching the high sun pale, its eaves throwing a dark line
+      // of shade along the top of the side, the barge boards of the gable lit.
+      poly(
+        [
+          pt(-0.12, -0.12, eaves - 0.04),
+          pt(long + 0.12, -0.12, eaves - 0.04),
+          pt(long + 0.12, wide / 2, ridge),
+          pt(-0.12, wide / 2, ridge),
+        ],
+        css([206, 196, 184]),
+      );
+      line(pt(-0.12, -0.12, eaves - 0.06), pt(long + 0.12, -0.12, eaves - 0.06), [92, 88, 96], 0.08 * k);
+      line(pt(0, 0, eaves - 0.16), pt(long, 0, eaves - 0.16), [108, 108, 124], 0.1 * k, 0.6);
+      line(pt(-0.12, -0.12, eaves - 0.04), pt(-0.12, wide / 2, ridge), [150, 136, 120], 0.05 * k);
+      line(pt(-0.12, wide / 2, ridge), pt(-0.12, wide + 0.12, eaves - 0.04), [150, 136, 120], 0.05 * k);
+      // The near wheels last, in front of the side.
+      wheel(0.45, -0.1, [62, 52, 46]);
+      wheel(long - 0.45, -0.1, [62, 52, 46]);
+      // The sand under its floor, between the wheels, lies in its shade.
+      const [ux0, uy0] = pt(0, wide / 2, 0);
+      const [ux1, uy1] = pt(long, wide / 2, 0);
+      darken(ctx, contactField(W, H, [{ x0: ux0 - 0.3 * k, x1: ux1 + 0.2 * k, y: (uy0 + uy1) / 2 }], 0.25 * k), [0.5, 0.52, 0.68], 0.8);
     }
-    // The sand under its floor, between the wheels, lies in its shade.
-    darken(ctx, contactField(W, H, [{ x0: mx - 17, x1: mx + 23, y: my - 2.5 }], 3.2), [0.5, 0.52, 0.68], 0.8);
     place(machine, [mx, my], 80, {
       mirror: true,
       blur: 1.2,
@@ -490,43 +537,88 @@ export const beach: Work = {
       woman: { x: 0.54 * W + 0.076 * H, ground: 0.72 * H, height: 0.207 * H },
     };
     // The ruts the bathing machine's wheels left when it was drawn down to the water: two
-    // shallow grooves that open out towards us, each shaded on the side away from the sun.
-    for (const side of [-1, 1] as const) {
-      const top = [mx + side * 11, my + 4] as const;
-      const mid = [0.2 * W + side * 26, 0.8 * H] as const;
-      const foot = [0.04 * W + side * 60, H + 8] as const;
-      const at = (t: number): [number, number] => [
-        (1 - t) ** 2 * top[0] + 2 * t * (1 - t) * mid[0] + t * t * foot[0],
-        (1 - t) ** 2 * top[1] + 2 * t * (1 - t) * mid[1] + t * t * foot[1],
+    // shallow grooves a wheel's gauge apart, coming from its landward wheels towards us and
+    // out of the picture on the left. They lie on the sand, so they open out and
+    // widen towards us; each groove's wall on the sun's side is in shade, the other catches the
+    // light, and here and there the dry sand has slipped back in.
+    {
+      const rut = createCanvas(W, H);
+      const r = rut.getContext('2d');
+      const start = onMachine(0.45, wide / 2);
+      const bend = [start[0] + 0.25, 18] as const;
+      const end = [start[0] + 2, 6] as const;
+      const path = (t: number): [number, number] => [
+        (1 - t) ** 2 * start[0] + 2 * t * (1 - t) * bend[0] + t * t * end[0],
+        (1 - t) ** 2 * start[1] + 2 * t * (1 - t) * bend[1] + t * t * end[1],
       ];
-      const steps = 40;
-      for (let k = 0; k < steps; k++) {
-        const t0 = k / steps;
-        const t1 = (k + 1) / steps;
-        // Wider and further apart as they come towards us, the way the boards of a floor do.
-        const width = 1 + ((t0 + t1) / 2) ** 1.5 * 11;
-        // Not ruled: the wheels wandered and the sand has slipped back into the grooves.
-        const waver = (tt: number): number => (n(tt * 9 + side * 3, 41) - 0.5) * (3 + tt * 16);
-        const [x0r, y0] = at(t0);
-        const [x1r, y1] = at(t1);
-        const x0 = x0r + waver(t0);
-        const x1 = x1r + waver(t1);
-        if (n(t0 * 14 + side * 7, 43) < 0.34) continue;
-        ctx.lineCap = 'round';
-        ctx.strokeStyle = css([176, 150, 112], 0.36);
-        ctx.lineWidth = width;
-        ctx.beginPath();
-        ctx.moveTo(x0, y0);
-        ctx.lineTo(x1, y1);
-        ctx.stroke();
-        // The right-hand wall of the rut faces the sun on the left and catches its light.
-        ctx.strokeStyle = css([242, 232, 206], 0.28);
-        ctx.lineWidth = width * 0.3;
-        ctx.beginPath();
-        ctx.moveTo(x0 + width * 0.45, y0);
-        ctx.lineTo(x1 + width * 0.45, y1);
-        ctx.stroke();
+      // Toward the sun on the sand: to the left and away from us.
+      const sunward = [-Math.SQRT1_2, Math.SQRT1_2] as const;
+      const steps = 120;
+      const groove = 0.16;
+      for (const side of [-1, 1] as const) {
+        // Across the groove, from the sun's side to the other: its wall in shade, its floor, the
+        // lit wall and the ridge of sand it threw up.
+        const bands = [
+          { from: -0.5, to: -0.15, colour: [150, 134, 122] as Rgb },
+          { from: -0.15, to: 0.25, colour: [182, 158, 122] as Rgb },
+          { from: 0.25, to: 0.85, colour: [246, 236, 212] as Rgb },
+        ];
+        for (const band of bands) {
+          const near: [number, number][] = [];
+          const far: [number, number][] = [];
+          for (let k = 0; k <= steps; k++) {
+            const t = k / steps;
+            const [gx, gy] = path(t);
+            const [hx, hy] = path(Math.min(1, t + 0.01));
+            const [lx, ly] = path(Math.max(0, t - 0.01));
+            const len = Math.hypot(hx - lx, hy - ly) || 1;
+            // Across the track, and which way the sun's side of a groove lies.
+            let nx = -(hy - ly) / len;
+            let ny = (hx - lx) / len;
+            if (nx * sunward[0] + ny * sunward[1] < 0) {
+              nx = -nx;
+              ny = -ny;
+            }
+            // The wheels wandered a little, both together.
+            const wander = (n(t * 7, 41) - 0.5) * 0.16;
+            const cx = gx + nx * (side * (wide / 2 + 0.09) + wander);
+            const cy = gy + ny * (side * (wide / 2 + 0.09) + wander);
+            // Across the groove from the sun's side (+) to the other (-).
+            near.push(view(cx - nx * band.from * groove, cy - ny * band.from * groove, 0));
+            far.push(view(cx - nx * band.to * groove, cy - ny * band.to * groove, 0));
+          }
+          r.fillStyle = css(band.colour);
+          r.beginPath();
+          for (const [x, y] of [...near, ...far.reverse()]) r.lineTo(x, y);
+          r.closePath();
+          r.fill();
+        }
       }
+      // The sand slipped back into the grooves here and there, and the ruts fading out near the
+      // machine, where the wheels only pressed the firmer sand.
+      r.globalCompositeOperation = 'destination-out';
+      for (let k = 0; k <= steps; k++) {
+        const t = k / steps;
+        const slip = smoothstep(0.6, 0.85, n(t * 18 + 5, 47)) * 0.45 + (1 - smoothstep(0, 0.06, t)) * 0.6;
+        if (slip <= 0.02) continue;
+        const [gx, gy] = path(t);
+        const [x, y] = view(gx, gy, 0);
+        const size = (focal / gy) * (wide + 0.6);
+        r.fillStyle = css([0, 0, 0], Math.min(0.8, slip));
+        r.beginPath();
+        r.ellipse(x, y, size * 0.7, (focal / gy) * 0.12, 0, 0, Math.PI * 2);
+        r.fill();
+      }
+      ctx.globalAlpha = 0.6;
+      ctx.drawImage(rut, 0, 0);
+      ctx.globalAlpha = 1;
+      // Kept in part as drawn, so that the broad brush on the sand does not wipe the grooves
+      // away, nor keep them so exactly that they look ruled.
+      const keep = createCanvas(W, H);
+      const kctx = keep.getContext('2d');
+      kctx.globalAlpha = 0.3;
+      kctx.drawImage(rut, 0, 0);
+      drawn.push(keep);
     }
     // A few shells and pebbles on the dry sand, each with its small shadow.
     const litter = mulberry32(SEED + 17);
@@ -653,6 +745,8 @@ export const beach: Work = {
       flow: (x, y) => (figures(x, y) ? null : 0),
       detail: (x, y) => (figures(x, y) ? 0.8 : 0),
       depth: (x, y) => (y < shoreAt(x / W) * H ? 0.8 : 0.8 * (1 - (y - shoreAt(x / W) * H) / (H - shoreAt(x / W) * H))),
+      // The frame draws the picture's edge; a shaded rim inside it reads as a stray grey line.
+      border: 'plain',
     });
     // Blended to the finish of the day: the drawing brought back on the figures and the far
     // things, the sky and the sand left with a little of the hand's unevenness.
