@@ -210,6 +210,47 @@ describe('settled paint', () => {
   });
 });
 
+describe('strokes lifted off at their ends', () => {
+  // A plain passage laid in level strokes of broken value: where a stroke ends square, its end
+  // is a straight vertical step between two values several px tall.
+  const plain = newStudy(200, 160);
+  shade(plain, () => [150, 160, 170]);
+  const squareEnds = (taper: number): number => {
+    let seams = 0;
+    for (let seed = 1; seed <= 8; seed++) {
+      const out = paintOil(plain.canvas, {
+        seed,
+        ground: [150, 160, 170],
+        passes: [{ size: 14, threshold: 0, length: [3, 5], alpha: [0.9, 1] }],
+        flow: () => 0,
+        flowWeight: 1,
+        jitter: 18,
+        chroma: 0,
+        impasto: 0,
+        weave: 0,
+        taper,
+      });
+      const d = out.getContext('2d').getImageData(0, 0, 200, 160).data;
+      const g = (x: number, y: number): number => d[(y * 200 + x) * 4 + 1] ?? 0;
+      for (let y = 10; y < 145; y++) {
+        for (let x = 10; x < 190; x++) {
+          let step = true;
+          for (let j = 0; j < 6 && step; j++) step = Math.abs(g(x + 1, y + j) - g(x, y + j)) >= 6;
+          if (step) seams++;
+        }
+      }
+    }
+    return seams;
+  };
+
+  it('end in points and frayed bristles, not square', () => {
+    const square = squareEnds(0);
+    // The measure finds the square ends of strokes laid without lifting.
+    expect(square).toBeGreaterThan(40);
+    expect(squareEnds(1)).toBeLessThan(square * 0.6);
+  });
+});
+
 describe('the edge of the canvas', () => {
   // A plain sky, painted through to the last lighting of the surface, with its borders either
   // shaded as under a frame's rebate or lit like the rest.

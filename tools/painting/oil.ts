@@ -84,6 +84,12 @@ export interface OilOptions {
    */
   readonly settle?: { readonly step: number; readonly radius: number };
   /**
+   * How much the strokes of the passes taper and fray at their ends, 0–1 (0 unless given): the
+   * brush lifted off as it is drawn out, the stroke narrowing in its last quarter and each
+   * bristle's mark ending at its own place, so that no stroke ends square.
+   */
+  readonly taper?: number;
+  /**
    * The canvas's outermost few px: 'shaded' (unless given) darkens them, as the rebate of a frame
    * shades the edge of a canvas; 'plain' lights them like the rest, for a picture whose frame
    * draws its own edge and would otherwise show a dark line along all four sides.
@@ -394,6 +400,8 @@ interface Stroke {
    */
   readonly ref?: Buffer;
   readonly stop?: number;
+  /** How much the stroke tapers and frays at its ends, 0–1. */
+  readonly taper?: number;
 }
 
 /** The runs of a bristle's points, k0 to k1, that lie on the stroke's own colour in the study. */
@@ -438,6 +446,7 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
   });
   const xs = new Array<number>(pts.length).fill(0);
   const ys = new Array<number>(pts.length).fill(0);
+  const lift = s.taper ?? 0;
   const place = (off: number): void => {
     for (let k = 0; k < pts.length; k++) {
       const p = pts[k] ?? [0, 0];
@@ -445,7 +454,9 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
       // The brush lands narrow, spreads as it is pressed and narrows again towards the end of
       // the stroke as the paint runs out: no stroke has square ends.
       const t = k / Math.max(1, pts.length - 1);
-      const taper = (1 - 0.35 * t) * (broad ? 0.65 + 0.35 * Math.min(1, t * 4) : 1);
+      let taper = (1 - 0.35 * t) * (broad ? 0.65 + 0.35 * Math.min(1, t * 4) : 1);
+      // Lifted off as it is drawn out, the brush closes to a point.
+      if (lift > 0) taper *= 1 - 0.75 * lift * (1 - Math.min(1, (1 - t) * 4)) ** 1.5;
       xs[k] = p[0] + nn[0] * off * taper;
       ys[k] = p[1] + nn[1] * off * taper;
     }
@@ -475,8 +486,12 @@ const drawStroke = (ctx: SKRSContext2D, hctx: SKRSContext2D, s: Stroke, rng: Rng
     const off = n === 1 ? 0 : ((j + 0.5) / n - 0.5) * s.size + gauss(rng, s.size * 0.03);
     const edge = n === 1 ? 0 : Math.abs((j + 0.5) / n - 0.5) * 2;
     // Bristles at the edges of the brush carry less paint and leave shorter marks.
-    const k0 = Math.floor(edge * rng() * 0.3 * last);
-    const k1 = Math.max(k0 + 1, Math.ceil((1 - edge * rng() * 0.35) * last));
+    // Lifted off, every bristle ends at its own place, the middle ones longest.
+    const k0 = lift > 0 ? Math.floor((edge * 0.3 + lift * 0.15) * rng() * last) : Math.floor(edge * rng() * 0.3 * last);
+    const k1 =
+      lift > 0
+        ? Math.max(k0 + 1, Math.ceil((1 - (edge * 0.35 + lift * (0.1 + 0.25 * edge)) * rng()) * last))
+        : Math.max(k0 + 1, Math.ceil((1 - edge * rng() * 0.35) * last));
     const v = gauss(rng, 2 + 4 * s.load);
     const cr = clamp255(r + v + gauss(rng, 1 + 1.5 * s.load));
     const cg = clamp255(g + v + gauss(rng, 1 + 1.5 * s.load));
@@ -653,7 +668,16 @@ export const paintOil = (study: Canvas, opt: OilOptions): Canvas => {
           const [a0, a1] = pass.alpha ?? [0.6, 0.92];
           const thin = 0.8 + 0.25 * load;
           const stop = Math.max(14, pass.threshold * 1.3);
-          strokes.push({ pts, rgb, size, alpha: [Math.min(1, a0 * thin), Math.min(1, a1 * thin)], load, ref, stop: stop * 1.25 });
+          strokes.push({
+            pts,
+            rgb,
+            size,
+            alpha: [Math.min(1, a0 * thin), Math.min(1, a1 * thin)],
+            load,
+            ref,
+            stop: stop * 1.25,
+            ...(opt.taper ? { taper: opt.taper } : {}),
+          });
         }
       }
     }

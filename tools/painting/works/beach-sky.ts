@@ -70,8 +70,11 @@ export const cloudField = (
     if (c.reach !== undefined) {
       const reach = c.reach;
       for (const [k, l] of lobes.entries()) {
-        const over = l.x + l.r * (c.aspect ?? 1) - reach;
-        if (over > 0) lobes[k] = { ...l, x: l.x - over };
+        // A heap that would stand beyond it is drawn in and made smaller, resting on the base
+        // where it was, so that the end of the mass still falls away in lower heaps.
+        if (l.x + l.r * (c.aspect ?? 1) <= reach) continue;
+        const r = l.r * 0.75;
+        lobes[k] = { x: reach - r * (c.aspect ?? 1), y: l.y + (l.r - r), r };
       }
     }
     // Here and there a heap hangs a little below the rest of the base.

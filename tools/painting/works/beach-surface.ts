@@ -24,6 +24,8 @@ export interface SurfacePart {
   readonly ground?: Rgb;
   /** How much of the study is glazed back over the strokes (0 unless given). */
   readonly glaze?: number;
+  /** How much the strokes taper and fray at their ends, 0–1 (0 unless given). */
+  readonly taper?: number;
   /** How far apart two colours may lie and still settle into one, in levels (16 unless given). */
   readonly settle?: number;
   readonly depth?: (x: number, y: number) => number;
@@ -100,6 +102,7 @@ export const paintSurface = (
       load: part.load,
       weave: part.weave ?? 0,
       glaze: part.glaze ?? 0,
+      ...(part.taper ? { taper: part.taper } : {}),
       // The paint settles as it dries, and a JPEG pays for every bristle's grain.
       settle: { step: part.settle ?? 16, radius: 2 },
       // The band's sides are the picture's own edges, which the frame draws.
@@ -184,6 +187,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     // the sky's fall from deep blue overhead to pale at the horizon.
     glaze: 0.4,
     ground: [170, 190, 212],
+    taper: 0.7,
     depth: (_x, y) => 0.2 + 0.5 * (y / hz) ** 2,
   };
   // The clouds' lit heaps worked again over the sky in thick light paint, round their forms,
@@ -235,8 +239,14 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
       { size: 8, threshold: 13, length: [1.5, 3.5], alpha: [0.8, 0.97] },
       { size: 4, threshold: 16, length: [1.5, 3], alpha: [0.85, 1] },
     ],
-    // Along the drifts: nearly level far off, turning with the wind's ridges near us.
-    flow: (x, y) => ({ angle: 0.06 + (g.noise(x / 160 + 7, y / 110) - 0.5) * 0.7, weight: 0.6 }),
+    // Along the drifts: nearly level far off, turning with the wind's ridges near us, so that
+    // the strokes of one passage lie at a slightly different slant from the next.
+    flow: (x, y) => {
+      const near = (y - g.shore(x)) / Math.max(1, h - g.shore(x));
+      const turn = (g.noise(x / 110 + 7, y / 70) - 0.5) * (0.5 + 0.7 * near) + (g.noise(x / 40 + 3, y / 30 + 9) - 0.5) * 0.3 * near;
+      return { angle: 0.06 + turn, weight: 0.6 };
+    },
+    taper: 1,
     jitter: 3.5,
     chroma: 0.8,
     settle: 22,

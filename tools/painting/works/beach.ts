@@ -210,10 +210,12 @@ export const beach: Work = {
       // lie on the ground, so they are large near us and small far off.
       const z = 0.1 / Math.max(0.01, v - horizon);
       const gx = (u - 0.5) * z;
-      c = mix(c, [244, 226, 190], smoothstep(0.56, 0.6, n(gx * 12 + 3, z * 12)) * 0.45);
-      c = mix(c, [194, 192, 198], smoothstep(0.4, 0.36, n(gx * 14 + 11, z * 14 + 5)) * 0.24);
-      c = mix(c, [232, 204, 184], smoothstep(0.6, 0.64, n(gx * 16 + 23, z * 16 + 9)) * 0.35);
-      c = mix(c, [200, 164, 118], smoothstep(0.6, 0.64, n(gx * 20 + 37, z * 20 + 2)) * 0.5);
+      // Their edges are soft, so that the brush drawn across one runs on and thins out rather
+      // than stopping square on its border.
+      c = mix(c, [244, 226, 190], smoothstep(0.52, 0.64, n(gx * 12 + 3, z * 12)) * 0.45);
+      c = mix(c, [194, 192, 198], smoothstep(0.44, 0.32, n(gx * 14 + 11, z * 14 + 5)) * 0.24);
+      c = mix(c, [232, 204, 184], smoothstep(0.56, 0.68, n(gx * 16 + 23, z * 16 + 9)) * 0.35);
+      c = mix(c, [200, 164, 118], smoothstep(0.56, 0.68, n(gx * 20 + 37, z * 20 + 2)) * 0.5);
       if (v < edge) {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
