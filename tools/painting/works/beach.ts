@@ -220,14 +220,19 @@ export const beach: Work = {
         // The wet sand is a dull mirror of the sky, streaked where the last wave drained away
         // and lighter in the shallow pools.
         const wet = mix(sky(0.8), [176, 180, 184], 0.2);
-        const pools = smoothstep(0.42, 0.7, n(u * 16, v * 140));
+        const pools = smoothstep(0.44, 0.64, n(u * 16, v * 140));
         // Nearer the sun the wet sand takes its glare.
         const glare = 0.15 + (1 - u) * 0.35;
         // Wet sand holds a sheen: the sky's pale blue in it, brighter where a film of water is left,
         // and the sun's glare on it towards the left.
         const sheen = smoothstep(0.3, 0.8, n(u * 8 + 5, v * 90));
-        const base = mix(mix([146, 136, 116], wet, 0.42 + pools * 0.35), [240, 238, 228], glare * (0.3 + pools * 0.7) + sheen * 0.15);
-        c = mix(base, c, smoothstep(edge - 0.008, edge, v));
+        let base = mix(mix([146, 136, 116], wet, 0.42 + pools * 0.35), [240, 238, 228], glare * (0.3 + pools * 0.7) + sheen * 0.15);
+        // Up towards the dry sand the film of water has drained: the sand there is only damp,
+        // darker and duller than the mirror below it, and ends at the dry sand in a clear,
+        // wandering line where the last wave reached.
+        const across = (v - shoreline) / Math.max(0.001, edge - shoreline);
+        base = mix(base, [170, 154, 126], smoothstep(0.5, 0.95, across) * 0.55 * (1 - pools * 0.6));
+        c = mix(base, c, smoothstep(edge - 0.0035, edge, v));
       }
       return c;
     });
@@ -923,6 +928,10 @@ export const beach: Work = {
       seed: SEED + 31,
       horizon: horizon * H,
       shore: shoreY,
+      wet: (x) => {
+        const u = x / W;
+        return (wetAt(u) + (n(u * 5, 7) - 0.5) * 0.012 * ((shoreAt(u) - horizon) / 0.13)) * H;
+      },
       keep: (x, y) => Math.max(exact[y * W + x] ?? 0, kept[y * W + x] ?? 0),
       detail: (x, y) => (figures(x, y) ? 0.8 : 0),
       noise: n,
