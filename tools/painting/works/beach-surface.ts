@@ -136,6 +136,8 @@ export interface BeachGeometry {
   readonly horizon: number;
   /** The water's edge at a column. */
   readonly shore: (x: number) => number;
+  /** Where the wet sand along the water's edge meets the dry, at a column. */
+  readonly wet: (x: number) => number;
   /** How much of the finished picture is kept as drawn at a point (figures, far things). */
   readonly keep: (x: number, y: number) => number;
   /** Where the brushes must go small, 0–1 (the figures' region). */
@@ -155,9 +157,11 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
   const soft = (d: number): number => Math.min(1, Math.max(0, d + 0.5));
   let maxShore = 0;
   let minShore = h;
+  let maxWet = 0;
   for (let x = 0; x < w; x++) {
     maxShore = Math.max(maxShore, g.shore(x));
     minShore = Math.min(minShore, g.shore(x));
+    maxWet = Math.max(maxWet, g.wet(x));
   }
   const sky: SurfacePart = {
     rows: [0, hz],
@@ -257,5 +261,26 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     // Each brushful mixed anew: near us the touches differ more, warm beside cool.
     broken: (x, y) => 0.7 + 3 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
   };
-  return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, clouds, sea, sand] });
+  // The wet sand along the water's edge, a dull mirror of the sky: worked again in small level
+  // strokes, thinner paint, its streaks and pools kept, so that it does not melt into a smear.
+  const wet: SurfacePart = {
+    rows: [minShore, maxWet + 3],
+    where: (x, y) => soft(y - g.shore(x)) * soft(g.wet(x) + 1 - y),
+    passes: [
+      { size: 10, threshold: 0, length: [3, 7], alpha: [0.75, 0.95] },
+      { size: 6, threshold: 7, length: [3, 6], alpha: [0.8, 0.95] },
+      { size: 3, threshold: 10, length: [2, 5], alpha: [0.85, 1] },
+    ],
+    flow: () => ({ angle: 0, weight: 0.9 }),
+    jitter: 2,
+    chroma: 1,
+    settle: 14,
+    load: 0.7,
+    impasto: 0.6,
+    glaze: 0.15,
+    taper: 0.8,
+    depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
+    detail: g.detail,
+  };
+  return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, clouds, sea, sand, wet] });
 };
