@@ -12,12 +12,13 @@ export const paintingDescriptions: readonly string[] = [
     'arm in arm, seen from behind, a little to the left into the distance. He wears a dark suit and a ' +
     'straw boater and carries a cane; she, on his right, wears a long cream walking dress gathered up ' +
     'behind into a bustle, its skirt falling in folds to the sand, and a small straw hat with a blue ' +
-    'ribbon, and carries a furled blue parasol. Her arm goes through his at the elbow. The afternoon sun ' +
-    'stands high on the left beyond them: it lights the left side of her dress and the edge of his ' +
-    'shoulder and sleeve and leaves their backs in a cool blue-grey shade. The sun glitters on the sea ' +
-    'on the left and throws their shadows across the dry sand to the right and towards us; behind them ' +
-    'the two lines of their footprints come up the sand towards us, small and close together by their ' +
-    'heels and larger near us. The water’s edge, with a grey band of wet sand ' +
+    'ribbon, and carries a furled blue parasol. He holds his near arm crooked and her arm goes through ' +
+    'it at the elbow. He is in mid-stride, the heel of his trailing shoe lifted from the sand. The ' +
+    'afternoon sun, on the left beyond them, lights the left side of her dress and the edge of his ' +
+    'shoulder and leaves their backs in a cool blue-grey shade. The sun glitters on the sea on the ' +
+    'left and throws their shadows to the right across the dry sand; behind them the two lines of ' +
+    'their footprints come up the sand towards us side by side, small and close together by their ' +
+    'heels and larger and farther apart near us. The water’s edge, with a grey band of wet sand ' +
     'along it, runs off to the left into the distance; far off on the wet sand stand a man, a woman ' +
     'with a white parasol and a bathing machine, ' +
     'a wooden hut on four wheels; the ruts of its wheels run across the beach towards us. Two ' +

@@ -202,6 +202,17 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
       const w = typeof hw === 'number' ? hw : hw(v);
       return flank((side * (u - c)) / w, from) + (extra?.(u, v) ?? 0);
     };
+  /**
+   * The light on a broad rounded form (a back, the bustle) across its width: it turns from the
+   * light through a half-tone into the shade, without the one hard edge of a flank.
+   */
+  const rounding =
+    (uc: number, hw: number | ((v: number) => number), extra?: (u: number, v: number) => number) =>
+    (u: number, v: number): number => {
+      const w = typeof hw === 'number' ? hw : hw(v);
+      const s = (side * (u - uc)) / w;
+      return 0.3 + 0.24 * smooth(-0.55, 0.05, s) + 0.3 * smooth(0.2, 0.65, s) - 0.1 * smooth(-0.6, -0.95, s) + (extra?.(u, v) ?? 0);
+    };
   const upright = (): number => Math.PI / 2;
   const level = (): number => 0;
   const paint = (f: Frame, part: Part): void => paintPart(ctx, rng, f, part, pal.bounce);
@@ -218,6 +229,18 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   const hisLead: Pt = [-0.041, 0.05];
   const hisToe: Pt = [0.076, -0.028];
   const hisHeel: Pt = [0.08, 0.088];
+  // The sand shaded where each shoe presses on it: under the leading heel, where the hidden
+  // forepart of the foot goes on ahead, and under the toe of the trailing one.
+  for (const [at, rx, ry] of [
+    [[hisLead[0] + 0.004, hisLead[1] + 0.006], 0.036, 0.012],
+    [[hisToe[0], hisToe[1] + 0.005], 0.02, 0.008],
+  ] as const) {
+    const [x, y] = toPx(him, at);
+    ctx.fillStyle = `rgba(${pal.shoe[2].join(',')},0.8)`;
+    ctx.beginPath();
+    ctx.ellipse(x, y, rx * him.h, ry * him.h, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
   paint(him, {
     outline: [
       [-0.094, 0.46],
@@ -803,7 +826,7 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
         const d = (v - (w.at + w.slant * t - w.sag * (1 - t * t))) / 0.026;
         band += 0.1 * Math.exp(-((d - 0.5) ** 2) * 2) - 0.15 * Math.exp(-((d + 0.6) ** 2) * 3);
       }
-      return across(0, puffHalf, 0.08)(u, v) + band + 0.1 * smooth(0.55, 0.6, v) - 0.12 * smooth(0.37, 0.33, v);
+      return rounding(0, puffHalf)(u, v) + band + 0.1 * smooth(0.55, 0.6, v) - 0.12 * smooth(0.37, 0.33, v);
     },
     grain: (u) => -u * 1.6,
     brush: 0.018,
@@ -864,10 +887,9 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     ],
     corners: [2, 5, 6, 7, 10],
     tones: pal.dress,
-    value: across(
+    value: rounding(
       0,
       (v) => 0.055 + 0.04 * smooth(0.62, 0.8, v),
-      0.45,
       (u, v) => 0.18 * smooth(0.79, 0.83, v) * smooth(0.03, -0.06, lit(u)),
     ),
     grain: (u) => Math.PI / 2 + u * 3,
