@@ -299,24 +299,50 @@ export const beach: Work = {
       drawn.push(body);
     };
 
-    // Far out, two fishing boats with brown sails on the horizon, kept as drawn by the brush.
+    // Far out, two fishing boats with brown sails on the horizon, kept as drawn by the brush:
+    // a few km off they are small, their hulls a dark sliver, their tanned sails (a lug and a
+    // jib) a warm brown against the pale sky low down.
     const boats: [number, number, number, number][] = [];
     for (const [bu, size] of [
-      [0.42, 0.85],
-      [0.83, 0.7],
+      [0.45, 1],
+      [0.83, 0.8],
     ] as const) {
       const bx = bu * W;
       const by = horizon * H + 2;
-      boats.push([bx - 11 * size, by - 22 * size, bx + 11 * size, by + 3 * size]);
-      ctx.fillStyle = css([60, 56, 62]);
-      ctx.fillRect(bx - 9 * size, by - 2 * size, 18 * size, 3 * size);
-      ctx.fillStyle = css([120, 92, 74]);
-      ctx.beginPath();
-      ctx.moveTo(bx - 1, by - 2 * size);
-      ctx.lineTo(bx - 1, by - 20 * size);
-      ctx.lineTo(bx + 8 * size, by - 4 * size);
-      ctx.closePath();
-      ctx.fill();
+      boats.push([bx - 7 * size, by - 13 * size, bx + 7 * size, by + 2 * size]);
+      const shape = (pts: readonly (readonly [number, number])[], colour: Rgb): void => {
+        ctx.fillStyle = css(colour);
+        ctx.beginPath();
+        for (const [x, y] of pts) ctx.lineTo(bx + x * size, by + y * size);
+        ctx.closePath();
+        ctx.fill();
+      };
+      shape(
+        [
+          [-5, -1.4],
+          [4.6, -1.6],
+          [3.6, 0],
+          [-3.8, 0.1],
+        ],
+        [58, 56, 64],
+      );
+      shape(
+        [
+          [-0.4, -1.5],
+          [-1, -7.6],
+          [4.8, -11],
+          [4.4, -1.7],
+        ],
+        [124, 82, 60],
+      );
+      shape(
+        [
+          [-0.9, -7],
+          [-4.6, -1.5],
+          [-1.1, -1.6],
+        ],
+        [172, 138, 108],
+      );
     }
 
     const sunlight = { side: -1, reach: 0.5, colour: [255, 236, 200], shade: [112, 128, 176], bounce: [236, 206, 160], turn: 1 } as const;
@@ -438,8 +464,8 @@ export const beach: Work = {
       // The long side facing us, in its own shade: cool from the sky, warmer low down where the
       // sunlit sand throws its light up into it.
       const sideShade = m.createLinearGradient(0, pt(long / 2, 0, eaves)[1], 0, pt(long / 2, 0, floor)[1]);
-      sideShade.addColorStop(0, css([124, 128, 148]));
-      sideShade.addColorStop(1, css([170, 160, 146]));
+      sideShade.addColorStop(0, css([112, 116, 140]));
+      sideShade.addColorStop(1, css([154, 146, 138]));
       poly([pt(0, 0, floor), pt(long, 0, floor), pt(long, 0, eaves), pt(0, 0, eaves)], sideShade);
       for (let s = 1; s < 11; s++) {
         const a = (s * long) / 11;
@@ -499,13 +525,56 @@ export const beach: Work = {
         farArm: { swing: -0.05, bend: 0.2 },
       });
       if (woman) {
-        // She holds a white parasol against the sun, tilted towards it: a dome lit on its sunny
-        // side, in a cool half-shade underneath.
         const b = body.canvas.getContext('2d');
+        const h = fh * H;
+        const x0 = fu * W;
+        // Her skirt as the dress of the day has it: narrow in front, swept back over the bustle
+        // behind her and falling to a short train, lit on the side towards the sun, the rest in
+        // a cool shade, with a fold or two down it.
+        const skirt = (pts: readonly (readonly [number, number])[]): void => {
+          b.beginPath();
+          for (const [f, d] of pts) b.lineTo(x0 + facing * f * h, ground - d * h);
+          b.closePath();
+        };
+        const outline = [
+          [0.045, 0.56],
+          [0.08, 0.3],
+          [0.12, 0.005],
+          [-0.05, -0.006],
+          [-0.2, 0.004],
+          [-0.15, 0.2],
+          [-0.16, 0.38],
+          [-0.18, 0.46],
+          [-0.05, 0.56],
+        ] as const;
+        const lit = b.createLinearGradient(x0 - 0.15 * h, 0, x0 + 0.15 * h, 0);
+        lit.addColorStop(0, css([248, 240, 224]));
+        lit.addColorStop(0.45, css([232, 226, 220]));
+        lit.addColorStop(0.6, css([180, 180, 200]));
+        lit.addColorStop(1, css([160, 160, 184]));
+        b.fillStyle = lit;
+        skirt(outline);
+        b.fill();
+        b.strokeStyle = css([150, 148, 170], 0.5);
+        b.lineWidth = 0.5;
+        for (const f of [0.01, -0.06]) {
+          b.beginPath();
+          b.moveTo(x0 + facing * f * h, ground - 0.42 * h);
+          b.lineTo(x0 + facing * (f * 1.5) * h, ground - 0.01 * h);
+          b.stroke();
+        }
+        // The drape over the bustle, a swag across her back below the waist.
+        b.beginPath();
+        b.moveTo(x0 - facing * 0.05 * h, ground - 0.5 * h);
+        b.quadraticCurveTo(x0 - facing * 0.1 * h, ground - 0.36 * h, x0 - facing * 0.14 * h, ground - 0.45 * h);
+        b.stroke();
+        // She holds a white parasol against the sun, tilted towards it. It is just above the
+        // painter's eye, so he sees a little of its underside, in a cool half-shade against the
+        // pale sky, and only its upper rim towards the sun lit.
         const [hx, hy] = body.hands.near;
-        const r = fh * H * 0.2;
+        const r = h * 0.22;
         // Over her shoulder, a little behind her head.
-        const top = [fu * W - facing * fh * H * 0.06, ground - fh * H * 1.06] as const;
+        const top = [x0 - facing * h * 0.06, ground - h * 1.06] as const;
         b.strokeStyle = css([70, 60, 54]);
         b.lineWidth = 0.7;
         b.beginPath();
@@ -515,18 +584,20 @@ export const beach: Work = {
         b.save();
         b.translate(top[0], top[1]);
         b.rotate(-0.22);
-        b.fillStyle = css([204, 204, 212]);
+        b.fillStyle = css([176, 174, 192]);
         b.beginPath();
         b.ellipse(0, 0, r, r * 0.55, 0, Math.PI, Math.PI * 2);
+        b.ellipse(0, 0, r, r * 0.18, 0, 0, Math.PI);
         b.closePath();
         b.fill();
-        b.fillStyle = css([250, 246, 236]);
+        b.fillStyle = css([254, 250, 238]);
         b.beginPath();
-        b.ellipse(-r * 0.2, -r * 0.05, r * 0.75, r * 0.48, 0, Math.PI, Math.PI * 1.75);
+        b.ellipse(-r * 0.15, -r * 0.12, r * 0.8, r * 0.45, 0, Math.PI * 1.02, Math.PI * 1.6);
+        b.ellipse(-r * 0.15, -r * 0.12, r * 0.55, r * 0.28, 0, Math.PI * 1.6, Math.PI * 1.02, true);
         b.closePath();
         b.fill();
-        b.fillStyle = css([176, 176, 190]);
-        b.fillRect(-r, -0.6, 2 * r, 1.2);
+        b.fillStyle = css([136, 134, 152]);
+        b.fillRect(-r, -0.5, 2 * r, 1);
         b.restore();
       }
       place(body.canvas, [fu * W, ground], fh * H, {
@@ -629,21 +700,30 @@ export const beach: Work = {
       kctx.drawImage(rut, 0, 0);
       drawn.push(keep);
     }
-    // A few shells and pebbles on the dry sand, each with its small shadow.
+    // A few shells and pebbles on the dry sand, each with its small shadow to the right and
+    // towards us, sized by where they lie (a shell of 3–5 cm): none so far off that it would
+    // be a mere speck.
     const litter = mulberry32(SEED + 17);
-    for (let k = 0; k < 26; k++) {
-      const y = range(litter, 0.68 * H, H - 6);
+    for (let k = 0; k < 18; k++) {
+      const y = range(litter, 0.75 * H, H - 6);
       const x = range(litter, 0, W);
-      const near = 0.4 + ((y - 0.68 * H) / (0.32 * H)) * 1.2;
-      const r = range(litter, 1, 2.2) * near;
-      ctx.fillStyle = css([150, 140, 150], 0.45);
+      const r = (range(litter, 0.015, 0.025) * (y - horizon * H)) / eye;
+      const shell = litter() < 0.7;
+      ctx.fillStyle = css([168, 160, 172], 0.3);
       ctx.beginPath();
-      ctx.ellipse(x + r * 0.9, y + r * 0.35, r * 1.2, r * 0.45, 0, 0, Math.PI * 2);
+      ctx.ellipse(x + r * 0.7, y + r * 0.3, r * 1.1, r * 0.4, 0, 0, Math.PI * 2);
       ctx.fill();
-      ctx.fillStyle = css(litter() < 0.5 ? [236, 228, 214] : [160, 146, 128]);
+      ctx.fillStyle = css(shell ? [240, 232, 218] : [184, 170, 152]);
       ctx.beginPath();
       ctx.ellipse(x, y, r, r * 0.6, 0, 0, Math.PI * 2);
       ctx.fill();
+      if (shell) {
+        // The shell's ridged back in a little shade on the side away from the sun.
+        ctx.fillStyle = css([200, 194, 198], 0.8);
+        ctx.beginPath();
+        ctx.ellipse(x + r * 0.3, y + r * 0.12, r * 0.6, r * 0.36, 0, 0, Math.PI * 2);
+        ctx.fill();
+      }
     }
     // Their footprints, coming up the sand towards us from their heels: his longer prints and
     // her smaller, narrower ones, in two lines that wander, larger and farther apart near us.
@@ -684,36 +764,79 @@ export const beach: Work = {
       shadow: { opacity: 0.7, tint: [0.56, 0.6, 0.8] },
     });
 
-    // Near us, at the foot of the dunes, tufts of lyme grass: long blades bowed by the wind
-    // off the sea, hair-fine at their tips, the lit ones pale straw and the others grey-green.
+    // Near us, at the foot of the dunes, clumps of lyme grass: dense tufts of broad, stiff
+    // blades, rolled and tapering to hard points, the glaucous blue-grey of the dunes, arching
+    // a little in the wind off the sea; the ones turned to the sun silvery, a few dead ones
+    // straw, and out of the big clumps a stiff flowering spike or two.
     const grass = createCanvas(W, H);
     {
       const g = grass.getContext('2d');
       g.lineCap = 'round';
       const rng = mulberry32(SEED + 11);
-      for (const [tx, ty, spread, count] of [
-        [0.04, 1.0, 0.09, 34],
-        [0.16, 0.985, 0.05, 16],
-        [0.95, 1.0, 0.07, 26],
+      const blade = (x0: number, y0: number, len: number, lean: number, width: number, colour: Rgb, edge: Rgb): void => {
+        const tx = x0 + Math.sin(lean) * len + len * 0.12;
+        const ty = y0 - Math.cos(lean) * len + len * 0.06;
+        const cx = x0 + Math.sin(lean) * len * 0.35;
+        const cy = y0 - len * 0.62;
+        g.fillStyle = css(colour);
+        g.beginPath();
+        g.moveTo(x0 - width / 2, y0);
+        g.quadraticCurveTo(cx - width * 0.4, cy, tx, ty);
+        g.quadraticCurveTo(cx + width * 0.4, cy, x0 + width / 2, y0);
+        g.closePath();
+        g.fill();
+        // The rolled blade's side towards the sun on the left catches the light.
+        g.strokeStyle = css(edge, 0.8);
+        g.lineWidth = Math.max(0.6, width * 0.3);
+        g.beginPath();
+        g.moveTo(x0 - width * 0.3, y0);
+        g.quadraticCurveTo(cx - width * 0.3, cy, tx, ty);
+        g.stroke();
+      };
+      for (const [tx, ty, spread, count, spikes] of [
+        [0.05, 1.0, 0.08, 70, 2],
+        [0.17, 0.99, 0.04, 26, 0],
+        [0.94, 1.0, 0.065, 56, 2],
       ] as const) {
         for (let k = 0; k < count; k++) {
-          const x0 = (tx + range(rng, -spread, spread)) * W;
-          const y0 = ty * H + range(rng, -4, 6);
-          const len = range(rng, 40, 110) * (1 - Math.abs(x0 / W - tx) / (spread * 2));
-          const lean = range(rng, -0.25, 0.55);
+          const off = range(rng, -1, 1) * Math.abs(range(rng, -1, 1));
+          const x0 = (tx + off * spread) * W;
+          const y0 = ty * H + range(rng, -3, 8);
+          const len = range(rng, 45, 120) * (1 - 0.55 * Math.abs(off));
+          const lean = range(rng, -0.3, 0.5) + off * 0.25;
+          const kind = rng();
+          const colour: Rgb =
+            kind < 0.12
+              ? mix([196, 178, 134], [176, 158, 118], rng())
+              : kind < 0.4
+                ? mix([160, 176, 168], [190, 200, 188], rng())
+                : mix([96, 118, 116], [134, 152, 146], rng());
+          blade(x0, y0, len, lean, range(rng, 2.4, 4.2) * (0.7 + len / 240), colour, kind < 0.12 ? [226, 212, 172] : [214, 222, 214]);
+        }
+        for (let k = 0; k < spikes; k++) {
+          const x0 = (tx + range(rng, -0.5, 0.5) * spread) * W;
+          const len = range(rng, 110, 150);
+          const lean = range(rng, 0.05, 0.2);
           const x1 = x0 + Math.sin(lean) * len;
-          const y1 = y0 - Math.cos(lean) * len;
-          const lit = rng() < 0.45;
-          g.strokeStyle = css(lit ? [214, 200, 150] : mix([112, 124, 96], [150, 146, 104], rng()), 0.95);
-          g.lineWidth = range(rng, 1.2, 2.4);
+          const y1 = H + 4 - Math.cos(lean) * len;
+          g.strokeStyle = css([168, 170, 150]);
+          g.lineWidth = 1.4;
           g.beginPath();
-          g.moveTo(x0, y0);
-          g.quadraticCurveTo(x0 + Math.sin(lean) * len * 0.3, y0 - len * 0.6, x1 + len * 0.18, y1 + len * 0.12);
+          g.moveTo(x0, H + 4);
+          g.lineTo(x1, y1);
           g.stroke();
-          g.lineWidth = 0.8;
+          // The spike itself, dense and stiff, on the last third of the stalk.
+          g.lineWidth = 3.6;
+          g.strokeStyle = css([190, 186, 156]);
           g.beginPath();
-          g.moveTo(x1 + len * 0.18, y1 + len * 0.12);
-          g.lineTo(x1 + len * 0.28, y1 + len * 0.2);
+          g.moveTo(x0 + (x1 - x0) * 0.7, H + 4 + (y1 - H - 4) * 0.7);
+          g.lineTo(x1, y1);
+          g.stroke();
+          g.lineWidth = 1.2;
+          g.strokeStyle = css([226, 222, 196]);
+          g.beginPath();
+          g.moveTo(x0 + (x1 - x0) * 0.7 - 1, H + 4 + (y1 - H - 4) * 0.7);
+          g.lineTo(x1 - 1, y1);
           g.stroke();
         }
       }
