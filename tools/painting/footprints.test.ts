@@ -8,8 +8,8 @@ import { mulberry32, valueNoise } from './random';
 
 const ground: Ground = { horizon: 400, cx: 335, focal: 900, eye: 0.94 };
 const walkers: Walker[] = [
-  { who: 'man', at: [360, 570], step: 0.42, foot: [0.15, 0.056], gauge: 0.1, drift: 0.1 },
-  { who: 'woman', at: [420, 570], step: 0.34, foot: [0.125, 0.042], gauge: 0.075, drift: 0.1 },
+  { who: 'man', at: [360, 570], step: 0.42, foot: [0.15, 0.056], gauge: 0.1, drift: 0.02 },
+  { who: 'woman', at: [420, 570], step: 0.34, foot: [0.125, 0.042], gauge: 0.08, drift: 0.02 },
 ];
 const track = (seed: number) => trackOf(ground, walkers, { bottom: 800, rng: mulberry32(seed), wander: valueNoise(seed) });
 const byWho = (prints: Print[], who: Print['who']) => prints.filter((p) => p.who === who).sort((a, b) => b.depth - a.depth);
@@ -52,6 +52,50 @@ describe('a track of footprints', () => {
       // Left, right, left: the feet alternate.
       expect(mine.every((p, k) => k === 0 || p.foot !== mine[k - 1]?.foot)).toBe(true);
     }
+  });
+
+  it.each([1, 2, 3])('steps from foot to foot across the line, so left and right are told apart (seed %i)', (seed) => {
+    for (const who of ['man', 'woman'] as const) {
+      const mine = byWho(track(seed), who);
+      // Each print lies off the line joining the prints of the other foot before and after it,
+      // on its own foot's side, by a good part of its width: a single file of prints, or a
+      // line wandering as much as the feet are apart, fails.
+      for (const [k, p] of mine.entries()) {
+        const before = mine[k - 1];
+        const after = mine[k + 1];
+        if (!before || !after) continue;
+        const t = (p.y - before.y) / (after.y - before.y);
+        const onLine = before.x + (after.x - before.x) * t;
+        const towards = p.foot === 'left' ? -1 : 1;
+        expect(towards * (p.x - onLine)).toBeGreaterThan(0.3 * p.width);
+      }
+    }
+  });
+
+  it.each([1, 2, 3])('keeps the two tracks the same distance apart on the sand, as arm in arm (seed %i)', (seed) => {
+    const prints = track(seed);
+    // The middle of each walker's line on the ground, by depth: each pair of prints' midpoint.
+    const line = (who: Print['who']) =>
+      byWho(prints, who)
+        .slice(1)
+        .map((p, k, rest) => {
+          const q = k === 0 ? byWho(prints, who)[0] : rest[k - 1];
+          const [X1, Z1] = unproject(ground, p.x, p.y);
+          const [X0, Z0] = unproject(ground, q?.x ?? p.x, q?.y ?? p.y);
+          return { X: (X0 + X1) / 2, Z: (Z0 + Z1) / 2 };
+        });
+    const his = line('man');
+    const hers = line('woman');
+    const apart = hers.map((h) => {
+      const near = his.reduce((a, b) => (Math.abs(b.Z - h.Z) < Math.abs(a.Z - h.Z) ? b : a));
+      return h.X - near.X;
+    });
+    // Side by side, a little over half a metre apart (a third of his height), all the way:
+    // two lines that wander each on its own swing closer and apart by much more than this.
+    const mean = avg(apart);
+    expect(mean).toBeGreaterThan(0.25);
+    expect(mean).toBeLessThan(0.4);
+    expect(Math.max(...apart) - Math.min(...apart)).toBeLessThan(0.09 * mean);
   });
 
   it('makes her prints smaller and her steps shorter than his at the same distance', () => {

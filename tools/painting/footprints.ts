@@ -76,15 +76,17 @@ export const trackOf = (
   o: { readonly bottom: number; readonly rng: Rng; readonly wander: Noise2 },
 ): Print[] => {
   const prints: Print[] = [];
-  for (const [n, w] of walkers.entries()) {
+  for (const w of walkers) {
     const [X0, Z0] = unproject(g, w.at[0], w.at[1]);
     const [, Zend] = unproject(g, 0, o.bottom + 10);
     let Z = Z0 - w.step * range(o.rng, 0.55, 0.8);
     let k = 0;
     while (Z > Zend && k < 60) {
       const back = Z0 - Z;
-      // The walk wanders: a slow swing of the line, and each foot placed a little off it.
-      const X = X0 + w.drift * back + (o.wander(back * 0.7 + n * 9, n * 3) - 0.5) * 0.22 * w.step + gauss(o.rng, 0.006);
+      // The walk wanders in a slow swing of the line, the same for all of them, since they walk
+      // arm in arm and their tracks keep the same distance apart; each foot is placed a little
+      // off the line.
+      const X = X0 + w.drift * back + (o.wander(back * 0.35, 0) - 0.5) * 0.14 * w.step + gauss(o.rng, 0.006);
       const foot = k % 2 === 0 ? 'right' : 'left';
       const across = (foot === 'right' ? 1 : -1) * (w.gauge / 2);
       const [x, y] = project(g, X + across, Z);
@@ -100,7 +102,8 @@ export const trackOf = (
         turn: (foot === 'right' ? 1 : -1) * range(o.rng, 0.05, 0.22),
         depth: Z,
         scuff: o.rng() < 0.22 ? range(o.rng, 0.4, 1) : 0,
-        brushed: w.who === 'woman' && o.rng() < 0.55 ? range(o.rng, 0.3, 0.8) : 0,
+        // Her hem brushes some of her prints, though not the freshest by her heels.
+        brushed: w.who === 'woman' && k > 1 && o.rng() < 0.45 ? range(o.rng, 0.3, 0.7) : 0,
       });
       Z -= w.step * range(o.rng, 0.9, 1.1);
       k++;
@@ -118,20 +121,24 @@ export interface SandLight {
   readonly shade: Rgb;
 }
 
-/** The outline of a shoe's print, heel nearest us, around its middle, as canvas points. */
+/**
+ * The outline of a shoe's print, heel nearest us, around its middle, as canvas points: a
+ * rounded heel, a narrower waist and the broad ball, the ball and toe set towards the inside of
+ * the foot, so that a left print and a right one are told apart.
+ */
 const outlineOf = (p: Print, rng: Rng): [number, number][] => {
   const pts: [number, number][] = [];
-  const n = 14;
-  const rough = Array.from({ length: n }, () => range(rng, 0.74, 1.14));
+  const n = 20;
+  const inner = p.foot === 'right' ? -1 : 1;
+  const bump = (s: number, at: number, w: number): number => Math.exp(-(((s - at) / w) ** 2));
   for (let k = 0; k < n; k++) {
     const a = (k / n) * Math.PI * 2;
-    // Along the print, up the canvas is towards the toe: wider at the ball, narrow at the waist.
-    const along = Math.sin(a);
-    const ball = along < 0 ? 1 : 0.8 - 0.15 * Math.sin(a * 2) ** 2;
-    const rx = (p.width / 2) * ball * (rough[k] ?? 1);
-    const ry = (p.length / 2) * (rough[k] ?? 1);
-    const lx = Math.cos(a) * rx;
-    const ly = -along * ry;
+    // Along the print, from -1 the heel (down the canvas, nearer us) to 1 the toe.
+    const s = Math.sin(a);
+    const profile = (0.75 + 0.35 * bump(s, 0.35, 0.35) - 0.2 * bump(s, -0.15, 0.2) + 0.25 * bump(s, -0.65, 0.2)) / 1.1;
+    const rough = range(rng, 0.86, 1.1);
+    const lx = (Math.cos(a) * profile * rough * 0.5 + inner * 0.1 * Math.max(0, s)) * p.width;
+    const ly = -s * (p.length / 2) * range(rng, 0.94, 1.06);
     pts.push([p.x + lx * Math.cos(p.turn) - ly * Math.sin(p.turn), p.y + lx * Math.sin(p.turn) + ly * Math.cos(p.turn)]);
   }
   return pts;
@@ -163,7 +170,8 @@ export const paintFootprints = (ctx: SKRSContext2D, prints: readonly Print[], li
   for (const p of [...prints].sort((a, b) => b.depth - a.depth)) {
     const pts = outlineOf(p, rng);
     const size = Math.min(p.width, p.length);
-    const fade = 1 - p.brushed * 0.6;
+    // Some were trodden deeper than others, and the wind has begun to fill the older ones.
+    const fade = (1 - p.brushed * 0.6) * range(rng, 0.7, 1.1);
     const shift = Math.max(0.8, size * 0.28);
     // Along the print, heel (near us) and ball (farther): the two pits a shoe presses deepest.
     const along = [Math.sin(p.turn), -Math.cos(p.turn)] as const;
@@ -209,15 +217,15 @@ export const paintFootprints = (ctx: SKRSContext2D, prints: readonly Print[], li
     pathOf(ctx, pts, -tx * shift, -ty * shift);
     ctx.fillStyle = css(light.shade, 0.6 * fade);
     ctx.fill('evenodd');
-    pit(-0.2, 0.34, 0.2, tx * shift * 0.4, ty * shift * 0.4);
-    ctx.fillStyle = css(light.shade, 0.35 * fade);
+    pit(-0.32, 0.3, 0.16, tx * shift * 0.4, ty * shift * 0.4);
+    ctx.fillStyle = css(light.shade, 0.4 * fade);
     ctx.fill();
-    pit(0.2, 0.4, 0.22, tx * shift * 0.4, ty * shift * 0.4);
-    ctx.fillStyle = css(light.shade, 0.3 * fade);
+    pit(0.2, 0.4, 0.2, tx * shift * 0.4, ty * shift * 0.4);
+    ctx.fillStyle = css(light.shade, 0.34 * fade);
     ctx.fill();
     // Between them the waist of the sole left a low ridge of sand that takes the light.
-    pit(0.0, 0.28, 0.08);
-    ctx.fillStyle = css(light.lit, 0.22 * fade);
+    pit(-0.1, 0.26, 0.06);
+    ctx.fillStyle = css(light.lit, 0.3 * fade);
     ctx.fill();
     ctx.restore();
     // Crumbs of sand thrown up round the rim.

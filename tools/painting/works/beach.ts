@@ -735,29 +735,44 @@ export const beach: Work = {
       [
         {
           who: 'man',
-          at: [couple.man.x + 0.01 * couple.man.height, couple.man.ground],
+          at: [couple.man.x + 0.018 * couple.man.height, couple.man.ground],
           step: 0.42,
           foot: [0.15, 0.056],
           gauge: 0.1,
-          drift: 0.1,
+          drift: 0.02,
         },
         {
           who: 'woman',
-          at: [couple.woman.x - 0.02 * couple.woman.height, couple.woman.ground],
+          at: [couple.woman.x + 0.005 * couple.woman.height, couple.woman.ground],
           step: 0.34,
           foot: [0.125, 0.042],
-          gauge: 0.075,
-          drift: 0.1,
+          gauge: 0.08,
+          drift: 0.02,
         },
       ],
       { bottom: H, rng: mulberry32(SEED + 5), wander: n },
     );
+    // Laid on a sheet of their own and kept through the finish like the things drawn on the
+    // beach, so that the brush does not smear each hollow into a blot.
+    const trodden = createCanvas(W, H);
     paintFootprints(
-      ctx,
+      trodden.getContext('2d'),
       prints,
       { towards: [toSun[0] / toSunLength, toSun[1] / toSunLength], lit: [246, 234, 206], floor: [176, 150, 114], shade: [140, 124, 122] },
       mulberry32(SEED + 6),
     );
+    ctx.drawImage(trodden, 0, 0);
+    const trodMask = createCanvas(W, H);
+    {
+      const m = trodMask.getContext('2d');
+      m.fillStyle = '#000';
+      for (const p of prints) {
+        m.beginPath();
+        m.ellipse(p.x, p.y, p.width * 0.75, p.length * 0.8, p.turn, 0, Math.PI * 2);
+        m.fill();
+      }
+    }
+    drawn.push(trodMask);
     const pair = paintCouple({ width: W, height: H }, { ...couple, sun: -1, seed: SEED + 7 });
     place(pair.canvas, [couple.man.x, couple.man.ground], couple.man.height, {
       contacts: pair.contacts,
