@@ -689,7 +689,7 @@ export const beach: Work = {
         r.ellipse(x, y, size * 0.7, (focal / gy) * 0.12, 0, 0, Math.PI * 2);
         r.fill();
       }
-      ctx.globalAlpha = 0.6;
+      ctx.globalAlpha = 0.72;
       ctx.drawImage(rut, 0, 0);
       ctx.globalAlpha = 1;
       // Kept in part as drawn, so that the broad brush on the sand does not wipe the grooves
@@ -704,7 +704,7 @@ export const beach: Work = {
     // towards us, sized by where they lie (a shell of 3–5 cm): none so far off that it would
     // be a mere speck.
     const litter = mulberry32(SEED + 17);
-    for (let k = 0; k < 18; k++) {
+    for (let k = 0; k < 12; k++) {
       const y = range(litter, 0.75 * H, H - 6);
       const x = range(litter, 0, W);
       const r = (range(litter, 0.015, 0.025) * (y - horizon * H)) / eye;
@@ -713,7 +713,7 @@ export const beach: Work = {
       ctx.beginPath();
       ctx.ellipse(x + r * 0.7, y + r * 0.3, r * 1.1, r * 0.4, 0, 0, Math.PI * 2);
       ctx.fill();
-      ctx.fillStyle = css(shell ? [240, 232, 218] : [184, 170, 152]);
+      ctx.fillStyle = css(shell ? [236, 226, 208] : [184, 170, 152]);
       ctx.beginPath();
       ctx.ellipse(x, y, r, r * 0.6, 0, 0, Math.PI * 2);
       ctx.fill();
