@@ -73,7 +73,7 @@ export const cloudField = (
         // A heap that would stand beyond it is drawn in and made smaller, resting on the base
         // where it was, so that the end of the mass still falls away in lower heaps.
         if (l.x + l.r * (c.aspect ?? 1) <= reach) continue;
-        const r = l.r * 0.75;
+        const r = l.r * 0.6;
         lobes[k] = { x: reach - r * (c.aspect ?? 1), y: l.y + (l.r - r), r };
       }
     }

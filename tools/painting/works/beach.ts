@@ -144,9 +144,13 @@ export const beach: Work = {
         c = mix(c, [200, 212, 208], smoothstep(0.6, 1, v / horizon) * 0.35 * n(u * 2 + 5, v * 3));
         c = mix(c, [232, 220, 204], smoothstep(0.82, 1, v / horizon) * 0.35);
         c = mix(c, [96, 120, 182], (1 - smoothstep(0, 0.5, v / horizon)) * 0.3 * (0.65 + 0.35 * n(u * 1.5 + 9, v * 2)));
-        // High veils of cirrus, drawn out by the wind.
-        const veil = smoothstep(0.58, 0.8, n(u * 2.2 + 30, v * 26)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.32, v));
-        c = mix(c, [238, 240, 242], veil * 0.7);
+        // High veils of cirrus drawn out by the wind, rising a little to the right as the sky's
+        // strokes do: a few wisps, each combed into fine threads along the wind.
+        const along = u * W * 0.97 - v * H * 0.25;
+        const across = u * W * 0.25 + v * H * 0.97;
+        const wisp = smoothstep(0.56, 0.8, n(along / 260 + 30, across / 34)) * smoothstep(0.02, 0.1, v) * (1 - smoothstep(0.22, 0.34, v));
+        const threads = 0.35 + 0.65 * smoothstep(0.38, 0.72, n(along / 70 + 50, across / 3.2));
+        c = mix(c, [238, 240, 242], wisp * threads * 0.75);
         // Not one smooth blue: patches a little greyer or deeper side by side, as the painter
         // mixed each brushful anew, more of them overhead than low down.
         const patch = n(u * 5 + 13, v * 8 + 2);
