@@ -176,10 +176,10 @@ export interface PaintedCouple {
  * it sags there and how it slants. Not evenly spaced, and not all the way across.
  */
 const SWAGS = [
-  { from: -0.95, to: 0.6, at: 0.56, sag: 0.03, slant: 0.012 },
-  { from: -0.55, to: 0.97, at: 0.49, sag: 0.036, slant: -0.014 },
-  { from: -0.92, to: 0.15, at: 0.43, sag: 0.022, slant: 0.004 },
-  { from: 0.05, to: 0.92, at: 0.412, sag: 0.02, slant: 0.012 },
+  { from: -0.95, to: 0.6, at: 0.56, sag: 0.048, slant: 0.012 },
+  { from: -0.55, to: 0.97, at: 0.5, sag: 0.056, slant: -0.014 },
+  { from: -0.92, to: 0.15, at: 0.44, sag: 0.036, slant: 0.004 },
+  { from: 0.05, to: 0.92, at: 0.418, sag: 0.032, slant: 0.012 },
 ] as const;
 
 /** Paints the couple on a transparent canvas the size of the picture. */
@@ -515,6 +515,28 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     grain: (_u, v) => Math.PI / 2 - (v > 0.62 ? 0.2 : 0.05),
     brush: 0.015,
   });
+  // The sun catches the top of his shoulder and runs down the outside of the sleeve in a warm
+  // edge of light on the dark cloth, broken where the sleeve creases.
+  for (const run of [
+    [
+      [-0.05, 0.856],
+      [-0.1, 0.834],
+      [-0.134, 0.806],
+      [-0.148, 0.77],
+    ],
+    [
+      [-0.153, 0.75],
+      [-0.16, 0.7],
+      [-0.164, 0.645],
+    ],
+  ] as const) {
+    mark(him, {
+      pts: run.map(([u, v]): Pt => [lit(u) - side * 0.008, v]),
+      colour: [178, 146, 114],
+      width: 0.012,
+      alpha: 0.9,
+    });
+  }
   // The creases at the elbow: two short strokes of shadow and light.
   mark(him, {
     pts: [
