@@ -71,6 +71,35 @@ describe('a couple seen from behind', () => {
     },
   );
 
+  it.each([-1, 1] as const)('loses the contours that face the sun (side %i) and keeps the others crisp', (sun) => {
+    const { data } = paint(sun);
+    // Across her skirt and his jacket, how soft the contour is at each end of a row.
+    let litSoft = 0;
+    let shadeSoft = 0;
+    // (His legs and the skirts of his jacket, where nothing else lies beside them.)
+    for (const [cx, y0, y1] of [
+      [man.x, man.ground - 0.42 * man.height, man.ground - 0.3 * man.height],
+      [man.x, man.ground - 0.56 * man.height, man.ground - 0.51 * man.height],
+    ]) {
+      for (let y = Math.round(y0); y < y1; y++) {
+        // How many pixels the contour takes to go from the opaque body to the bare ground.
+        const edge = (dir: -1 | 1) => {
+          let x = Math.round(cx);
+          while (px(data, x, y).a >= 235) x += dir;
+          let n = 0;
+          while (px(data, x, y).a > 20) {
+            x += dir;
+            n++;
+          }
+          return n;
+        };
+        litSoft += edge(sun);
+        shadeSoft += edge(sun === -1 ? 1 : -1);
+      }
+    }
+    expect(litSoft).toBeGreaterThan(shadeSoft * 1.6);
+  });
+
   it('he rests one foot on the sand and lifts the heel of the other', () => {
     const { pair, data } = paint(-1);
     const f = pair.feet.man;

@@ -1266,6 +1266,31 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     if (Math.abs(uc - 0.09) < 0.03) continue;
     hemContacts.push(contact(her, u0, u1, hemAt(uc) + 0.004));
   }
+  // The contours that face the sun are lost a little into the light round them, as the eye
+  // sees them against the bright sand and sea; those on the shadow side stay crisp.
+  {
+    const img = ctx.getImageData(0, 0, size.width, size.height);
+    const a = img.data;
+    const w = size.width;
+    const soft = [0.5, 0.8];
+    for (let y = 0; y < size.height; y++) {
+      for (let x = 2; x < w - 2; x++) {
+        const i = (y * w + x) * 4 + 3;
+        if ((a[i] ?? 0) < 200) continue;
+        // Thin things, the cane and the parasol's point, keep their edges.
+        if ((a[(y * w + x - side * 3) * 4 + 3] ?? 0) < 200) continue;
+        // How many pixels in from the contour on the sun's side this one lies.
+        for (const [k, f] of soft.entries()) {
+          const j = (y * w + x + side * (k + 1)) * 4 + 3;
+          if ((a[j] ?? 0) < 40) {
+            a[i] = Math.round((a[i] ?? 0) * f);
+            break;
+          }
+        }
+      }
+    }
+    ctx.putImageData(img, 0, 0);
+  }
   const b0 = toPx(him, [-0.23, 1.04]);
   const b1 = toPx(her, [hemRight + 0.06, -0.05]);
   return {
