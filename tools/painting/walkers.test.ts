@@ -131,13 +131,9 @@ describe('a couple seen from behind', () => {
     expect(pair.feet.man.trailingToe[1] - pair.feet.man.leading[1]).toBeGreaterThan(0.04 * man.height);
   });
 
-  it('her hem lies on the sand, lifted only over the heel of her trailing foot', () => {
-    const { pair, data } = paint(-1);
-    const f = pair.feet.woman;
-    expect(f.trailingToe[1] - f.trailingHeel[1]).toBeGreaterThan(0.02 * woman.height);
-    // The heel shows under the hem, and beside it the hem comes down to the sand.
-    expect(px(data, f.trailingHeel[0], f.trailingHeel[1]).a).toBeGreaterThan(200);
-    for (const dx of [-0.12, -0.06, 0.0]) {
+  it('her hem lies on the sand all along, her feet hidden under it and the train', () => {
+    const { data } = paint(-1);
+    for (const dx of [-0.12, -0.06, 0.0, 0.06, 0.09]) {
       const x = woman.x + dx * woman.height;
       expect(Math.abs(lowest(data, x, woman.ground) - woman.ground)).toBeLessThanOrEqual(0.04 * woman.height);
     }

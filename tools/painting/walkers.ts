@@ -158,7 +158,8 @@ export interface PaintedCouple {
   readonly contacts: readonly Contact[];
   /**
    * Where the feet are, in picture pixels: the heel of the leading foot on the sand (hers
-   * hidden under the hem), and the trailing foot's toe on the sand and its lifted heel.
+   * hidden under the hem), and the trailing foot's toe on the sand and its lifted heel (hers under
+   * her skirt too).
    */
   readonly feet: {
     readonly man: { readonly leading: Pt; readonly trailingToe: Pt; readonly trailingHeel: Pt };
@@ -698,7 +699,8 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   // ——— She ———
   // The skirt under the overskirt: it falls in heavy tubes to a hem that lies on the sand, the
   // short train spread behind her towards us, the hem swung a little to the side of the leg
-  // that steps (her left). At her trailing foot, the hem lifts off the lifted heel.
+  // that steps (her left), and lifting a little over her trailing foot; her feet are hidden
+  // under it and the train.
   const hemLeft = -0.19;
   const hemRight = 0.16;
   const folds = [-0.15, -0.07, 0.0, 0.07, 0.13];
@@ -714,36 +716,12 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
   const herTrailToe: Pt = [0.085, -0.004];
   const herTrailHeel: Pt = [0.09, 0.03];
   const herLead: Pt = [-0.06, 0.03];
-  // The lifted heel, dark, with the sole's sliver, under the raised edge of the hem.
-  paint(her, {
-    outline: [
-      [0.07, 0.042],
-      [0.108, 0.042],
-      [0.106, 0.014],
-      [0.094, -0.004],
-      [0.078, -0.004],
-      [0.07, 0.016],
-    ],
-    corners: [0, 1],
-    tones: pal.shoe,
-    value: () => 0.35,
-    grain: upright,
-    brush: 0.009,
-  });
-  mark(her, {
-    pts: [
-      [0.079, 0.02],
-      [0.09, 0.0],
-    ],
-    colour: pal.sole[3],
-    width: 0.012,
-  });
   const hem: Pt[] = [];
   // The hem's scallops: each tube ends in a rounded foot on the sand, the middle ones lying
   // farthest back (lowest in the picture) in the short train.
   const hemAt = (u: number): number => {
     const train = -0.034 * Math.exp(-(((u - 0.02) / 0.12) ** 2));
-    const lift = 0.04 * Math.exp(-(((u - 0.09) / 0.028) ** 2));
+    const lift = 0.016 * Math.exp(-(((u - 0.09) / 0.03) ** 2));
     const lead = 0.012 * smooth(-0.12, -0.2, u);
     return train + lift + lead + 0.004 * Math.sin(u * 110);
   };
@@ -1263,7 +1241,6 @@ export const paintCouple = (size: { readonly width: number; readonly height: num
     const u0 = hemLeft + (k / 8) * (hemRight - hemLeft);
     const u1 = hemLeft + ((k + 1) / 8) * (hemRight - hemLeft);
     const uc = (u0 + u1) / 2;
-    if (Math.abs(uc - 0.09) < 0.03) continue;
     hemContacts.push(contact(her, u0, u1, hemAt(uc) + 0.004));
   }
   // The contours that face the sun are lost a little into the light round them, as the eye
