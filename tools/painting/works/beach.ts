@@ -3,10 +3,11 @@
 // uneven lines of foaming surf, and on the dry sand a couple walking away from us arm in arm
 // along the shore, a little to the left, seen from behind as the Skagen painters drew their beach
 // walks: he in his dark suit and boater with a cane, she on his right in the cream bustled walking
-// dress of the day, a small straw hat and a furled parasol. The afternoon sun stands high on the
-// left, a little beyond them, out of the picture: it lights their left sides warm and leaves their
-// backs in a cool shade; it glitters on the sea towards it, and throws their shadows across the
-// sand to the right and towards us, where the two lines of their footprints come up to us. The
+// dress of the day, a small straw hat and a furled parasol, her arm through the crook of his, he
+// in mid-stride. The afternoon sun is on the left, a little beyond them, out of the picture: it
+// lights their left sides warm and leaves their backs in a cool shade; it glitters on the sea
+// towards it, and throws their shadows across the sand to the right, where the two lines of their
+// footprints come up to us side by side. The
 // water's edge, with its band of wet sand, runs off to the left into the distance; far off on the
 // wet sand a man, a woman with a parasol, and a bathing machine (a hut on four wheels) stand,
 // each with its short shadow along the sand to the right; the ruts of its wheels run towards us,
