@@ -19,12 +19,15 @@ export const paintingDescriptions: readonly string[] = [
     'left and throws their shadows to the right across the dry sand; behind them the two lines of ' +
     'their footprints come up the sand towards us side by side, small and close together by their ' +
     'heels and larger and farther apart near us. The water’s edge, with a grey band of wet sand ' +
-    'along it, runs off to the left into the distance; far off on the wet sand stand a man, a woman ' +
-    'with a white parasol and a bathing machine, ' +
-    'a wooden hut on four wheels; the ruts of its wheels run across the beach towards us. Two ' +
-    'fishing boats with brown sails lie on the horizon of a blue sea breaking in lines of white ' +
-    'surf, under a high blue sky with drifting white clouds and veils of cirrus; tufts of lyme ' +
-    'grass grow in the near corners.',
+    'along it, runs off to the left into the distance; far off at the water’s edge stand a man, a ' +
+    'woman in white holding up a white parasol, and a bathing machine drawn down into the ' +
+    'shallows, a wooden hut on four wheels, its end towards the sun lit warm and its long side in ' +
+    'shade; the two ruts of its wheels run off across the beach to the left. Two small fishing boats ' +
+    'with brown sails lie on the horizon of a cool, silvery grey-blue sea, lighter towards the sun, ' +
+    'breaking in lines of white surf, under a high sky that deepens from pale at the horizon to blue ' +
+    'overhead, with heaped white clouds lit on their tops from the left over flat grey-violet bases, ' +
+    'a low bank of small clouds over the sea and a few wisps of cirrus drawn out by the wind; clumps ' +
+    'of blue-grey lyme grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
     'far wall on the left and lies on the floorboards as the sharp image of its six panes, crossed by ' +

@@ -8,10 +8,10 @@
 // lights their left sides warm and leaves their backs in a cool shade; it glitters on the sea
 // towards it, and throws their shadows across the sand to the right, where the two lines of their
 // footprints come up to us side by side. The
-// water's edge, with its band of wet sand, runs off to the left into the distance; far off on the
-// wet sand a man, a woman with a parasol, and a bathing machine (a hut on four wheels) stand,
-// each with its short shadow along the sand to the right; the ruts of its wheels run towards us,
-// and two fishing boats lie on the horizon. The figures are
+// water's edge, with its band of wet sand, runs off to the left into the distance; far off a man
+// and a woman with a parasol stand on the wet sand and a bathing machine (a hut on four wheels)
+// stands drawn down into the shallows, each with its short shadow to the right; the ruts of its
+// wheels run off across the beach to the left, and two fishing boats lie on the horizon. The figures are
 // drawn carefully, blended and finished with fine touches that follow the forms; the sky, the
 // sea and the sand are laid in broad, loaded strokes of a flat brush, as painted out of doors.
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
@@ -353,8 +353,10 @@ export const beach: Work = {
     // wet sand, so that they are mirrored in it.
     const standAt = (u: number): number => (shoreAt(u) + (wetAt(u) - shoreAt(u)) * 0.6) * H;
     const machine = createCanvas(W, H);
+    // Drawn down to the water's edge for the bathers, farther off than the couple, so that it
+    // keeps to the middle distance and does not compete with them.
     const mx = 0.3 * W;
-    const my = standAt(0.3);
+    const my = standAt(0.3) - 0.026 * H;
     // The machine and its ruts drawn as what they are, in metres on the sand: the painter's eye
     // is 1.7 m above the sand and on the horizon, so a man beside the machine would be as tall
     // as its foot lies below the horizon. `view` puts a point (x across, y away, z up) into the
