@@ -9,25 +9,23 @@ import { roomPhotograph } from './resources.ts';
 export const paintingDescriptions: readonly string[] = [
   // O1 — A Walk on the Beach.
   'Painting: on a wide beach on a summer afternoon a couple walk away from us along the shore, ' +
-    'arm in arm, seen from behind, a little to the left into the distance. He wears a dark suit and a ' +
-    'straw boater and carries a cane; she, on his right, wears a long cream walking dress gathered up ' +
-    'behind into a bustle, its skirt falling in folds to the sand, and a small straw hat with a blue ' +
-    'ribbon, and carries a furled blue parasol. He holds his near arm crooked and her arm goes through ' +
-    'it at the elbow. He is in mid-stride, the heel of his trailing shoe lifted from the sand. The ' +
-    'afternoon sun, on the left beyond them, lights the left side of her dress and the edge of his ' +
-    'shoulder and leaves their backs in a cool blue-grey shade. The sun glitters on the sea on the ' +
-    'left and throws their shadows to the right across the dry sand; behind them the two lines of ' +
-    'their footprints come up the sand towards us side by side, small and close together by their ' +
-    'heels and larger and farther apart near us. The water’s edge, with a grey band of wet sand ' +
-    'along it, runs off to the left into the distance; far off at the water’s edge stand a man, a ' +
-    'woman in white holding up a white parasol, and a bathing machine drawn down into the ' +
-    'shallows, a wooden hut on four wheels, its end towards the sun lit warm and its long side in ' +
-    'shade; the two ruts of its wheels run off across the beach to the left. Two small fishing boats ' +
-    'with brown sails lie on the horizon of a cool, silvery grey-blue sea, lighter towards the sun, ' +
-    'breaking in lines of white surf, under a high sky that deepens from pale at the horizon to blue ' +
-    'overhead, with heaped white clouds lit on their tops from the left over flat grey-violet bases, ' +
-    'a low bank of small clouds over the sea and a few wisps of cirrus drawn out by the wind; clumps ' +
-    'of blue-grey lyme grass grow in the near corners.',
+    'close together, seen from behind, a little to the left into the distance. He wears a dark suit ' +
+    'and a straw boater and carries a cane; she, on his right, wears a long cream walking dress ' +
+    'gathered up behind into a bustle, its skirt falling in folds to the sand, and a small straw hat ' +
+    'with a blue ribbon, and carries a furled blue parasol. His near arm is crooked towards her and ' +
+    'her arm reaches to it. The afternoon sun, out of the picture on the left, lights the left side ' +
+    'of her dress and the edge of his shoulder and leaves the rest of her dress in a cool blue-grey ' +
+    'shade. The sun glitters on the sea on the left and throws their shadows, run together, to the ' +
+    'right across the dry sand; behind them the two lines of their footprints come up the sand ' +
+    'towards us side by side, small and close together by their heels and larger and farther apart ' +
+    'near us. The water’s edge, with a grey band of wet sand along it, runs off to the left into the ' +
+    'distance; far off at the water’s edge stand a man, a woman in white holding up a white parasol, ' +
+    'and a bathing machine, a wooden hut on four wheels, its end towards the sun lit warm and its ' +
+    'long side in shade; two ruts run off from it across the beach to the left. The brown sails of ' +
+    'two fishing boats lie on the horizon of a cool, silvery grey-blue sea, lighter towards the sun, ' +
+    'with lines of white surf, under a high sky that deepens from pale at the horizon to blue ' +
+    'overhead, with white fair-weather clouds, a low bank of small clouds over the sea and a few ' +
+    'wisps of cirrus drawn out by the wind; tufts of dune grass grow in the near corners.',
   // O2 — Woman Reading by the Window.
   'Painting: a bare grey room seen straight on. Sunlight falls through a tall window set deep in the ' +
     'far wall on the left and lies on the floorboards as the sharp image of its six panes, crossed by ' +

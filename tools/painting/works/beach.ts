@@ -10,7 +10,7 @@
 // footprints come up to us side by side. The
 // water's edge, with its band of wet sand, runs off to the left into the distance; far off a man
 // and a woman with a parasol stand on the wet sand and a bathing machine (a hut on four wheels)
-// stands drawn down into the shallows, each with its short shadow to the right; the ruts of its
+// stands at the water's edge, each with its short shadow to the right; the ruts of its
 // wheels run off across the beach to the left, and two fishing boats lie on the horizon. The figures are
 // drawn carefully, blended and finished with fine touches that follow the forms; the sky, the
 // sea and the sand are laid in broad, loaded strokes of a flat brush, as painted out of doors.
