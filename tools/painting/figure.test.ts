@@ -3,7 +3,7 @@
 // that the shadow on the ground starts at the feet and runs along the light, sharp where it
 // leaves the soles and softer where it ends.
 
-import { createCanvas } from '@napi-rs/canvas';
+import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { type FigureOptions, paintFigure } from './figure';
 import { castField } from './shadow';
@@ -153,33 +153,39 @@ describe('a cast shadow', () => {
   });
 });
 
-describe('a figure in the light', () => {
-  /** Mean brightness of the figure's opaque pixels left and right of its middle, at the chest. */
-  const halves = (side: -1 | 1): [number, number] => {
-    const { canvas } = paintFigure({ width: W, height: H }, { ...base, dress: 'bustle', light: { ...base.light, side } });
-    const d = canvas.getContext('2d').getImageData(0, 0, W, H).data;
-    const sums = [0, 0];
-    const counts = [0, 0];
-    // The skirt, below the arms, where the body alone fills the row.
-    for (let y = base.ground - 0.4 * base.height; y < base.ground - 0.15 * base.height; y++) {
-      let first = -1;
-      let last = -1;
-      for (let x = 0; x < W; x++) {
-        if ((d[(y * W + x) * 4 + 3] ?? 0) > 200) {
-          if (first < 0) first = x;
-          last = x;
-        }
-      }
-      if (first < 0) continue;
-      const mid = (first + last) / 2;
-      for (let x = first; x <= last; x++) {
-        const i = (y * W + x) * 4;
-        const k = x < mid ? 0 : 1;
-        sums[k] = (sums[k] ?? 0) + (d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0);
-        counts[k] = (counts[k] ?? 0) + 1;
+/**
+ * The mean of `value` over the skirt's opaque pixels, below the arms where the body alone fills
+ * the row, on the left and on the right of its middle.
+ */
+const skirtHalves = (canvas: Canvas, value: (d: Uint8ClampedArray, i: number) => number): [number, number] => {
+  const d = canvas.getContext('2d').getImageData(0, 0, W, H).data;
+  const sums = [0, 0];
+  const counts = [0, 0];
+  for (let y = base.ground - 0.4 * base.height; y < base.ground - 0.15 * base.height; y++) {
+    let first = -1;
+    let last = -1;
+    for (let x = 0; x < W; x++) {
+      if ((d[(y * W + x) * 4 + 3] ?? 0) > 200) {
+        if (first < 0) first = x;
+        last = x;
       }
     }
-    return [(sums[0] ?? 0) / (counts[0] || 1), (sums[1] ?? 0) / (counts[1] || 1)];
+    if (first < 0) continue;
+    const mid = (first + last) / 2;
+    for (let x = first; x <= last; x++) {
+      const k = x < mid ? 0 : 1;
+      sums[k] = (sums[k] ?? 0) + value(d, (y * W + x) * 4);
+      counts[k] = (counts[k] ?? 0) + 1;
+    }
+  }
+  return [(sums[0] ?? 0) / (counts[0] || 1), (sums[1] ?? 0) / (counts[1] || 1)];
+};
+
+describe('a figure in the light', () => {
+  /** Mean brightness of the skirt left and right of its middle. */
+  const halves = (side: -1 | 1): [number, number] => {
+    const { canvas } = paintFigure({ width: W, height: H }, { ...base, dress: 'bustle', light: { ...base.light, side } });
+    return skirtHalves(canvas, (d, i) => (d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0));
   };
 
   it.each([-1, 1] as const)('lit from side %i, is lighter on that side than on the other', (side) => {
@@ -190,32 +196,12 @@ describe('a figure in the light', () => {
 });
 
 describe('a figure in a low sun', () => {
-  /** Mean warmth (red less blue) of the skirt's opaque pixels on its sunward and its far half. */
+  /** Mean warmth (red less blue) of the skirt on its sunward and its far half. */
   const warmth = (side: -1 | 1, turn: number): { sunward: number; away: number } => {
     const light = { ...base.light, side, turn, colour: [255, 236, 200] as const, shade: [112, 128, 176] as const };
     const { canvas } = paintFigure({ width: W, height: H }, { ...base, dress: 'bustle', cloth: [238, 234, 224], light });
-    const d = canvas.getContext('2d').getImageData(0, 0, W, H).data;
-    const sums = [0, 0];
-    const counts = [0, 0];
-    for (let y = base.ground - 0.4 * base.height; y < base.ground - 0.15 * base.height; y++) {
-      let first = -1;
-      let last = -1;
-      for (let x = 0; x < W; x++) {
-        if ((d[(y * W + x) * 4 + 3] ?? 0) > 200) {
-          if (first < 0) first = x;
-          last = x;
-        }
-      }
-      if (first < 0) continue;
-      const mid = (first + last) / 2;
-      for (let x = first; x <= last; x++) {
-        const i = (y * W + x) * 4;
-        const k = x < mid === side < 0 ? 0 : 1;
-        sums[k] = (sums[k] ?? 0) + (d[i] ?? 0) - (d[i + 2] ?? 0);
-        counts[k] = (counts[k] ?? 0) + 1;
-      }
-    }
-    return { sunward: (sums[0] ?? 0) / (counts[0] || 1), away: (sums[1] ?? 0) / (counts[1] || 1) };
+    const [left, right] = skirtHalves(canvas, (d, i) => (d[i] ?? 0) - (d[i + 2] ?? 0));
+    return side < 0 ? { sunward: left, away: right } : { sunward: right, away: left };
   };
 
   it.each([-1, 1] as const)('lit from side %i, is warm on its sunward side and cool on the far side', (side) => {

@@ -616,6 +616,16 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     [-0.058, 0.915],
   ];
   shape(head.map(H), { c: skin });
+  /** Saves the context and clips it to the head, for the light and shade laid over the face. */
+  const clipToHead = (): void => {
+    const hp = head.map(H).map(P);
+    ctx.save();
+    ctx.beginPath();
+    ctx.moveTo(hp[0]?.[0] ?? 0, hp[0]?.[1] ?? 0);
+    for (const q of hp.slice(1)) ctx.lineTo(q[0], q[1]);
+    ctx.closePath();
+    ctx.clip();
+  };
   // The nose's tip and the lips kept sharp by drawing them again as a small edge.
   shape(
     [
@@ -659,13 +669,7 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
     planes.addColorStop(0.35, css(skin, 0));
     planes.addColorStop(0.7, css(mix(scale(skin, 0.78 / firm ** 0.5), light.shade, 0.15), 0.4 * firm));
     planes.addColorStop(1, css(mix(scale(skin, 0.7 / firm ** 0.5), light.shade, 0.2), Math.min(1, 0.55 * firm)));
-    ctx.save();
-    ctx.beginPath();
-    const hp = head.map(H).map(P);
-    ctx.moveTo(hp[0]?.[0] ?? 0, hp[0]?.[1] ?? 0);
-    for (const q of hp.slice(1)) ctx.lineTo(q[0], q[1]);
-    ctx.closePath();
-    ctx.clip();
+    clipToHead();
     ctx.fillStyle = planes;
     ctx.fillRect(Math.min(front[0], rear[0]) - 0.02 * h, front[1] - 0.08 * h, Math.abs(front[0] - rear[0]) + 0.04 * h, 0.16 * h);
     // The underside of the jaw and the chin in shade, lit a little from below by the ground.
@@ -802,13 +806,7 @@ export const paintFigure = (size: { readonly width: number; readonly height: num
       brim.addColorStop(0, css(mix(scale(skin, 0.62), light.shade, 0.2), 0.75));
       brim.addColorStop(0.7, css(mix(scale(skin, 0.72), light.shade, 0.15), 0.45));
       brim.addColorStop(1, css(scale(skin, 0.8), 0));
-      ctx.save();
-      ctx.beginPath();
-      const hp = head.map(H).map(P);
-      ctx.moveTo(hp[0]?.[0] ?? 0, hp[0]?.[1] ?? 0);
-      for (const q of hp.slice(1)) ctx.lineTo(q[0], q[1]);
-      ctx.closePath();
-      ctx.clip();
+      clipToHead();
       ctx.fillStyle = brim;
       ctx.fillRect(Math.min(top[0], bottom[0]) - 0.1 * h, Math.min(top[1], bottom[1]), 0.2 * h, Math.abs(bottom[1] - top[1]));
       ctx.restore();

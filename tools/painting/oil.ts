@@ -109,6 +109,26 @@ const pixels = (c: Canvas): Buffer => {
 };
 
 /**
+ * The rectangle (x0, y0, `bw` × `bh`) of the picture mirrored once out past each of its
+ * borders, so that whatever reads near the frame (a blur, a brush) takes the colours there
+ * rather than the transparent beyond them.
+ */
+export const mirroredOut = (src: Canvas, x0: number, y0: number, bw: number, bh: number): Canvas => {
+  const w = src.width;
+  const h = src.height;
+  const out = createCanvas(bw, bh);
+  const ctx = out.getContext('2d');
+  for (const sx of [-1, 0, 1]) {
+    for (const sy of [-1, 0, 1]) {
+      // Tile (sx, sy): 0 is the picture itself, -1 and 1 its mirror images either side.
+      ctx.setTransform(sx === 0 ? 1 : -1, 0, 0, sy === 0 ? 1 : -1, -x0 + (sx === 1 ? 2 * w : 0), -y0 + (sy === 1 ? 2 * h : 0));
+      ctx.drawImage(src, 0, 0);
+    }
+  }
+  return out;
+};
+
+/**
  * The picture blurred by `radius` px. It is first mirrored out past its borders, so that the
  * blur does not fade into the transparent beyond them: a faded rim would darken the colours the
  * brushes take near the frame and give every border a false edge for the strokes to follow.
@@ -118,23 +138,7 @@ const blurred = (src: Canvas, radius: number): Buffer => {
   const h = src.height;
   if (radius <= 0.3) return pixels(src);
   const pad = Math.min(Math.ceil(radius * 3), w, h);
-  const big = createCanvas(w + 2 * pad, h + 2 * pad);
-  const bctx = big.getContext('2d');
-  for (const sx of [-1, 1, 3]) {
-    for (const sy of [-1, 1, 3]) {
-      // Tile (sx, sy): 1 is the picture itself, -1 and 3 its mirror images either side.
-      bctx.setTransform(
-        sx === 1 ? 1 : -1,
-        0,
-        0,
-        sy === 1 ? 1 : -1,
-        pad + (sx === -1 ? 0 : sx === 1 ? 0 : 2 * w),
-        pad + (sy === -1 ? 0 : sy === 1 ? 0 : 2 * h),
-      );
-      bctx.drawImage(src, 0, 0);
-    }
-  }
-  bctx.setTransform(1, 0, 0, 1, 0, 0);
+  const big = mirroredOut(src, -pad, -pad, w + 2 * pad, h + 2 * pad);
   const c = createCanvas(w, h);
   const ctx = c.getContext('2d');
   ctx.filter = `blur(${radius.toFixed(2)}px)`;

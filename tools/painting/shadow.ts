@@ -64,10 +64,12 @@ export const castField = (silhouette: Canvas, o: ShadowOptions): Float32Array =>
   const height = new Float32Array(w * h);
   const steps = Math.max(1, Math.round(o.steps ?? 1));
   // Each ground pixel looks back along the light for the point of the silhouette above it; with
-  // several steps, for every point whose shadow falls within its row.
-  for (let y = Math.max(0, Math.floor(o.ground)); steps > 1 && ry > 0.01 && y < h; y++) {
+  // several steps, for every point whose shadow falls within its row, the tallest kept.
+  for (let y = Math.max(0, Math.floor(o.ground)); ry > 0.01 && y < h; y++) {
     for (let k = 0; k < steps; k++) {
-      const t = Math.max(0, (y - o.ground + (k + 0.5) / steps - 0.5) / ry);
+      // One step looks from the row itself, which may lie a fraction above the ground line.
+      const along = (y - o.ground + (k + 0.5) / steps - 0.5) / ry;
+      const t = steps > 1 ? Math.max(0, along) : along;
       const sy = Math.round(o.ground - t);
       if (sy < 0) break;
       for (let x = 0; x < w; x++) {
@@ -78,20 +80,6 @@ export const castField = (silhouette: Canvas, o: ShadowOptions): Float32Array =>
         sharp[y * w + x] = a;
         height[y * w + x] = t;
       }
-    }
-  }
-  for (let y = Math.max(0, Math.floor(o.ground)); steps === 1 && y < h; y++) {
-    const t = ry > 0.01 ? (y - o.ground) / ry : 0;
-    if (ry <= 0.01) break;
-    const sy = Math.round(o.ground - t);
-    if (sy < 0) continue;
-    for (let x = 0; x < w; x++) {
-      const sx = Math.round(x - rx * t);
-      if (sx < x0 || sx >= x1 || sx < 0 || sx >= w) continue;
-      const a = (alpha[(sy * w + sx) * 4 + 3] ?? 0) / 255;
-      if (a <= 0) continue;
-      sharp[y * w + x] = a;
-      height[y * w + x] = t;
     }
   }
   // The penumbra widens with height: three blurs, chosen between per pixel.

@@ -4,7 +4,7 @@
 // except where the figures and the small things on the beach keep their careful drawing.
 
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
-import { type BrushPass, type FlowHint, paintOil, type Rgb } from '../oil';
+import { type BrushPass, type FlowHint, mirroredOut, paintOil, type Rgb } from '../oil';
 import { smoothstep } from '../study';
 
 export interface SurfacePart {
@@ -37,25 +37,6 @@ export interface SurfacePart {
 const MARGIN = 24;
 
 /**
- * The study's pixels from (x0, y0), `bw` × `bh`, mirrored out past its borders where the
- * rectangle reaches beyond them, so that the paint near the frame takes the colours there.
- */
-const padded = (study: Canvas, x0: number, y0: number, bw: number, bh: number): Canvas => {
-  const w = study.width;
-  const h = study.height;
-  const out = createCanvas(bw, bh);
-  const ctx = out.getContext('2d');
-  for (const sx of [-1, 0, 1]) {
-    for (const sy of [-1, 0, 1]) {
-      // Tile (sx, sy): 0 is the study itself, -1 and 1 its mirror images either side.
-      ctx.setTransform(sx === 0 ? 1 : -1, 0, 0, sy === 0 ? 1 : -1, -x0 + (sx === 1 ? 2 * w : 0), -y0 + (sy === 1 ? 2 * h : 0));
-      ctx.drawImage(study, 0, 0);
-    }
-  }
-  return out;
-};
-
-/**
  * Paints each part from the study over `base` and returns the result. `keep` (0–1) is how much
  * of the base is left as it is at a point: the figures and the drawn things.
  */
@@ -80,7 +61,7 @@ export const paintSurface = (
     const y0 = Math.floor(part.rows[0]) - MARGIN;
     const y1 = Math.ceil(part.rows[1]) + MARGIN;
     const bw = w + 2 * MARGIN;
-    const band = padded(study, -MARGIN, y0, bw, y1 - y0);
+    const band = mirroredOut(study, -MARGIN, y0, bw, y1 - y0);
     const shift = <T>(f: ((x: number, y: number) => T) | undefined): ((x: number, y: number) => T) | undefined =>
       f ? (x, y) => f(Math.min(w - 1, Math.max(0, x - MARGIN)), Math.min(h - 1, Math.max(0, y + y0))) : undefined;
     const flow = shift(part.flow) as FlowHint | undefined;
