@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { PAGE_CRASHED } from './tests/browser/engines/webdriver-client';
 
-// The browser tests drive the built museum in Chromium; they run one file at a time.
+// The browser tests drive the built museum in real engines; they run one file at a time.
 export default defineConfig({
   test: {
     include: ['tests/browser/**/*.test.ts'],
@@ -8,5 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A test runs again only when the engine itself lost the page (WebKitGTK's web process
+    // crashes now and then on a reload under load); any failure of the museum's fails the run.
+    retry: { count: 2, condition: new RegExp(PAGE_CRASHED.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) },
   },
 });

@@ -6,6 +6,44 @@ export interface WebDriverError {
   readonly message: string;
 }
 
+/**
+ * The words every page-crash error starts its message with; the browser tests' config retries a
+ * test whose error carries them, and nothing else.
+ */
+export const PAGE_CRASHED = 'the browser lost the page (its web process crashed or hung)';
+
+/**
+ * Thrown when the browser's own web process died under a command. WebKitGTK's WebKitWebProcess
+ * at times stops on one of its internal assertions while a page reloads under load (the kernel
+ * logs "trap invalid opcode" in libwebkit2gtk); the driver then answers the command in flight
+ * with "Could not parse script result" and ends the session. That is the engine failing, not the
+ * museum, so it is told apart from the museum's own errors.
+ */
+export class PageCrashedError extends Error {
+  constructor(command: string, driverSaid: string) {
+    super(`${PAGE_CRASHED}: ${command}: ${driverSaid}`);
+    this.name = 'PageCrashedError';
+  }
+}
+
+/** A command the driver refused, with its error code kept for telling crashes apart. */
+export class WebDriverCommandError extends Error {
+  constructor(
+    readonly command: string,
+    readonly failure: WebDriverError,
+  ) {
+    super(`WebDriver ${command}: ${failure.error}: ${failure.message}`);
+    this.name = 'WebDriverCommandError';
+  }
+}
+
+/** The driver's words for a session it ended because the page's process went away. */
+const endedByCrash = (failure: WebDriverError): boolean => failure.error === 'invalid session id' && /crash|hang/i.test(failure.message);
+
+/** The driver's words for a script whose page went away before it could answer. */
+const lostScriptResult = (failure: WebDriverError): boolean =>
+  failure.error === 'unknown error' && /could not parse script result/i.test(failure.message);
+
 type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
 
 export type PointerStep =
@@ -29,8 +67,29 @@ export class WebDriverSession {
     return new WebDriverSession(driverUrl, value.sessionId, value.capabilities);
   }
 
-  private command<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: Json): Promise<T> {
-    return send<T>(`${this.base}/session/${this.id}${path}`, method, body);
+  private async command<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: Json): Promise<T> {
+    try {
+      return await send<T>(`${this.base}/session/${this.id}${path}`, method, body);
+    } catch (error) {
+      if (!(error instanceof WebDriverCommandError)) throw error;
+      if (endedByCrash(error.failure) || (lostScriptResult(error.failure) && (await this.endedByCrash()))) {
+        const crash = new PageCrashedError(error.command, error.failure.message);
+        // Said at once, so that a run's log shows every crash, retried or not.
+        console.warn(crash.message);
+        throw crash;
+      }
+      throw error;
+    }
+  }
+
+  /** Whether the driver has ended this session because the page crashed (asked with a harmless command). */
+  private async endedByCrash(): Promise<boolean> {
+    try {
+      await send(`${this.base}/session/${this.id}/url`, 'GET');
+      return false;
+    } catch (error) {
+      return error instanceof WebDriverCommandError && endedByCrash(error.failure);
+    }
   }
 
   navigate(url: string): Promise<null> {
@@ -72,8 +131,13 @@ export class WebDriverSession {
     return Buffer.from(await this.command<string>('GET', '/screenshot'), 'base64');
   }
 
-  delete(): Promise<null> {
-    return this.command('DELETE', '');
+  /** Ends the session; one the driver has already ended (its page crashed) counts as ended. */
+  async delete(): Promise<void> {
+    try {
+      await send(`${this.base}/session/${this.id}`, 'DELETE');
+    } catch (error) {
+      if (!(error instanceof WebDriverCommandError && error.failure.error === 'invalid session id')) throw error;
+    }
   }
 }
 
@@ -90,10 +154,7 @@ async function send<T>(url: string, method: string, body?: unknown): Promise<T> 
   } catch {
     throw new Error(`WebDriver ${method} ${url}: HTTP ${response.status}, not JSON: ${text.slice(0, 300)}`);
   }
-  if (!response.ok) {
-    const failure = parsed.value as WebDriverError;
-    throw new Error(`WebDriver ${method} ${new URL(url).pathname}: ${failure.error}: ${failure.message}`);
-  }
+  if (!response.ok) throw new WebDriverCommandError(`${method} ${new URL(url).pathname}`, parsed.value as WebDriverError);
   return parsed.value as T;
 }
 

@@ -129,7 +129,7 @@ class WebKitPage implements EnginePage {
   }
 
   close(): Promise<void> {
-    return this.session.delete().then(() => undefined);
+    return this.session.delete();
   }
 }
 
