@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-import { PAGE_CRASHED } from './tests/browser/engines/webdriver-client';
 
 // The browser tests drive the built museum in real engines; they run one file at a time.
 export default defineConfig({
@@ -10,7 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: false,
     // A test runs again only when the engine itself lost the page (WebKitGTK's web process
-    // crashes now and then on a reload under load); any failure of the museum's fails the run.
-    retry: { count: 2, condition: new RegExp(PAGE_CRASHED.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) },
+    // crashes now and then on a reload under load: the WebDriver client's PageCrashedError);
+    // any failure of the museum's fails the run.
+    retry: { count: 2, condition: /^the browser lost the page \(its web process crashed or hung\)/ },
   },
 });

@@ -7,10 +7,11 @@ export interface WebDriverError {
 }
 
 /**
- * The words every page-crash error starts its message with; the browser tests' config retries a
- * test whose error carries them, and nothing else.
+ * The words every page-crash error starts its message with: vitest.browser.config.ts retries a
+ * test whose error starts with them, and nothing else (tests/webdriver-client.test.ts keeps the
+ * two in step).
  */
-export const PAGE_CRASHED = 'the browser lost the page (its web process crashed or hung)';
+const PAGE_CRASHED = 'the browser lost the page (its web process crashed or hung)';
 
 /**
  * Thrown when the browser's own web process died under a command. WebKitGTK's WebKitWebProcess

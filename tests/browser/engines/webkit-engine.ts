@@ -135,14 +135,28 @@ class WebKitPage implements EnginePage {
 
 /** MiniBrowser's toolbar and frame around the page, found once per window size. */
 async function sizeViewport(session: WebDriverSession, options: OpenOptions): Promise<void> {
+  const innerSize = () => session.executeSync<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
+  const wanted = (size: { width: number; height: number }) => size.width === options.width && size.height === options.height;
   let outer = { width: options.width, height: options.height };
-  for (let tries = 0; tries < 3; tries += 1) {
+  let inner = { width: 0, height: 0 };
+  for (let tries = 0; tries < 4; tries += 1) {
     await session.setWindowRect({ x: 0, y: 0, ...outer });
-    const inner = await session.executeSync<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
-    if (inner.width === options.width && inner.height === options.height) return;
+    // On a busy machine the window takes its new size a moment after the command returns:
+    // the page's size counts once it holds still.
+    inner = await innerSize();
+    for (let looks = 0; looks < 20 && !wanted(inner); looks += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = await innerSize();
+      const still = now.width === inner.width && now.height === inner.height;
+      inner = now;
+      if (still && looks >= 2) break;
+    }
+    if (wanted(inner)) return;
     outer = { width: outer.width + options.width - inner.width, height: outer.height + options.height - inner.height };
   }
-  throw new Error(`MiniBrowser's viewport could not be set to ${options.width} × ${options.height}`);
+  throw new Error(
+    `MiniBrowser's viewport could not be set to ${options.width} × ${options.height} (it is ${inner.width} × ${inner.height})`,
+  );
 }
 
 export async function launchWebKit(): Promise<Engine> {
@@ -194,8 +208,14 @@ export async function launchWebKit(): Promise<Engine> {
     version,
     async newPage(options) {
       const session = await WebDriverSession.create(url, capabilities);
-      await session.setScriptTimeout(60_000);
-      await sizeViewport(session, options);
+      try {
+        await session.setScriptTimeout(60_000);
+        await sizeViewport(session, options);
+      } catch (error) {
+        // The driver holds one session at a time: a page that failed to open must not keep it.
+        await session.delete().catch(() => undefined);
+        throw error;
+      }
       const page = new WebKitPage(session);
       pages.add(page);
       const close = page.close.bind(page);

@@ -15,8 +15,6 @@ export interface EngineFixture {
   readonly url: string;
   /** A fresh page at the window size, on the museum's first screen (loading screen). */
   open(options?: { width?: number; height?: number; touch?: boolean }): Promise<EnginePage>;
-  /** Stops the museum's server, as a network that went away, for the rest of the file. */
-  stopServing(): Promise<void>;
   /** The requests the server answered, and the faults it answers with from now on. */
   readonly server: Pick<FaultyServer, 'served' | 'setFaults' | 'goDown' | 'comeBack'>;
 }
@@ -67,9 +65,6 @@ export function useEngine(name: EngineName, options: { readonly pages?: Readonly
       };
       await page.goto(server.url);
       return page;
-    },
-    async stopServing() {
-      await server?.close();
     },
     get server() {
       if (!server) throw new Error('the museum is not served');
