@@ -68,12 +68,16 @@ export class WebDriverSession {
     return new WebDriverSession(driverUrl, value.sessionId, value.capabilities);
   }
 
+  private at(path: string): string {
+    return `${this.base}/session/${this.id}${path}`;
+  }
+
   private async command<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: Json): Promise<T> {
     try {
-      return await send<T>(`${this.base}/session/${this.id}${path}`, method, body);
+      return await send<T>(this.at(path), method, body);
     } catch (error) {
       if (!(error instanceof WebDriverCommandError)) throw error;
-      if (endedByCrash(error.failure) || (lostScriptResult(error.failure) && (await this.endedByCrash()))) {
+      if (endedByCrash(error.failure) || (lostScriptResult(error.failure) && (await this.sessionEndedByCrash()))) {
         const crash = new PageCrashedError(error.command, error.failure.message);
         // Said at once, so that a run's log shows every crash, retried or not.
         console.warn(crash.message);
@@ -84,9 +88,9 @@ export class WebDriverSession {
   }
 
   /** Whether the driver has ended this session because the page crashed (asked with a harmless command). */
-  private async endedByCrash(): Promise<boolean> {
+  private async sessionEndedByCrash(): Promise<boolean> {
     try {
-      await send(`${this.base}/session/${this.id}/url`, 'GET');
+      await send(this.at('/url'), 'GET');
       return false;
     } catch (error) {
       return error instanceof WebDriverCommandError && endedByCrash(error.failure);
@@ -135,7 +139,7 @@ export class WebDriverSession {
   /** Ends the session; one the driver has already ended (its page crashed) counts as ended. */
   async delete(): Promise<void> {
     try {
-      await send(`${this.base}/session/${this.id}`, 'DELETE');
+      await send(this.at(''), 'DELETE');
     } catch (error) {
       if (!(error instanceof WebDriverCommandError && error.failure.error === 'invalid session id')) throw error;
     }

@@ -215,6 +215,8 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     depth: (x, y) => 1 - 0.5 * ((y - hz) / Math.max(1, g.shore(x) - hz)),
     detail: g.detail,
   };
+  // How far down the beach a point lies, 0 at the water's edge to 1 at the foot of the picture.
+  const downTheBeach = (x: number, y: number): number => (y - g.shore(x)) / Math.max(1, h - g.shore(x));
   const sand: SurfacePart = {
     rows: [minShore, h],
     where: (x, y) => soft(y - g.shore(x)),
@@ -227,7 +229,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     // Along the drifts: nearly level far off, turning with the wind's ridges near us, so that
     // the strokes of one passage lie at a slightly different slant from the next.
     flow: (x, y) => {
-      const near = (y - g.shore(x)) / Math.max(1, h - g.shore(x));
+      const near = downTheBeach(x, y);
       const turn = (g.noise(x / 110 + 7, y / 70) - 0.5) * (0.5 + 0.7 * near) + (g.noise(x / 40 + 3, y / 30 + 9) - 0.5) * 0.3 * near;
       return { angle: 0.06 + turn, weight: 0.6 };
     },
@@ -237,10 +239,10 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     settle: 22,
     load: 0.7,
     impasto: 0.4,
-    depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
+    depth: (x, y) => 0.8 * (1 - downTheBeach(x, y)),
     detail: g.detail,
     // Each brushful mixed anew: near us the touches differ more, warm beside cool.
-    broken: (x, y) => 0.7 + 3 * ((y - g.shore(x)) / Math.max(1, h - g.shore(x))) ** 1.5,
+    broken: (x, y) => 0.7 + 3 * downTheBeach(x, y) ** 1.5,
   };
   // The wet sand along the water's edge, a dull mirror of the sky: worked again in small level
   // strokes, thinner paint, its streaks and pools kept, so that it does not melt into a smear.
@@ -260,7 +262,7 @@ export const paintBeachSurface = (base: Canvas, study: Canvas, g: BeachGeometry)
     impasto: 0.6,
     glaze: 0.15,
     taper: 0.8,
-    depth: (x, y) => 0.8 * (1 - (y - g.shore(x)) / Math.max(1, h - g.shore(x))),
+    depth: (x, y) => 0.8 * (1 - downTheBeach(x, y)),
     detail: g.detail,
   };
   return paintSurface(base, study, { seed: g.seed, ground: [200, 176, 140], keep: g.keep, parts: [sky, clouds, sea, sand, wet] });
